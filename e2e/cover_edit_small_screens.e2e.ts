@@ -33,7 +33,9 @@ function colouredBox(png: ReturnType<typeof decodePng>, rgb: [number, number, nu
   const close = (x: number, y: number) => {
     if (x < 0 || y < 0 || x >= png.width || y >= png.height) return false;
     const [r, g, b, a] = png.rgba(x, y);
-    return a > 200 && Math.abs(r - rgb[0]) < 24 && Math.abs(g - rgb[1]) < 24 && Math.abs(b - rgb[2]) < 24;
+    // The title is drawn in the picked colour itself; a generated picture of a near hue (they come
+    // in any colour) lies farther off than this, so its sky or hills are not taken for letters.
+    return a > 200 && Math.abs(r - rgb[0]) < 12 && Math.abs(g - rgb[1]) < 12 && Math.abs(b - rgb[2]) < 12;
   };
   const inPatch = (x: number, y: number) => close(x, y) && close(x - PATCH, y) && close(x + PATCH, y) && close(x, y - PATCH) && close(x, y + PATCH);
   // The title is the band of rows richest in such pixels: a generated picture may hold a small
@@ -48,7 +50,8 @@ function colouredBox(png: ReturnType<typeof decodePng>, rgb: [number, number, nu
   while (top > 0 && rows[top - 1].length > 0) top--;
   while (bottom < png.height - 1 && rows[bottom + 1].length > 0) bottom++;
   const band = rows.slice(top, bottom + 1).flat();
-  let [left, right] = [Math.min(...band), Math.max(...band)];
+  // Folded, not spread: a band may hold more pixels than a call takes arguments.
+  let [left, right] = band.reduce(([low, high], x) => [Math.min(low, x), Math.max(high, x)], [Infinity, -Infinity]);
   if (rows[richest].length === 0) return null;
   // The patches' own edges, left out above, are part of the box.
   [left, top, right, bottom] = [left - PATCH, top - PATCH, right + PATCH, bottom + PATCH];

@@ -18,7 +18,7 @@ import type { CoverFile } from './short_cover_service';
 import { standInFont } from './stand_in_font';
 import { bandPng, framePng } from './stand_in_png';
 import { bookTemplatePreviewSvg } from './book_template_preview';
-import { textStylePreviewSvg } from './text_style_previews';
+import { fontPreviewSvg } from './text_style_previews';
 
 export const COVER_EDIT_FILES_PATH = '/stand-in/cover-edit/';
 const TEMPLATES = fileURLToPath(new URL('./fixtures/book_templates/', import.meta.url));
@@ -52,7 +52,7 @@ export function buildCoverEditFiles(): Map<string, CoverFile> {
     files.set(`previews/${id}.svg`, { contentType: 'image/svg+xml', bytes: svgBytes(bookTemplatePreviewSvg(readFileSync(join(folder, 'content.json'), 'utf8'), GROUNDS[id])) });
   }
   files.set('fonts/cover_block.ttf', { contentType: 'font/ttf', bytes: standInFont() });
-  files.set('previews/cover_block.svg', { contentType: 'image/svg+xml', bytes: svgBytes(textStylePreviewSvg('Block', '{}')) });
+  files.set('previews/cover_block.svg', { contentType: 'image/svg+xml', bytes: svgBytes(fontPreviewSvg('Block')) });
   return files;
 }
 

@@ -73,3 +73,11 @@ export function textStylePreviewSvg(name: string, contentJson: string): string {
     `</svg>`
   );
 }
+
+/** A font's tile: its name written large and dark, wide as the font tiles are. */
+export function fontPreviewSvg(name: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="56" viewBox="0 0 200 56">` +
+    `<text x="100" y="40" font-size="34" font-weight="700" text-anchor="middle" font-family="sans-serif" fill="#222222">${escape(name)}</text></svg>`
+  );
+}

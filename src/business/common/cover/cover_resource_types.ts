@@ -58,3 +58,15 @@ export function downloadUrlOf(value: string, appOrigin: string | undefined = typ
   if (/^\/[^/\s]/.test(value) && appOrigin !== undefined) return `${appOrigin}${value}`;
   throw new CoverResourceError(`not a download address: ${value}`);
 }
+
+/**
+ * A preview picture's address, read as a download address is (a path on the app's origin becomes
+ * whole, since the image view loads only whole addresses); anything else stays as it came.
+ */
+export function previewUrlOf(value: string, appOrigin: string | undefined = typeof location === 'undefined' ? undefined : location.origin): string {
+  try {
+    return downloadUrlOf(value, appOrigin);
+  } catch {
+    return value;
+  }
+}

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { DOWNLOAD_CACHE_DIRECTORY, TEMPORARY_DIRECTORY } from '../../../../../host/modules/file_module';
 import { serveFilesInEachTest } from '../../../../../host/served_files_harness';
 import { HOST_FILES } from '../../../../services/files/file_store';
-import { CoverResourceError, DownloadStatus } from '../../../common/cover/cover_resource_types';
+import { CoverResourceError, DownloadStatus, previewUrlOf } from '../../../common/cover/cover_resource_types';
 import { FontFamilyResources, TemplateResource } from './cover_edit_resources';
 
 const T = TEMPORARY_DIRECTORY;
@@ -104,5 +104,16 @@ describe('templates on disk', () => {
     ['no preview', { ...templateEntry('x'), preview_icon: null }],
   ])('refuses an entry with %s', async (_, entry) => {
     await expect(TemplateResource.create(entry, T, [], HOST_FILES)).rejects.toThrow(CoverResourceError);
+  });
+});
+
+describe('a preview picture\'s address', () => {
+  // The image view loads whole addresses only: a path on the app's origin is made whole.
+  it.each([
+    ['/stand-in/cover-edit/previews/cover_block.svg', 'http://app.test/stand-in/cover-edit/previews/cover_block.svg'],
+    [`${SITE}/a.png`, `${SITE}/a.png`],
+    ['not an address', 'not an address'],
+  ])('%s reads as %s', (given, read) => {
+    expect(previewUrlOf(given, 'http://app.test')).toBe(read);
   });
 });

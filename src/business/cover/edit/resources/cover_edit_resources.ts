@@ -8,7 +8,7 @@
  * leaves nothing behind and the template stays not downloaded.
  */
 import { readZipSafely, insideFolder } from '../../../../services/files/safe_unzip';
-import { checkedId, CoverResourceError, downloadUrlOf, DownloadStatus, fontFileTypeOf, type CoverFiles } from '../../../common/cover/cover_resource_types';
+import { checkedId, CoverResourceError, downloadUrlOf, DownloadStatus, fontFileTypeOf, previewUrlOf, type CoverFiles } from '../../../common/cover/cover_resource_types';
 import { coverCachePathOf, downloadMissingFonts, fetchWhenMissing, fileStatus, fontFolderOf, templateStatus } from '../../../common/cover/cover_downloads';
 import { asEntry, optionalList, requiredText } from '../../../common/cover/entry_fields';
 import { DEFAULT_FONT_FAMILY } from '../model/ai_sticker_params';
@@ -38,7 +38,7 @@ export class FontFamilyResources {
     const id = checkedId(requiredText(entry, 'id'), 'a font id');
     requiredText(entry, 'name');
     const url = downloadUrlOf(requiredText(entry, 'download_url'));
-    const font = new FontFamilyResources(id, fontFileTypeOf(url), requiredText(entry, 'preview_icon'), url, false, fontFolderOf(temporaryDirectory), files);
+    const font = new FontFamilyResources(id, fontFileTypeOf(url), previewUrlOf(requiredText(entry, 'preview_icon')), url, false, fontFolderOf(temporaryDirectory), files);
     await font.getDownloadStatus();
     return font;
   }
@@ -110,7 +110,7 @@ export class TemplateResource {
     const template = new TemplateResource(
       id,
       requiredText(entry, 'name'),
-      requiredText(entry, 'preview_icon'),
+      previewUrlOf(requiredText(entry, 'preview_icon')),
       downloadUrlOf(requiredText(entry, 'download_url')),
       depends,
       temporaryDirectory,
