@@ -4,6 +4,7 @@
  * scene caption where the template puts them), with sample words, so a tile shows what picking
  * the template gives. Served as SVG.
  */
+import { colourOf } from './template_preview';
 
 interface Layer {
   type?: string;
@@ -17,13 +18,6 @@ interface Layer {
 
 const WIDTH = 120;
 const HEIGHT = 160;
-
-/** "0xAARRGGBB" as a CSS colour; `fallback` for anything else. */
-function argb(value: string | undefined, fallback: string): string {
-  const match = /^0x([0-9a-f]{2})([0-9a-f]{6})$/i.exec(value ?? '');
-  if (!match) return fallback;
-  return `#${match[2]}${match[1].toUpperCase() === 'FF' ? '' : match[1]}`;
-}
 
 /** A layer's centre line on the tile: positions run from -1 (top) to 1 (bottom). */
 const centreY = (layer: Layer) => ((1 + (layer.position?.[1] ?? 0)) / 2) * HEIGHT;
@@ -42,8 +36,8 @@ export function bookTemplatePreviewSvg(contentJson: string, ground: [number, num
   const parts: string[] = [];
   for (const layer of layers) {
     const y = centreY(layer);
-    const colour = argb(layer.textColors?.[0], '#FFFFFF');
-    const outline = layer.outlineColor ? ` stroke="${argb(layer.outlineColor, '#000000')}" stroke-width="${Math.min(3, Math.max(1, (layer.outlineWidth ?? 10) / 6))}" stroke-linejoin="round" paint-order="stroke"` : '';
+    const colour = colourOf(layer.textColors?.[0], '#FFFFFF');
+    const outline = layer.outlineColor ? ` stroke="${colourOf(layer.outlineColor, '#000000')}" stroke-width="${Math.min(3, Math.max(1, (layer.outlineWidth ?? 10) / 6))}" stroke-linejoin="round" paint-order="stroke"` : '';
     const text = (words: string, size: number, weight = 700) =>
       `<text x="${WIDTH / 2}" y="${(y + size * 0.36).toFixed(1)}" font-size="${size}" font-weight="${weight}" text-anchor="middle" font-family="sans-serif" fill="${colour}"${outline}>${words}</text>`;
     if (layer.type === 'fixed_image') {
@@ -53,7 +47,7 @@ export function bookTemplatePreviewSvg(contentJson: string, ground: [number, num
     } else if (layer.type === 'book_name') {
       const second = layer.textColors?.[1];
       if (second) {
-        parts.push(`<linearGradient id="name" x1="0" y1="0" x2="0" y2="1"><stop offset="0.2" stop-color="${colour}"/><stop offset="0.9" stop-color="${argb(second, colour)}"/></linearGradient>`);
+        parts.push(`<linearGradient id="name" x1="0" y1="0" x2="0" y2="1"><stop offset="0.2" stop-color="${colour}"/><stop offset="0.9" stop-color="${colourOf(second, colour)}"/></linearGradient>`);
         parts.push(text('书名', 26).replace(`fill="${colour}"`, 'fill="url(#name)"'));
       } else parts.push(text('书名', 24));
     } else if (layer.type === 'author_name') {

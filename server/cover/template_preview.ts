@@ -23,7 +23,7 @@ const COVER = { x: 10, y: 6, width: 100, height: 140 };
 const SCALE = COVER.width / 375;
 
 /** "0xAARRGGBB" or its decimal value as text → a CSS colour; anything else → the fallback. */
-function colourOf(value: string | undefined, fallback: string): string {
+export function colourOf(value: string | undefined, fallback: string): string {
   if (typeof value !== 'string') return fallback;
   const number = value.startsWith('0x') ? Number.parseInt(value.slice(2), 16) : Number(value);
   if (!Number.isFinite(number)) return fallback;

@@ -3,6 +3,7 @@
  * style draws them (its colour, its outline, its shadow and slant, a frame style inside a
  * drawn frame) on a soft paper ground, so a tile shows what picking it gives. Served as SVG.
  */
+import { escapeXml } from '../library/book_covers';
 
 type Rgba = [number, number, number, number];
 
@@ -23,7 +24,6 @@ interface StyleNode {
 }
 
 const SIZE = 120;
-const escape = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 const colour = (rgba: Rgba | undefined, fallback: string) => (rgba ? `rgba(${rgba[0]},${rgba[1]},${rgba[2]},${rgba[3]})` : fallback);
 
 /** Latin letters are about half as wide as Chinese characters. */
@@ -67,9 +67,9 @@ export function textStylePreviewSvg(name: string, contentJson: string): string {
     `<rect width="${SIZE}" height="${SIZE}" rx="10" fill="url(#paper)"/>` +
     `<path d="M0 96 Q30 86 60 94 T120 90 V120 H0 Z" fill="#E6DDD2" opacity="0.6"/>` +
     frame +
-    `<g${slant}><text x="${SIZE / 2}" y="${SIZE / 2 + fontSize * 0.36}" font-size="${fontSize}" font-weight="700" text-anchor="middle" font-family="sans-serif" fill="${colour(params.textColor, '#222222')}"${outline}${shadow}>${escape(words)}</text></g>` +
+    `<g${slant}><text x="${SIZE / 2}" y="${SIZE / 2 + fontSize * 0.36}" font-size="${fontSize}" font-weight="700" text-anchor="middle" font-family="sans-serif" fill="${colour(params.textColor, '#222222')}"${outline}${shadow}>${escapeXml(words)}</text></g>` +
     // The style's own name under its sample, where the sample says something else.
-    (words === name ? '' : `<text x="${SIZE / 2}" y="111" font-size="11" text-anchor="middle" font-family="sans-serif" fill="#8A7F72">${escape(name)}</text>`) +
+    (words === name ? '' : `<text x="${SIZE / 2}" y="111" font-size="11" text-anchor="middle" font-family="sans-serif" fill="#8A7F72">${escapeXml(name)}</text>`) +
     `</svg>`
   );
 }
@@ -78,6 +78,6 @@ export function textStylePreviewSvg(name: string, contentJson: string): string {
 export function fontPreviewSvg(name: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="56" viewBox="0 0 200 56">` +
-    `<text x="100" y="40" font-size="34" font-weight="700" text-anchor="middle" font-family="sans-serif" fill="#222222">${escape(name)}</text></svg>`
+    `<text x="100" y="40" font-size="34" font-weight="700" text-anchor="middle" font-family="sans-serif" fill="#222222">${escapeXml(name)}</text></svg>`
   );
 }

@@ -86,11 +86,7 @@ function utf8JsonAfter(prefix: number, value: unknown): Uint8Array {
   try {
     if (nestedTooDeep(value)) throw new Error(`nested deeper than ${MAX_NESTING_DEPTH} levels`);
     text = JSON.stringify(value === undefined ? null : value, (_key, item: unknown) => {
-      if (item instanceof Utf8Text) {
-        long.push(item);
-        return `${mark}${long.length - 1}`;
-      }
-      if (typeof item !== 'string' || item.length < LONG_TEXT || NEEDS_ESCAPE.test(item)) return item;
+      if (!(item instanceof Utf8Text) && (typeof item !== 'string' || item.length < LONG_TEXT || NEEDS_ESCAPE.test(item))) return item;
       long.push(item);
       return `${mark}${long.length - 1}`;
     });
