@@ -127,6 +127,30 @@ test.describe('AI writing tools in the editor', () => {
     await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-ai-insert', 'append');
   });
 
+  test('three lines typed into a new book and "AI续写" with no hint goes on from them', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [0] } })).json()) as { bookId: string };
+    await AccountFlows.openEditor(page, seeded.bookId);
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('ai-guide').click();
+    const lines = ['雨停了，巷子里的灯一盏盏亮起。', '她把信折好，放进外套的口袋。', '门外有人轻轻敲了三下'];
+    const frame = WebPages.frame(page);
+    await frame.getByTestId('editor-content').click();
+    await page.keyboard.type(lines[0]);
+    for (const line of lines.slice(1)) {
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(line);
+    }
+    // The page has told the app the text before the caret: all three lines, one a paragraph.
+    await expect(frame.locator('body')).toHaveAttribute('data-to-caret', String(lines.join('\n').length));
+    await openTool(page, 'AI续写');
+    const input = page.getByTestId('ai-continue-input');
+    await expect(input).toHaveAttribute('placeholder', '（选填）简述下文的故事情节，AI根据你的思路进行创作');
+    await page.getByTestId('ai-continue-send').click();
+    const sheet = page.getByTestId('ai-result-sheet');
+    await expect(sheet.getByTestId('ai-generated-text')).toHaveText(/^「门外有人轻轻敲了三下」之后，夜色渐深/, { timeout: 30_000 });
+  });
+
   test('leaving the editor mid-run stops the polls', async ({ page }) => {
     await openEditor(page);
     await selectTyped(page, WORDS);

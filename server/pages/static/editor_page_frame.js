@@ -4,8 +4,10 @@
 // the app for the outline page, the save option saves a draft. It sets the keyboard toolbar; body[data-toolbar-click] holds the
 // key of the last toolbar button the app reports tapped. It shows one tip that a tap ("知道了")
 // or "关闭" closes; body[data-tip-click] holds the id of the last tip tapped. A selection in the body is reported
-// ("syncEditorState") and the app's menu asked for beside it ("showPopMenu"; the page's own menu
-// is off); a selection that collapses or leaves the body is reported empty and the menu hidden;
+// ("syncEditorState", with the text before its end) and the app's menu asked for beside it ("showPopMenu"; the page's own menu
+// is off); a selection that collapses or leaves the body is reported empty and the menu hidden,
+// and a caret moved or typed on reports the text before it (body[data-to-caret] holds its length
+// once the app has it);
 // paste, select all and cut from that menu are applied here, copy and cut fill the clipboard on
 // the app's side.
 (function () {
@@ -62,13 +64,21 @@
     return selection;
   }
   var reported = false;
+  var reportedCaretText = '';
   function reportSelection() {
     var selection = bodySelection();
     if (!selection) {
       // The selection collapsed or left the body: the app hears it is gone, and its menu goes.
-      if (reported) {
+      // A caret moved or typed on in the body is reported too, so the tools that go on from the
+      // text before the caret have it without a selection; a caret out of the body keeps the
+      // text last reported (the body's caret is where the tools write).
+      var caretText = caretInBody() ? textToCaret() : reportedCaretText;
+      if (reported || caretText !== reportedCaretText) {
         reported = false;
-        call('syncEditorState', { selection: { text: '', head: {}, anchor: {} }, focused: document.activeElement === body || body.contains(document.activeElement), textToSelEnd: textToCaret() });
+        reportedCaretText = caretText;
+        call('syncEditorState', { selection: { text: '', head: {}, anchor: {} }, focused: document.activeElement === body || body.contains(document.activeElement), textToSelEnd: caretText }).then(function () {
+          document.body.dataset.toCaret = String(caretText.length);
+        });
       }
       if (menuShown) call('hidePopMenu');
       menuShown = false;
@@ -80,24 +90,37 @@
     var first = rects[0];
     var last = rects[rects.length - 1];
     reported = true;
+    reportedCaretText = textToCaret();
     call('syncEditorState', {
       selection: { text: selection.toString(), head: { top: first.top, bottom: first.bottom, left: first.left }, anchor: { top: last.top, bottom: last.bottom, left: last.right } },
       focused: true,
-      textToSelEnd: textToCaret(),
+      textToSelEnd: reportedCaretText,
     }).then(function () {
       menuShown = true;
       return call('showPopMenu', { items: MENU });
     });
   }
-  /** The body's text up to the caret, or empty when the caret is not in the body. */
-  function textToCaret() {
+  function caretInBody() {
     var selection = document.getSelection();
-    if (!selection || selection.rangeCount === 0 || !body.contains(selection.anchorNode)) return '';
-    var range = selection.getRangeAt(0);
-    var before = document.createRange();
-    before.selectNodeContents(body);
-    before.setEnd(range.endContainer, range.endOffset);
-    return before.toString();
+    return !!selection && selection.rangeCount > 0 && body.contains(selection.anchorNode);
+  }
+  /**
+   * The body's text up to the caret (the end of the selection), one line a paragraph, or empty
+   * when the caret is not in the body.
+   */
+  function textToCaret() {
+    if (!caretInBody()) return '';
+    var range = document.getSelection().getRangeAt(0);
+    var caret = document.createRange();
+    caret.setStart(range.endContainer, range.endOffset);
+    var lines = [];
+    for (var child = body.firstChild; child && caret.comparePoint(child, 0) < 1; child = child.nextSibling) {
+      var part = document.createRange();
+      part.selectNodeContents(child);
+      if (caret.comparePoint(child, child.nodeType === 3 ? child.length : child.childNodes.length) === 1) part.setEnd(caret.startContainer, caret.startOffset);
+      lines.push(part.toString());
+    }
+    return lines.join('\n');
   }
   document.addEventListener('selectionchange', function () {
     clearTimeout(selectionTimer);
