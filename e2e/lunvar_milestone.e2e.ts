@@ -77,7 +77,7 @@ test.describe('on a phone', () => {
 
     const card = detailPage(page).getByTestId('msg-book-card');
     await expect(card.getByTestId('msg-book-name')).toHaveText('长夜行舟');
-    await expect(card.getByTestId('msg-book-line')).toHaveText(/^连载中12\.3万字数据为 \d\d-\d\d \d\d:\d\d$/);
+    await expect(card.getByTestId('msg-book-line')).toHaveText(/^连载中3\.6万字数据为 \d\d-\d\d \d\d:\d\d$/);
     await expect(detailPage(page).locator('[data-testid="lunvar-step"][data-current="true"]')).toContainText('作品推荐');
     await expect(detailPage(page).getByTestId('lunvar-tools-title')).toHaveText('推荐工具');
     const titles = detailPage(page).getByTestId('msg-recommend-title');
@@ -108,7 +108,8 @@ test.describe('on a phone', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list');
     expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBeUndefined();
     await rows(page).nth(2).click();
-    await expect(detailPage(page).getByTestId('msg-book-line')).toHaveText(/^已完结12\.3万字/);
+    await expect(detailPage(page).getByTestId('msg-book-name')).toHaveText('星河尽头');
+    await expect(detailPage(page).getByTestId('msg-book-line')).toHaveText(/^已完结30\.0万字/);
     await expect(detailPage(page).locator('[data-testid="lunvar-step"][data-current="true"]')).toContainText('作品完结');
     await expect.poll(() => details.length).toBe(2);
     await expect(page.getByTestId('lunvar-guide')).toHaveCount(0);

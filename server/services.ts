@@ -75,6 +75,10 @@ export function installStandInServices(server: StandInServer): void {
   const comments = installCommentService(server, accounts, library);
   installStickerService(server);
   comments.urgeBooksOf = (authorId, urls) => urgeBooks(messages, authorId, urls);
+  messages.books = (bookId) => {
+    const book = library.bookById(bookId);
+    return book && !book.deleted ? { bookName: book.fields.bookName, wordNumber: library.wordNumber(book) } : undefined;
+  };
   messages.comments = {
     row: (authorId, type) => commentOverviewRow(comments, authorId, type),
     markAllRead: (authorId, types) => {

@@ -15,7 +15,7 @@ const PAUSE = '/app/book/multiple_name/pause/v0/';
 const CONFIRM = '/app/book/multiple_name/confirm/v0/';
 const PUBLISH = '/app/book/multiple_name/publish/v0/';
 
-type Info = { type: number; status: number; result: string; confirmType: number; recordDetail: { recordId: string; groupList: { aliasName: string; auditRejectReason: string; aliasThumbUrl: { size: string }[] }[] } };
+type Info = { type: number; status: number; result: string; startWordNumber: number; confirmType: number; recordDetail: { recordId: string; groupList: { aliasName: string; auditRejectReason: string; aliasThumbUrl: { size: string }[] }[] } };
 const infos = async (bookId: string) => ((await client.call('GET', INFOS, { book_id: bookId, image_fmt_list: '243x339' })).data as { infoList: Info[] }).infoList;
 const control = (body: unknown) => fetch(`${client.base}/__stand_in/book_name_lab/experiment`, { method: 'POST', body: JSON.stringify(body) });
 
@@ -38,6 +38,8 @@ describe('the stand-in book-name lab', () => {
       [1, 5],
       [2, 2],
     ]);
+    // An experiment starts at the words the library's book had then: all its chapters are older.
+    expect([first[0].startWordNumber, second[0].startWordNumber]).toEqual([36_210, 60_000]);
     expect(await client.call('GET', INFOS, { book_id: '7300000000000000002' })).toMatchObject({ code: 2001 });
   });
 

@@ -3,6 +3,8 @@
  * (the demo author's are 长夜行舟 and the completion-signed 完本之约), each with two experiments,
  * made at the author's first call and kept per author:
  *
+ * Each experiment's starting words are the book's words as the library had them at its start.
+ *
  * - the first book: a 200,000-word experiment whose result (the best name) came two hours ago and
  *   awaits the author's choice (6), and a 1,000,000-word one whose configuration failed the check,
  *   one group rejected (4);
@@ -98,12 +100,14 @@ const CONDITIONS: Record<number, string[]> = {
 const conditionsOf = (type: number, completed: boolean) => CONDITIONS[type].map((description, index) => ({ description, completed: completed || index < CONDITIONS[type].length - 1 }));
 
 /** The two lab books of an author, as they start. */
-export function startingLab(books: readonly LibraryBook[], authorId: number, nowSeconds: number): LabBook[] {
+export function startingLab(store: LibraryStore, authorId: number, nowSeconds: number): LabBook[] {
+  const books = store.booksOf(authorId);
   const chosen = authorId === DEMO_AUTHOR_ID ? DEMO_LAB_BOOKS.map((id) => books.find((book) => book.bookId === id)).filter((book): book is LibraryBook => book !== undefined) : books.slice(0, 2);
   return chosen.map((book, place) => {
     const control: Group = { aliasName: book.fields.bookName, color: '#5B7065' };
     const record = (type: number) => `${book.bookId}${type}${place}`;
     if (place === 0) {
+      const startTime = nowSeconds - 16 * DAY;
       return {
         bookId: book.bookId,
         aliasName: '',
@@ -113,11 +117,11 @@ export function startingLab(books: readonly LibraryBook[], authorId: number, now
             status: 6,
             conditions: conditionsOf(1, true),
             recordId: record(1),
-            startTime: nowSeconds - 16 * DAY,
+            startTime,
             endTime: nowSeconds - 2 * HOUR,
             result: '夜航旧梦',
             resultProduceTime: nowSeconds - 2 * HOUR,
-            startWordNumber: 212_345,
+            startWordNumber: store.wordNumber(book, startTime),
             confirmType: 0,
             groups: [control, { aliasName: '夜航旧梦', color: '#8C6A5D' }, { aliasName: '孤舟夜渡', color: '#4F6D8F' }],
           },
@@ -137,6 +141,7 @@ export function startingLab(books: readonly LibraryBook[], authorId: number, now
         ],
       };
     }
+    const startTime = nowSeconds - 3 * DAY;
     return {
       bookId: book.bookId,
       aliasName: '完本约定',
@@ -146,11 +151,11 @@ export function startingLab(books: readonly LibraryBook[], authorId: number, now
           status: 5,
           conditions: conditionsOf(1, true),
           recordId: record(1),
-          startTime: nowSeconds - 3 * DAY,
+          startTime,
           endTime: nowSeconds + 4 * DAY,
           result: '',
           resultProduceTime: 0,
-          startWordNumber: 203_100,
+          startWordNumber: store.wordNumber(book, startTime),
           confirmType: 0,
           groups: [control, { aliasName: '完本约定', color: '#E56B6F' }, { aliasName: '一诺千金', color: '#355070' }],
         },
@@ -168,7 +173,7 @@ export function installBookNameLabService(server: StandInServer, accounts: Accou
   const labs = new Map<number, LabBook[]>();
   const labOf = (author: number): LabBook[] => {
     let lab = labs.get(author);
-    if (!lab) labs.set(author, (lab = startingLab(store.booksOf(author), author, Math.floor(now() / 1000))));
+    if (!lab) labs.set(author, (lab = startingLab(store, author, Math.floor(now() / 1000))));
     return lab;
   };
   const libraryBook = (bookId: string) => store.bookById(bookId);

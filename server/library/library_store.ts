@@ -292,9 +292,9 @@ export class LibraryStore {
     return book.chapters.filter((chapter) => chapter.fields.publishStatus !== 0 && chapter.fields.unsaved !== true);
   }
 
-  /** The book's word count: the sum over its submitted chapters, never its drafts. */
-  wordNumber(book: LibraryBook): number {
-    return this.submittedChapters(book).reduce((sum, chapter) => sum + chapter.fields.wordCount, 0);
+  /** The book's word count: the sum over its submitted chapters, never its drafts; with `atSeconds`, over those published by then. */
+  wordNumber(book: LibraryBook, atSeconds = Infinity): number {
+    return this.submittedChapters(book).reduce((sum, chapter) => (chapter.fields.publishTime <= atSeconds ? sum + chapter.fields.wordCount : sum), 0);
   }
 
   // ---- drafts and notes ----

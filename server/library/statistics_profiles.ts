@@ -74,13 +74,12 @@ export function statisticsFixtures(today: number): Record<string, StatsFixture> 
       gifts: { 1: 25, 2: 5 },
       summaryReady: true,
     },
-    // 星河尽头: finished a year ago on a share contract; one month off sale; the last month not final.
+    // 星河尽头: finished a year ago on a share contract, on no rank list now; one month off sale; the last month not final.
     '7300000000000000004': {
       launchDay: ago(1100),
       markScore: '9.1',
       readCount: 2_456_000,
       activeShare: 0.08,
-      rank: { cat: 2, pos: '31', name: '完结', gender: 1, mold: 0 },
       opChannel: 0,
       contractType: 2,
       income: { daily: 42_000, serial: false, fade: { since: ago(400), halfLife: 520 }, swing: { period: 160, amplitude: 0.12 }, promotions: [ago(13), ago(61)], dip: ago(27), pausedMonth: yyyyMM(ago(150)) },

@@ -191,7 +191,7 @@ describe('the stand-in statistics: figures agree with the days', () => {
     expect(byName['引路人']).toMatchObject({ rankPos: '3', rankName: '都市脑洞', opChannel: 5, authorizeType: 1 });
     expect((byName['引路人'].readCount as number) > 10_000_000).toBe(true);
     expect(byName['长夜行舟']).toMatchObject({ rankPos: '3', rankName: '悬疑', opChannel: 1 });
-    expect([byName['星河尽头'].rankPos, byName['远方来信'].isCp, byName['初试锋芒'].markScore, byName['初试锋芒'].authorizeType]).toEqual(['31', 1, '', 0]);
+    expect([byName['星河尽头'].rankPos, byName['远方来信'].isCp, byName['初试锋芒'].markScore, byName['初试锋芒'].authorizeType]).toEqual(['', 1, '', 0]);
     expect((byName['长夜行舟'].thumbUrlList as { size: string }[]).map((cover) => cover.size)).toEqual(['180x240']);
     const income = (await call(INCOME.getIncomeBookList, { page_index: '0', page_count: '50', image_fmt_list: '105x144' }, session)).data!;
     expect((income.incomeBookList as { bookName: string; contractType: number }[]).map((book) => [book.bookName, book.contractType])).toEqual([

@@ -10,7 +10,7 @@ import { coverSvg } from '../library/book_covers';
 import type { ApiReply, ApiRequest } from '../api_registry';
 import { failure, success } from '../api_registry';
 import type { PosterStore } from '../pictures/poster_store';
-import { INTRO_STATUS, stageToolList } from './milestone_demo';
+import { INTRO_STATUS, stageToolList, type LibraryBookLookup } from './milestone_demo';
 
 export const FINISH_LETTER_FILES_PATH = '/stand-in/finish_letter/';
 /** The float layer of the completion letter. */
@@ -47,14 +47,14 @@ export function finishLetterOf(bookId: string, address: (path: string) => string
   return { book_name: book.bookName, thumb_url: address(coverPath(bookId)), thumb_uri: `stand-in/finish_letter/cover/${bookId}`, ...book.figures };
 }
 
-/** The milestone detail of a finished book at its finished stage (the completion letter's tools); undefined otherwise. */
-export function finishedBookDetail(bookId: string, status: number, address: (path: string) => string): Record<string, unknown> | undefined {
-  const book = FINISHED_BOOKS[bookId];
+/** The milestone detail of a finished book at its finished stage (the completion letter's tools), with the library's name and words; undefined otherwise. */
+export function finishedBookDetail(bookId: string, status: number, address: (path: string) => string, libraryBook: LibraryBookLookup): Record<string, unknown> | undefined {
+  const book = FINISHED_BOOKS[bookId] ? libraryBook(bookId) : undefined;
   if (!book || status !== INTRO_STATUS.FINISH_FIRST) return undefined;
   const cover = address(coverPath(bookId));
   return {
     book_name: book.bookName,
-    word_count: book.figures.word_number ?? '0',
+    word_count: String(book.wordNumber),
     introduction: `《${book.bookName}》完结啦！感谢一路坚持，准备新书，老读者会跟着你。`,
     status,
     tool_list: stageToolList(),

@@ -164,13 +164,17 @@ describe('the stand-in message centre', () => {
     const intros = async (index: number) => (await call('GET', MESSAGE.getLunvarMessageList, { type: '10', page_index: String(index), page_count: '10', mark_read: 'true' }, session)).reply.data as { total: number; items: Intro[] };
     const pages = [await intros(0), await intros(1), await intros(2)];
     expect(pages.map((page) => [page.total, page.items.length])).toEqual([[23, 10], [23, 10], [23, 3]]);
-    expect(pages[0].items.slice(0, 3).map((item) => [item.book_id, item.status, item.is_read])).toEqual([['7300000000000000001', 4, false], ['7300000000000000002', 0, false], ['7300000000000000001', 9, true]]);
+    // The signed serial at its signed and recommended stages, the finished book at its finish.
+    expect(pages[0].items.slice(0, 3).map((item) => [item.book_id, item.status, item.is_read])).toEqual([['7300000000000000001', 4, false], ['7300000000000000001', 0, false], ['7300000000000000004', 9, true]]);
     expect((await intros(0)).items.every((item) => item.is_read)).toBe(true);
 
     type Detail = { book_name: string; word_count: string; status: number; tool_list: { tool_type: number }[]; thumb_url_list: { size: string; main_url: string }[] };
     const detail = async (fields: Record<string, string>) => (await call('GET', MESSAGE.getLunvarDetail, { image_fmt_list: '132x196', ...fields }, session)).reply;
-    const found = (await detail({ book_id: '7300000000000000002', status: '9' })).data as Detail;
-    expect([found.book_name, found.word_count, found.status, found.tool_list.map((tool) => tool.tool_type), found.thumb_url_list[0].size]).toEqual(['春山可望', '9876', 9, [1, 6, 4, 0, 3, 9, 7], '132x196']);
+    // The name and words are the library's: twelve published chapters of 长夜行舟.
+    const found = (await detail({ book_id: '7300000000000000001', status: '4' })).data as Detail;
+    expect([found.book_name, found.word_count, found.status, found.tool_list.map((tool) => tool.tool_type), found.thumb_url_list[0].size]).toEqual(['长夜行舟', '36210', 4, [1, 6, 4, 0, 3, 9, 7], '132x196']);
+    expect(((await detail({ book_id: '7300000000000000004', status: '9' })).data as Detail).book_name).toBe('星河尽头');
+    expect((await detail({ book_id: '7300000000000000002', status: '9' })).code).toBe(4004);
     expect(found.thumb_url_list[0].main_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/notice_pic\/\d\.svg$/);
     expect((await detail({ book_id: '1', status: '0' })).code).toBe(4004);
     expect((await detail({ book_id: '0', status: '0' })).code).toBe(BAD_PARAMS_CODE);

@@ -267,9 +267,10 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
       'GET',
       signedIn((authorId, request) => {
         const address = (path: string) => addressOf(path, request);
+        const libraryBook = (id: string) => store.books?.(id);
         const [bookId, status] = [request.params.book_id ?? '', whole(request, 'status', 0)];
         // Another author's book is answered as one that does not exist.
-        const detail = store.writesDemoBooks(authorId) ? (milestoneDetail(bookId, status, address) ?? finishedBookDetail(bookId, status, address)) : undefined;
+        const detail = store.writesDemoBooks(authorId) ? (milestoneDetail(bookId, status, address, libraryBook) ?? finishedBookDetail(bookId, status, address, libraryBook)) : undefined;
         return detail ? success(detail) : failure(NO_SUCH_MESSAGE_CODE, NO_SUCH_BOOK_TEXT);
       }),
     ),

@@ -4,7 +4,7 @@
  * Signed out, the public notices are answered: courses, notices and copyright notices, all read.
  */
 import { demoLikes, demoUrges } from './interaction_demo';
-import { demoMilestones } from './milestone_demo';
+import { demoMilestones, type LibraryBookLookup } from './milestone_demo';
 import { noticePicturePath } from './notice_pictures';
 import { standInLink } from '../pages/site_pages';
 
@@ -166,6 +166,8 @@ export class MessageStore {
   readonly publicMessages: readonly StandInMessage[];
   /** The comment kinds' rows and read marks, once the comment service answers them. */
   comments: CommentOverviewSource | undefined;
+  /** The demo books as the library holds them, once the library answers them (the milestone details read their names and words). */
+  books: LibraryBookLookup | undefined;
 
   constructor(private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000)) {
     this.publicMessages = this.made(PUBLIC_SET);

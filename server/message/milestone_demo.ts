@@ -1,9 +1,10 @@
 /**
  * The assistant's milestone messages of the demo set and the milestone details behind them: 23
- * messages over the demo author's two books, at the stages signed (SIGN_FIRST), recommended
- * (RECOMMEND_SECOND) and finished (FINISH_FIRST), and per book its name, word count, stage texts
- * and the tools that suit each stage.
+ * messages over the demo author's signed serial 长夜行舟 (signed, SIGN_FIRST; recommended,
+ * RECOMMEND_SECOND) and the finished 星河尽头 (finished, FINISH_FIRST), and per book its stage
+ * texts and the tools that suit each stage. A book's name and word count are the library's.
  */
+import { DEMO_AUTHOR_ID, fixtureBooks } from '../library/library_fixtures';
 import { noticePicturePath } from './notice_pictures';
 
 /** The stages the demo set uses, by number, as the app reads them. */
@@ -12,17 +13,27 @@ export const INTRO_STATUS = { SIGN_FIRST: 0, RECOMMEND_SECOND: 4, FINISH_FIRST: 
 /** The tool kinds the demo details recommend, by number. */
 export const TOOL = { BOOK_RECOMMEND: 0, CHAPTER_READ: 1, COMMENT_MANAGE: 3, EDIT_COVER: 4, MULTIPLE_EXPERIMENT: 6, READER_OFFICE: 7, AUTHOR_CLASS: 9 } as const;
 
-export interface MilestoneBook {
+/** A book as the library holds it now: its name and the words of its submitted chapters. */
+export interface LibraryBookFigures {
   bookName: string;
-  /** Decimal text. */
-  wordCount: string;
-  coverPath: string;
+  wordNumber: number;
 }
 
-export const MILESTONE_BOOKS: Readonly<Record<string, MilestoneBook>> = {
-  '7300000000000000001': { bookName: '长夜行舟', wordCount: '123456', coverPath: noticePicturePath(0) },
-  '7300000000000000002': { bookName: '春山可望', wordCount: '9876', coverPath: noticePicturePath(1) },
-};
+/** Finds a demo book in the library; undefined for one it does not hold. */
+export type LibraryBookLookup = (bookId: string) => LibraryBookFigures | undefined;
+
+const SERIAL_BOOK_ID = '7300000000000000001';
+const FINISHED_BOOK_ID = '7300000000000000004';
+
+/** The books of the milestone messages and the stages each has reached, in the order the messages take turns. */
+const MILESTONES: readonly { bookId: string; introStatus: number }[] = [
+  { bookId: SERIAL_BOOK_ID, introStatus: INTRO_STATUS.RECOMMEND_SECOND },
+  { bookId: SERIAL_BOOK_ID, introStatus: INTRO_STATUS.SIGN_FIRST },
+  { bookId: FINISHED_BOOK_ID, introStatus: INTRO_STATUS.FINISH_FIRST },
+];
+
+/** The serial's detail picture; the finished book's detail is its completion letter's. */
+const SERIAL_COVER_PATH = noticePicturePath(0);
 
 const STAGE_TEXTS: Readonly<Record<number, string>> = {
   [INTRO_STATUS.SIGN_FIRST]: '恭喜作品签约成功！接下来保持稳定更新，用好平台工具，让更多读者认识你的作品。',
@@ -61,26 +72,24 @@ const STAGE_TITLES: Readonly<Record<number, string>> = {
   [INTRO_STATUS.FINISH_FIRST]: '完结期里程碑',
 };
 
-/** The demo set's 23 milestone messages, newest first: the first two unread, the books and stages taking turns. */
+/** The demo set's 23 milestone messages, newest first: the first two unread, the books and stages taking turns; named as the library starts. */
 export function demoMilestones(): MilestoneSeed[] {
-  const bookIds = Object.keys(MILESTONE_BOOKS);
-  const stages = [INTRO_STATUS.RECOMMEND_SECOND, INTRO_STATUS.SIGN_FIRST, INTRO_STATUS.FINISH_FIRST];
+  const books = fixtureBooks(DEMO_AUTHOR_ID);
   return Array.from({ length: 23 }, (_, n) => {
-    const bookId = bookIds[n % bookIds.length];
-    const introStatus = stages[n % stages.length];
-    const name = MILESTONE_BOOKS[bookId].bookName;
+    const { bookId, introStatus } = MILESTONES[n % MILESTONES.length];
+    const name = books.find((book) => book.bookId === bookId)?.fields.bookName ?? '';
     return { minutesAgo: 30 + n * 1440, isRead: n >= 2, title: `${STAGE_TITLES[introStatus]}·第${23 - n}期`, content: `《${name}》${STAGE_TEXTS[introStatus]}`, bookId, introStatus };
   });
 }
 
-/** The detail of a book at a stage; undefined for a book the demo set does not know. */
-export function milestoneDetail(bookId: string, status: number, address: (path: string) => string): Record<string, unknown> | undefined {
-  const book = MILESTONE_BOOKS[bookId];
+/** The serial's detail at a stage, with the library's figures; undefined for another book or one the library no longer holds. */
+export function milestoneDetail(bookId: string, status: number, address: (path: string) => string, libraryBook: LibraryBookLookup): Record<string, unknown> | undefined {
+  const book = bookId === SERIAL_BOOK_ID ? libraryBook(bookId) : undefined;
   if (!book) return undefined;
-  const cover = address(book.coverPath);
+  const cover = address(SERIAL_COVER_PATH);
   return {
     book_name: book.bookName,
-    word_count: book.wordCount,
+    word_count: String(book.wordNumber),
     introduction: STAGE_TEXTS[status] ?? STAGE_TEXTS[INTRO_STATUS.SIGN_FIRST],
     status,
     tool_list: stageToolList(),

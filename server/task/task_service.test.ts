@@ -37,7 +37,7 @@ describe('the weekly plan follows the weekday of the Beijing day', () => {
   it.each<[string, Date, number[], number, string]>([
     ['a Monday: every day ahead', beijing(2026, 11, 28, 9), [N, N, N, N, N, N, N], N, '今日更新可领取666摩薇籽'],
     ['a Wednesday: Monday to receive, Tuesday received', beijing(2026, 11, 30, 9), [F, R, N, N, N, N, N], F, '今日更新可领取666摩薇籽'],
-    ['a Sunday: six days past in turn', beijing(2027, 0, 3, 23, 59), [F, R, U, F, R, U, N], F, '今日更新可领取639摩薇籽'],
+    ['a Sunday: six days past, only Tuesday received, as the records hold', beijing(2027, 0, 3, 23, 59), [F, R, U, F, U, F, N], F, '今日更新可领取639摩薇籽'],
     // 21:00 UTC on Thursday 31 December is already Friday morning in Beijing.
     ['Thursday evening west of Beijing: Friday', new Date(Date.UTC(2026, 11, 31, 21)), [F, R, U, F, N, N, N], F, '今日更新可领取639摩薇籽'],
   ])('%s', (_case, now, days, planStatus, hint) => {
@@ -80,6 +80,17 @@ describe('the seeded records agree with the tasks', () => {
     const received = (await balance(session)).morvaneSeedReceivedList.map((row) => row.name);
     const offered = ((await call(TASK.GetUserGrowthTaskList, {}, session)).data as { userGrowthTaskList: Row[] }).userGrowthTaskList.filter((row) => row.showStatus !== SHOW_STATUS.rewarded).map((row) => row.task.taskTitle);
     expect(received.filter((name) => offered.includes(name))).toEqual([]);
+  });
+
+  it("the plan's received days are the days the records hold, late in the week too", async () => {
+    const { session, uid } = await author();
+    // Sunday 3 January 2027, 20:00 in Beijing: six days of the week past.
+    await control('/publish/clock', { uid, ts: Date.UTC(2027, 0, 3, 12) });
+    await control('/task/seed', { uid });
+    const received = (await balance(session)).morvaneSeedReceivedList.map((row) => row.name);
+    const days = (await recommended(session))[0].subUserGrowthTaskList ?? [];
+    expect(days.filter((day) => day.showStatus === SHOW_STATUS.rewarded).map((day) => day.task.taskTitle)).toEqual(received.filter((name) => name.startsWith('周')));
+    await control('/publish/clock', { uid, ts: null });
   });
 });
 

@@ -6,7 +6,7 @@
  *
  * - The demo author starts with the whole demo set: the new-author task rewarded (600 seeds; a
  *   year-old author is past it; the control's copy below has it running with 300 received); the weekly plan (task 31, `nestType` 1) whose seven days follow today's
- *   weekday (days before today finished, rewarded or missed in turn; today and later running),
+ *   weekday (days before today finished or missed, 周二 received as its seed record says; today and later running),
  *   then tasks 24 (running, with progress), 25 (finished) and 26 (rewarded); two tasks of each
  *   module; a balance of what its records received less its redemption (1280 in the control's
  *   copy); a lucky bag whose last round was won
@@ -54,7 +54,11 @@ export const PLAN_TASK_ID = '31';
 const PLAN_SEEDS = [666, 666, 666, 639, 639, 639, 639];
 const DAY_TITLES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 /** The days before today go finished, rewarded, missed, finished… from Monday on. */
-const PAST_DAY_STATUSES = [SHOW_STATUS.finished, SHOW_STATUS.rewarded, SHOW_STATUS.unfinished];
+/**
+ * The past days of the demo plan, 周一 to 周六: only 周二 was received, the one plan day the seed
+ * records hold (`demoSet`); the other days were finished but not yet received, or missed.
+ */
+const PAST_DAY_STATUSES = [SHOW_STATUS.finished, SHOW_STATUS.rewarded, SHOW_STATUS.unfinished, SHOW_STATUS.finished, SHOW_STATUS.unfinished, SHOW_STATUS.finished];
 const DEMO_SEED_BALANCE = 1280;
 /** What the demo set redeemed: the medal 妙笔生花. */
 const DEMO_REDEEMED_SEEDS = 500;
@@ -212,7 +216,7 @@ function followToday(state: AuthorTasks, now: Date): void {
 export function weeklyPlan(now: Date): TaskRecord {
   const today = weekdayOf(now);
   const days = DAY_TITLES.map((title, index) => {
-    const status = index + 1 < today ? PAST_DAY_STATUSES[index % PAST_DAY_STATUSES.length] : SHOW_STATUS.running;
+    const status = index + 1 < today ? PAST_DAY_STATUSES[index] : SHOW_STATUS.running;
     return taskRecord(`${PLAN_TASK_ID}0${index + 1}`, title, PLAN_SEEDS[index], status, '去发文');
   });
   const total = PLAN_SEEDS.reduce((sum, seeds) => sum + seeds, 0);

@@ -284,7 +284,7 @@ function OtherInfo({ state, context }: { state: BookModifyState; context: BuildC
   rows.push(['创建时间：', formatDateTime(model.createTime, 'yyyy-MM-dd HH:mm'), 'create-time']);
   rows.push(['签约状态：', model.authorizeType === undefined ? '' : (AUTHORIZE_TYPE[model.authorizeType] ?? ''), 'authorize']);
   rows.push(['签约模式：', signPatternText(detail.signPattern), 'sign-pattern']);
-  if (model.authorizeType === BookAuthorizeType.Authorized) rows.push(['责任编辑：', <span style={{ userSelect: 'text' }}>{model.editorInfo}</span>, 'editor']);
+  if (model.authorizeType === BookAuthorizeType.Authorized) rows.push(['责任编辑：', <span style={{ userSelect: 'text' }}>{model.editorInfo === '' ? '暂无' : model.editorInfo}</span>, 'editor']);
   const creation = model.creationStatus === undefined ? '' : (CREATIOIN_STATUS[model.creationStatus] ?? '');
   rows.push(['更新状态：', creation + (model.creationAuditStatus === CreationAuditStatus.CREATION_AUDIT_AUDIT ? '（完结审核中）' : ''), 'creation']);
   const inActivity = model.hasActivity === BookActivityStatus.Participate;

@@ -44,6 +44,8 @@ describe('BookAddBottomSheet', () => {
     await settle();
     expect(searches.map((request) => request.queryWord)).toEqual(['ab']);
     expect(screen.getAllByTestId('traffic-book-name').map((name) => name.querySelector('[data-marked]')?.textContent)).toEqual(['A', undefined]);
+    // A book without a category shows its score alone, with no dot after it.
+    expect(screen.getAllByTestId('traffic-book-row').map((row) => row.textContent)).toEqual([expect.stringContaining('8.1分 · 都市'), expect.not.stringContaining('·')]);
     expect(screen.getAllByTestId('traffic-book-row')[1].textContent).toContain('暂无评分');
     expect(screen.getByTestId('traffic-book-added').textContent).toBe('已添加');
   });

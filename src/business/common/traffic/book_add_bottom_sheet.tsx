@@ -57,7 +57,7 @@ function ResultRow({ book, query, linked, onAdd }: { book: TrafficBook; query: s
           )}
         </div>
         <div style={{ fontSize: dp(12), color: 'rgba(0,0,0,0.4)', marginTop: dp(4) }}>
-          {book.score === '' ? '暂无评分' : `${book.score}分`} · {book.categoryName}
+          {[book.score === '' ? '暂无评分' : `${book.score}分`, book.categoryName].filter((part) => part !== '').join(' · ')}
         </div>
       </div>
       {linked ? (
