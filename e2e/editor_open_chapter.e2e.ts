@@ -42,15 +42,16 @@ test.describe('opening a chapter in the editor', () => {
     await expect(page.getByTestId('editor-loading')).toBeVisible();
     const frame = WebPages.frame(page);
     await expect(frame.getByTestId('editor-title')).toHaveValue('第一章 启航', { timeout: 10_000 });
-    await expect(frame.getByTestId('editor-content')).toHaveText('启航。');
+    // The chapter's whole text, as many words as the chapter list says it holds.
+    await expect(frame.getByTestId('editor-content')).toHaveText(/^启航。夜色压在河面上/);
     await expect(page.getByTestId('editor-loading')).toHaveCount(0);
-    await expect(page.getByTestId('editor-word-count')).toHaveText('3字');
+    await expect(page.getByTestId('editor-word-count')).toHaveText('3000字');
     await expect(page.getByTestId('editor-save-status')).toHaveText('已保存');
     await expect(page.getByTestId('editor-volume-chip')).toHaveText('第一卷：雾起');
     // Typing in the page reaches the frame's count and save word.
     await frame.getByTestId('editor-content').click();
     await page.keyboard.type('风起');
-    await expect(page.getByTestId('editor-word-count')).toHaveText('5字');
+    await expect(page.getByTestId('editor-word-count')).toHaveText('3002字');
     await expect(page.getByTestId('editor-save-status')).toHaveText('已保存');
     await StartUp.screenshot(page, testInfo.outputPath('editor-chapter.png'));
   });
@@ -87,6 +88,6 @@ test.describe('opening a chapter in the editor', () => {
     await restore();
     await page.getByTestId('base-reload').click();
     await expect(WebPages.frame(page).getByTestId('editor-title')).toHaveValue('第一章 启航', { timeout: 10_000 });
-    await expect(page.getByTestId('editor-word-count')).toHaveText('3字');
+    await expect(page.getByTestId('editor-word-count')).toHaveText('3000字');
   });
 });

@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ArticleTestClient } from './article_test_client';
+import { chapterText } from '../library/library_fixtures';
+
+/** The fixture text of 长夜行舟's first chapter. */
+const FIRST_TEXT = chapterText('启航。', 3000);
 
 let client: ArticleTestClient;
 const call = (...args: Parameters<ArticleTestClient['call']>) => client.call(...args);
@@ -19,7 +23,7 @@ const ITEM = '7500000000000000101';
 
 describe('the stand-in article calls', () => {
   it('load a fixture chapter, and refuse another author\'s or an unknown one', async () => {
-    expect(await call('GET', '/app/book/edit_article/v1/', { book_id: BOOK, item_id: ITEM })).toMatchObject({ code: 0, data: { title: '第一章 启航', content: '<p>启航。</p>', volumeId: '7400000000000000011', timerTime: '' } });
+    expect(await call('GET', '/app/book/edit_article/v1/', { book_id: BOOK, item_id: ITEM })).toMatchObject({ code: 0, data: { title: '第一章 启航', content: FIRST_TEXT, volumeId: '7400000000000000011', timerTime: '' } });
     expect(await call('GET', '/app/book/edit_article/v1/', { book_id: BOOK, item_id: '1' })).toMatchObject({ code: 2201 });
     client.session = 'nobody';
     try {
@@ -62,7 +66,7 @@ describe('the stand-in article calls', () => {
     const history = ((await call('GET', '/app/book/get_doc_history/v0/', { book_id: BOOK, item_id: ITEM })).data as { versionHistory: { version: number }[] }).versionHistory;
     // The fixture's own text stays the oldest version.
     expect(history.map((entry) => entry.version)).toEqual([v1 + 1, v1, v1 - 1]);
-    expect(await call('GET', '/app/book/get_doc_snapshot/v0/', { book_id: BOOK, item_id: ITEM, item_version: String(v1 - 1) })).toMatchObject({ data: { content: '<p>启航。</p>' } });
+    expect(await call('GET', '/app/book/get_doc_snapshot/v0/', { book_id: BOOK, item_id: ITEM, item_version: String(v1 - 1) })).toMatchObject({ data: { content: FIRST_TEXT } });
     expect(await call('GET', '/app/book/get_doc_snapshot/v0/', { book_id: BOOK, item_id: ITEM, item_version: String(v1) })).toMatchObject({ data: { version: v1, content: '<p>一稿</p>', textCount: 2 } });
   });
 

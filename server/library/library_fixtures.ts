@@ -2,7 +2,7 @@
  * The books the stand-in's library starts with: the demo author's fixture books, one for each
  * state the screens tell apart, and the fields every new book starts from.
  */
-import type { BookFields, LibraryBook, LibraryChapter } from './library_records';
+import { countWords, type BookFields, type LibraryBook, type LibraryChapter } from './library_records';
 
 export const DEMO_AUTHOR_ID = 10001;
 
@@ -18,6 +18,52 @@ export function chineseNumber(n: number): string {
   if (n < 100) return `${CHINESE_DIGITS[Math.floor(n / 10)]}十${n % 10 === 0 ? '' : CHINESE_DIGITS[n % 10]}`;
   return String(n);
 }
+
+/** The sentences the fixture chapters are written in, taken in turn. */
+const PROSE = [
+  '夜色压在河面上，远处的灯火一明一灭。',
+  '他把缆绳绕回桩上，听见水声一下一下拍着船舷。',
+  '风从上游吹来，带着潮湿的泥土气味。',
+  '渡口的老人说，雾起的夜里最好不要出船。',
+  '她没有回答，只是把灯芯拨亮了一些。',
+  '木板在脚下轻轻作响，像是有人在低声说话。',
+  '天快亮的时候，雾散了，岸上的屋檐一点点显出轮廓。',
+  '他们谁也没有提起昨夜的事，只是默默收拾行装。',
+];
+const SENTENCES_PER_PARAGRAPH = 4;
+
+/**
+ * A chapter's text of exactly `words` words (the library's count): its opening line, then
+ * paragraphs of the prose in turn, the last one cut to fit and closed with a full stop.
+ */
+export function chapterText(opening: string, words: number): string {
+  const key = `${words}:${opening}`;
+  let text = writtenTexts.get(key);
+  if (text === undefined) writtenTexts.set(key, (text = writeChapter(opening, words)));
+  return text;
+}
+/** The texts written so far: every reset of the library starts from the same ones. */
+const writtenTexts = new Map<string, string>();
+
+function writeChapter(opening: string, words: number): string {
+  const paragraphs = [opening];
+  let left = words - countWords(opening);
+  for (let n = 0; left > 0; n++) {
+    const sentence = PROSE[n % PROSE.length];
+    const size = countWords(sentence);
+    const piece = size <= left ? sentence : `${[...sentence].slice(0, left - 1).join('')}。`;
+    left -= countWords(piece);
+    if (n % SENTENCES_PER_PARAGRAPH === 0) paragraphs.push(piece);
+    else paragraphs[paragraphs.length - 1] += piece;
+  }
+  return paragraphs.map((paragraph) => `<p>${paragraph}</p>`).join('');
+}
+
+/** A fixture chapter's text and the words it holds, from its opening line and the words it is to hold. */
+const written = (opening: string, words: number) => {
+  const content = chapterText(opening, words);
+  return { content, wordCount: countWords(content) };
+};
 
 export function defaultFields(): BookFields {
   return {
@@ -55,7 +101,7 @@ export function fixtureBooks(authorId: number): LibraryBook[] {
   const chapter = (itemId: string, volumeId: string, n: number, title: string, wordCount: number): LibraryChapter => ({
     itemId,
     volumeId,
-    fields: { title: `第${chineseNumber(n)}章 ${title}`, content: `<p>${title}。</p>`, wordCount, status: 1, createTime: FIXTURE_TIME - (13 - n) * 86400, publishTime: FIXTURE_TIME - (13 - n) * 86400, version: 1 },
+    fields: { title: `第${chineseNumber(n)}章 ${title}`, ...written(`${title}。`, wordCount), status: 1, createTime: FIXTURE_TIME - (13 - n) * 86400, publishTime: FIXTURE_TIME - (13 - n) * 86400, version: 1 },
   });
   const titles = ['启航', '夜雨', '旧港', '来客', '渡口', '风信', '沉锚', '灯塔', '暗流', '归帆', '潮声', '雾中灯'];
   const night: LibraryBook = {
@@ -97,8 +143,8 @@ export function fixtureBooks(authorId: number): LibraryBook[] {
     fields: { ...defaultFields(), bookName: '春山小记', gender: 0, categoryIds: [111], coverColor: '#7A9E7E' },
     volumes: [{ volumeId: '7400000000000000021', volumeName: '第一卷：初春' }],
     chapters: [
-      { itemId: '7500000000000000201', volumeId: '7400000000000000021', fields: { title: '第一章 山雨', content: '<p>山雨欲来。</p>', wordCount: 1200, status: 4, createTime: FIXTURE_TIME, publishTime: FIXTURE_TIME, version: 1 } },
-      { itemId: '7500000000000000202', volumeId: '7400000000000000021', fields: { title: '第二章 竹径', content: '<p>竹径通幽。</p>', wordCount: 1350, status: 4, createTime: FIXTURE_TIME, publishTime: FIXTURE_TIME, version: 1 } },
+      { itemId: '7500000000000000201', volumeId: '7400000000000000021', fields: { title: '第一章 山雨', ...written('山雨欲来。', 1200), status: 4, createTime: FIXTURE_TIME, publishTime: FIXTURE_TIME, version: 1 } },
+      { itemId: '7500000000000000202', volumeId: '7400000000000000021', fields: { title: '第二章 竹径', ...written('竹径通幽。', 1350), status: 4, createTime: FIXTURE_TIME, publishTime: FIXTURE_TIME, version: 1 } },
     ],
     drafts: [],
     notes: new Map(),
@@ -133,7 +179,7 @@ function caseBooks(authorId: number): LibraryBook[] {
       deleted: false,
       fields: { ...defaultFields(), bookName, ...fields },
       volumes: [{ volumeId, volumeName: '第一卷：开篇' }],
-      chapters: [{ itemId: String(7500000000000000301n + BigInt(i)), volumeId, fields: { title: '第一章 开篇', content: '<p>开篇。</p>', wordCount: words, status: 1, createTime: FIXTURE_TIME - 40 * 86400, publishTime: FIXTURE_TIME - 40 * 86400, version: 1 } }],
+      chapters: [{ itemId: String(7500000000000000301n + BigInt(i)), volumeId, fields: { title: '第一章 开篇', ...written('开篇。', words), status: 1, createTime: FIXTURE_TIME - 40 * 86400, publishTime: FIXTURE_TIME - 40 * 86400, version: 1 } }],
       drafts: [],
       notes: new Map(),
     };

@@ -131,6 +131,13 @@ export interface LibraryBook {
 /** The most chapters a long seeded book holds. */
 export const LONG_BOOK_LIMIT = 20_000;
 
+/** Every character but white space and mark-up counts one. */
+export function countWords(text: string): number {
+  const bare = text.replace(/<[^>]*>|\s+/g, '');
+  // Characters, not UTF-16 units: a character beyond the basic plane counts one too.
+  return bare.length - (bare.match(/[\uD800-\uDBFF]/g)?.length ?? 0);
+}
+
 export interface SeedOptions {
   bookName?: string;
   volumes?: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LibraryFailure, LibraryStore, countWords } from './library_store';
+import { DEMO_AUTHOR_ID, LibraryFailure, LibraryStore, countWords } from './library_store';
 
 describe('LibraryStore', () => {
   it('keeps chapters grouped by volume as they are added and moved, and counts and versions a changed text', () => {
@@ -43,4 +43,16 @@ describe('LibraryStore', () => {
     ['', 0],
     ['a b\nc', 3],
   ])('counts %j as %i words', (text, count) => expect(countWords(text)).toBe(count));
+
+  it("lists every demo chapter at the words of its text, so the books' totals are their texts' too", () => {
+    const store = new LibraryStore();
+    const books = store.booksOf(DEMO_AUTHOR_ID);
+    const chapters = books.flatMap((book) => book.chapters);
+    expect(chapters.filter((chapter) => chapter.fields.wordCount !== countWords(chapter.fields.content)).map((chapter) => chapter.fields.title)).toEqual([]);
+    const words = Object.fromEntries(books.map((book) => [book.fields.bookName, store.wordNumber(book)]));
+    expect([words['长夜行舟'], words['春山小记'], words['星河尽头']]).toEqual([36_210, 2_550, 300_000]);
+    // A chapter reads as written prose, a paragraph a few sentences, not as one line.
+    const bamboo = chapters.find((chapter) => chapter.fields.title === '第二章 竹径')!;
+    expect(bamboo.fields.content.match(/<p>/g)!.length).toBeGreaterThan(10);
+  });
 });

@@ -7,8 +7,10 @@
 
 import type { StoredPictures } from './book_covers';
 import { chineseNumber, DEMO_AUTHOR_ID, defaultFields, fixtureBooks } from './library_fixtures';
-import { LIBRARY_ERROR, LibraryFailure, LONG_BOOK_LIMIT, type BookFields, type LibraryBook, type LibraryChapter, type LibraryDraft, type LibraryNote, type LibraryStoreOptions, type LibraryVolume, type LibraryVote, type SeedOptions, type ChapterFields } from './library_records';
+import { countWords, LIBRARY_ERROR, LibraryFailure, LONG_BOOK_LIMIT, type BookFields, type LibraryBook, type LibraryChapter, type LibraryDraft, type LibraryNote, type LibraryStoreOptions, type LibraryVolume, type LibraryVote, type SeedOptions, type ChapterFields } from './library_records';
 import { ShortStoryShelf } from './short_story_store';
+
+export { countWords };
 
 export { LIBRARY_ERROR, LibraryFailure, LONG_BOOK_LIMIT } from './library_records';
 export type { BookFields, ChapterFields, LibraryBook, LibraryChapter, LibraryDraft, LibraryNote, LibraryStoreOptions, LibraryVolume, LibraryVote, SeedOptions } from './library_records';
@@ -380,10 +382,6 @@ function ownFields(fields: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(fields).filter(([key]) => key !== '__proto__' && key !== 'constructor' && key !== 'prototype'));
 }
 
-/** Every character but white space and mark-up counts one. */
-export function countWords(text: string): number {
-  return [...text.replace(/<[^>]*>/g, '')].filter((char) => !/\s/.test(char)).length;
-}
 
 function checkedVolumeName(name: string): string {
   const trimmed = name.trim();
