@@ -67,4 +67,13 @@ test.describe('the demo books on every screen', () => {
     const words = await paragraphs.evaluateAll((shown) => shown.map((paragraph) => (paragraph.textContent ?? '').replace(/\s/g, '')).join('').length);
     expect(words).toBe(1350);
   });
+
+  test('a signed book without its editor\'s name says so on its settings page', async ({ page }) => {
+    await openDemoWorks(page);
+    await pick(page, '星河尽头');
+    await card(page).getByTestId('card-more').click();
+    await page.getByText('作品设置', { exact: true }).click();
+    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('info-editor')).toHaveText('责任编辑：暂无');
+  });
 });
