@@ -1,29 +1,13 @@
-import { expect, test, type Page } from './helpers/journey';
+import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { PageClock } from './helpers/page_clock';
+import { DemoWorks } from './helpers/demo_works';
 
-function worksTab(page: Page) {
-  return page.getByTestId('tab-page-manage');
-}
-
-function card(page: Page) {
-  return worksTab(page).getByTestId('current-book-card');
-}
-
-async function openDemoWorks(page: Page): Promise<void> {
-  await AccountFlows.signInByOneKey(page);
-  await page.getByTestId('tab-manage').click();
-  await expect(worksTab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
-  // A fresh installation shows the works tab's guide once; a tap ends it.
-  await page.getByTestId('guide-modal').click();
-  await expect(page.getByTestId('guide-modal')).toHaveCount(0);
-}
-
-async function pick(page: Page, bookName: string): Promise<void> {
-  await worksTab(page).getByTestId('shelf-book').filter({ has: page.getByRole('img', { name: bookName, exact: true }) }).click();
-  await expect(card(page).getByTestId('card-title')).toContainText(bookName);
-}
+const worksTab = DemoWorks.tab;
+const card = DemoWorks.card;
+const openDemoWorks = DemoWorks.open;
+const pick = DemoWorks.pick;
 
 test.describe('the current-book card', () => {
   test('the guide shows once on a fresh installation, over the card\'s buttons and the new-book button', async ({ page }) => {

@@ -1,25 +1,11 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { DemoWorks } from './helpers/demo_works';
 import { tapMineTool } from './helpers/mine_tools';
 import { WebPages } from './helpers/web_pages';
 
-const worksTab = (page: Page) => page.getByTestId('tab-page-manage');
-const card = (page: Page) => worksTab(page).getByTestId('current-book-card');
+const { card, open: openDemoWorks, pick } = DemoWorks;
 const pickerRow = (page: Page, name: string) => page.getByTestId('book-select-page').getByTestId('book-select-row').filter({ has: page.getByTestId('book-select-name').getByText(name, { exact: true }) });
-
-/** The demo author's works tab, its first-run guide tapped away. */
-async function openDemoWorks(page: Page): Promise<void> {
-  await AccountFlows.signInByOneKey(page);
-  await page.getByTestId('tab-manage').click();
-  await expect(worksTab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('guide-modal').click();
-  await expect(page.getByTestId('guide-modal')).toHaveCount(0);
-}
-
-async function pick(page: Page, bookName: string): Promise<void> {
-  await worksTab(page).getByTestId('shelf-book').filter({ has: page.getByRole('img', { name: bookName, exact: true }) }).click();
-  await expect(card(page).getByTestId('card-title')).toContainText(bookName);
-}
 
 test.describe('the demo books on every screen', () => {
   test.describe.configure({ timeout: 60_000 });

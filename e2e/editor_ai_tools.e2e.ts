@@ -18,6 +18,15 @@ async function openEditor(page: Page): Promise<void> {
   await expect(page.getByTestId('ai-guide')).toHaveCount(0);
 }
 
+/** A new book of this journey's own, without chapters, opened by the works card's "新建章节" until the page is ready. */
+async function openNewBookEditor(page: Page): Promise<void> {
+  await AccountFlows.signInByOneKey(page);
+  const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [0] } })).json()) as { bookId: string };
+  await AccountFlows.openEditor(page, seeded.bookId);
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await page.getByTestId('ai-guide').click();
+}
+
 /** Types `words` at the end of the body and selects them in the page. */
 async function selectTyped(page: Page, words: string): Promise<void> {
   const frame = WebPages.frame(page);
@@ -106,12 +115,7 @@ test.describe('AI writing tools in the editor', () => {
   });
 
   test('in a book without chapters "AI续写" offers the opening and "使用" appends it', async ({ page }) => {
-    await AccountFlows.signInByOneKey(page);
-    const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [0] } })).json()) as { bookId: string };
-    // The works card's "新建章节" of a book with no chapter yet.
-    await AccountFlows.openEditor(page, seeded.bookId);
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
-    await page.getByTestId('ai-guide').click();
+    await openNewBookEditor(page);
     await openTool(page, 'AI续写');
     const input = page.getByTestId('ai-continue-input');
     await expect(input).toHaveAttribute('placeholder', '（选填）简述小说内容，由AI帮你写开篇');
@@ -128,11 +132,7 @@ test.describe('AI writing tools in the editor', () => {
   });
 
   test('three lines typed into a new book and "AI续写" with no hint goes on from them', async ({ page }) => {
-    await AccountFlows.signInByOneKey(page);
-    const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [0] } })).json()) as { bookId: string };
-    await AccountFlows.openEditor(page, seeded.bookId);
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
-    await page.getByTestId('ai-guide').click();
+    await openNewBookEditor(page);
     const lines = ['雨停了，巷子里的灯一盏盏亮起。', '她把信折好，放进外套的口袋。', '门外有人轻轻敲了三下'];
     const frame = WebPages.frame(page);
     await frame.getByTestId('editor-content').click();
