@@ -153,7 +153,7 @@ function setPicturesIn(drawn: string): string[] {
  * sign other than the label's money (none at all on a label of no money).
  */
 function subjectClash(label: string, drawn: string): string | undefined {
-  const numbers = label.match(/\d+/g) ?? [];
+  const numbers: string[] = label.match(/\d+/g) ?? [];
   for (const name of setPicturesIn(drawn)) {
     const number = (name.match(/\d+/g) ?? []).find((digits) => !numbers.includes(digits));
     if (number !== undefined) return `${name} shows a ${number} for "${label}"`;
