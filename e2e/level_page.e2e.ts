@@ -74,6 +74,63 @@ for (const viewport of [
   });
 }
 
+/**
+ * Each card's texts that leave its body or run under its medal's picture (the hexagon inside the
+ * medal's frame), as "Lv4: the text".
+ */
+function textsOffCards(page: Page): Promise<string[]> {
+  return levelPage(page)
+    .getByTestId('level-card')
+    .evaluateAll((cards) =>
+      cards.flatMap((card) => {
+        const bodyElement = card.querySelector('[data-testid="level-card-body"]')!;
+        const body = bodyElement.getBoundingClientRect();
+        const frame = card.querySelector('[data-testid="level-card-medal"]')!.getBoundingClientRect();
+        const medal = { left: frame.left + frame.width * 0.1, right: frame.right - frame.width * 0.1, top: frame.top + frame.height * 0.04, bottom: frame.bottom - frame.height * 0.04 };
+        const off: string[] = [];
+        const walker = document.createTreeWalker(bodyElement, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const line of Array.from(range.getClientRects())) {
+            const inside = line.left >= body.left - 0.5 && line.right <= body.right + 0.5 && line.top >= body.top - 0.5 && line.bottom <= body.bottom + 0.5;
+            const underMedal = line.right > medal.left && line.left < medal.right && line.bottom > medal.top && line.top < medal.bottom;
+            if (line.width > 0 && (!inside || underMedal)) off.push(`${card.getAttribute('data-level')}: ${node.textContent}`);
+          }
+        }
+        return off;
+      }),
+    );
+}
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+  { width: 414, height: 896 },
+]) {
+  test.describe(`the level cards at ${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    test('every card\'s name, tag and status line lie wholly inside it, clear of the medal, at Lv4 and as 大神作家', async ({ page }) => {
+      test.setTimeout(90_000);
+      const uid = await newAuthor(page);
+      await setLevel(page, uid, { levelId: 4, points: 2500 });
+      await openLevelPage(page);
+      await expect(currentCard(page).getByTestId('level-card-status')).toHaveText('已解锁，等级分达到5000且近90天更新不少于60天可升级至Lv5');
+      await expect(levelPage(page).getByTestId('level-card')).toHaveCount(7);
+      expect(await textsOffCards(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
+
+      await setLevel(page, uid, { levelId: 6, points: 12000 });
+      await openLevelPage(page);
+      await page.getByText('去看看').click();
+      await expect(currentCard(page).getByTestId('level-card-status')).toHaveText('已成为大神作家，通过平台人工等级评估后可升级至白金作家');
+      expect(await textsOffCards(page)).toEqual([]);
+    });
+  });
+}
+
 test.describe('the level page', () => {
   test('at Lv3: the way to Lv4, a swipe to Lv4 and its background, a benefit\'s sheet, the points sheet, the rules article; after a raise to Lv5 the notice once, and the visit reported', async ({ page }) => {
     test.setTimeout(90_000);

@@ -8,8 +8,10 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { findChromium } from './find_chromium.mjs';
 import { iconFile, placed, setIcon } from './icon_sets.mjs';
+import { drawnFace } from './sticker_faces.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const IMAGES = join(ROOT, 'public', 'assets', 'images');
@@ -75,12 +77,13 @@ function coverType([top, bottom], picture, accents) {
 }
 
 /** name → [width, height in points, SVG body on a viewBox of that size] */
-const PICTURES = {
+export const PICTURES = {
   'task/task_reward_gift.png': [48, 48, prizeBadge(48, ['#FFE1EA', '#FF9DB8'], 'wrapped-gift')],
   'task/task_reward_xunzhang.png': [48, 48, prizeBadge(48, ['#FFF0C2', '#FFC65C'], 'sports-medal')],
   'task/task_reward_xunzhang_big.png': [150, 142, `<g transform="translate(4 0)">${prizeBadge(142, ['#FFF0C2', '#FFC65C'], 'sports-medal')}</g>`],
-  'task/task_reward_fudai.png': [48, 48, prizeBadge(48, ['#FFE0D6', '#FF8A66'], 'money-bag')],
-  'task/task_fudai_big.png': [80, 80, prizeBadge(80, ['#FFE0D6', '#FF8A66'], 'money-bag', fluent('sparkles', 54, 4, 22))],
+  // The lucky bag holds yuan: a red envelope, which carries no currency sign of another money.
+  'task/task_reward_fudai.png': [48, 48, prizeBadge(48, ['#FFE0D6', '#FF8A66'], 'red-envelope')],
+  'task/task_fudai_big.png': [80, 80, prizeBadge(80, ['#FFE0D6', '#FF8A66'], 'red-envelope', fluent('sparkles', 54, 4, 22))],
   'task/task_reward_mianguang_7.png': [48, 48, prizeBadge(48, ['#DCEBFF', '#7FB0FF'], 'admission-tickets', label(36, 44, 13, '7', '#2F6FE0'))],
   'task/task_reward_mianguang_30.png': [48, 48, prizeBadge(48, ['#D6F5E8', '#5CCB9F'], 'admission-tickets', label(34, 44, 13, '30', '#16905F'))],
   'task/task_reward_7_big.png': [150, 142, readingPass(150, 142, ['#CFE2FF', '#5B9BFF'], 7)],
@@ -151,16 +154,21 @@ for (const [type, [color, picture]] of Object.entries(SHARE_TARGETS)) {
 
 /** The set pictures the stand-in server composes its own pictures from, each a file of its own. */
 const SERVER_PICTURES = [
-  ['fluent', ['sports-medal', '1st-place-medal', '2nd-place-medal', '3rd-place-medal', 'military-medal', 'trophy', 'crown', 'gem-stone', 'glowing-star', 'open-book', 'books', 'writing-hand', 'party-popper', 'sparkles', 'red-heart', 'fire', 'rocket', 'trophy', 'bouquet', 'sunflower', 'crescent-moon', 'cherry-blossom', 'hot-beverage', 'folding-hand-fan', 'japanese-castle', 'mount-fuji', 'robot', 'cityscape', 'detective', 'two-hearts', 'four-leaf-clover', 'artist-palette', 'framed-picture', 'crossed-swords', 'sparkling-heart', 'unicorn', 'cat-face', 'dog-face', 'panda', 'rabbit-face', 'fox', 'bear', 'penguin', 'hamster', 'tiger-face']],
+  ['fluent', ['rosette', 'sports-medal', 'military-medal', 'trophy', 'crown', 'gem-stone', 'glowing-star', 'open-book', 'books', 'writing-hand', 'party-popper', 'sparkles', 'red-heart', 'fire', 'rocket', 'trophy', 'bouquet', 'sunflower', 'crescent-moon', 'cherry-blossom', 'hot-beverage', 'folding-hand-fan', 'japanese-castle', 'mount-fuji', 'robot', 'cityscape', 'detective', 'two-hearts', 'four-leaf-clover', 'artist-palette', 'framed-picture', 'crossed-swords', 'sparkling-heart', 'unicorn', 'cat-face', 'dog-face', 'panda', 'rabbit-face', 'fox', 'bear', 'penguin', 'hamster', 'tiger-face']],
   ['tabler', ['trending-up', 'user-edit', 'gift', 'flag', 'award', 'school', 'pencil', 'messages', 'info-circle', 'shield-check', 'book', 'speakerphone', 'calendar-event', 'pencil-star']],
 ];
 
+/** A drawn face of the dog or panda pack: its eyes' moods and its mouth's (scripts/sticker_faces.mjs). */
+const puppy = (left, right, mouth) => ({ kind: 'puppy', eyes: [left, right], mouth });
+const panda = (left, right, mouth) => ({ kind: 'panda', eyes: [left, right], mouth });
+
 /**
  * The sticker packs: the recommended faces, then the cat, dog and panda packs, each eight stickers
- * in the stand-in's order, every one its own picture ([the set's picture, a second one beside it, the word]).
- * The words are the stand-in's (server/comment/sticker_service.ts), written out again here.
+ * in the stand-in's order, every one its own face ([the set's picture or a drawn face, a second
+ * picture beside it, the word]). The words are the stand-in's (server/comment/sticker_service.ts),
+ * written out again here.
  */
-const STICKER_PACKS = {
+export const STICKER_PACKS = {
   rec: [
     ['grinning-face-with-smiling-eyes', 'sparkles', '开心'],
     ['face-with-tears-of-joy', '', '哈哈'],
@@ -182,31 +190,32 @@ const STICKER_PACKS = {
     ['pouting-cat', 'anger-symbol', '哼喵'],
   ],
   dog: [
-    ['dog-face', 'sparkles', '汪汪'],
-    ['dog', '', '摇尾巴'],
-    ['guide-dog', '', '遛弯去'],
-    ['dog-face', 'bone', '要骨头'],
-    ['dog-face', 'zzz', '睡了汪'],
-    ['service-dog', '', '守护你'],
-    ['dog-face', 'thumbs-up', '好的汪'],
-    ['dog-face', 'red-heart', '谢谢汪'],
+    [puppy('open', 'open', 'tongue'), 'sparkles', '汪汪'],
+    [puppy('happy', 'happy', 'tongue'), '', '摇尾巴'],
+    [puppy('open', 'happy', 'smile'), 'paw-prints', '遛弯去'],
+    [puppy('star', 'star', 'o'), 'bone', '要骨头'],
+    [puppy('closed', 'closed', 'flat'), 'zzz', '睡了汪'],
+    [puppy('open', 'open', 'smile'), 'shield', '守护你'],
+    [puppy('happy', 'open', 'w'), 'thumbs-up', '好的汪'],
+    [puppy('heart', 'heart', 'smile'), 'red-heart', '谢谢汪'],
   ],
   bun: [
-    ['panda', 'herb', '团团'],
-    ['panda', 'red-heart', '抱抱团'],
-    ['panda', 'zzz', '晚安团'],
-    ['panda', 'party-popper', '开心团'],
-    ['panda', 'thumbs-up', '棒棒团'],
-    ['panda', 'folded-hands', '谢谢团'],
-    ['panda', 'hot-beverage', '喝奶茶'],
-    ['panda', 'sweat-droplets', '累坏了'],
+    [panda('happy', 'happy', 'smile'), 'herb', '团团'],
+    [panda('heart', 'heart', 'smile'), 'red-heart', '抱抱团'],
+    [panda('closed', 'closed', 'flat'), 'zzz', '晚安团'],
+    [panda('star', 'star', 'open'), 'party-popper', '开心团'],
+    [panda('open', 'happy', 'smile'), 'thumbs-up', '棒棒团'],
+    [panda('happy', 'happy', 'w'), 'folded-hands', '谢谢团'],
+    [panda('open', 'open', 'o'), 'hot-beverage', '喝奶茶'],
+    [panda('tired', 'tired', 'flat'), 'sweat-droplets', '累坏了'],
   ],
 };
 const STICKER_SIZE = 64;
 const STICKER_INK = { rec: '#FF5F00', cat: '#E0760B', dog: '#8B5A2B', bun: '#2E2E2E' };
 function sticker(pack, [face, beside, word]) {
   const s = STICKER_SIZE;
-  return fluent(face, s * 0.14, s * 0.02, s * 0.72) + (beside ? fluent(beside, s * 0.64, s * 0.04, s * 0.3) : '') + label(s / 2, s * 0.94, word.length > 2 ? s * 0.2 : s * 0.24, word, STICKER_INK[pack]);
+  const head = typeof face === 'string' ? fluent(face, s * 0.14, s * 0.02, s * 0.72) : drawnFace(face.kind, face.eyes, face.mouth, s * 0.14, s * 0.02, s * 0.72);
+  return head + (beside ? fluent(beside, s * 0.64, s * 0.04, s * 0.3) : '') + label(s / 2, s * 0.94, word.length > 2 ? s * 0.2 : s * 0.24, word, STICKER_INK[pack]);
 }
 for (const [pack, stickers] of Object.entries(STICKER_PACKS)) {
   for (const [index, entry] of stickers.entries()) PICTURES[`sticker:${pack}_${index + 1}.png`] = [STICKER_SIZE, STICKER_SIZE, sticker(pack, entry)];
@@ -214,8 +223,8 @@ for (const [pack, stickers] of Object.entries(STICKER_PACKS)) {
 
 /**
  * The lucky bag's win, a Lottie animation of two drawn pictures: gold rays that grow and turn
- * behind a red envelope card (room in its upper half for the won amount the view writes over it)
- * that pops up with the money bag and sparkles on its lower half.
+ * behind a red envelope card (room in its upper half for the won amount in yuan the view writes
+ * over it) that pops up with a yuan note and sparkles on its lower half.
  */
 function rewardAnimation() {
   const rays = Array.from({ length: 12 }, (_, i) => `<path d="M184 182L${(184 + Math.cos(((i * 30 - 6) * Math.PI) / 180) * 190).toFixed(1)} ${(182 + Math.sin(((i * 30 - 6) * Math.PI) / 180) * 190).toFixed(1)}A190 190 0 0 1 ${(184 + Math.cos(((i * 30 + 6) * Math.PI) / 180) * 190).toFixed(1)} ${(182 + Math.sin(((i * 30 + 6) * Math.PI) / 180) * 190).toFixed(1)}z" fill="url(#rr)"/>`).join('');
@@ -224,7 +233,7 @@ function rewardAnimation() {
     `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><defs>${gradient('cr', ['#FF6B4A', '#E8261F'])}${gradient('cg', ['#FFE9A8', '#F5B83D'])}</defs>` +
     '<rect x="4" y="4" width="232" height="232" rx="26" fill="url(#cr)" stroke="url(#cg)" stroke-width="4"/><path d="M4 60Q120 100 236 60V30A26 26 0 0 0 210 4H30A26 26 0 0 0 4 30z" fill="#C81E1A" fill-opacity="0.55"/>' +
     '<path d="M40 214h160" stroke="#FFE9A8" stroke-opacity="0.35" stroke-width="2" stroke-dasharray="2 6" stroke-linecap="round"/>' +
-    fluent('money-bag', 76, 132, 88) + fluent('sparkles', 160, 128, 40) + fluent('sparkles', 34, 170, 28) +
+    fluent('yen-banknote', 76, 132, 88) + fluent('sparkles', 160, 128, 40) + fluent('sparkles', 34, 170, 28) +
     '</svg>';
   const data = (svg) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
   const still = (k) => ({ a: 0, k });
@@ -242,46 +251,51 @@ function rewardAnimation() {
     ],
   };
 }
-const ANIMATIONS = { 'task/reward.json': rewardAnimation };
+export const ANIMATIONS = { 'task/reward.json': rewardAnimation };
 
-const only = process.argv.slice(2);
-const wanted = ([name]) => only.length === 0 || only.includes(name) || only.includes(name.replace(/^sticker:/, ''));
-const write = (path, text) => {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, text);
-};
+/** Draws the pictures, when run as the script (the tables above are also read by the picture test). */
+async function drawAll() {
+  const only = process.argv.slice(2);
+  const wanted = ([name]) => only.length === 0 || only.includes(name) || only.includes(name.replace(/^sticker:/, ''));
+  const write = (path, text) => {
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, text);
+  };
 
-for (const [name, [width, height, body]] of Object.entries(VECTORS).filter(wanted)) {
-  write(join(IMAGES, name), `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`);
-  console.log(name);
-}
-for (const [name, draw] of Object.entries(ANIMATIONS).filter(wanted)) {
-  write(join(IMAGES, name), `${JSON.stringify(draw())}\n`);
-  console.log(name);
-}
-if (only.length === 0 || only.includes('set')) {
-  for (const [set, names] of SERVER_PICTURES) {
-    for (const name of new Set(names)) {
-      const { width } = setIcon(set, name);
-      write(join(SERVER_SET, `${set}-${name}.svg`), iconFile(set, name, width));
-    }
-  }
-  console.log('server/pictures/set/');
-}
-
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
-  for (const [name, [width, height, body]] of Object.entries(PICTURES).filter(wanted)) {
-    const path = name.startsWith('sticker:') ? join(STICKERS, name.slice('sticker:'.length)) : join(IMAGES, name);
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" style="display:block">${body}</svg></body></html>`);
-    // Runs in the page, where the browser globals live.
-    /* global document */
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  for (const [name, [width, height, body]] of Object.entries(VECTORS).filter(wanted)) {
+    write(join(IMAGES, name), `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`);
     console.log(name);
   }
-} finally {
-  await browser.close();
+  for (const [name, draw] of Object.entries(ANIMATIONS).filter(wanted)) {
+    write(join(IMAGES, name), `${JSON.stringify(draw())}\n`);
+    console.log(name);
+  }
+  if (only.length === 0 || only.includes('set')) {
+    for (const [set, names] of SERVER_PICTURES) {
+      for (const name of new Set(names)) {
+        const { width } = setIcon(set, name);
+        write(join(SERVER_SET, `${set}-${name}.svg`), iconFile(set, name, width));
+      }
+    }
+    console.log('server/pictures/set/');
+  }
+
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 3 });
+    for (const [name, [width, height, body]] of Object.entries(PICTURES).filter(wanted)) {
+      const path = name.startsWith('sticker:') ? join(STICKERS, name.slice('sticker:'.length)) : join(IMAGES, name);
+      await page.setViewportSize({ width, height });
+      await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" style="display:block">${body}</svg></body></html>`);
+      // Runs in the page, where the browser globals live.
+      /* global document */
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+      console.log(name);
+    }
+  } finally {
+    await browser.close();
+  }
 }
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await drawAll();

@@ -28,7 +28,7 @@ export function setIcon(set, name) {
 export function placed(set, name, x, y, size, { color = '#000', strokeWidth } = {}) {
   const { body, width, height } = setIcon(set, name);
   const drawn = strokeWidth ? body.replace(/stroke-width="[\d.]+"/g, `stroke-width="${strokeWidth}"`) : body;
-  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${width} ${height}" color="${color}">${drawn}</svg>`;
+  return `<svg data-picture="${set}-${name}" x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${width} ${height}" color="${color}">${drawn}</svg>`;
 }
 
 /** A whole SVG file of one set picture, `size` points square. */

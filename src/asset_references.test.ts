@@ -16,6 +16,7 @@ import { STAND_IN_BANNERS } from '../server/message/message_service';
 import { noticePictureAt, noticePicturePath } from '../server/message/notice_pictures';
 import { NoDataType, noDataPicture } from './qy_ui_kit/no_data/no_data_view';
 import { ICON_TABLE, iconSource } from './qy_ui_kit/shared/icon_table';
+import { ANIMATIONS, PICTURES } from '../scripts/draw_set_pictures.mjs';
 
 const SRC = join(import.meta.dirname);
 const PUBLIC = join(import.meta.dirname, '..', 'public');
@@ -130,6 +131,56 @@ function tooSmall(file: string, width: number, height: number, scale = 3): strin
   return picture.width >= width * scale && picture.height >= height * scale ? undefined : `${picture.width}x${picture.height} for ${width}x${height} at ${scale}x`;
 }
 
+/** The currency sign a set picture shows, by a word of its name. */
+const SIGNS: readonly [RegExp, string][] = [
+  [/dollar|money-bag|money-with-wings/, '$'],
+  [/euro/, '€'],
+  [/pound/, '£'],
+  [/yen|yuan/, '¥'],
+];
+/** The currency a label speaks of: yuan ("元", "¥", "￥"), dollars, euros or pounds. */
+const currencyOf = (label: string) => (/[元¥￥]/.test(label) ? '¥' : /\$|美元/.test(label) ? '$' : /€|欧元/.test(label) ? '€' : /£|英镑/.test(label) ? '£' : undefined);
+
+/** The set pictures a drawn picture places (their marks), its animation's pictures included. */
+function setPicturesIn(drawn: string): string[] {
+  const inner = [...drawn.matchAll(/data:image\/svg\+xml;base64,([A-Za-z0-9+/=]+)/g)].map(([, data]) => Buffer.from(data, 'base64').toString('utf8'));
+  return [drawn, ...inner].flatMap((text) => [...text.matchAll(/data-picture="([\w-]+)"/g)].map(([, name]) => name));
+}
+
+/**
+ * Why a picture says what its label does not, or undefined: a set picture with a number in its
+ * name ("2nd-place-medal", "keycap-7") on a label without that number, or one showing a currency
+ * sign other than the label's money (none at all on a label of no money).
+ */
+function subjectClash(label: string, drawn: string): string | undefined {
+  const numbers: string[] = label.match(/\d+/g) ?? [];
+  for (const name of setPicturesIn(drawn)) {
+    const number = (name.match(/\d+/g) ?? []).find((digits) => !numbers.includes(digits));
+    if (number !== undefined) return `${name} shows a ${number} for "${label}"`;
+    const sign = SIGNS.find(([words]) => words.test(name))?.[1];
+    if (sign !== undefined && sign !== currencyOf(label)) return `${name} shows ${sign} for "${label}"`;
+  }
+  return undefined;
+}
+
+/** How many pixels of a region differ between two PNGs of one size, by more than anti-aliasing does. */
+function pixelsApart(a: Buffer, b: Buffer, [left, top, right, bottom]: readonly number[]): number {
+  const [one, two] = [pngjs.PNG.sync.read(a), pngjs.PNG.sync.read(b)];
+  let apart = 0;
+  for (let y = Math.floor(top * one.height); y < bottom * one.height; y++) {
+    for (let x = Math.floor(left * one.width); x < right * one.width; x++) {
+      const at = (y * one.width + x) * 4;
+      if ([0, 1, 2, 3].some((channel) => Math.abs(one.data[at + channel] - two.data[at + channel]) > 48)) apart++;
+    }
+  }
+  return apart;
+}
+/** A sticker's face without the picture beside it (top right) and its word (bottom): two regions, in shares of its side. */
+const STICKER_FACE = [
+  [0.14, 0.16, 0.62, 0.66],
+  [0.62, 0.36, 0.86, 0.66],
+] as const;
+
 const missing = (paths: Iterable<string>) => [...paths].filter((path) => !existsSync(join(PUBLIC, path.replace(/^\//, ''))));
 
 describe('the picture check', () => {
@@ -169,6 +220,23 @@ describe('the picture check of drawn SVG pictures', () => {
     ['a set picture inside', '<rect width="8" height="8"/><svg x="2" y="2" width="4" height="4"><path d="M0 0h4v4z"/></svg>', undefined],
   ])('%s', (_case, body, verdict) => {
     expect(unfinishedSvg(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8">${body}</svg>`, { picture: true })).toBe(verdict);
+  });
+});
+
+describe('the subject check', () => {
+  const placing = (...names: string[]) => names.map((name) => `<svg data-picture="${name}" x="0" y="0"><path d="M0 0h4"/></svg>`).join('');
+  const animated = (name: string) => JSON.stringify({ assets: [{ p: `data:image/svg+xml;base64,${Buffer.from(placing(name)).toString('base64')}` }] });
+  it.each<[string, string, string, string | undefined]>([
+    ['a second-place medal for Lv3', 'Lv3', placing('fluent-2nd-place-medal'), 'fluent-2nd-place-medal shows a 2 for "Lv3"'],
+    ['a first-place medal for Lv1', 'Lv1', placing('fluent-1st-place-medal'), undefined],
+    ['a medal of no number for Lv4', 'Lv4', placing('fluent-sports-medal', 'fluent-sparkles'), undefined],
+    ['a money bag with "$" for yuan', '1000元', placing('fluent-money-bag'), 'fluent-money-bag shows $ for "1000元"'],
+    ['a yen note inside an animation for yuan', '元', animated('fluent-yen-banknote'), undefined],
+    ['a dollar note inside an animation for yuan', '元', animated('fluent-dollar-banknote'), 'fluent-dollar-banknote shows $ for "元"'],
+    ['a currency sign on a label of no money', '7天畅读', placing('tabler-currency-yuan'), 'tabler-currency-yuan shows ¥ for "7天畅读"'],
+    ['a red envelope for yuan', '福袋（元）', placing('fluent-red-envelope'), undefined],
+  ])('%s', (_case, label, drawn, verdict) => {
+    expect(subjectClash(label, drawn)).toBe(verdict);
   });
 });
 
@@ -232,6 +300,34 @@ describe('pictures the stand-in server and host draw', () => {
   const SERVER = join(import.meta.dirname, '..', 'server');
   const svgText = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toString('utf8');
   const verdicts = (pictures: [string, string][]) => pictures.map(([name, svg]) => [name, unfinishedSvg(svg, { picture: true })]).filter(([, why]) => why);
+
+  it('each level medal shows its own level or no number: no set picture of another place or number', () => {
+    expect(LEVELS.map((level) => [level.name, subjectClash(level.name, svgText(authorTabFileAt(`medal-${level.id}.svg`)?.bytes) + svgText(authorTabFileAt(`medal-${level.id}.json`)?.bytes))]).filter(([, why]) => why)).toEqual([]);
+    expect(LEVELS.every((level) => setPicturesIn(svgText(authorTabFileAt(`medal-${level.id}.svg`)?.bytes)).length > 0)).toBe(true);
+  });
+
+  it('the lucky bag\'s pictures, its prize and its win in yuan, carry no other currency\'s sign', () => {
+    // The words beside each picture: the prize's sheet speaks of "100元福袋", the win of its amount in 元.
+    const labelled: [string, string][] = [
+      ['task/task_reward_fudai.png', '100元福袋'],
+      ['task/task_fudai_big.png', '100元福袋'],
+      ['task/reward.json', '元'],
+    ];
+    const drawn = (name: string) => PICTURES[name]?.[2] ?? JSON.stringify(ANIMATIONS[name]());
+    expect(labelled.map(([name, label]) => [name, subjectClash(label, drawn(name))]).filter(([, why]) => why)).toEqual([]);
+    expect(labelled.every(([name]) => setPicturesIn(drawn(name)).length > 0)).toBe(true);
+  });
+
+  it('every sticker of a pack has its own face, not one face beside different pictures', () => {
+    const dir = join(SERVER, 'comment', 'sticker');
+    const packs = new Map<string, string[]>();
+    for (const name of readdirSync(dir)) packs.set(name.replace(/_\d+\.png$/, ''), [...(packs.get(name.replace(/_\d+\.png$/, '')) ?? []), name]);
+    expect([...packs.keys()].sort()).toEqual(['bun', 'cat', 'dog', 'rec']);
+    const alike = [...packs.values()].flatMap((names) =>
+      names.flatMap((one, i) => names.slice(i + 1).filter((two) => STICKER_FACE.reduce((sum, region) => sum + pixelsApart(readFileSync(join(dir, one)), readFileSync(join(dir, two)), region), 0) < 40).map((two) => `${one} and ${two}`)),
+    );
+    expect(alike).toEqual([]);
+  });
 
   it('the sticker pictures: each finished, with three pixels a point of a sticker cell', () => {
     const stickers = readdirSync(join(SERVER, 'comment', 'sticker')).map((name) => join(SERVER, 'comment', 'sticker', name));

@@ -12,8 +12,11 @@ const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0'
 /** A colour as Lottie writes it: red, green, blue and alpha from 0 to 1. */
 const rgba = (argb: number) => [((argb >>> 16) & 255) / 255, ((argb >>> 8) & 255) / 255, (argb & 255) / 255, 1];
 
-/** Each level's medal picture, from the first level up; higher levels than the list keep its last. */
-const MEDAL_PICTURES = ['sports-medal', '3rd-place-medal', '2nd-place-medal', '1st-place-medal', 'military-medal', 'trophy', 'glowing-star', 'crown', 'gem-stone'];
+/**
+ * Each level's medal picture, from the first level up; higher levels than the list keep its last.
+ * None carries a number or a place of its own: the ribbon under it names the level.
+ */
+const MEDAL_PICTURES = ['rosette', 'sports-medal', 'military-medal', 'glowing-star', 'trophy', 'crown', 'gem-stone'];
 
 /** A level's medal: a hexagon in the level's card colours with a white rim, its medal picture and its name on a ribbon. */
 function medalSvg(level: LevelSpec): string {

@@ -28,6 +28,17 @@ const generate = (session: string, fields: Record<string, string> = {}) => call(
 const next = (body: unknown) => fetch(`${server.base}/__stand_in/ai_cover/next`, { method: 'POST', body: JSON.stringify(body) });
 const firstPicture = (reply: Reply) => (reply.data?.aiGenerateInsetList as Picture[])[0];
 
+/** A PNG's size in pixels, from its header. */
+const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
+/**
+ * Why a generated picture is too coarse where a phone shows it widest (`points` wide), or
+ * undefined: under 2 pixels a point, it is drawn small and scaled up.
+ */
+const coarse = (bytes: Buffer, points: number) => (pngSize(bytes).width >= 2 * points ? undefined : `${pngSize(bytes).width} pixels for ${points} points`);
+/** The widest a 414-point phone shows each: a book's picture in the gallery's full screen, a story's filling its template (1.4 covers of 0.75 screens). */
+const BOOK_POINTS = 414;
+const STORY_POINTS = 414 * 0.75 * 1.4;
+
 describe('the AI cover tool on the stand-in', () => {
   it('draws a served picture per generation and a larger one when super-resolved; the history shows the group once, newest first', async () => {
     const { session } = await newAuthor();
@@ -52,6 +63,28 @@ describe('the AI cover tool on the stand-in', () => {
     // Another scene and another author see nothing of it.
     expect((await call(book.GetAIInsetHistory, { book_id: '5', scene: '4' }, session)).data?.aiInsetHistoryList ?? []).toEqual([]);
     expect((await call(book.GetAIInsetHistory, { book_id: '5', scene: '1' }, (await newAuthor()).session)).data?.aiInsetHistoryList ?? []).toEqual([]);
+  });
+
+  it('draws the generated, super-resolved and story pictures of the asked shape, with 2 pixels a point and more where a phone shows them widest', async () => {
+    const { session } = await newAuthor();
+    const fetched = async (url: unknown) => Buffer.from(await (await fetch(String(url))).arrayBuffer());
+    const generated = firstPicture(await generate(session));
+    const resolved = await call(book.InsetSuperResolution, { pic_uri: generated.picUri, width: '600', height: '800' }, session, 'POST');
+    const story = await call(book.generateAIInsetSimplified, { item_id: '9', title: '雪夜', width: '600', height: '600' }, session, 'POST');
+    const pictures: [string, Buffer, number, number][] = [
+      ['generated', await fetched(generated.picUrl), BOOK_POINTS, 3 / 4],
+      ['super-resolved', await fetched(resolved.data?.picUrl), BOOK_POINTS, 3 / 4],
+      ['story', await fetched((story.data?.aiGenerateInset as Picture).picUrl), STORY_POINTS, 1],
+    ];
+    expect(pictures.map(([name, bytes, points]) => [name, coarse(bytes, points)]).filter(([, why]) => why)).toEqual([]);
+    expect(pictures.map(([name, bytes]) => [name, Math.round((100 * pngSize(bytes).width) / pngSize(bytes).height) / 100])).toEqual(pictures.map(([name, , , shape]) => [name, Math.round(100 * shape) / 100]));
+    expect(pngSize(pictures[1][1]).width).toBeGreaterThanOrEqual(3 * BOOK_POINTS);
+  });
+
+  it('the picture check: a picture of fewer than 2 pixels a point of its showing is coarse', () => {
+    const header = (width: number) => Buffer.concat([Buffer.alloc(16), Buffer.from([0, 0, width >> 8, width & 255, 0, 0, 0, 1])]);
+    expect(coarse(header(60), 414)).toBe('60 pixels for 414 points');
+    expect(coarse(header(828), 414)).toBeUndefined();
   });
 
   it('plays the queued outcomes of one author in order, then answers as usual', async () => {

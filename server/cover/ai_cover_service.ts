@@ -1,6 +1,6 @@
 /**
  * The AI cover tool in the stand-in: keyword groups and random keywords, the styles of each
- * cover type and book gender, the generation (a small PNG drawn per call, with the `prompt` and
+ * cover type and book gender, the generation (a PNG per call, with the `prompt` and
  * `recordJson` the super-resolution is given back), the super-resolution (another, larger PNG),
  * each author's history per book and scene (newest first, five kept) and a daily quota of
  * generations (-7402 once used up). Pictures and style samples are served under
@@ -70,8 +70,21 @@ const FEMALE_STYLES: readonly { key: string; name: string }[] = [
 
 interface StoredPicture {
   uri: string;
-  bytes: Uint8Array;
+  /** Drawn when the picture is first fetched: a generation nobody looks at costs nothing. */
+  bytes: () => Uint8Array;
 }
+
+/**
+ * The widest a phone shows a generated picture, in points: a book's picture fills the gallery's
+ * screen on a 414-point phone; the short story's fills its template, 1.4 times a cover of 0.75
+ * screens. Each is drawn with pixels enough for a 2x screen there (the tiles and the cover
+ * editor, which show it smaller, get 3 and more), a super-resolved one, and the short story's
+ * (which is never super-resolved), for a 3x screen.
+ */
+const BOOK_PICTURE_POINTS = 414;
+const STORY_PICTURE_POINTS = Math.ceil(414 * 0.75 * 1.4);
+const GENERATED_PIXELS_A_POINT = 2;
+const RESOLVED_PIXELS_A_POINT = 3;
 
 interface HistoryPicture {
   picUri: string;
@@ -117,10 +130,11 @@ const hue = (text: string): [number, number, number] => {
   return [80 + (hash % 150), 60 + ((hash >> 8) % 150), 90 + ((hash >> 16) % 150)];
 };
 
-/** A landscape in the colours of its seed; a white frame marks a super-resolved one. */
+/** A landscape in the colours of its seed; a thin white frame marks a super-resolved one. */
 function picturePng(seed: string, width: number, height: number, framed: boolean): Uint8Array {
   const paint = landscapePainter(hue(seed), width, height);
-  return drawPng(width, height, (x, y) => (framed && (x < 2 || y < 2 || x >= width - 2 || y >= height - 2) ? [255, 255, 255, 255] : [...paint(x, y), 255]));
+  const frame = Math.round(width / 120);
+  return drawPng(width, height, (x, y) => (framed && (x < frame || y < frame || x >= width - frame || y >= height - frame) ? [255, 255, 255, 255] : [...paint(x, y), 255]));
 }
 
 /** The address of a served file on the stand-in that answered `request`. */
@@ -148,12 +162,16 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
   server.onFiles(AI_COVER_FILES_PATH, (path) => {
     const name = path.slice(AI_COVER_FILES_PATH.length);
     const picture = state.pictures.get(name);
-    return picture ? { contentType: 'image/png', bytes: picture.bytes } : files.get(name);
+    return picture ? { contentType: 'image/png', bytes: picture.bytes() } : files.get(name);
   });
 
-  const storePicture = (seed: string, width: number, height: number, framed: boolean): string => {
+  /** Stores a picture `width` pixels wide of the asked shape (`shape` = width / height), drawn when first fetched. */
+  const storePicture = (seed: string, width: number, shape: number, framed: boolean): string => {
     const uri = `pic/${randomUUID()}.png`;
-    state.pictures.set(uri, { uri, bytes: picturePng(seed, width, height, framed) });
+    let drawn: Uint8Array | undefined;
+    // An asked shape past 1:3 either way (or none) is taken as the nearest kept one.
+    const kept = Number.isFinite(shape) && shape > 0 ? Math.min(3, Math.max(1 / 3, shape)) : 1;
+    state.pictures.set(uri, { uri, bytes: () => (drawn ??= picturePng(seed, width, Math.round(width / kept), framed)) });
     return uri;
   };
 
@@ -192,7 +210,7 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
     const width = intParam(request, 'width') || 600;
     const height = intParam(request, 'height') || 800;
     const group = param(request, 'group');
-    const uri = storePicture(`${prompt}/${group}/${used}`, 60, Math.round((60 * height) / width), false);
+    const uri = storePicture(`${prompt}/${group}/${used}`, BOOK_PICTURE_POINTS * GENERATED_PIXELS_A_POINT, width / height, false);
     if (outcome === 'sr_failed') state.failingResolutions.add(uri);
     const picture: HistoryPicture = { picUri: uri, picUrl: addressOf(request, uri), width, height };
     // Both pictures of one group make one history record.
@@ -221,7 +239,7 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
     if (title.includes('生图失败')) return failure(REFUSED_CODE, '生成失败');
     const width = intParam(request, 'width') || 600;
     const height = intParam(request, 'height') || 600;
-    const uri = storePicture(`short/${param(request, 'item_id')}/${randomUUID()}`, 60, Math.round((60 * height) / width), false);
+    const uri = storePicture(`short/${param(request, 'item_id')}/${randomUUID()}`, STORY_PICTURE_POINTS * RESOLVED_PIXELS_A_POINT, width / height, false);
     return success({ aiGenerateInset: { picUri: uri, picUrl: addressOf(request, uri), width, height } });
   });
 
@@ -234,7 +252,7 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
     if (state.failingResolutions.delete(source)) return failure(7002, '超分失败');
     const width = intParam(request, 'width') || 600;
     const height = intParam(request, 'height') || 800;
-    const uri = storePicture(source, 120, Math.round((120 * height) / width), true);
+    const uri = storePicture(source, BOOK_PICTURE_POINTS * RESOLVED_PIXELS_A_POINT, width / height, true);
     const url = addressOf(request, uri);
     // The record the generation wrote now shows the enlarged picture.
     let recorded: { key?: string; group?: string } = {};

@@ -5,7 +5,7 @@ import { HostFileStore, TEMPORARY_DIRECTORY } from '../../host/modules/file_modu
 import { installHostModules } from '../../host/modules/install_host_modules';
 import { startStandInHost } from '../../host/stand_in_host';
 import { ShortCoverApi } from '../../src/business/short_cover/api/short_cover_api';
-import { readTemplateContent } from '../../src/business/short_cover/model/template_sticker';
+import { readTemplateContent, TemplateStickerImageType, TemplateStickerTextType } from '../../src/business/short_cover/model/template_sticker';
 import { StickerConfig } from '../../src/business/short_cover/model/sticker_config';
 import { EntityType } from '../../src/business/short_cover/model/sticker_params';
 import { buildEach, styleEntriesOf, templateEntriesOf } from '../../src/business/short_cover/resources/cover_resource_lists';
@@ -68,6 +68,21 @@ describe('the stand-in cover resources', () => {
       const content = readTemplateContent(decoded, template.folder, { width: 300, height: 420 });
       expect(content.stickers).toHaveLength(decoded.root.children.length);
       for (const sticker of content.stickers) if (sticker.imagePath) expect(await files.exists(sticker.imagePath)).toBe(true);
+      // The author's picture fills its whole slot, and the slot reaches under the title: no ground shows between them.
+      const slot = content.stickers.find((sticker) => sticker.imageType === TemplateStickerImageType.user);
+      const title = content.stickers.find((sticker) => sticker.textType === TemplateStickerTextType.title);
+      if (slot && title) {
+        const [boxWidth, boxHeight] = [slot.limitSize[0] * 300, slot.limitSize[1] * 420];
+        const [left, top] = slot.imagePosition;
+        expect([template.id, left <= 0 && top <= 0 && left + slot.imageWidth >= boxWidth && top + slot.imageWidth >= boxHeight]).toEqual([template.id, true]);
+        expect([template.id, title.position[1] >= slot.position[1] && title.position[1] < slot.position[1] + boxHeight]).toEqual([template.id, true]);
+      }
+      // A template's own pictures have 2 pixels a point of the cover they lie on, 0.75 of a 414-point phone wide.
+      for (const sticker of content.stickers) {
+        if (!sticker.imagePath?.endsWith('.png')) continue;
+        const { width } = await pngSize(await HOST_FILES.store.readFile(sticker.imagePath));
+        expect([sticker.imagePath, width >= 2 * sticker.limitSize[0] * 414 * 0.75]).toEqual([sticker.imagePath, true]);
+      }
     }
     expect(await files.exists(`${TEMPORARY_DIRECTORY}/ai_cover/font_family/SC_STANDIN.ttf`)).toBe(true);
   });

@@ -29,9 +29,13 @@ import { StandInSettings } from '../stand_in_settings';
 export const COVER_FILES_PATH = '/stand-in/cover/';
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
-/** Pictures the fixture folders name, drawn at start: folder-relative path → bytes. */
+/**
+ * Pictures the fixture folders name, drawn at start: folder-relative path → bytes. The template's
+ * band spans the cover's width (0.75 of a 414-point phone) and a fifth of its height, drawn with
+ * three pixels a point of it.
+ */
 const DRAWN: Record<string, () => Uint8Array> = {
-  'templates/sc_xuanyi_1/band.png': () => bandPng(300, 84, [20, 24, 40]),
+  'templates/sc_xuanyi_1/band.png': () => bandPng(930, 261, [20, 24, 40]),
   'styles/st_frame/frame/frame.png': () => framePng(200, 80, 6, [255, 95, 0]),
 };
 

@@ -7,10 +7,14 @@ import { PNG } from 'pngjs';
  */
 export function encodePng(width: number, height: number, pixel: (x: number, y: number) => readonly number[], { alpha = false }: { alpha?: boolean } = {}): Buffer {
   const picture = new PNG({ width, height });
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
+  const data = picture.data;
+  for (let y = 0, at = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, at += 4) {
       const [r = 0, g = 0, b = 0, a = 255] = pixel(x, y);
-      picture.data.set([r, g, b, alpha ? a : 255], (y * width + x) * 4);
+      data[at] = r;
+      data[at + 1] = g;
+      data[at + 2] = b;
+      data[at + 3] = alpha ? a : 255;
     }
   }
   return PNG.sync.write(picture, alpha ? { colorType: 6 } : { colorType: 2, inputHasAlpha: true });

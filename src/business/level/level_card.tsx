@@ -21,6 +21,8 @@ const TABLET_WIDTH = 516;
 const WIDTH_RATIO = 0.5875;
 const ASPECT_RATIO = 35 / 17;
 const CARD_WHITE = '/assets/images/level/level_card_white.png';
+/** The medal picture's hexagon reaches this share of its frame in from the frame's right edge. */
+const MEDAL_DRAWN = 126 / 140;
 
 export interface LevelCardProps {
   index: number;
@@ -104,6 +106,9 @@ function Card({ index, controller }: { index: number; controller: LevelControlle
   const bodyHeight = isPad ? bodyWidth / ASPECT_RATIO : 161 * factor;
   const medal = 140 * (isPad ? 1 : factor);
   const side = (isPad ? 8 : 6) * factor;
+  const padding = 20 * factor;
+  // The name and the status line keep clear of the medal, which stands over the card's right part.
+  const clearOfMedal = Math.max(0, side + medal * MEDAL_DRAWN + 4 * factor - padding);
   const digit = nameHasDigit(level.name);
   const showProgress = index === current && next !== undefined && next.type === LEVEL_BY_POINT;
   const [cardStart, cardEnd] = [levelColor(level.appCardColors[0]), levelColor(level.appCardColors[1])];
@@ -135,8 +140,8 @@ function Card({ index, controller }: { index: number; controller: LevelControlle
             <div ref={band} data-testid="level-card-flash" style={{ width: '100%', height: '100%', boxShadow: '0 0 50px 30px rgba(255,255,255,0.7)', transform: 'translateX(-120%)' }} />
           </div>
         )}
-        <div style={{ position: 'relative', padding: `${24 * factor}px ${20 * factor}px 0` }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
+        <div style={{ position: 'relative', padding: `${24 * factor}px ${padding}px 0` }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6, marginRight: clearOfMedal }}>
             <span
               data-testid="level-card-name"
               style={{
@@ -151,7 +156,7 @@ function Card({ index, controller }: { index: number; controller: LevelControlle
             </span>
             {index === current && <span style={{ color: argbToCss(withOpacity(theme, 0.4)), fontSize: 12 }}>当前等级</span>}
           </div>
-          <div data-testid="level-card-status" style={{ marginTop: 8, color: argbToCss(withOpacity(theme, 0.64)), fontSize: 10 }}>
+          <div data-testid="level-card-status" style={{ marginTop: 8, marginRight: clearOfMedal, color: argbToCss(withOpacity(theme, 0.64)), fontSize: 10 }}>
             {levelDescription(index, current, controller.point, level, next)}
           </div>
           {showProgress && (
@@ -161,7 +166,7 @@ function Card({ index, controller }: { index: number; controller: LevelControlle
           )}
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, right: side, width: medal, height: medal }}>
+      <div data-testid="level-card-medal" style={{ position: 'absolute', top: 0, right: side, width: medal, height: medal }}>
         {reached && level.medalLottieUrl !== '' ? (
           <LevelLottieAnimation url={level.medalLottieUrl} width={medal} height={medal} playWhenLoaded={hasPlayed} controller={lottie} />
         ) : (
