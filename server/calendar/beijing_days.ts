@@ -23,6 +23,12 @@ export const isMidnight = (seconds: number): boolean => (seconds + BEIJING_OFFSE
  */
 export const firstDayFrom = (seconds: number): number => Math.ceil((seconds + BEIJING_OFFSET_SECONDS) / DAY_SECONDS);
 
+/**
+ * The calendar day a device's midnight (Unix seconds) begins, in any zone within twelve hours of
+ * UTC: the income pages send their days as the local midnights of the device's zone.
+ */
+export const dayBegunBy = (seconds: number): number => Math.round(seconds / DAY_SECONDS);
+
 const utcOf = (day: number): Date => new Date(day * DAY_SECONDS * 1000);
 
 export const dayText = (day: number): string => utcOf(day).toISOString().slice(0, 10);
@@ -39,6 +45,9 @@ export function dayOfText(text: string): number | undefined {
   const day = ms / 1000 / DAY_SECONDS;
   return dayText(day) === match[0] ? day : undefined;
 }
+
+/** "yyyyMM" of the month a day lies in. */
+export const monthText = (day: number): string => dayText(day).slice(0, 7).replace('-', '');
 
 /** Months counted from January 1970, so that "the next month" is one more. */
 export const monthOf = (day: number): number => {
