@@ -16,8 +16,6 @@ import { WorksGuide } from './helpers/works_guide';
 const AT = new Date(Date.UTC(2027, 0, 1, 16, 20));
 const NIGHT = '长夜行舟';
 
-type StorageState = { cookies: unknown[]; origins: { origin: string }[] };
-
 /** Starts the stand-in on a free port with the machine's zone `zone`; gives its address once it listens. */
 async function startServer(zone: string): Promise<{ address: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-mode'], { env: { ...process.env, TZ: zone }, stdio: ['ignore', 'pipe', 'inherit'] });
@@ -37,18 +35,18 @@ async function startServer(zone: string): Promise<{ address: string; child: Chil
 // A server per journey, in the zone the journey names.
 const test = journey.extend<{ serverZone: string; zoneServer: string }>({
   serverZone: ['UTC', { option: true }],
-  zoneServer: async ({ serverZone }, use) => {
+  zoneServer: async ({ serverZone }, provide) => {
     const { address, child } = await startServer(serverZone);
-    await use(address);
+    await provide(address);
+    if (child.exitCode !== null || child.signalCode !== null) return;
     const stopped = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
     await stopped;
   },
-  baseURL: async ({ zoneServer }, use) => use(zoneServer),
+  baseURL: async ({ zoneServer }, provide) => provide(zoneServer),
   // The profile's guides seen, on this server's origin.
-  storageState: async ({ storageState, zoneServer }, use) => {
-    const state = storageState as StorageState | undefined;
-    await use(state ? { ...state, origins: state.origins.map((origin) => ({ ...origin, origin: zoneServer })) } : state);
+  storageState: async ({ storageState, zoneServer }, provide) => {
+    await provide(typeof storageState === 'object' ? { ...storageState, origins: storageState.origins.map((origin) => ({ ...origin, origin: zoneServer })) } : storageState);
   },
 });
 
