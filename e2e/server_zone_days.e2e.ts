@@ -1,7 +1,7 @@
 /**
- * The stand-in server counts Beijing's days whatever its machine's zone: each journey here starts
- * a server of its own with another TZ, and the data and income screens end where the writing
- * calendar says yesterday was.
+ * The stand-in server and the app count Beijing's days whatever the machine's and the device's
+ * zone: each journey here starts a server of its own with another TZ, and the data and income
+ * screens end where the writing calendar says yesterday was.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -67,8 +67,9 @@ async function calendarToday(page: Page): Promise<number> {
 }
 
 for (const zone of ['America/Los_Angeles', 'UTC']) {
-  test.describe(`the stand-in's machine in ${zone}, the author in Beijing just past midnight`, () => {
-    test.use({ serverZone: zone, timezoneId: 'Asia/Shanghai' });
+  // The device in the machine's zone too, as on a developer's machine after "npm start".
+  test.describe(`the stand-in and the device in ${zone}, Beijing just past midnight`, () => {
+    test.use({ serverZone: zone, timezoneId: zone });
 
     test('"每日数据" and "每日收益" end on the writing calendar\'s yesterday', async ({ page }) => {
       test.setTimeout(120_000);
