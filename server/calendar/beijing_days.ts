@@ -11,6 +11,9 @@ const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** The Beijing day an instant (Unix seconds) falls on. */
 export const dayOfSeconds = (seconds: number): number => Math.floor((seconds + BEIJING_OFFSET_SECONDS) / DAY_SECONDS);
 
+/** The weekday of a day, Monday 1 to Sunday 7 (1970-01-01 was a Thursday). */
+export const weekdayOfDay = (day: number): number => (((day + 3) % 7) + 7) % 7 + 1;
+
 /** Unix seconds of the day's 00:00 in Beijing. */
 export const midnightOf = (day: number): number => day * DAY_SECONDS - BEIJING_OFFSET_SECONDS;
 
@@ -61,6 +64,8 @@ export const lastDayOfMonth = (month: number): number => firstDayOfMonth(month +
 
 /** The quarter a day lies in, counted like months: January to March 1970 is 0. */
 export const quarterOf = (day: number): number => Math.floor(monthOf(day) / 3);
+
+export const yearOfDay = (day: number): number => utcOf(day).getUTCFullYear();
 
 export const firstDayOfYear = (day: number): number => Date.UTC(utcOf(day).getUTCFullYear(), 0, 1) / 1000 / DAY_SECONDS;
 
