@@ -31,6 +31,7 @@ import { installShortSignService } from './library/short_sign_service';
 import { installBookSignService } from './library/book_sign_service';
 import { installGiftService } from './library/gift_service';
 import { installStatisticsService } from './library/statistics_service';
+import { BookStatistics } from './library/book_statistics';
 import { installActivitySignUpService } from './library/activity_sign_up_service';
 import { ActivityApplications } from './library/activity_applications';
 import { installShortCoverService } from './cover/short_cover_service';
@@ -134,7 +135,7 @@ export function installStandInServices(server: StandInServer): void {
   installShortIncomeService(server, accounts);
   installShortHotStoryService(server, accounts);
   // The gift lists hold as many gifts as the books' statistics say.
-  const statistics = installStatisticsService(server, accounts, library);
+  const statistics = installStatisticsService(server, accounts, library, new BookStatistics({ now: (author) => clock.nowMs(author) }));
   installGiftService(server, accounts, library, statistics);
   const generations = installAiWritingService(server, accounts, undefined, (author, bookId, itemId) => {
     try {

@@ -11,6 +11,9 @@ const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** The Beijing day an instant (Unix seconds) falls on. */
 export const dayOfSeconds = (seconds: number): number => Math.floor((seconds + BEIJING_OFFSET_SECONDS) / DAY_SECONDS);
 
+/** The weekday of a day, Monday 1 to Sunday 7 (1970-01-01 was a Thursday). */
+export const weekdayOfDay = (day: number): number => (((day + 3) % 7) + 7) % 7 + 1;
+
 /** Unix seconds of the day's 00:00 in Beijing. */
 export const midnightOf = (day: number): number => day * DAY_SECONDS - BEIJING_OFFSET_SECONDS;
 
@@ -22,6 +25,12 @@ export const isMidnight = (seconds: number): boolean => (seconds + BEIJING_OFFSE
  * days from `firstDayFrom(start)` up to, not including, `firstDayFrom(end)`.
  */
 export const firstDayFrom = (seconds: number): number => Math.ceil((seconds + BEIJING_OFFSET_SECONDS) / DAY_SECONDS);
+
+/**
+ * The calendar day a device's midnight (Unix seconds) begins, in any zone within twelve hours of
+ * UTC: the income pages send their days as the local midnights of the device's zone.
+ */
+export const dayBegunBy = (seconds: number): number => Math.round(seconds / DAY_SECONDS);
 
 const utcOf = (day: number): Date => new Date(day * DAY_SECONDS * 1000);
 
@@ -40,6 +49,9 @@ export function dayOfText(text: string): number | undefined {
   return dayText(day) === match[0] ? day : undefined;
 }
 
+/** "yyyyMM" of the month a day lies in. */
+export const monthText = (day: number): string => dayText(day).slice(0, 7).replace('-', '');
+
 /** Months counted from January 1970, so that "the next month" is one more. */
 export const monthOf = (day: number): number => {
   const date = utcOf(day);
@@ -52,6 +64,8 @@ export const lastDayOfMonth = (month: number): number => firstDayOfMonth(month +
 
 /** The quarter a day lies in, counted like months: January to March 1970 is 0. */
 export const quarterOf = (day: number): number => Math.floor(monthOf(day) / 3);
+
+export const yearOfDay = (day: number): number => utcOf(day).getUTCFullYear();
 
 export const firstDayOfYear = (day: number): number => Date.UTC(utcOf(day).getUTCFullYear(), 0, 1) / 1000 / DAY_SECONDS;
 

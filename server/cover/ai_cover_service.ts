@@ -16,6 +16,7 @@
  * story title holding "次数用完", "敏感" or "生图失败" gives -7402, -7404 or another code.
  * POST "/__stand_in/ai_cover/reset" forgets the queue, the delay, the quotas and the history.
  */
+import { dayOfSeconds, dayText } from '../calendar/beijing_days';
 import { randomUUID } from 'node:crypto';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiReply, type ApiRequest } from '../api_registry';
@@ -144,7 +145,8 @@ function addressOf(request: ApiRequest, path: string): string {
   return `${origin ?? ''}${AI_COVER_FILES_PATH}${path}`;
 }
 
-const dayOf = (time: number) => new Date(time).toISOString().slice(0, 10);
+/** The Beijing day of a moment in milliseconds, the day a count of the day's uses runs by. */
+const dayOf = (time: number) => dayText(dayOfSeconds(time / 1000));
 const param = (request: ApiRequest, key: string) => request.params[key] ?? '';
 const SIMPLIFIED_DELAY_MS = 2000;
 const intParam = (request: ApiRequest, key: string) => {

@@ -7,10 +7,12 @@
  *
  * A day's figures depend on the book and the day only (a seeded noise), so the same request
  * always gets the same answer and the days follow the dates asked, not the server's clock. Days
- * are counted from 1970-01-01: a request's local midnight names the calendar day it begins, in
- * any time zone within twelve hours of UTC. What "yesterday" and "last month" are follows the
- * server's clock, in its local time.
+ * are Beijing calendar days counted from 1970-01-01 (beijing_days.ts), whatever the zone the
+ * stand-in runs in: a request's midnight names the calendar day it begins, in any device zone
+ * within twelve hours of UTC. What "yesterday" and "last month" are follows the asking author's
+ * clock on Beijing's calendar.
  */
+import { dayBegunBy, dayOfSeconds, monthText } from '../calendar/beijing_days';
 import type { LibraryBook } from './library_store';
 import { incomeItemPack, monthEntry, monthItem, monthsBetween, yuan, type IncomeItemPack, type MonthEntry, type MonthItem } from './income_months';
 import { FIRST_STATS_DAY, statisticsFixtures, type IncomeShape, type StatsFixture } from './statistics_profiles';
@@ -22,24 +24,6 @@ export const MAX_REQUEST_DAYS = 3_700;
 /** The contract types settled against a guarantee. */
 export const GUARANTEE_CONTRACT_TYPES = new Set([1, 4, 8, 10]);
 
-/** The calendar day that a local midnight (seconds) begins. */
-export const dayOfSeconds = (seconds: number): number => Math.round(seconds / DAY_SECONDS);
-
-/** The calendar day of a moment in the server's local time. */
-export function localDayOf(ms: number): number {
-  const date = new Date(ms);
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS;
-}
-
-/** The server's local midnight (seconds) that begins a calendar day. */
-export function localMidnightOf(day: number): number {
-  const date = new Date(day * DAY_MS);
-  return new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()).getTime() / 1000;
-}
-
-const isoDay = (day: number): string => new Date(day * DAY_MS).toISOString().slice(0, 10);
-const monthOfDay = (day: number): string => isoDay(day).slice(0, 7).replace('-', '');
-
 /** The first and last calendar day of a "yyyyMM" month. */
 function daysOfMonth(month: string): [number, number] {
   const year = Number(month.slice(0, 4));
@@ -50,7 +34,7 @@ function daysOfMonth(month: string): [number, number] {
 /** The month before a "yyyyMM" month. */
 function monthBefore(month: string): string {
   const [first] = daysOfMonth(month);
-  return monthOfDay(first - 1);
+  return monthText(first - 1);
 }
 
 /** A number in [0, 1) drawn from the book, the day and what it is for; always the same for the same three. */
@@ -91,7 +75,7 @@ const RAMP_DAYS = 21;
 const WEEKEND = 1.33;
 
 function dayCents(bookId: string, shape: IncomeShape, launchDay: number, opChannel: number, day: number): DayCents {
-  if (shape.pausedMonth === monthOfDay(day)) return NO_INCOME;
+  if (shape.pausedMonth === monthText(day)) return NO_INCOME;
   const age = day - launchDay;
   // A new book finds its readers over the first three weeks.
   const ramp = age >= RAMP_DAYS ? 1 : 0.12 + 0.88 * ((age + 1) / RAMP_DAYS) ** 1.3;
@@ -152,22 +136,22 @@ export const monthShare = (month: MonthCents): number => month.read + month.list
 export const monthTotal = (month: MonthCents): number => monthShare(month) + month.fullAttendance + month.copyright;
 
 export interface StatisticsOptions {
-  /** Milliseconds since the epoch. */
-  now?: () => number;
+  /** Milliseconds since the epoch, as the author (when one asks) sees the server's time. */
+  now?: (author?: number) => number;
 }
 
 export class BookStatistics {
-  private readonly now: () => number;
+  private readonly now: (author?: number) => number;
   private readonly fixtures: Record<string, StatsFixture>;
 
   constructor(options: StatisticsOptions = {}) {
-    this.now = options.now ?? Date.now;
-    this.fixtures = statisticsFixtures(localDayOf(this.now()));
+    this.now = options.now ?? (() => Date.now());
+    this.fixtures = statisticsFixtures(this.today());
   }
 
-  /** Today's calendar day by the server's clock. */
-  today(): number {
-    return localDayOf(this.now());
+  /** Today's Beijing calendar day by the author's clock. */
+  today(author?: number): number {
+    return dayOfSeconds(this.now(author) / 1000);
   }
 
   profileOf(book: LibraryBook): StatsProfile {
@@ -205,12 +189,13 @@ export class BookStatistics {
   }
 
   /**
-   * The days of a daily reply: one per day from the local midnight `start` to `end`, each dated
-   * `start` + k days, leaving out the days before the book's first.
+   * The days of a daily reply: one per day from the day the midnight `start` begins to the day
+   * `end` begins, both included, each dated `start` + k days, leaving out the days before the
+   * book's first.
    */
   dailyList(profile: StatsProfile, start: number, end: number): Record<string, unknown>[] {
-    const count = Math.round((end - start) / DAY_SECONDS) + 1;
-    const first = dayOfSeconds(start);
+    const first = dayBegunBy(start);
+    const count = dayBegunBy(end) - first + 1;
     const days: Record<string, unknown>[] = [];
     for (let k = 0; k < count; k++) {
       const cents = this.day(profile, first + k);
@@ -256,23 +241,23 @@ export class BookStatistics {
     return { month, ...days, fullAttendance: attended ? shape.fullAttendance! : 0, copyright };
   }
 
-  /** Yesterday by the server's clock. */
-  yesterday(): number {
-    return this.today() - 1;
+  /** Yesterday on Beijing's calendar, by the author's clock. */
+  yesterday(author?: number): number {
+    return this.today(author) - 1;
   }
 
-  /** The month before the server's current month. */
-  lastMonth(): string {
-    return monthBefore(monthOfDay(this.today()));
+  /** The month before the author's current Beijing month. */
+  lastMonth(author?: number): string {
+    return monthBefore(monthText(this.today(author)));
   }
 
   monthBefore(month: string): string {
     return monthBefore(month);
   }
 
-  /** The start of the server's current hour, in seconds. */
-  hourStart(): number {
-    return Math.floor(this.now() / 3_600_000) * 3600;
+  /** The start of the author's current hour, in seconds. */
+  hourStart(author?: number): number {
+    return Math.floor(this.now(author) / 3_600_000) * 3600;
   }
 
   /** The share of the readers who read one day's chapters to the end, in percent with one decimal. */
@@ -281,31 +266,27 @@ export class BookStatistics {
   }
 
   /** What the book has earned in the reading app up to yesterday. */
-  appIncomeToDate(profile: StatsProfile): DayCents {
+  appIncomeToDate(profile: StatsProfile, author?: number): DayCents {
     const first = this.firstDay(profile);
-    return first === undefined ? { ...NO_INCOME } : this.sum(profile, first, this.yesterday());
+    return first === undefined ? { ...NO_INCOME } : this.sum(profile, first, this.yesterday(author));
   }
 
   /** The book's fees of every month from its first up to last month. */
-  feesToDate(profile: StatsProfile): number {
+  feesToDate(profile: StatsProfile, author?: number): number {
     const first = this.firstDay(profile);
     if (first === undefined) return 0;
     let cents = 0;
-    const last = this.lastMonth();
-    for (let month = monthOfDay(first); month <= last; month = monthOfDay(daysOfMonth(month)[1] + 1)) {
+    const last = this.lastMonth(author);
+    for (let month = monthText(first); month <= last; month = monthText(daysOfMonth(month)[1] + 1)) {
       const fees = this.month(profile, month);
       if (fees) cents += monthTotal(fees);
     }
     return cents;
   }
 
-  /** The months of a monthly reply, from the month of the local midnight `start` to that of `end`. */
+  /** The months of a monthly reply, from the month of the day the midnight `start` begins to that of `end`. */
   monthlyList(profile: StatsProfile, start: number, end: number): MonthEntry[] {
-    const civil = (seconds: number) => {
-      const date = new Date(dayOfSeconds(seconds) * DAY_MS);
-      return new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-    };
-    const months = monthsBetween(civil(start), civil(end));
+    const months = monthsBetween(dayBegunBy(start), dayBegunBy(end));
     const entries = months.flatMap((month) => {
       const fees = this.month(profile, month);
       return fees ? [this.monthEntryOf(profile, fees)] : [];

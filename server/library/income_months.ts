@@ -3,6 +3,7 @@
  * of "yyyyMM" months a request covers, a month entry with its kinds and their parts, and the
  * settlement explanation (`buyoutIncomeItemPack`) of a guarantee month, stage by stage.
  */
+import { firstDayOfMonth, monthOf, monthText } from '../calendar/beijing_days';
 
 /** The most months one reply holds. */
 const MAX_MONTHS = 60;
@@ -10,15 +11,10 @@ const MAX_MONTHS = 60;
 /** Cents as the decimal text of yuan the replies carry ("1234.50"). */
 export const yuan = (cents: number): string => (cents / 100).toFixed(2);
 
-/** The "yyyyMM" months from the month of `start` to the month of `end` (local dates), oldest first. */
-export function monthsBetween(start: Date, end: Date): string[] {
+/** The "yyyyMM" months from the month of the calendar day `start` to that of `end` (Beijing days), oldest first. */
+export function monthsBetween(start: number, end: number): string[] {
   const months: string[] = [];
-  const cursor = new Date(start.getFullYear(), start.getMonth(), 1);
-  const last = new Date(end.getFullYear(), end.getMonth(), 1);
-  while (cursor.getTime() <= last.getTime() && months.length < MAX_MONTHS) {
-    months.push(`${cursor.getFullYear()}${String(cursor.getMonth() + 1).padStart(2, '0')}`);
-    cursor.setMonth(cursor.getMonth() + 1);
-  }
+  for (let month = monthOf(start); month <= monthOf(end) && months.length < MAX_MONTHS; month++) months.push(monthText(firstDayOfMonth(month)));
   return months;
 }
 

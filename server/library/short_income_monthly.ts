@@ -1,11 +1,12 @@
 /**
  * The stand-in's monthly short-story income: one entry per month from the month of `start_date`
- * to the month of `end_date` (seconds, read in the server's local time, at most 60 months), for
+ * to the month of `end_date` (the device's midnights in seconds, read as Beijing calendar days, at most 60 months), for
  * every signed story together (`book_id` 0) or for one story. Every month with income carries
  * its kinds and their parts. The first story is signed under a guarantee contract (type 6): its
  * last month is over the guarantee, the month before under it and the one before that not ready
  * yet; the second story earned nothing. An author without stories gets months of zeros.
  */
+import { dayBegunBy } from '../calendar/beijing_days';
 import { failure, success, type ApiRequest, type ApiReply } from '../api_registry';
 import { incomeItemPack, monthEntry, monthItem, monthsBetween, yuan, type IncomeItemPack, type MonthEntry } from './income_months';
 import { LIBRARY_ERROR } from './library_store';
@@ -80,16 +81,17 @@ function allMonths(stories: IncomeStory[], months: string[]): StoryMonth[] {
   });
 }
 
-const seconds = (value: unknown) => {
+/** The calendar day a request's midnight begins, or undefined for anything but a positive count of seconds. */
+const dayOf = (value: unknown) => {
   const parsed = Number(value);
-  return Number.isFinite(parsed) && parsed > 0 ? new Date(Math.floor(parsed) * 1000) : undefined;
+  return Number.isFinite(parsed) && parsed > 0 ? dayBegunBy(Math.floor(parsed)) : undefined;
 };
 
 /** The monthly reply for the author whose stories are `stories`. */
 export function monthlyIncomeReply(stories: IncomeStory[], request: ApiRequest): ApiReply {
-  const start = seconds(request.params.start_date);
-  const end = seconds(request.params.end_date);
-  if (!start || !end) return failure(LIBRARY_ERROR.invalidField, '参数错误');
+  const start = dayOf(request.params.start_date);
+  const end = dayOf(request.params.end_date);
+  if (start === undefined || end === undefined) return failure(LIBRARY_ERROR.invalidField, '参数错误');
   const months = monthsBetween(start, end);
   const bookId = String(request.params.book_id ?? '0');
   let entries: StoryMonth[];

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
 import { callForm, serveStandInForTests } from '../stand_in_test_server';
-import { appTotal, BookStatistics, localDayOf, localMidnightOf, monthTotal } from './book_statistics';
+import { appTotal, BookStatistics, monthTotal } from './book_statistics';
+import { dayOfSeconds, midnightOf } from '../calendar/beijing_days';
 import { LibraryStore } from './library_store';
 import { FIRST_STATS_DAY } from './statistics_profiles';
 
@@ -54,20 +55,20 @@ const fixed = () => {
 
 describe('the stand-in statistics: days', () => {
   it('gives any library book\'s name and last seven days to a page of any origin, and none for a book it does not hold', async () => {
-    const today = localDayOf(Date.now());
+    const today = dayOfSeconds(Date.now() / 1000);
     const reply = await fetch(`${server.base}/__stand_in/stats/recent_days?book_id=${NIGHT}`);
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
     const { days, bookName } = (await reply.json()) as { days: Day[]; bookName: string };
     expect(bookName).not.toBe('');
-    expect(days).toEqual(await series(DEMO, NIGHT, localMidnightOf(today - 7), localMidnightOf(today - 1)));
+    expect(days).toEqual(await series(DEMO, NIGHT, midnightOf(today - 7), midnightOf(today - 1)));
     expect(days).toHaveLength(7);
     expect(await (await fetch(`${server.base}/__stand_in/stats/recent_days?book_id=42`)).json()).toEqual({ days: [], bookName: '' });
   });
 
   it('the same request gets the same days, one per local midnight from the start to the end, dated start + k days', async () => {
     const { session } = await demo();
-    const today = localDayOf(Date.now());
-    const fields = { book_id: NIGHT, start_date: String(localMidnightOf(today - 14)), end_date: String(localMidnightOf(today - 1)), income_type: '1' };
+    const today = dayOfSeconds(Date.now() / 1000);
+    const fields = { book_id: NIGHT, start_date: String(midnightOf(today - 14)), end_date: String(midnightOf(today - 1)), income_type: '1' };
     const first = await call(INCOME.getIncomeBookDailyV1, fields, session);
     const second = await call(INCOME.getIncomeBookDailyV1, fields, session);
     expect(second.data).toEqual(first.data);
@@ -84,11 +85,11 @@ describe('the stand-in statistics: days', () => {
   ])('%s', (_name, bookId, from, to, expectedAgo) => {
     const { statistics, profile, today } = fixed();
     const book = profile(bookId);
-    const [start, end] = bookId === HIT ? [localMidnightOf(FIRST_STATS_DAY - 7), localMidnightOf(FIRST_STATS_DAY + 6)] : [localMidnightOf(today + from), localMidnightOf(today + to)];
+    const [start, end] = bookId === HIT ? [midnightOf(FIRST_STATS_DAY - 7), midnightOf(FIRST_STATS_DAY + 6)] : [midnightOf(today + from), midnightOf(today + to)];
     const days = statistics.dailyList(book, start, end) as Day[];
     if (expectedAgo === -1) return expect(days).toEqual([]);
     const firstDay = bookId === HIT ? FIRST_STATS_DAY : today - expectedAgo;
-    expect([days[0].date, days.length]).toEqual([localMidnightOf(firstDay), Math.round((end - localMidnightOf(firstDay)) / 86_400) + 1]);
+    expect([days[0].date, days.length]).toEqual([midnightOf(firstDay), Math.round((end - midnightOf(firstDay)) / 86_400) + 1]);
   });
 
   it('every earning book earns more on weekends than on weekdays over eight weeks', () => {
@@ -106,12 +107,12 @@ describe('the stand-in statistics: days', () => {
 describe('the stand-in statistics: months', () => {
   it('a month\'s items are its days\' sums, and its total their sum with the awards', async () => {
     const { session, uid } = await demo();
-    const today = localDayOf(Date.now());
+    const today = dayOfSeconds(Date.now() / 1000);
     for (const bookId of [NIGHT, HIT]) {
-      const start = localMidnightOf(today - 200);
-      const end = localMidnightOf(today - 1);
+      const start = midnightOf(today - 200);
+      const end = midnightOf(today - 1);
       const reply = await call(DATA.getBookIncomeMonthlyNew, { book_id: bookId, start_date: String(start), end_date: String(end) }, session);
-      const days = await series(uid, bookId, localMidnightOf(today - 260), localMidnightOf(today + 40));
+      const days = await series(uid, bookId, midnightOf(today - 260), midnightOf(today + 40));
       const months = reply.data!.incomeMonthlyList as Month[];
       expect(months.length).toBeGreaterThan(5);
       for (const month of months) {
@@ -129,7 +130,7 @@ describe('the stand-in statistics: months', () => {
     const { statistics, profile, today } = fixed();
     const book = profile(NIGHT);
     // The first month is the launch month, a part of a month.
-    const months = statistics.monthlyList(book, localMidnightOf(today - 365), localMidnightOf(today - 1)).slice(1) as Month[];
+    const months = statistics.monthlyList(book, midnightOf(today - 365), midnightOf(today - 1)).slice(1) as Month[];
     const sides = new Set(months.map((month) => month.isOverBuyout));
     expect(sides).toEqual(new Set([0, 1]));
     for (const month of months) {
@@ -144,7 +145,7 @@ describe('the stand-in statistics: months', () => {
 
   it('a finished book has a month of "0", its newest month not final, and no guarantee', () => {
     const { statistics, profile, today } = fixed();
-    const months = statistics.monthlyList(profile(STARS), localMidnightOf(today - 365), localMidnightOf(today - 1));
+    const months = statistics.monthlyList(profile(STARS), midnightOf(today - 365), midnightOf(today - 1));
     expect(months.filter((month) => month.total === '0').map((month) => month.itemList)).toEqual([[]]);
     expect(months.map((month) => month.isDataReady).filter((ready) => ready === 0)).toEqual([0]);
     expect(months.at(-1)!.isDataReady).toBe(0);
@@ -162,19 +163,19 @@ describe('the stand-in statistics: figures agree with the days', () => {
     const card = (await call(DATA.getDataStatus, { book_id: NIGHT }, session)).data!;
     const summary = (await call(INCOME.getIncomeBookSummaryV1, { book_id: NIGHT }, session)).data!;
     const interaction = (await call(INCOME.getInteractionSummary, { book_id: NIGHT }, session)).data!;
-    const all = await series(uid, NIGHT, localMidnightOf(yesterday - 400), localMidnightOf(yesterday));
-    const last = all.filter((day) => day.date === localMidnightOf(yesterday));
+    const all = await series(uid, NIGHT, midnightOf(yesterday - 400), midnightOf(yesterday));
+    const last = all.filter((day) => day.date === midnightOf(yesterday));
     // The chart's three parts: its "总计" is the day's income every other figure names.
     const appKeys: (keyof Day)[] = ['novelAppReadFee', 'novelAppListenFee', 'novelAppInteractionFee'];
-    expect([cents(card.lastDailyIncome as string), cents(card.lastDailyReadIncome as string), card.dailyIncomeUpdateTime, card.readCompleteUpdateTime]).toEqual([sumOf(last, ...appKeys), sumOf(last, 'novelAppReadFee'), String(localMidnightOf(yesterday)), new Date(yesterday * 86_400_000).toISOString().slice(0, 10)]);
-    expect([cents(summary.novelAppIncome as string), cents(summary.yesterdayIncomeNovelApp as string), cents(summary.yesterdayIncomeNovelSale as string), summary.updateTime, summary.isDataReady]).toEqual([sumOf(all, ...appKeys), sumOf(last, ...appKeys), sumOf(last, 'novelSaleFee'), String(localMidnightOf(yesterday)), 1]);
+    expect([cents(card.lastDailyIncome as string), cents(card.lastDailyReadIncome as string), card.dailyIncomeUpdateTime, card.readCompleteUpdateTime]).toEqual([sumOf(last, ...appKeys), sumOf(last, 'novelAppReadFee'), String(midnightOf(yesterday)), new Date(yesterday * 86_400_000).toISOString().slice(0, 10)]);
+    expect([cents(summary.novelAppIncome as string), cents(summary.yesterdayIncomeNovelApp as string), cents(summary.yesterdayIncomeNovelSale as string), summary.updateTime, summary.isDataReady]).toEqual([sumOf(all, ...appKeys), sumOf(last, ...appKeys), sumOf(last, 'novelSaleFee'), String(midnightOf(yesterday)), 1]);
     expect(cents(interaction.interactionIncome as string)).toBe(sumOf(all, 'novelAppInteractionFee'));
     // Gifts and update rewards are named apart, as parts of the interaction income.
     expect(all.every((day) => cents(day.novelAppGift) + cents(day.novelAppUpdateFee) <= cents(day.novelAppInteractionFee))).toBe(true);
 
     const lastMonth = card.monthlyIncomeUpdateTime as string;
     const monthStart = Date.UTC(Number(lastMonth.slice(0, 4)), Number(lastMonth.slice(4)) - 1, 1) / 86_400_000;
-    const monthly = (await call(DATA.getBookIncomeMonthlyNew, { book_id: NIGHT, start_date: String(localMidnightOf(monthStart)), end_date: String(localMidnightOf(monthStart)) }, session)).data!;
+    const monthly = (await call(DATA.getBookIncomeMonthlyNew, { book_id: NIGHT, start_date: String(midnightOf(monthStart)), end_date: String(midnightOf(monthStart)) }, session)).data!;
     expect([(monthly.incomeMonthlyList as Month[])[0].total, monthly.contractType]).toEqual([card.lastMonthlyIncome, 4]);
     const media = (await call(DATA.getMediaSummary, {}, session)).data!;
     expect(Number(media.updateTime)).toBeGreaterThan(Date.now() / 1000 - 7200);
@@ -211,8 +212,8 @@ describe('the stand-in statistics: figures agree with the days', () => {
     const bookId = (created.data as { bookId: string }).bookId;
     const card = (await call(DATA.getDataStatus, { book_id: bookId }, session)).data!;
     expect([card.lastDailyIncome, card.lastReadCount, card.readCompleteUpdateTime]).toEqual(['', '', '']);
-    const days = await call(INCOME.getIncomeBookDailyV1, { book_id: bookId, start_date: String(localMidnightOf(19_000)), end_date: String(localMidnightOf(19_030)), income_type: '1' }, session);
-    const months = await call(DATA.getBookIncomeMonthlyNew, { book_id: bookId, start_date: String(localMidnightOf(19_000)), end_date: String(localMidnightOf(19_300)) }, session);
+    const days = await call(INCOME.getIncomeBookDailyV1, { book_id: bookId, start_date: String(midnightOf(19_000)), end_date: String(midnightOf(19_030)), income_type: '1' }, session);
+    const months = await call(DATA.getBookIncomeMonthlyNew, { book_id: bookId, start_date: String(midnightOf(19_000)), end_date: String(midnightOf(19_300)) }, session);
     expect([days.data!.incomeDailyList, months.data!.incomeMonthlyList, months.data!.total]).toEqual([[], [], '0.00']);
   });
 });
@@ -233,8 +234,8 @@ describe('the stand-in statistics: gifts read the same source as their summary',
 });
 
 describe('the stand-in statistics: refusals', () => {
-  const today = localDayOf(Date.now());
-  const range = { start_date: String(localMidnightOf(today - 7)), end_date: String(localMidnightOf(today - 1)) };
+  const today = dayOfSeconds(Date.now() / 1000);
+  const range = { start_date: String(midnightOf(today - 7)), end_date: String(midnightOf(today - 1)) };
   const calls: [string, Record<string, string>][] = [
     [DATA.getDataStatus, {}],
     [DATA.getBookIncomeMonthlyNew, range],
@@ -262,7 +263,7 @@ describe('the stand-in statistics: refusals', () => {
 
   it.each([
     ['an end before the start', { start_date: range.end_date, end_date: range.start_date }],
-    ['ten years and more', { start_date: String(localMidnightOf(today - 3_800)), end_date: range.end_date }],
+    ['ten years and more', { start_date: String(midnightOf(today - 3_800)), end_date: range.end_date }],
     ['a date that is not a number', { start_date: 'yesterday', end_date: range.end_date }],
   ])('a range with %s is refused', async (_name, dates) => {
     const { session } = await demo();

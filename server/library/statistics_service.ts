@@ -6,9 +6,9 @@
  * call without a session answers 101.
  *
  * GET "/__stand_in/stats/series?uid=&book_id=&start=&end=" gives the days a daily call from
- * `start` to `end` (local midnights in seconds) would get, for tests to compare with the screen.
+ * `start` to `end` (a device's midnights in seconds) would get, for tests to compare with the screen.
  * GET "/__stand_in/stats/recent_days?book_id=" gives any library book's last seven days before
- * today (none for an id the library does not hold), readable from any origin: the stand-in data
+ * its author's Beijing today, each dated at its Beijing midnight (none for an id the library does not hold), readable from any origin: the stand-in data
  * dashboards show them.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
@@ -16,7 +16,8 @@ import { success, type ApiReply, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { coverFormats } from './book_covers';
-import { appTotal, BookStatistics, DAY_SECONDS, localMidnightOf, MAX_REQUEST_DAYS, monthShare, monthTotal, NO_INCOME, type StatsProfile } from './book_statistics';
+import { dayText, midnightOf } from '../calendar/beijing_days';
+import { appTotal, BookStatistics, DAY_SECONDS, MAX_REQUEST_DAYS, monthShare, monthTotal, NO_INCOME, type StatsProfile } from './book_statistics';
 import { bookGifts } from './gift_service';
 import { yuan } from './income_months';
 import { LIBRARY_ERROR, LibraryFailure, type LibraryBook, type LibraryStore } from './library_store';
@@ -54,9 +55,6 @@ function pageOf<T>(rows: T[], request: ApiRequest, fallback: number): T[] {
   return rows.slice(index * size, (index + 1) * size);
 }
 
-/** "yyyy-MM-dd" of a calendar day. */
-const isoDay = (day: number): string => new Date(day * 86_400_000).toISOString().slice(0, 10);
-
 export function installStatisticsService(server: StandInServer, accounts: AccountStore, library: LibraryStore, statistics = new BookStatistics()): BookStatistics {
   const signedIn = signedInAuthor(accounts);
   const bookOf = (author: number, request: ApiRequest): LibraryBook => {
@@ -90,14 +88,14 @@ export function installStatisticsService(server: StandInServer, accounts: Accoun
   };
 
   /** The figures of a data card; a book not on sale by yesterday has none. */
-  const cardFigures = (profile: StatsProfile): Record<string, unknown> => {
-    const yesterday = statistics.yesterday();
+  const cardFigures = (author: number, profile: StatsProfile): Record<string, unknown> => {
+    const yesterday = statistics.yesterday(author);
     if (!launchedBy(profile, yesterday)) {
       return Object.fromEntries(['lastReadCompleteRate', 'prevReadCompleteRate', 'readCompleteUpdateTime', 'lastDailyIncome', 'prevDailyIncome', 'dailyIncomeUpdateTime', 'lastMonthlyIncome', 'prevMonthlyIncome', 'monthlyIncomeUpdateTime', 'lastDailyReadIncome', 'lastMonthlyNovelIncome', 'lastReadCount', 'lastShelfCount', 'lastReaderUv14dayCount'].map((key) => [key, '']));
     }
     const last = statistics.day(profile, yesterday) ?? NO_INCOME;
     const prev = statistics.day(profile, yesterday - 1) ?? NO_INCOME;
-    const lastMonth = statistics.lastMonth();
+    const lastMonth = statistics.lastMonth(author);
     const contracted = profile.contractType !== 0;
     const lastFees = statistics.month(profile, lastMonth);
     const prevFees = statistics.month(profile, statistics.monthBefore(lastMonth));
@@ -105,10 +103,10 @@ export function installStatisticsService(server: StandInServer, accounts: Accoun
       lastReadCompleteRate: statistics.completionRate(profile, yesterday),
       prevReadCompleteRate: statistics.completionRate(profile, yesterday - 1),
       readCompletionLevel: 3,
-      readCompleteUpdateTime: isoDay(yesterday),
+      readCompleteUpdateTime: dayText(yesterday),
       lastDailyIncome: yuan(appTotal(last)),
       prevDailyIncome: yuan(appTotal(prev)),
-      dailyIncomeUpdateTime: String(localMidnightOf(yesterday)),
+      dailyIncomeUpdateTime: String(midnightOf(yesterday)),
       lastMonthlyIncome: contracted ? yuan(lastFees ? monthTotal(lastFees) : 0) : '',
       prevMonthlyIncome: contracted ? yuan(prevFees ? monthTotal(prevFees) : 0) : '',
       monthlyIncomeUpdateTime: contracted ? lastMonth : '',
@@ -125,22 +123,22 @@ export function installStatisticsService(server: StandInServer, accounts: Accoun
       const books = library.booksOf(author);
       return success({ totalCount: books.length, statsBookList: pageOf(books, request, 20).map((book) => cardBook(book, text(request, 'image_fmt_list'))) });
     },
-    [SERVICE_TABLE.DataStatusService.getDataStatus]: (author, request) => success(cardFigures(profileOf(author, request))),
+    [SERVICE_TABLE.DataStatusService.getDataStatus]: (author, request) => success(cardFigures(author, profileOf(author, request))),
     [SERVICE_TABLE.DataStatusService.getBookIncomeMonthlyNew]: (author, request) => {
       const profile = profileOf(author, request);
       const [start, end] = rangeOf(text(request, 'start_date'), text(request, 'end_date'));
-      return success({ total: yuan(statistics.feesToDate(profile)), incomeMonthlyList: statistics.monthlyList(profile, start, end), contractType: profile.contractType });
+      return success({ total: yuan(statistics.feesToDate(profile, author)), incomeMonthlyList: statistics.monthlyList(profile, start, end), contractType: profile.contractType });
     },
     // What the author may draw: last month's fees of every book; updated within the hour.
     [SERVICE_TABLE.DataStatusService.getMediaSummary]: (author) => {
-      const lastMonth = statistics.lastMonth();
+      const lastMonth = statistics.lastMonth(author);
       const profiles = library.booksOf(author).map((book) => statistics.profileOf(book));
-      const earning = profiles.filter((profile) => profile.contractType !== 0 && launchedBy(profile, statistics.yesterday()));
+      const earning = profiles.filter((profile) => profile.contractType !== 0 && launchedBy(profile, statistics.yesterday(author)));
       const cents = earning.reduce((sum, profile) => {
         const fees = statistics.month(profile, lastMonth);
         return sum + (fees ? monthTotal(fees) : 0);
       }, 0);
-      return success({ canWithdrawSettlement: yuan(cents), updateTime: earning.length > 0 ? String(statistics.hourStart()) : '0' });
+      return success({ canWithdrawSettlement: yuan(cents), updateTime: earning.length > 0 ? String(statistics.hourStart(author)) : '0' });
     },
     [SERVICE_TABLE.IncomeService.getIncomeBookDailyV1]: (author, request) => {
       const profile = profileOf(author, request);
@@ -149,11 +147,11 @@ export function installStatisticsService(server: StandInServer, accounts: Accoun
     },
     [SERVICE_TABLE.IncomeService.getIncomeBookSummaryV1]: (author, request) => {
       const profile = profileOf(author, request);
-      const yesterday = statistics.yesterday();
+      const yesterday = statistics.yesterday(author);
       const last = statistics.day(profile, yesterday) ?? NO_INCOME;
       return success({
-        novelAppIncome: yuan(appTotal(statistics.appIncomeToDate(profile))),
-        updateTime: String(localMidnightOf(yesterday)),
+        novelAppIncome: yuan(appTotal(statistics.appIncomeToDate(profile, author))),
+        updateTime: String(midnightOf(yesterday)),
         isDataReady: profile.summaryReady ? 1 : 0,
         yesterdayIncomeNovelApp: yuan(appTotal(last)),
         yesterdayIncomeNovelSale: profile.opChannel !== 0 ? yuan(last.sale) : '',
@@ -165,7 +163,7 @@ export function installStatisticsService(server: StandInServer, accounts: Accoun
     },
     [SERVICE_TABLE.IncomeService.getInteractionSummary]: (author, request) => {
       const book = bookOf(author, request);
-      const toDate = statistics.appIncomeToDate(statistics.profileOf(book));
+      const toDate = statistics.appIncomeToDate(statistics.profileOf(book), author);
       return success({ interactionIncome: yuan(toDate.interaction + toDate.gift + toDate.update), giftCount: bookGifts(statistics, book, 1, request).length, displayGuide: 0 });
     },
     // The books that earn: the author's signed books.
@@ -203,8 +201,8 @@ export function installStatisticsService(server: StandInServer, accounts: Accoun
   });
   server.onControl('GET', '/stats/recent_days', (url) => {
     const book = library.bookById(url.searchParams.get('book_id') ?? '');
-    const today = statistics.today();
-    const days = book ? statistics.dailyList(statistics.profileOf(book), localMidnightOf(today - 7), localMidnightOf(today - 1)) : [];
+    const today = statistics.today(book?.authorId);
+    const days = book ? statistics.dailyList(statistics.profileOf(book), midnightOf(today - 7), midnightOf(today - 1)) : [];
     return { body: { days, bookName: book?.fields.bookName ?? '' }, headers: { 'access-control-allow-origin': '*' } };
   });
   return statistics;

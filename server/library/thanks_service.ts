@@ -6,6 +6,7 @@
  * values apply on the next day: a later calendar day (Beijing time) or the control path
  * "/__stand_in/thanks/next_day" {"bookId"}.
  */
+import { dayOfSeconds, dayText } from '../calendar/beijing_days';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
@@ -45,7 +46,7 @@ export function startingConfig(place: number): ThanksConfig {
 }
 
 /** The calendar day in Beijing time, as "YYYY-MM-DD". */
-const dayOf = (ms: number): string => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
+const dayOf = (ms: number): string => dayText(dayOfSeconds(ms / 1000));
 
 const param = (request: ApiRequest, key: string): string | undefined => request.params[key];
 

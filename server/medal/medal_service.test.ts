@@ -64,14 +64,14 @@ describe('the stand-in rank-list medals', () => {
     await waitUntil(() => expect([model.newOnceMedalCount, model.newContinuousMedalCount, model.firstNewMedal?.recordId, model.completeMedals.some((medal) => medal.isNewMedal)]).toEqual([0, 0, '', false]));
   });
 
-  it('draws a record\'s poster as an SVG picture of its medal, date and book, escaped, and one empty poster on demand', async () => {
+  it('draws a record\'s poster as an SVG picture of its medal with its badge, date and book, escaped, and one empty poster on demand', async () => {
     const { uid, bookId, model } = await authorWithBook(`<夜&行>${Date.now()}`);
     await model.getBookRankListMedals(create(GetBookRankListMedalsRequestSchema, { bookId, rankListId: 'complete_read' }));
     const recordId = model.medalRecords[0].recordId;
     await model.getBookRankListMedalPoster(create(GetBookRankListMedalPosterRequestSchema, { recordId }));
     const poster = await fetch(model.posterUrl);
     const svg = await poster.text();
-    expect([poster.headers.get('content-type'), svg.includes('阅读榜 1'), svg.includes('《&#60;夜&#38;行&#62;'), svg.includes('<夜'), /\d{4}\.\d{2}\.\d{2} 获得/.test(svg)]).toEqual(['image/svg+xml', true, true, false, true]);
+    expect([poster.headers.get('content-type'), svg.includes('阅读榜 1'), svg.includes('《&#60;夜&#38;行&#62;'), svg.includes('<夜'), /\d{4}\.\d{2}\.\d{2} 获得/.test(svg), /<svg x="[\d.]+" y="[\d.]+" width="150" height="150" [^>]*viewBox="0 0 180 180">/.test(svg)]).toEqual(['image/svg+xml', true, true, false, true, true]);
 
     await harness.control('/medal/empty_poster', { uid });
     await expect(model.getBookRankListMedalPoster(create(GetBookRankListMedalPosterRequestSchema, { recordId }))).rejects.toThrow('海报为空');

@@ -17,7 +17,7 @@ import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 import { coverFormats, escapeXml } from '../library/book_covers';
 import type { LibraryStore } from '../library/library_store';
 import { signedInAuthor } from '../library/signed_in_author';
-import { posterSvg } from '../message/finish_letter';
+import { medalPosterSvg } from './medal_poster';
 import { postersOf } from '../pictures/poster_store';
 import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
@@ -30,19 +30,12 @@ const MAX_PAGE = 50;
 /** The rank-list tab draws its book's cover at 216x300; the smaller size stays for the lists that read it. */
 const RANK_BOOK_COVER_SIZES = '216x300,132x196';
 
-const BEIJING_OFFSET_SECONDS = 8 * 3600;
-
 const originOfRequest = (request: ApiRequest): string => {
   const host = request.headers.host;
   return (typeof host === 'string' ? originOf(host) : undefined) ?? '';
 };
 
 const isWhole = (value: unknown, max = 2 ** 31 - 1): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
-
-/** The date a record was obtained, as the platform writes it on posters. */
-function obtainDate(seconds: string): string {
-  return new Date((Number(seconds) + BEIJING_OFFSET_SECONDS) * 1000).toISOString().slice(0, 10).replaceAll('-', '.');
-}
 
 const GROUP_COLORS: Record<MedalGroup, string> = { complete: '#E0A85A', category: '#7FA8D6', origin: '#9BC48A', dianfeng: '#C98AD6' };
 
@@ -155,7 +148,8 @@ export function installMedalService(server: StandInServer, accounts: AccountStor
       const body = reply.body as Record<string, unknown>;
       if (medals.takeEmptyPoster(uid)) return { ...reply, body: { ...body, posterUrl: '' } };
       const { record, book } = found;
-      const svg = posterSvg(record.medalName, `《${book.fields.bookName}》`, [`${obtainDate(record.obtainTime)} 获得`], '上榜勋章');
+      const list = medals.bookMedals(uid, book.bookId)?.rankLists.find((candidate) => candidate.records.includes(record));
+      const svg = medalPosterSvg({ title: '上榜勋章', medalName: record.medalName, picture: list ? medalCoverSvg(list) : '', bookLine: `《${book.fields.bookName}》`, earned: record.obtainTime });
       return { ...reply, body: { ...body, posterUrl: address(request, posters.keep(MEDAL_FILES_PATH, svg)) } };
     }),
   );

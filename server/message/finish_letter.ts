@@ -89,11 +89,25 @@ function wrap(text: string): string[] {
   return lines;
 }
 
-/** A poster's picture: the greeting, the book line, then the body's paragraphs (its texts run on, broken where they say), under `title`. */
-export function posterSvg(greeting: string, bookLine: string, body: readonly string[], title = '完结信'): string {
+const PICTURE_SIZE = 150;
+
+/** An SVG document drawn as a square of `size` at (x, y) inside another: its own size gives way to the square. */
+function nestedSvg(document: string, x: number, y: number, size: number): string {
+  return document.replace(/^<svg\b([^>]*)>/, (_tag, attributes: string) => `<svg x="${x}" y="${y}" width="${size}" height="${size}"${attributes.replace(/\s(?:width|height)="[^"]*"/g, '')}>`);
+}
+
+/**
+ * A poster's picture: the greeting, the book line, then the body's paragraphs (its texts run on,
+ * broken where they say), under `title`; a `picture` (an SVG document) stands centred above them.
+ */
+export function posterSvg(greeting: string, bookLine: string, body: readonly string[], title = '完结信', picture?: string): string {
   const paragraphs = body.join('').split(POSTER_NL).filter((paragraph) => paragraph !== '');
   const rows: string[] = [];
   let y = 150;
+  if (picture) {
+    rows.push(nestedSvg(picture, (375 - PICTURE_SIZE) / 2, 100, PICTURE_SIZE));
+    y += PICTURE_SIZE + 20;
+  }
   const text = (value: string, size: number, color: string, weight = 400) => {
     rows.push(`<text x="40" y="${y}" font-size="${size}" font-weight="${weight}" fill="${color}">${escapeXml(value)}</text>`);
     y += size * 1.7;

@@ -17,9 +17,9 @@ import { failure, success, type ApiRequest } from '../api_registry';
 import { jsonObjectOf } from '../json_body';
 import { DEMO_AUTHOR_ID } from '../library/library_fixtures';
 import { signedInAuthor } from '../library/signed_in_author';
-import { medalBadgeFileAt, MEDAL_BADGE_PATH, type BadgeLook } from '../medal/medal_badges';
+import { medalBadgeFileAt, medalBadgeSvg, MEDAL_BADGE_PATH, type BadgeLook } from '../medal/medal_badges';
+import { medalPosterSvg } from '../medal/medal_poster';
 import { MEDAL_FILES_PATH } from '../medal/medal_service';
-import { posterSvg } from '../message/finish_letter';
 import { postersOf } from '../pictures/poster_store';
 import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
@@ -146,8 +146,12 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
   const overview = (request: ApiRequest, state: AuthorMedals, spec: MedalSpec) => ({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec, state.earned.has(spec.medalId)), isObtained: state.earned.has(spec.medalId) });
   const medalOf = (request: ApiRequest, list: readonly MedalSpec[] = ALL_MEDALS) => list.find((spec) => spec.medalId === (request.params.medal_id ?? '').trim());
   const seriesOf = (request: ApiRequest) => new Set((request.params.type_list ?? '').split(',').map((entry) => entry.trim()));
-  const poster = (request: ApiRequest, spec: MedalSpec, time: string | undefined) =>
-    `${originOfRequest(request)}${posters.keep(MEDAL_FILES_PATH, posterSvg(spec.medalName, '', [time ? `${new Date(Number(time) * 1000).toISOString().slice(0, 10).replaceAll('-', '.')} 获得` : '尚未获得'], '我的勋章'))}`;
+  /** The share poster carries the medal's own badge (in greys while not earned) and the day its record names. */
+  const poster = (request: ApiRequest, spec: MedalSpec, time: string | undefined) => {
+    const look = BADGE_LOOKS.get(spec.medalId);
+    const picture = look ? medalBadgeSvg(look, time !== undefined) : '';
+    return `${originOfRequest(request)}${posters.keep(MEDAL_FILES_PATH, medalPosterSvg({ title: '我的勋章', medalName: spec.medalName, picture, earned: time }))}`;
+  };
 
   // A task medal's record is "97" and the medal's id: the poster request carries it in 32 bits.
   const TASK = SERVICE_TABLE.TaskService;

@@ -253,3 +253,27 @@ describe('what seeds buy', () => {
     expect(await control('/task/lucky_bag', { uid, lastRoundRewarded: 'yes', lastRoundMoney: 1 })).toMatchObject({ status: 400 });
   });
 });
+
+describe("a medal's share poster", () => {
+  const posterOf = async (path: string, fields: Record<string, string>, session: string) => {
+    const { posterUrl } = (await (await callForm(server, path, fields, session, 'GET')).json()) as { posterUrl: string };
+    return (await fetch(posterUrl)).text();
+  };
+
+  it('shows the medal\'s own badge and the Beijing day its record names, earned just after Beijing midnight', async () => {
+    const { session, uid } = await author();
+    // 16:20 UTC on 27 December is 00:20 on the 28th in Beijing.
+    await control('/publish/clock', { uid, ts: Date.UTC(2026, 11, 27, 16, 20) });
+    await control('/task/medal_record', { uid, medalId: '101', earned: true });
+    await control('/task/medal_record', { uid, medalId: '501', earned: true });
+    const task = await posterOf(TASK.getTaskPoster, { record_id: '97101' }, session);
+    const series = await posterOf(SERVICE_TABLE.MedalService.getMedalPoster, { medal_id: '501' }, session);
+    for (const [svg, name] of [[task, '初试啼声'], [series, '勤耕不辍']]) {
+      expect([svg.includes(name), svg.includes('2026.12.28 获得'), svg.includes('2026.12.27')]).toEqual([true, true, false]);
+      // The badge drawn in the poster, in its colours (not the greys of an unearned medal).
+      expect(svg).toMatch(/<svg x="[\d.]+" y="[\d.]+" width="150" height="150" xmlns="http:\/\/www\.w3\.org\/2000\/svg" viewBox="0 0 140 140">/);
+      expect(svg).not.toContain('#AFAFAF');
+    }
+    await control('/publish/clock', { uid, ts: null });
+  });
+});

@@ -32,6 +32,7 @@
  *   scene reports that carried that `user_id`.
  * - The task medals and the medal series, with their control, are in task_medals.ts.
  */
+import { dayOfSeconds, dayText, firstDayOfMonth, midnightOf, monthOf, weekdayOfDay } from '../calendar/beijing_days';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { AccountStore } from '../account/account_store';
 import { failure, success, type ApiRequest } from '../api_registry';
@@ -43,7 +44,6 @@ import type { StandInServer } from '../stand_in_server';
 import { installTaskMedals, type TaskMedalBook } from './task_medals';
 
 const TASK = SERVICE_TABLE.TaskService;
-const BEIJING_OFFSET_MS = 8 * 3600_000;
 export const GREEN_HAND_TASK_ID = '8';
 const GREEN_HAND_SEEDS = 600;
 const DEMO_RECEIVED_SEEDS = 300;
@@ -167,11 +167,8 @@ const recommendedTasks = (): TaskRecord[] => [
 /** Tasks 24, 25 and 26 as a fresh author is given them. */
 export const RECOMMENDED_TASKS = recommendedTasks();
 
-/** Monday 1 to Sunday 7, in the server's local time. */
 /** The weekday of the Beijing day the moment falls on (the platform's day), Monday 1 to Sunday 7. */
-function weekdayOf(date: Date): number {
-  return ((new Date(date.getTime() + BEIJING_OFFSET_MS).getUTCDay() + 6) % 7) + 1;
-}
+const weekdayOf = (date: Date): number => weekdayOfDay(dayOfSeconds(date.getTime() / 1000));
 
 /** The plan follows its days: finished while a day waits to be received, rewarded once no day runs or waits. */
 function settlePlan(plan: TaskRecord): void {
@@ -187,9 +184,8 @@ function settlePlan(plan: TaskRecord): void {
   plan.runningPhase.receivedSeed = days.filter((day) => day.showStatus === SHOW_STATUS.rewarded).reduce((sum, day) => sum + day.task.rewardSeed, 0);
 }
 
-const DAY_MS = 86_400_000;
 /** The Beijing day number (days since 1970-01-01 in Beijing) of the Monday of the moment's week. */
-const mondayOf = (now: Date): number => Math.floor((now.getTime() + BEIJING_OFFSET_MS) / DAY_MS) - (weekdayOf(now) - 1);
+const mondayOf = (now: Date): number => dayOfSeconds(now.getTime() / 1000) - (weekdayOf(now) - 1);
 
 /**
  * The plan follows the author's today as the days go by: a new week brings a new plan, and a
@@ -266,8 +262,7 @@ const CODE_PRIZE_TYPES = [3, 4];
 
 /** The lucky bag's draw day: a join from 20:00 (Beijing) on counts for the next day's draw. */
 function drawDayOf(date: Date): string {
-  const shifted = new Date(date.getTime() + BEIJING_OFFSET_MS + 4 * 3600_000);
-  return `${shifted.getUTCFullYear()}-${shifted.getUTCMonth() + 1}-${shifted.getUTCDate()}`;
+  return dayText(dayOfSeconds(date.getTime() / 1000 + 4 * 3600));
 }
 
 const NO_LUCKY_BAG = { participated: false, rewarded: false, money: 0, memberCount: 0, lastRoundParticipated: false, lastRoundRewarded: false, lastRoundMoney: 0, lastRoundMemberCount: 0 };
@@ -378,8 +373,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
       const index = pageOf(request, 'page_index', 0);
       const count = pageOf(request, 'page_count', 10) || 10;
       // The month is Beijing's, as the platform counts it.
-      const beijing = new Date(now(authorId).getTime() + BEIJING_OFFSET_MS);
-      const monthStart = (Date.UTC(beijing.getUTCFullYear(), beijing.getUTCMonth(), 1) - BEIJING_OFFSET_MS) / 1000;
+      const monthStart = midnightOf(firstDayOfMonth(monthOf(dayOfSeconds(now(authorId).getTime() / 1000))));
       const currentMonthReceived = state.received.filter((entry) => Number(entry.receivedTime) >= monthStart).reduce((sum, entry) => sum + entry.seedReceived, 0);
       return success({ morvaneSeedReceivedList: newestFirst.slice(index * count, (index + 1) * count), totalCount: state.received.length, currentMonthReceived, authorMorvaneSeed: state.seeds });
     }),

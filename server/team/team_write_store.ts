@@ -7,10 +7,10 @@
  * A team's status follows the clock: before its start 0 (forming) or 1 (full), 3 while its
  * members write, 4 once it has ended; a control may mark it failed (2) instead.
  */
+import { dayOfSeconds, midnightOf } from '../calendar/beijing_days';
 import { DEMO_AUTHOR_ID } from '../library/library_fixtures';
 
 export const DAY_SECONDS = 86_400;
-const BEIJING_OFFSET_SECONDS = 8 * 3600;
 
 /** Challenge kinds: words per person (拼字) and words per day (打卡). */
 export const SPELL_EACH_PERSON = 1;
@@ -77,7 +77,7 @@ export interface Team {
 
 /** Midnight (Beijing time) of the day after `seconds`. */
 export function nextMidnight(seconds: number): number {
-  return (Math.floor((seconds + BEIJING_OFFSET_SECONDS) / DAY_SECONDS) + 1) * DAY_SECONDS - BEIJING_OFFSET_SECONDS;
+  return midnightOf(dayOfSeconds(seconds) + 1);
 }
 
 /** The activities, with editor-activity times fixed from `createdAt` (seconds). */

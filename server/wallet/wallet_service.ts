@@ -31,6 +31,7 @@
  *   "identityCodeMask"?, "needCertUpload"?, "needFaceVerify"?}: the author's identity flags on
  *   the profile.
  */
+import { dayOfSeconds, yearOfDay } from '../calendar/beijing_days';
 import { randomBytes } from 'node:crypto';
 import { redactSecrets } from '../../src/common/utils/secret_redaction';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
@@ -115,13 +116,13 @@ export const DEMO_BANK_CARD = '**** **** **** 6217';
  */
 function thisYearAgo(nowMs: number, daysAgo: number, order = 0): number {
   const now = Math.floor(nowMs / 1000);
-  const yearStart = beijingSeconds(new Date(nowMs + 8 * 3600_000).getUTCFullYear(), 1, 1, 0);
+  const yearStart = beijingSeconds(yearOfDay(dayOfSeconds(nowMs / 1000)), 1, 1, 0);
   return Math.min(now - 60, Math.max(yearStart + 60 * (order + 1), now - daysAgo * 86_400 - order * 60));
 }
 
 /** The demo author's three years of withdrawals and transfers, from the year of `nowMs`; none after it. */
 export function demoRecords(nowMs: number): { withdrawals: Record<string, unknown>[]; transfers: Record<string, unknown>[] } {
-  const year = new Date(nowMs + 8 * 3600_000).getUTCFullYear();
+  const year = yearOfDay(dayOfSeconds(nowMs / 1000));
   const now = Math.floor(nowMs / 1000);
   const notAfterNow = (seconds: number) => Math.min(seconds, now - 30);
   const card = DEMO_BANK_CARD;

@@ -19,9 +19,10 @@ import { formatBookIncome, IncomeModel, TimeSelect, type IncomeCalls } from './i
 const PATHS = SERVICE_TABLE.IncomeService;
 const SIGNED_IN = { containsKey: (key: string) => key === 'isLogin', get: (key: string) => (key === 'isLogin' ? true : undefined) };
 
-/** 15:30 local time on 2024-05-12. */
-const NOW = () => new Date(2024, 4, 12, 15, 30);
-const localSeconds = (y: number, m: number, d: number) => String(new Date(y, m - 1, d).getTime() / 1000);
+/** 15:30 on 2024-05-12 in Beijing. */
+const NOW = () => new Date(Date.UTC(2024, 4, 12, 7, 30));
+/** The Beijing midnight of a day, as the income calls send it. */
+const beijingSeconds = (y: number, m: number, d: number) => String(Date.UTC(y, m - 1, d) / 1000 - 8 * 3600);
 
 type Answer = unknown | Promise<unknown>;
 
@@ -48,9 +49,9 @@ function scriptedClient(answer: (path: string, query: URLSearchParams) => Answer
 const ok = (data: unknown) => ({ code: 0, message: 'success', data });
 const day = (date: number, fees: Record<string, string> = {}) => ({ date, novelAppReadFee: '1.00', novelAppListenFee: '0.50', novelAppInteractionFee: '0.20', novelAppGift: '0', novelAppUpdateFee: '0', novelSaleFee: '0', ...fees });
 
-function modelWith(answer: (path: string, query: URLSearchParams) => Answer, incomeBox = new MemoryBox(), booksBox = new MemoryBox()) {
+function modelWith(answer: (path: string, query: URLSearchParams) => Answer, incomeBox = new MemoryBox(), booksBox = new MemoryBox(), now = NOW) {
   const { client, sent } = scriptedClient(answer);
-  const model = new IncomeModel({ client, incomeBox, booksBox, now: NOW });
+  const model = new IncomeModel({ client, incomeBox, booksBox, now });
   const notified = vi.fn();
   model.addListener(notified);
   return { model, sent, notified, incomeBox, booksBox };
@@ -85,7 +86,7 @@ describe('the server calls', () => {
       ['GET', '/app/statistic/income/interaction_summary/v0/'],
       ['GET', '/app/statistic/income/book_list/v0/'],
     ]);
-    expect(sent[0].query).toEqual({ book_id: '7001', income_type: '1', start_date: localSeconds(2024, 5, 5), end_date: localSeconds(2024, 5, 11) });
+    expect(sent[0].query).toEqual({ book_id: '7001', income_type: '1', start_date: beijingSeconds(2024, 5, 5), end_date: beijingSeconds(2024, 5, 11) });
     expect(sent[1].query).toEqual({ book_id: '7001' });
     expect(sent[4].query).toMatchObject({ image_fmt_list: '105x144,180x240', page_count: '50' });
   });
@@ -98,23 +99,24 @@ describe('the server calls', () => {
 });
 
 describe('dates', () => {
-  // The suite is run in Asia/Shanghai and in UTC; other zones are checked against local parts.
+  // The suite runs on a device in Beijing and on one in UTC with the same expectations.
   const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  const knownMidnights: Record<string, [string, string]> = {
-    'Asia/Shanghai': ['1714838400', '1715356800'],
-    UTC: ['1714867200', '1715385600'],
-    'Etc/UTC': ['1714867200', '1715385600'],
-  };
 
-  it(`at 15:30 on 2024-05-12 "7日" asks from the local midnight of 5 May to that of 11 May (${zone})`, async () => {
+  it(`at 15:30 on 2024-05-12 in Beijing "7日" asks from the Beijing midnight of 5 May to that of 11 May (device in ${zone})`, async () => {
     const { model, sent } = modelWith(() => ok({ incomeDailyList: [] }));
     await model.getIncomeBookDailyV1();
-    expect([sent[0].query.start_date, sent[0].query.end_date]).toEqual(knownMidnights[zone] ?? [localSeconds(2024, 5, 5), localSeconds(2024, 5, 11)]);
+    expect([sent[0].query.start_date, sent[0].query.end_date]).toEqual(['1714838400', '1715356800']);
   });
 
-  it('gives the same local midnight for any time of a day', () => {
+  it('at 00:20 on 2 January in Beijing, still 1 January or earlier on the device, "7日" ends with 1 January', async () => {
+    const { model, sent } = modelWith(() => ok({ incomeDailyList: [] }), undefined, undefined, () => new Date(Date.UTC(2027, 0, 1, 16, 20)));
+    await model.getIncomeBookDailyV1();
+    expect([sent[0].query.start_date, sent[0].query.end_date]).toEqual([beijingSeconds(2026, 12, 26), beijingSeconds(2027, 1, 1)]);
+  });
+
+  it('gives the same Beijing midnight for any time of the day a date names', () => {
     const texts = [new Date(2024, 4, 12, 0, 0, 0), new Date(2024, 4, 12, 15, 30), new Date(2024, 4, 12, 23, 59, 59, 999)].map(IncomeModel.timeInSeconds);
-    expect(new Set(texts)).toEqual(new Set([localSeconds(2024, 5, 12)]));
+    expect(new Set(texts)).toEqual(new Set([beijingSeconds(2024, 5, 12)]));
   });
 
   it.each([
@@ -125,8 +127,8 @@ describe('dates', () => {
     const { model, sent } = modelWith(() => ok({ incomeDailyList: [] }));
     model.timeSelect = period;
     await model.getIncomeBookDailyV1();
-    expect([sent[0].query.start_date, sent[0].query.end_date]).toEqual([localSeconds(...start), localSeconds(...end)]);
-    // The dates keep the time of day; only the request is cut to midnight.
+    expect([sent[0].query.start_date, sent[0].query.end_date]).toEqual([beijingSeconds(...start), beijingSeconds(...end)]);
+    // The dates keep Beijing's time of day; only the request is cut to midnight.
     expect([model.startDate.getHours(), model.endDate.getMinutes()]).toEqual([15, 30]);
   });
 
@@ -136,7 +138,7 @@ describe('dates', () => {
     model.startDate = new Date(2019, 10, 1, 9);
     model.endDate = new Date(2024, 1, 29, 22);
     await model.getIncomeBookDailyV1();
-    expect([sent[0].query.start_date, sent[0].query.end_date]).toEqual([localSeconds(2019, 11, 1), localSeconds(2024, 2, 29)]);
+    expect([sent[0].query.start_date, sent[0].query.end_date]).toEqual([beijingSeconds(2019, 11, 1), beijingSeconds(2024, 2, 29)]);
     expect(model.startDate).toEqual(new Date(2019, 10, 1, 9));
   });
 });

@@ -27,6 +27,7 @@ import type { Argb } from '../../common/utils/color_utils';
 import { MemoryBox, type SimpleBox } from '../../common/utils/simple_box';
 import { PbClient } from '../../services/network/pb_client';
 import { Request, type ReplyEnvelope } from '../../services/network/request';
+import { getBeijingTime, getBeijingTimeMilliseconds } from '../../utils/date_utils';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import { amountNumber, incomeBox, MASKED_AMOUNT, MISSING_AMOUNT, readIncomeMask, storeIncomeMask } from '../common/income/income_amounts';
 import { freeDayTotal, paidDayTotal } from './income_days';
@@ -46,6 +47,9 @@ const PRESET_DAYS: Readonly<Record<Exclude<TimeSelect, TimeSelect.custom>, numbe
 };
 
 const DAY_MS = 24 * 3600 * 1000;
+
+/** The Beijing day `days` × 24 hours before `now`, as a local date-time showing its Beijing wall clock. */
+const presetDay = (now: Date, days: number): Date => getBeijingTime(new Date(now.getTime() - days * DAY_MS));
 /** Both axis maxima start here and are never lowered. */
 const FIRST_MAXIMUM = 40;
 
@@ -122,9 +126,8 @@ export class IncomeModel extends SafeChangeNotifier {
     super();
     const resolved = { ...defaultDeps(), ...deps };
     this.now = resolved.now;
-    const now = this.now().getTime();
-    this.startDate = new Date(now - 7 * DAY_MS);
-    this.endDate = new Date(now - DAY_MS);
+    this.startDate = presetDay(this.now(), 7);
+    this.endDate = presetDay(this.now(), 1);
     this.bookColors = new BookColor(resolved.booksBox);
     this._pbClient = resolved.client;
     this._pbClient.httpMethod = 'GET';
@@ -185,18 +188,21 @@ export class IncomeModel extends SafeChangeNotifier {
     return text === undefined ? MISSING_AMOUNT : text;
   }
 
-  /** Local midnight of the date's day, in seconds since the epoch, as decimal text. */
+  /**
+   * The Beijing midnight of the day the date names (its local year, month and day, as a picked
+   * date and `presetDay` give them), in seconds since the epoch, as decimal text: the income
+   * days are the platform's, Beijing's, whatever the device's zone.
+   */
   static timeInSeconds(date: Date): string {
     const midnight = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0);
-    return String(Math.round(midnight.getTime() / 1000));
+    return String(Math.round(getBeijingTimeMilliseconds(midnight) / 1000));
   }
 
   /** The chart's days of the period; a preset period ends yesterday, a custom one is as picked. */
   async getIncomeBookDailyV1(): Promise<void> {
     if (this.timeSelect !== TimeSelect.custom) {
-      const now = this.now().getTime();
-      this.endDate = new Date(now - DAY_MS);
-      this.startDate = new Date(now - PRESET_DAYS[this.timeSelect] * DAY_MS);
+      this.endDate = presetDay(this.now(), 1);
+      this.startDate = presetDay(this.now(), PRESET_DAYS[this.timeSelect]);
     }
     const request = create(GetIncomeBookDailyV1RequestSchema, {
       bookId: this.bookId ?? '',

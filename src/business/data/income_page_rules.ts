@@ -5,11 +5,10 @@
  */
 import { ExplainItem } from '../../common/ui/explain_bottom_sheet';
 import { formatWordCount } from '../../common/utils/format_utils';
-import { formatDateTime } from '../../utils/date_utils';
 import type { DataCardBook } from '../../qy_idl/book/get_data_book_list_pb';
 import { BookAuthorizeType, BookCreationStatus } from '../../qy_idl/common/enum_type_pb';
 import { MISSING_AMOUNT } from '../common/income/income_amounts';
-import { statusText } from './data_card_formats';
+import { incomeDate, statusText } from './data_card_formats';
 import type { IncomeModel } from './income_model';
 import { OverviewItem } from './overview_item';
 
@@ -73,12 +72,8 @@ export function bookStatusText(book: Pick<DataCardBook, 'creationStatus'> | unde
   return statusText(book?.creationStatus ?? BookCreationStatus.Over);
 }
 
-/** A server time (decimal seconds) as the local "MM-dd"; the empty text when it is not a decimal number. */
-export function dayOfSeconds(seconds: string): string {
-  if (!/^\d+$/.test(seconds.trim())) return '';
-  const date = new Date(Number(seconds.trim()) * 1000);
-  return Number.isNaN(date.getTime()) ? '' : formatDateTime(date, 'MM-dd');
-}
+/** A server time (decimal seconds) as Beijing's "MM-dd", as the data cards write it; the empty text when it is not a decimal number. */
+export const dayOfSeconds = (seconds: string): string => incomeDate(seconds.trim());
 
 /** The card's period line: none yet ("0" or empty), or the period's end and the daily update. */
 export function periodLine(updateTime: string): { noPeriod: true; text: string } | { noPeriod: false; period: string; update: string } {

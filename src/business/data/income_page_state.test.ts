@@ -15,8 +15,9 @@ import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 const PATHS = SERVICE_TABLE.IncomeService;
 const SIGNED_IN = { containsKey: (key: string) => key === 'isLogin', get: (key: string) => (key === 'isLogin' ? true : undefined) };
 /** 15:30 local time on 2024-05-12. */
-const NOW = () => new Date(2024, 4, 12, 15, 30);
-const localSeconds = (y: number, m: number, d: number) => String(new Date(y, m - 1, d).getTime() / 1000);
+/** 15:30 on 2024-05-12 in Beijing, and a day's Beijing midnight as the income calls send it. */
+const NOW = () => new Date(Date.UTC(2024, 4, 12, 7, 30));
+const beijingSeconds = (y: number, m: number, d: number) => String(Date.UTC(y, m - 1, d) / 1000 - 8 * 3600);
 
 const ok = (data: unknown) => ({ code: 0, message: 'success', data });
 const refused = { code: 10001, message: '作品不存在' };
@@ -47,7 +48,7 @@ class ScriptedServer {
       case PATHS.getIncomeBookList:
         return ok({ incomeBookList: [NIGHT, STARS] });
       case PATHS.getIncomeBookSummaryV1:
-        return ok({ novelAppIncome: bookId === NIGHT.bookId ? '100' : '200', yesterdayIncomeNovelApp: bookId === NIGHT.bookId ? '1.5' : '2.5', yesterdayIncomeNovelSale: '0.3', isDataReady: 1, updateTime: localSeconds(2024, 5, 11) });
+        return ok({ novelAppIncome: bookId === NIGHT.bookId ? '100' : '200', yesterdayIncomeNovelApp: bookId === NIGHT.bookId ? '1.5' : '2.5', yesterdayIncomeNovelSale: '0.3', isDataReady: 1, updateTime: beijingSeconds(2024, 5, 11) });
       case PATHS.getIncomeBookDailyV1:
         if (this.failDaily) return { code: 500, message: '服务繁忙' };
         return ok({ incomeDailyList: [{ date: Number(sent.query.end_date), novelAppReadFee: bookId === NIGHT.bookId ? '1.00' : '9.00' }] });
@@ -159,13 +160,13 @@ describe('the period', () => {
     await settle();
     expect(state.periodSelected).toEqual([false, false, false, true]);
     expect(daily()).toEqual([
-      [localSeconds(2024, 5, 5), localSeconds(2024, 5, 11)],
-      [localSeconds(2024, 4, 28), localSeconds(2024, 5, 11)],
+      [beijingSeconds(2024, 5, 5), beijingSeconds(2024, 5, 11)],
+      [beijingSeconds(2024, 4, 28), beijingSeconds(2024, 5, 11)],
     ]);
 
     state.pickEndDate(new Date(2024, 4, 1, 15, 30));
     await settle();
-    expect(daily().at(-1)).toEqual([localSeconds(2024, 4, 28), localSeconds(2024, 5, 1)]);
+    expect(daily().at(-1)).toEqual([beijingSeconds(2024, 4, 28), beijingSeconds(2024, 5, 1)]);
     expect(model.timeSelect).toBe(TimeSelect.custom);
   });
 
@@ -208,7 +209,7 @@ describe('switching book', () => {
     expect([model.book?.bookName, model.bookId, model.opChannel, state.chargeType, model.timeSelect]).toEqual(['星河尽头', '7004', 0, ChargeType.free, TimeSelect.fourteenDays]);
     expect([model.novelAppIncome, model.interactionIncome, model.dailyList[0]?.novelAppReadFee]).toEqual(['200', '8', '9.00']);
     const lastDaily = server.sent.filter((sent) => sent.path === PATHS.getIncomeBookDailyV1).at(-1);
-    expect(lastDaily?.query).toMatchObject({ book_id: '7004', start_date: localSeconds(2024, 4, 28) });
+    expect(lastDaily?.query).toMatchObject({ book_id: '7004', start_date: beijingSeconds(2024, 4, 28) });
     // One first-paint event: the held summary of the book left behind sends none.
     expect(monitor).toHaveBeenCalledTimes(1);
   });

@@ -81,8 +81,8 @@ describe('bars', () => {
     expect(cellParts(day, 40, false)).toEqual([{ color: '#FA6725', height: 290 }]);
   });
 
-  it('labels a day with its local month and day', () => {
-    expect(dayLabel(new Date(2024, 0, 5, 23, 59).getTime() / 1000)).toBe('01-05');
+  it('labels a day with its month and day on Beijing\'s calendar, whatever the device\'s zone', () => {
+    expect([dayLabel(Date.UTC(2024, 0, 5, 15, 59) / 1000), dayLabel(Date.UTC(2024, 0, 5, 16) / 1000)]).toEqual(['01-05', '01-06']);
   });
 
   it('draws 18 dashes of 2, one every 7, from −10 to 111', () => {

@@ -4,7 +4,7 @@
  * which days make up each drawn page of the scrolling row.
  */
 import type { IncomeDailyV1 } from '../../qy_idl/income/book_daily_v1_pb';
-import { formatDateTime } from '../../utils/date_utils';
+import { incomeDate } from './data_card_formats';
 import { amountNumber, MASKED_AMOUNT, MISSING_AMOUNT } from '../common/income/income_amounts';
 import { dayAmount } from './income_days';
 
@@ -131,9 +131,9 @@ export function cellParts(day: IncomeDailyV1, maxValue: number, isFree: boolean)
   ];
 }
 
-/** "MM-dd" of a day's date (seconds since the epoch), in local time. */
+/** "MM-dd" of a day's date (seconds since the epoch), on Beijing's calendar as the data cards write it. */
 export function dayLabel(seconds: number): string {
-  return formatDateTime(new Date(seconds * 1000), 'MM-dd');
+  return incomeDate(String(seconds));
 }
 
 /**

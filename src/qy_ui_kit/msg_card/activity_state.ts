@@ -77,7 +77,15 @@ export function activityTimeLine(item: ActivityItem | null | undefined, now: num
   const left = applyEnd - now;
   if (left < 0) return { kind: 'text', text: period() };
   if (left < DAY_SECONDS) return { kind: 'countdown', deadline: applyEnd };
-  return { kind: 'text', text: `${Math.floor(left / DAY_SECONDS) + 1}天后报名截止` };
+  return { kind: 'text', text: `${daysToDeadline(applyEnd, now) + 1}天后报名截止` };
+}
+
+/**
+ * Beijing calendar days from today to the deadline's day: a count of days, not of 24 hours, so
+ * that it stays the same all day long whatever second the card was opened at.
+ */
+function daysToDeadline(deadline: number, now: number): number {
+  return beijingDay(deadline).startOf('day').diff(beijingDay(now).startOf('day'), 'day');
 }
 
 /** Hours within the day, minutes and seconds left, each as two digits. */

@@ -1,0 +1,111 @@
+/**
+ * The stand-in server and the app count Beijing's days whatever the machine's and the device's
+ * zone: each journey here starts a server of its own with another TZ, and the data and income
+ * screens end where the writing calendar says yesterday was.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { expect, test as journey, type Page } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { DataCards } from './helpers/data_cards';
+import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
+
+/** 16:20 UTC on Friday 1 January 2027: twenty past midnight on Saturday the 2nd in Beijing, still the 1st in Los Angeles and in UTC. */
+const AT = new Date(Date.UTC(2027, 0, 1, 16, 20));
+const NIGHT = '长夜行舟';
+
+/** Starts the stand-in on a free port with the machine's zone `zone`; gives its address once it listens. */
+async function startServer(zone: string): Promise<{ address: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-mode'], { env: { ...process.env, TZ: zone }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const lines = createInterface({ input: child.stdout! });
+  const address = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the stand-in in ${zone} stopped (${code}) before it listened`)));
+    lines.on('line', (line) => {
+      const found = /at (http:\/\/[\d.]+:\d+)\//.exec(line);
+      if (found) resolve(found[1]);
+    });
+  });
+  lines.close();
+  child.stdout!.resume();
+  return { address, child };
+}
+
+// A server per journey, in the zone the journey names.
+const test = journey.extend<{ serverZone: string; zoneServer: string }>({
+  serverZone: ['UTC', { option: true }],
+  zoneServer: async ({ serverZone }, provide) => {
+    const { address, child } = await startServer(serverZone);
+    await provide(address);
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const stopped = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await stopped;
+  },
+  baseURL: async ({ zoneServer }, provide) => provide(zoneServer),
+  // The profile's guides seen, on this server's origin.
+  storageState: async ({ storageState, zoneServer }, provide) => {
+    await provide(typeof storageState === 'object' ? { ...storageState, origins: storageState.origins.map((origin) => ({ ...origin, origin: zoneServer })) } : storageState);
+  },
+});
+
+/** "MM-dd" and "yyyy-MM-dd" of a day of January 2027. */
+const january = (day: number) => ({ short: `01-${String(day).padStart(2, '0')}`, long: `2027-01-${String(day).padStart(2, '0')}` });
+
+/** The writing calendar's today (a day of January 2027), read on its page and left with Escape. */
+async function calendarToday(page: Page): Promise<number> {
+  await page.getByTestId('tab-manage').click();
+  await page.getByTestId('tab-page-manage').getByTestId('rail-calendar').click();
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar', { timeout: 10_000 });
+  const calendar = page.getByTestId('clock-in-calendar');
+  await expect(calendar.getByTestId('calendar-month-title')).toHaveText('2027年 1月', { timeout: 10_000 });
+  const today = Number(await calendar.locator('[data-testid="day-cell"][data-today]').getAttribute('data-day'));
+  await page.keyboard.press('Escape');
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  return today;
+}
+
+for (const zone of ['America/Los_Angeles', 'UTC']) {
+  // The device in the machine's zone too, as on a developer's machine after "npm start".
+  test.describe(`the stand-in and the device in ${zone}, Beijing just past midnight`, () => {
+    test.use({ serverZone: zone, timezoneId: zone });
+
+    test('"每日数据" and "每日收益" end on the writing calendar\'s yesterday', async ({ page }) => {
+      test.setTimeout(120_000);
+      await AccountFlows.signInByOneKey(page);
+      await page.addLocatorHandler(page.getByTestId('guide-modal'), () => WorksGuide.tapAway(page));
+      const uid = (await AccountFlows.signedInUserID(page))!;
+      await page.clock.setFixedTime(AT);
+      expect((await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: AT.getTime() } })).ok()).toBe(true);
+
+      const today = await calendarToday(page);
+      expect(today).toBe(2);
+      const yesterday = january(today - 1);
+
+      // The book's dashboard: its newest day is yesterday.
+      await DataCards.show(page, [NIGHT]);
+      await DataCards.tapFace(page, NIGHT, 'data');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/data-webview');
+      const days = WebPages.frame(page).getByTestId('dashboard-day');
+      await expect(days).toHaveCount(7, { timeout: 10_000 });
+      await expect(days.last()).toHaveText(yesterday.long);
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+
+      // The book's income: the period ends with yesterday, its figures are yesterday's, and so is the last bar.
+      // A face tapped within a second of the last tap is not heard: tap until the page opens.
+      await StartUp.pageAtRest(page, '/main');
+      await expect(async () => {
+        if ((await AccountFlows.topRoute(page).getAttribute('data-route')) === '/main') await DataCards.tapFace(page, NIGHT, 'income');
+        await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/income', { timeout: 2_000 });
+      }).toPass({ timeout: 15_000 });
+      await StartUp.pageAtRest(page, '/income');
+      const income = page.locator('[data-route="/income"]');
+      await expect(income.getByTestId('income-card-period')).toHaveText(`统计周期截止至 ${yesterday.short} 24:00每天12:00更新`);
+      await expect(income.getByTestId('income-overview').getByTestId('overview-label').first()).toHaveText(`${yesterday.short}收益`);
+      await expect(income.getByTestId('income-stack-chart')).toHaveAttribute('data-days', '7');
+      await expect(income.getByTestId('income-stack-label').last()).toHaveText(yesterday.short);
+    });
+  });
+}
