@@ -33,6 +33,10 @@ test('a book created with template 5 shows that cover on the shelf and in the bo
   await templates.getByText('确认').click();
   await expect(templates).toHaveCount(0);
   await expect(form(page).getByTestId('template-cover')).toHaveAttribute('data-template', '5');
+  // How high "著" stands above the cover's foot, as a share of the cover's height.
+  const coverBox = (await form(page).getByTestId('template-cover').boundingBox())!;
+  const tagBox = (await form(page).getByTestId('cover-author-tag').boundingBox())!;
+  const tagRise = (coverBox.y + coverBox.height - (tagBox.y + tagBox.height)) / coverBox.height;
 
   const uploaded = page.waitForResponse((response) => response.url().includes(UPLOAD_PATH));
   const created = page.waitForResponse((response) => response.url().includes(CREATE_PATH));
@@ -55,5 +59,9 @@ test('a book created with template 5 shows that cover on the shelf and in the bo
   await expect(card.getByTestId('book-card-open').locator('img').first()).toHaveAttribute('src', picture, { timeout: 10_000 });
   // A template is not the author's own picture: the card offers the cover hint.
   await expect(card.getByText('封面提示')).toBeVisible();
+  // The badge on the cover's lower right corner leaves the author's "著" whole.
+  const listCover = (await card.getByTestId('book-card-open').locator('img').first().boundingBox())!;
+  const badge = (await card.getByText('封面提示').boundingBox())!;
+  expect(tagRise).toBeGreaterThan((listCover.y + listCover.height - badge.y) / listCover.height);
   await StartUp.screenshot(page, testInfo.outputPath('list-template-cover.png'));
 });
