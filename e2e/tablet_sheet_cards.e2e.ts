@@ -11,14 +11,14 @@ let nextPhone = 13977600000 + PhoneSlots.take(90_000) * 10;
 const form = (page: Page) => page.getByTestId('book-create');
 
 async function expectCard(page: Page, testInfo: { outputPath: (name: string) => string }, name: string): Promise<void> {
-  await StartUp.screenshot(page, testInfo.outputPath(`${name}-tablet.png`));
   await TabletCard.expectContentInside(page);
+  await StartUp.screenshot(page, testInfo.outputPath(`${name}-tablet.png`));
 }
 
 test.describe('on the stand-in tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
-  test('the new book form, its sign-pattern sheets, the cover source and the templates keep inside their cards', async ({ page }, testInfo) => {
+  test('the new book form, its sign-pattern sheets, the cover source, the templates and the pickers keep inside their cards', async ({ page }, testInfo) => {
     test.setTimeout(120_000);
     await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
     const phone = String(nextPhone++);
@@ -54,5 +54,19 @@ test.describe('on the stand-in tablet', () => {
     await expectCard(page, testInfo, 'cover-templates');
     await page.keyboard.press('Escape');
     await expect(templates).toHaveCount(0);
+
+    // The pickers of the form: reading tags, content tags and the leading roles.
+    await form(page).getByTestId('book-gender-1').click();
+    for (const [row, sheet] of [
+      ['book-category-row', 'tag-sheet'],
+      ['book-label-row', 'activity-label-sheet'],
+      ['book-roles-row', 'roles-sheet'],
+    ]) {
+      await form(page).getByTestId(row).click();
+      await expect(page.getByTestId(sheet)).toBeVisible();
+      await expectCard(page, testInfo, sheet);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(sheet)).toHaveCount(0);
+    }
   });
 });
