@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { WorksGuide } from './helpers/works_guide';
 
 const CREATE_PATH = '/app/book/create/v0/';
 const UPLOAD_PATH = '/app/book/upload_pic/v1/';
@@ -13,13 +14,9 @@ test('a book created with template 5 shows that cover on the shelf and in the bo
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `封面作者${phone.slice(-6)}`, '一位挑好了封面的作者');
-  await page.getByTestId('tab-manage').click();
+  await WorksGuide.openFirstBookForm(page);
   const works = page.getByTestId('tab-page-manage');
-  await expect(works.getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
-  await works.getByTestId('entrance-go-create').click();
-  await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();
   const intro = page.getByTestId('sign-pattern-intro-sheet');
-  await expect(intro.getByText('签约模式说明')).toBeVisible();
   await intro.getByRole('button', { name: 'close' }).click();
 
   await form(page).getByTestId('book-sign-pattern-row').click();

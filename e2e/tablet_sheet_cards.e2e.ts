@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
 import { TabletCard } from './helpers/tablet_card';
+import { WorksGuide } from './helpers/works_guide';
 
 // On a tablet a sheet is a card in the middle of the screen: the sheets of a new book's road
 // each keep their content inside their card.
@@ -23,14 +24,8 @@ test.describe('on the stand-in tablet', () => {
     await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
     const phone = String(nextPhone++);
     await AccountFlows.signUpAuthor(page, phone, `平板作者${phone.slice(-6)}`, '一位用平板写书的作者');
-    await page.getByTestId('tab-manage').click();
-    const works = page.getByTestId('tab-page-manage');
-    await expect(works.getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
-    await works.getByTestId('entrance-go-create').click();
-    await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();
-
+    await WorksGuide.openFirstBookForm(page);
     const intro = page.getByTestId('sign-pattern-intro-sheet');
-    await expect(intro.getByText('签约模式说明')).toBeVisible();
     await expectCard(page, testInfo, 'sign-pattern-intro');
     await intro.getByRole('button', { name: 'close' }).click();
     await expect(intro).toHaveCount(0);
