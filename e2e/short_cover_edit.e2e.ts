@@ -78,6 +78,8 @@ for (const viewport of [
       await expect(input).toBeVisible();
       await input.fill('新的一段简介');
       await expect(input).toHaveValue('新的一段简介');
+      // The text bar over the keyboard leaves the header with "完成" where it was.
+      await expect(page.getByTestId('short-cover-done')).toBeInViewport({ ratio: 1 });
       await page.getByTestId('short-cover-text-close').click();
       await expect(input).toHaveCount(0);
 
