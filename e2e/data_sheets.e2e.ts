@@ -219,6 +219,11 @@ test.describe('on a tablet', () => {
     await card.getByTestId('data-book-row').nth(2).click();
     await expect(sheet(page)).toHaveCount(0);
     await expectLog(page, '书籍9103 / 已关闭', '书籍9103');
+    // The short stories' switch is a card too, its list inside it.
+    await openSheet(page, 'open-short-data-book-sheet');
+    await TabletCard.expectContentInside(page);
+    await sheet(page).getByTestId('short-data-book-card').first().click();
+    await expect(sheet(page)).toHaveCount(0);
   });
 });
 
