@@ -35,6 +35,9 @@ test.describe('signing in', () => {
     await start(page);
     await AccountFlows.openAccountSignIn(page, 'pwd');
     await expect(page.getByTestId('login-account-page')).toHaveAttribute('data-mode', 'pwd');
+    // The account is a phone number: the field raises the telephone keyboard.
+    await expect(page.getByTestId('account-input')).toHaveAttribute('type', 'tel');
+    await expect(page.getByTestId('account-input')).toHaveAttribute('inputmode', 'tel');
     await page.getByTestId('account-input').fill('13800000000');
     await page.getByTestId('password-input').fill('StandIn2026');
     await page.getByTestId('login-submit').click();

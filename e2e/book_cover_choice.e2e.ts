@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { WorksGuide } from './helpers/works_guide';
 
 const CREATE_PATH = '/app/book/create/v0/';
 const UPLOAD_PATH = '/app/book/upload_pic/v1/';
@@ -13,13 +14,9 @@ test('a book created with template 5 shows that cover on the shelf and in the bo
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await AccountFlows.signUpAuthor(page, phone, `封面作者${phone.slice(-6)}`, '一位挑好了封面的作者');
-  await page.getByTestId('tab-manage').click();
+  await WorksGuide.openFirstBookForm(page);
   const works = page.getByTestId('tab-page-manage');
-  await expect(works.getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
-  await works.getByTestId('entrance-go-create').click();
-  await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();
   const intro = page.getByTestId('sign-pattern-intro-sheet');
-  await expect(intro.getByText('签约模式说明')).toBeVisible();
   await intro.getByRole('button', { name: 'close' }).click();
 
   await form(page).getByTestId('book-sign-pattern-row').click();
@@ -33,6 +30,10 @@ test('a book created with template 5 shows that cover on the shelf and in the bo
   await templates.getByText('确认').click();
   await expect(templates).toHaveCount(0);
   await expect(form(page).getByTestId('template-cover')).toHaveAttribute('data-template', '5');
+  // How high "著" stands above the cover's foot, as a share of the cover's height.
+  const coverBox = (await form(page).getByTestId('template-cover').boundingBox())!;
+  const tagBox = (await form(page).getByTestId('cover-author-tag').boundingBox())!;
+  const tagRise = (coverBox.y + coverBox.height - (tagBox.y + tagBox.height)) / coverBox.height;
 
   const uploaded = page.waitForResponse((response) => response.url().includes(UPLOAD_PATH));
   const created = page.waitForResponse((response) => response.url().includes(CREATE_PATH));
@@ -55,5 +56,9 @@ test('a book created with template 5 shows that cover on the shelf and in the bo
   await expect(card.getByTestId('book-card-open').locator('img').first()).toHaveAttribute('src', picture, { timeout: 10_000 });
   // A template is not the author's own picture: the card offers the cover hint.
   await expect(card.getByText('封面提示')).toBeVisible();
+  // The badge on the cover's lower right corner leaves the author's "著" whole.
+  const listCover = (await card.getByTestId('book-card-open').locator('img').first().boundingBox())!;
+  const badge = (await card.getByText('封面提示').boundingBox())!;
+  expect(tagRise).toBeGreaterThan((listCover.y + listCover.height - badge.y) / listCover.height);
   await StartUp.screenshot(page, testInfo.outputPath('list-template-cover.png'));
 });

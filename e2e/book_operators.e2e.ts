@@ -5,6 +5,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
+import { TabletCard } from './helpers/tablet_card';
 
 const COMMON_PATH = '/app/home/administrator/common/v0/';
 const LIST_LINK = 'scrivapp://route/lunvar_list';
@@ -121,6 +122,19 @@ test.describe('on the stand-in tablet', () => {
     }).toPass({ timeout: 10_000 });
     await rules.getByText('关闭', { exact: true }).click();
     await expect(rules).toHaveCount(0);
+
+    // The add sheet is a card: its search field and empty view lie inside it.
+    const card = bookCard(page, bookName);
+    await card.getByTestId('manager-book-name').click();
+    await StartUp.pageAtRest(page, '/manager_book');
+    await bookPage(page).getByTestId('manager-go-add').click();
+    const add = page.getByTestId('manager-add-sheet');
+    await expect(add.getByText('添加运营官 1/5')).toBeVisible();
+    await expect(add.getByText('输入名字搜索', { exact: true })).toBeVisible();
+    await TabletCard.expectContentInside(page);
+    await StartUp.screenshot(page, testInfo.outputPath('add-sheet-tablet.png'));
+    await page.keyboard.press('Escape');
+    await expect(add).toHaveCount(0);
   });
 });
 

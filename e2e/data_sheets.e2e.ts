@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { Scroll } from './helpers/scroll';
+import { TabletCard } from './helpers/tablet_card';
 
 // The dashboard's pickers in the third gallery page's section, before the dashboard opens them:
 // each opens with its title, picks and closes without a pick; the log line under the buttons
@@ -213,10 +214,16 @@ test.describe('on a tablet', () => {
     const box = (await card.boundingBox())!;
     expect(box.y + box.height).toBeLessThan(1000);
     expect(box.width).toBeLessThanOrEqual(541);
+    await TabletCard.expectContentInside(page);
     await page.screenshot({ path: testInfo.outputPath('book-sheet-tablet.png') });
     await card.getByTestId('data-book-row').nth(2).click();
     await expect(sheet(page)).toHaveCount(0);
     await expectLog(page, '书籍9103 / 已关闭', '书籍9103');
+    // The short stories' switch is a card too, its list inside it.
+    await openSheet(page, 'open-short-data-book-sheet');
+    await TabletCard.expectContentInside(page);
+    await sheet(page).getByTestId('short-data-book-card').first().click();
+    await expect(sheet(page)).toHaveCount(0);
   });
 });
 

@@ -76,3 +76,28 @@ test.describe('the plot-idea wizard "卡文锦囊"', () => {
     await expect(sheet.getByTestId('inspire-reset').locator('[data-enabled]')).toHaveAttribute('data-enabled', 'true');
   });
 });
+
+test.describe('on the smallest phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('each box of step one shows its whole hint inside it', async ({ page }) => {
+    await openEditor(page);
+    await openWizard(page);
+    const sheet = page.getByTestId('inspire-sheet');
+    for (const box of ['inspire-intro', 'inspire-info']) {
+      const hint = sheet.getByTestId(`${box}-hint`);
+      await expect(hint).toBeVisible();
+      const outer = (await sheet.getByTestId(box).boundingBox())!;
+      const inner = (await hint.boundingBox())!;
+      // The last line ends within the box's padding, not under its edge.
+      expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height);
+      expect(await hint.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+    }
+    // Typing hides the hint; erasing shows it again.
+    await sheet.getByTestId('inspire-intro-field').click();
+    await page.keyboard.type('甲');
+    await expect(sheet.getByTestId('inspire-intro-hint')).toHaveCount(0);
+    await page.keyboard.press('Backspace');
+    await expect(sheet.getByTestId('inspire-intro-hint')).toBeVisible();
+  });
+});

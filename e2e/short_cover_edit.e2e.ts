@@ -78,6 +78,8 @@ for (const viewport of [
       await expect(input).toBeVisible();
       await input.fill('新的一段简介');
       await expect(input).toHaveValue('新的一段简介');
+      // The text bar over the keyboard leaves the header with "完成" where it was.
+      await expect(page.getByTestId('short-cover-done')).toBeInViewport({ ratio: 1 });
       await page.getByTestId('short-cover-text-close').click();
       await expect(input).toHaveCount(0);
 
@@ -109,6 +111,62 @@ for (const viewport of [
 
 test.describe('the cover maker', () => {
   test.use({ viewport: { width: 375, height: 812 } });
+
+  test('with the sticker sheet open "完成" stays in sight, the AI mark rides on the cover, the tip stays under "更多" until it is tapped; the font tile shows its own words', async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    const uid = await freshAuthor(page);
+    await openSettings(page, await giveStory(page, uid, { multiTitle: ['山雨'], content: '<p>山雨欲来风满楼。</p>' }));
+    await openMaker(page);
+    await applyImageTemplate(page);
+    await expect(page.getByTestId('short-cover-generate-status')).toHaveCount(0, { timeout: 10_000 });
+    const mark = page.getByTestId('short-cover-ai-mark');
+    await expect(mark).toBeVisible();
+    const tip = page.getByTestId('short-cover-ai-guide');
+    const more = page.getByTestId('short-cover-more');
+    /** The mark's corner within the cover, and whether the tip stands just under the more icon. */
+    const placing = async () => {
+      const [cover, badge, bubble, icon] = await Promise.all([canvas(page), mark, tip, more].map(async (locator) => (await locator.boundingBox())!));
+      return {
+        mark: [Math.round(badge.x - cover.x), Math.round(badge.y - cover.y)],
+        tipUnderMore: bubble.y >= icon.y + icon.height - 2 && bubble.y <= icon.y + icon.height + 40 && bubble.x < icon.x + icon.width && bubble.x + bubble.width > icon.x,
+      };
+    };
+    const atRest = await placing();
+    expect(atRest.tipUnderMore).toBe(true);
+
+    await page.getByTestId('short-cover-sticker-tab').click();
+    await expect(page.getByTestId('short-cover-sticker-sheet-place')).toHaveAttribute('data-open', 'true');
+    await expect(page.getByTestId('short-cover-done')).toBeInViewport({ ratio: 1 });
+    await expect(maker(page).getByText('封面制作', { exact: true })).toBeInViewport({ ratio: 1 });
+    // The cover moves up under the header; the mark moves with it, the tip stays with "更多".
+    await expect.poll(async () => (await canvas(page).boundingBox())!.y).toBeLessThan((await page.getByTestId('short-cover-header').boundingBox())!.y + 60);
+    expect(await placing()).toEqual(atRest);
+    // The cover's top stands below the header, not under it.
+    const header = (await page.getByTestId('short-cover-header').boundingBox())!;
+    await expect.poll(async () => (await canvas(page).boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+    await StartUp.screenshot(page, testInfo.outputPath('short-cover-sheet-open.png'));
+
+    // The English font's tile shows the words it writes.
+    const fontTile = page.getByTestId('short-cover-style-st_font').locator('img').first();
+    await expect(fontTile).toBeVisible();
+    const picture = await (await page.request.get((await fontTile.getAttribute('src'))!)).text();
+    expect(picture).toContain('>Story<');
+    expect(picture).not.toContain('Stand-in');
+
+    await page.getByTestId('short-cover-sticker-close').click();
+    await expect(page.getByTestId('short-cover-sticker-sheet-place')).toHaveAttribute('data-open', 'false');
+    await expect(tip).toBeVisible();
+    // The tip ends once the author opens the settings it points at, for good.
+    await more.click();
+    const settings = page.getByTestId('short-cover-ai-setting-sheet');
+    await expect(settings.getByText('查看更多', { exact: true })).toBeVisible();
+    await expect(tip).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(settings).toHaveCount(0);
+    await page.getByTestId('short-cover-sticker-tab').click();
+    await expect(page.getByTestId('short-cover-sticker-sheet-place')).toHaveAttribute('data-open', 'true');
+    await expect(tip).toHaveCount(0);
+  });
 
   test('a refused picture offers the other tools; "替换图片" puts a picture in the slot', async ({ page }, testInfo) => {
     test.setTimeout(60_000);

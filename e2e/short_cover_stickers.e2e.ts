@@ -76,7 +76,8 @@ async function tapAt(cover: Locator, [x, y]: [number, number]): Promise<void> {
 async function openSheet(page: Page): Promise<void> {
   await page.getByTestId('short-cover-sticker-tab').click();
   await expect(sheetPlace(page)).toHaveAttribute('data-open', 'true');
-  await expect(page.getByTestId('short-cover-header')).toHaveAttribute('data-hidden', 'true');
+  // The header stays in sight over the open sheet: "完成" can be tapped at once.
+  await expect(page.getByTestId('short-cover-done')).toBeInViewport({ ratio: 1 });
 }
 
 /** Closes the keyboard and then the sheet with the sheet's icon. */
@@ -128,7 +129,6 @@ for (const viewport of [
       await expect.poll(async () => (await page.getByTestId('short-cover-style-morenziti').boundingBox())!.y).toBeGreaterThan(viewport.height - STAND_IN_KEYBOARD_HEIGHT);
       await StartUp.screenshot(page, testInfo.outputPath(`short-cover-sticker-typed-${size}.png`));
       await closeSheet(page);
-      await expect(page.getByTestId('short-cover-header')).toHaveAttribute('data-hidden', 'false');
       await StartUp.screenshot(page, testInfo.outputPath(`short-cover-sticker-placed-${size}.png`));
     });
   });

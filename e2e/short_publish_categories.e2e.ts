@@ -6,6 +6,7 @@ import { photoPng } from './helpers/test_png';
 import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
+import { TabletCard } from './helpers/tablet_card';
 
 // The categories and the covers of a short story in its publish settings.
 let nextPhone = 13966500000 + PhoneSlots.take(90_000) * 10;
@@ -103,6 +104,8 @@ test.describe('on a tablet', () => {
     const uid = await freshAuthor(page, '/?stand_in_device=tablet');
     await openSettings(page, await giveStory(page, uid, STORY));
     await expect(sheet(page).getByTestId('short-publish-cover-caption')).toHaveText('编辑封面');
+    // The publish sheet is a card whose settings lie inside it.
+    await TabletCard.expectContentInside(page);
     const file = testInfo.outputPath('cover.png');
     writeFileSync(file, photoPng(700, 980));
     const chooser = page.waitForEvent('filechooser');

@@ -18,6 +18,19 @@ export const WorksGuide = {
     }).toPass({ timeout: 30_000 });
   },
 
+  /**
+   * A new author's first book: the works tab's empty home, "去创作" and "创建书本" in the
+   * creation-type sheet; the form opens under its sign-pattern explanation.
+   */
+  async openFirstBookForm(page: Page): Promise<void> {
+    await page.getByTestId('tab-manage').click();
+    const works = worksTab(page);
+    await expect(works.getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
+    await works.getByTestId('entrance-go-create').click();
+    await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();
+    await expect(page.getByTestId('sign-pattern-intro-sheet').getByText('签约模式说明')).toBeVisible();
+  },
+
   /** Opens the works tab on a first visit and taps through the guide until it is gone. */
   async openWorksTab(page: Page): Promise<void> {
     await page.getByTestId('tab-manage').click();

@@ -98,7 +98,7 @@ export function buildCoverFiles(): Map<string, CoverFile> {
   }
   const font = standInFont();
   files.set('fonts/SC_STANDIN.ttf', { contentType: 'font/ttf', bytes: font });
-  files.set('previews/SC_STANDIN.svg', { contentType: 'image/svg+xml', bytes: new TextEncoder().encode(textStylePreviewSvg('Stand-in', '{}')) });
+  files.set('previews/SC_STANDIN.svg', { contentType: 'image/svg+xml', bytes: new TextEncoder().encode(textStylePreviewSvg('Scrivora', '{}')) });
   zip('depend/sc_font_dep.zip', { 'standin.ttf': font });
   return files;
 }

@@ -5,7 +5,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { dp } from '../../common/screen/design_size';
 
-export type WZKeyboardType = 'number' | 'email' | 'text' | 'visiblePassword';
+/** `phone` raises the telephone keyboard: digits with the signs a number may carry. */
+export type WZKeyboardType = 'number' | 'phone' | 'email' | 'text' | 'visiblePassword';
 
 export interface WZInputProps {
   value: string;
@@ -28,7 +29,8 @@ export interface WZInputProps {
 
 const DEFAULT_MAX_LENGTH = 50;
 
-const INPUT_MODES: Record<WZKeyboardType, 'numeric' | 'email' | 'text'> = { number: 'numeric', email: 'email', text: 'text', visiblePassword: 'text' };
+const INPUT_MODES: Record<WZKeyboardType, 'numeric' | 'tel' | 'email' | 'text'> = { number: 'numeric', phone: 'tel', email: 'email', text: 'text', visiblePassword: 'text' };
+const INPUT_TYPES: Partial<Record<WZKeyboardType, 'tel' | 'email'>> = { phone: 'tel', email: 'email' };
 
 export function WZInput(props: WZInputProps): ReactNode {
   const { value, onValueChange, keyboardType, placeholder, textStyle, maxLength, showClear, onChanged, autofocus = false, obscureText = false, onSubmit, testId } = props;
@@ -58,7 +60,7 @@ export function WZInput(props: WZInputProps): ReactNode {
         value={value}
         placeholder={placeholder}
         maxLength={limit}
-        type={obscureText ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
+        type={obscureText ? 'password' : (INPUT_TYPES[keyboardType] ?? 'text')}
         inputMode={INPUT_MODES[keyboardType]}
         autoCorrect="on"
         autoComplete="off"

@@ -23,7 +23,6 @@ import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
 import { ImageSource } from '../../qy_image_picker/image_picker_platform';
 import { useWillPop } from '../../qy_ui_kit/helpers/back_scope';
 import { ShortCoverEditHandle } from '../common/cover/short_cover_edit_handle';
-import { TemplateType } from '../common/cover/cover_resource_types';
 import { SelectImageCommon } from '../common/select_image_common';
 import { AIInsetRuleBottomSheet } from '../common/ui/ai_inset_rule_bottom_sheet';
 import { AiSettingBottomSheet } from './components/ai_setting_bottom_sheet';
@@ -31,7 +30,6 @@ import { ShortCoverCanvas } from './components/short_cover_canvas';
 import { ORANGE, PAGE_GREY, ShortCoverTool } from './components/short_cover_tool';
 import { ShortCoverEditController } from './controller/short_cover_edit_controller';
 import { defaultShortCoverEditDeps, type ShortCoverPageHost } from './controller/short_cover_edit_deps';
-import { CoverFrom } from './controller/short_cover_rules';
 import { ShortCoverStickerListSheet } from './components/short_cover_sticker_sheet';
 import { TemplateStickerTextType } from './model/template_sticker';
 import { ShortCoverEditPageState, stickerSheetBottom, stickerSheetHeight } from './short_cover_edit_page_state';
@@ -39,6 +37,7 @@ import { ShortCoverEditPageState, stickerSheetBottom, stickerSheetHeight } from 
 const BAND = 'url(/assets/images/ai/cover_bg.png)';
 const SHEET_SHAPE = { borderRadius: `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden' };
 const TOOL_HEIGHT = 200;
+const HEADER_HEIGHT = 48;
 
 /** The registered maker of this publish sheet, or a new one, registered. */
 function useShortCoverEditController(args: unknown): ShortCoverEditController {
@@ -106,7 +105,7 @@ function Header({ controller, context }: { controller: ShortCoverEditController;
     );
   };
   return (
-    <div data-testid="short-cover-header" data-hidden={controller.showSheet} style={{ position: 'absolute', left: 0, right: 0, top: controller.showSheet ? -48 : TOP_INSET, transition: 'top 300ms ease', height: 48, display: 'flex', alignItems: 'center', padding: '0 16px', zIndex: 5 }}>
+    <div data-testid="short-cover-header" style={{ position: 'absolute', left: 0, right: 0, top: TOP_INSET, height: HEADER_HEIGHT, display: 'flex', alignItems: 'center', padding: '0 16px', zIndex: 5 }}>
       <QyGestureDetector testId="short-cover-back" onTap={back} style={{ display: 'flex', cursor: 'pointer' }}>
         <img src="/assets/images/common/back_black.png" alt="返回" style={{ width: 24, height: 24 }} />
       </QyGestureDetector>
@@ -167,13 +166,12 @@ export function ShortCoverEditPage(): ReactNode {
   const stage = useRef<Konva.Stage>(null);
   controller.host = pageHost(context, stage);
   useWillPop(() => false);
-  const { width: W, height: H } = controller.coverSize;
+  const { height: H } = controller.coverSize;
   const screen = readFrameSize();
   const top = readTopInset();
-  const showMark = controller.isWatermarkOn && controller.templateType === TemplateType.image && controller.coverFrom === CoverFrom.ai;
   const keyboard = useKeyboard();
   const f = adapterForAll390(useSizeContext());
-  const sheetHeight = stickerSheetHeight(screen.height, top, H, f);
+  const sheetHeight = stickerSheetHeight(screen.height, top + HEADER_HEIGHT, H, f);
   const deselect = () => {
     controller.setCurrentSticker(null);
     controller.setCurrentTemplateSticker(null);
@@ -184,9 +182,9 @@ export function ShortCoverEditPage(): ReactNode {
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: TOP_INSET, flex: 'none' }} />
         <div data-testid="short-cover-area" onClick={deselect} style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {/* While the sticker sheet is open the cover moves up to the top of the area. */}
+          {/* While the sticker sheet is open the cover moves up to just under the header, which stays, with "完成", in sight. */}
           <div style={{ alignSelf: 'stretch', flex: 'none', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-start' }}>
-            <div style={{ flex: controller.showSheet ? 0 : 1, transition: 'flex-grow 300ms ease-in-out' }} />
+            <div data-testid="short-cover-top-space" style={{ flex: controller.showSheet ? `0 0 ${HEADER_HEIGHT}px` : '1 1 0px', transition: 'flex 300ms ease-in-out' }} />
             <ShortCoverCanvas controller={controller} stageRef={stage} />
             <div style={{ flex: 1 }} />
           </div>
@@ -209,14 +207,6 @@ export function ShortCoverEditPage(): ReactNode {
           <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 320, backgroundImage: BAND, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat' }} />
           {BaseWidget.buildLoading()}
         </div>
-      )}
-      {showMark && (
-        <img
-          data-testid="short-cover-ai-mark"
-          src="/assets/images/ai/ai_generate_flag.svg"
-          alt="AI生成"
-          style={{ position: 'absolute', zIndex: 4, pointerEvents: 'none', width: (W - 8) * (76 / 290), left: (screen.width - W) / 2 + 16, top: top + (screen.height - H - TOOL_HEIGHT - top) / 2 + 16 }}
-        />
       )}
       <Header controller={controller} context={context} />
     </div>

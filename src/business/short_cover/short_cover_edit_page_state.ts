@@ -61,8 +61,11 @@ export class ShortCoverEditPageState extends KeyboardHeightState {
   }
 }
 
-/** The sticker sheet's height: max(200, screen − top inset − cover height + 16·f). */
-export const stickerSheetHeight = (screenHeight: number, topInset: number, coverHeight: number, f: number): number => Math.max(200, screenHeight - topInset - coverHeight + 16 * f);
+/**
+ * The sticker sheet's height: max(200, screen − cover top − cover height + 16·f), reaching 16·f over
+ * the foot of the cover, which stands at `coverTop` (under the header) while the sheet is open.
+ */
+export const stickerSheetHeight = (screenHeight: number, coverTop: number, coverHeight: number, f: number): number => Math.max(200, screenHeight - coverTop - coverHeight + 16 * f);
 
 /** The sheet's distance from the screen's bottom: hidden below it when closed; over the keyboard only its input row (70·f) shows. */
 export function stickerSheetBottom(sheetHeight: number, showSheet: boolean, state: { isKeyboardOpen: boolean; liftHeight: number }, f: number): number {

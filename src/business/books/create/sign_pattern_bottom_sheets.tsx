@@ -95,7 +95,7 @@ export class SignPatternSelectBottomSheet {
 function SelectSheet({ options, current }: { options: readonly SignPattern[]; current: SignPattern | null }): ReactNode {
   const navigator = useNavigator();
   return (
-    <div data-testid="sign-pattern-select-sheet" style={{ maxHeight: `${0.92 * SheetKeyboardSetup.screenHeight()}px`, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="sign-pattern-select-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <QYBottomSheet
         wrapContent
         horizontalPadding={16}

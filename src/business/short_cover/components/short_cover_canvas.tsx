@@ -15,6 +15,7 @@ import { TemplateType } from '../../common/cover/cover_resource_types';
 import { useCanvasGestures } from '../../common/cover/sticker_gestures';
 import { TemplateStickerImageType, TemplateStickerTextType } from '../model/template_sticker';
 import type { ShortCoverEditController } from '../controller/short_cover_edit_controller';
+import { CoverFrom } from '../controller/short_cover_rules';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
 import { isInCentreBand, startHandleDrag, updateHandleDrag, type HandleDrag } from '../controller/sticker_rules';
 import type { Sticker } from '../model/sticker';
@@ -117,8 +118,9 @@ export function ShortCoverCanvas({ controller, stageRef }: { controller: ShortCo
   const moving = sticker?.isMoving === true;
   const vertical = moving && isInCentreBand(sticker.position[0], width);
   const horizontal = moving && isInCentreBand(sticker.position[1], height);
+  const showMark = controller.isWatermarkOn && isImage && controller.coverFrom === CoverFrom.ai;
   return (
-    <div data-testid="short-cover-frame" style={{ border: '0.5px solid rgba(0, 0, 0, 0.04)', borderRadius: 12, overflow: 'hidden', flex: 'none' }}>
+    <div data-testid="short-cover-frame" style={{ position: 'relative', border: '0.5px solid rgba(0, 0, 0, 0.04)', borderRadius: 12, overflow: 'hidden', flex: 'none' }}>
       <div
         ref={box}
         data-testid="short-cover-canvas"
@@ -160,6 +162,8 @@ export function ShortCoverCanvas({ controller, stageRef }: { controller: ShortCo
           </div>
         )}
       </div>
+      {/* The AI mark rides on the cover, wherever the cover stands, and is not drawn into the finished picture. */}
+      {showMark && <img data-testid="short-cover-ai-mark" src="/assets/images/ai/ai_generate_flag.svg" alt="AI生成" style={{ position: 'absolute', left: 16, top: 16, width: (width - 8) * (76 / 290), pointerEvents: 'none' }} />}
     </div>
   );
 }

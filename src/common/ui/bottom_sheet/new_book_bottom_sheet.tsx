@@ -12,6 +12,7 @@ import { showPopup, type PopupConfig } from '../../../components/show_popup';
 import { frameMetrics } from '../../../components/widget_position_utils';
 import { DraggableScrollableNotificationListener, type DraggableScrollableNotification } from './draggable_sheet_notification';
 import { SheetDrag, type SheetDragOptions } from './sheet_drag';
+import { SHEET_ROOM_VAR } from './sheet_room';
 
 export type PadAdaptMode = 'none' | 'modal' | 'popup';
 export type DragDirection = 'vertical' | 'horizontal';
@@ -187,8 +188,13 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
     pointerEvents: 'auto',
     background: argbToCss(options.backgroundColor ?? 0xffffffff),
     borderRadius: card ? radius : `${radius} ${radius} 0 0`,
-    overflow: options.clipBehavior && options.clipBehavior !== 'none' ? 'hidden' : undefined,
+    // Nothing of a tablet card's content paints outside it.
+    overflow: card || (options.clipBehavior && options.clipBehavior !== 'none') ? 'hidden' : undefined,
     maxHeight: '100%',
+    // A tablet card is laid out in the screen's own points, 540 wide at most, as a phone sheet is
+    // in a phone's: its design point is one pixel, not the stretched page's. The room inside it
+    // bounds sheet frames that set their own height (`QYBottomSheet`).
+    ...(card && frame && { '--u': '1px', fontSize: 'calc(var(--u) * 14)', [SHEET_ROOM_VAR]: `${Math.max(0, frame.height - 2 * card.vertical)}px` }),
     display: 'flex',
     flexDirection: 'column',
     touchAction: options.enableDrag === false ? undefined : horizontal ? 'pan-y' : 'pan-x',

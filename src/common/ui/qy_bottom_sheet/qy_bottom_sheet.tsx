@@ -5,6 +5,7 @@ import { KEYBOARD_INSET } from '../../screen/system_insets';
 import { useFocusedFieldInView } from '../../screen/use_focused_field_in_view';
 import { argbToCss, withOpacity, type Argb } from '../../utils/color_utils';
 import { useWillPop } from '../../../qy_ui_kit/helpers/back_scope';
+import { SHEET_ROOM_VAR } from '../bottom_sheet/sheet_room';
 import { QYBottomSheetState, SAFE_SPACE_HEIGHT, SheetKeyboardSetup } from './qy_bottom_sheet_state';
 
 export interface QYBottomSheetProps {
@@ -91,9 +92,10 @@ export function QYBottomSheet(props: QYBottomSheetProps): ReactNode {
 
   if (wrapContent) {
     return (
-      <div ref={frame} data-testid="qy-bottom-sheet" style={{ maxHeight, display: 'flex', flexDirection: 'column', ...wrapDecoration }}>
+      <div ref={frame} data-testid="qy-bottom-sheet" style={{ maxHeight: `min(${maxHeight}, var(${SHEET_ROOM_VAR}, ${maxHeight}))`, display: 'flex', flexDirection: 'column', ...wrapDecoration }}>
         {topBar}
-        <div style={{ padding: `0 ${dp(horizontalPadding)}`, minHeight: 0 }}>{child}</div>
+        {/* Content taller than the room left scrolls between the bars rather than running under them. */}
+        <div style={{ padding: `0 ${dp(horizontalPadding)}`, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{child}</div>
         {bottomBar}
         {safeSpace}
         {reserve}
@@ -107,7 +109,8 @@ export function QYBottomSheet(props: QYBottomSheetProps): ReactNode {
     <div
       ref={frame}
       data-testid="qy-bottom-sheet"
-      style={{ height: height ?? '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+      // On a tablet card the frame keeps within the card's room, whatever height it asks for.
+      style={{ height: height ?? '100%', maxHeight: `var(${SHEET_ROOM_VAR}, 100%)`, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
     >
       {topBar}
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>

@@ -17,6 +17,8 @@ export interface CoverProps {
 
 const RUN_SPACING = 4;
 const AUTHOR_FONT = 7;
+/** The author block's distance from the foot, as a share of the cover's width. */
+const AUTHOR_BOTTOM = 1 / 3;
 
 export function Cover({ width, bookName, pattern, templateIndex, authorName, boundaryRef }: CoverProps): ReactNode {
   const s = adapterForIos(useSizeContext());
@@ -45,13 +47,14 @@ export function Cover({ width, bookName, pattern, templateIndex, authorName, bou
           </span>
         ))}
       </div>
-      <div data-testid="cover-author" style={{ position: 'absolute', right: dp(a / 9), bottom: dp(a / 7.5), display: 'flex', flexDirection: 'column', alignItems: 'center', color: byColor, lineHeight: 1.1 }}>
+      {/* The author block stands a third of the width above the foot: the lists lay their cover badge on the lower right corner and it leaves "著" whole. */}
+      <div data-testid="cover-author" style={{ position: 'absolute', right: dp(a / 9), bottom: dp(AUTHOR_BOTTOM * a), display: 'flex', flexDirection: 'column', alignItems: 'center', color: byColor, lineHeight: 1.1 }}>
         {[...authorName].map((char, index) => (
           <span key={index} style={{ fontSize: dp(AUTHOR_FONT / s) }}>
             {char}
           </span>
         ))}
-        <span style={{ marginTop: dp(4), fontSize: dp(AUTHOR_FONT) }}>著</span>
+        <span data-testid="cover-author-tag" style={{ marginTop: dp(4), fontSize: dp(AUTHOR_FONT) }}>著</span>
       </div>
     </div>
   );

@@ -19,6 +19,8 @@ export interface InspireInputProps {
   testId?: string;
 }
 
+const FIELD_TEXT = { fontSize: 14, lineHeight: '22px', fontFamily: 'PingFang SC' } as const;
+
 export function InspireInput({ controller, focusNode, onChanged, title, hintText, theme, maxLength, testId }: InspireInputProps): ReactNode {
   useNotifier(controller);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -42,17 +44,23 @@ export function InspireInput({ controller, focusNode, onChanged, title, hintText
           {graphemeLength(text)}/{maxLength}
         </span>
       </div>
-      <div style={{ height: 130, paddingTop: 8, boxSizing: 'border-box' }}>
+      {/* The hint is laid out in the box rather than as the field's placeholder, so a long hint on a narrow screen grows the box and shows whole. */}
+      <div style={{ position: 'relative', minHeight: 130, paddingTop: 8, boxSizing: 'border-box' }}>
+        {text === '' && (
+          <div data-testid={testId && `${testId}-hint`} aria-hidden="true" style={{ ...FIELD_TEXT, minHeight: 122, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', pointerEvents: 'none', color: textCss(theme, 0.24) }}>
+            {hintText}
+          </div>
+        )}
         <textarea
           ref={field}
           aria-label={title}
+          aria-placeholder={hintText}
           data-testid={testId && `${testId}-field`}
           value={text}
-          placeholder={hintText}
           onChange={(event) => change(event.target.value)}
           onFocus={() => focusNode.setFocused(true)}
           onBlur={() => focusNode.setFocused(false)}
-          style={{ width: '100%', height: '100%', border: 'none', outline: 'none', resize: 'none', background: 'transparent', padding: 0, fontSize: 14, lineHeight: '22px', fontFamily: 'PingFang SC', color: textCss(theme), caretColor: '#FA6725' }}
+          style={{ ...FIELD_TEXT, position: 'absolute', left: 0, top: 8, width: '100%', height: 'calc(100% - 8px)', border: 'none', outline: 'none', resize: 'none', background: 'transparent', padding: 0, color: textCss(theme), caretColor: '#FA6725' }}
         />
       </div>
     </div>
