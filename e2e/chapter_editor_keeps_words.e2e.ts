@@ -133,3 +133,46 @@ test.describe('the chapter editor notices a cut connection', () => {
     expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色abcdefghij</p>');
   });
 });
+
+test.describe('a chapter opened on a session the server no longer knows', () => {
+  test('the editor says so and offers the sign-in on its own page; signed in there, the chapter opens and every word reaches the server', async ({ page }, testInfo) => {
+    const phone = `1396${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+    await StartUp.acceptPrivacy(page);
+    await AccountFlows.signUpAuthor(page, phone, `重登${phone.slice(-4)}`, '服务重启之后打开章节的作者');
+    const uid = (await AccountFlows.signedInUserID(page))!;
+    const chapter = await DraftChapter.seed(page, uid);
+    // Opened once while the session holds and left untouched: the road back to it is one tap on its row.
+    await openEditor(page, chapter);
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+    await expect(page.getByTestId('draft-item').first()).toBeVisible({ timeout: 15_000 });
+    await StartUp.pageAtRest(page, '/chapters');
+
+    // The server restarts: the author's sessions end and the chapter is tapped again.
+    expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
+    await AccountFlows.setOneKeyPhone(page, phone);
+    await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
+    // The sign-in the app opened by itself is put away, as an author in a hurry would.
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/one_key_login');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    const unavailable = page.getByTestId('editor-error');
+    await expect(unavailable).toContainText('登录已失效，点击重新登录', { timeout: 10_000 });
+    await expect(unavailable).not.toContainText('暂无网络');
+    await StartUp.screenshot(page, testInfo.outputPath('editor_refused.png'));
+
+    await unavailable.getByTestId('base-sign-in').click();
+    const oneKey = page.getByTestId('one-key-login-page');
+    await expect(oneKey).toBeVisible({ timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/one_key_login');
+    await oneKey.getByTestId('protocol-tick').click();
+    await oneKey.getByTestId('one-key-submit').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 15_000 });
+    await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 15_000 });
+    await expect(body(page)).toHaveText('旧时月色', { timeout: 15_000 });
+    await typeInBody(page, '春风又绿');
+    await allSynced(page);
+    expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色春风又绿</p>');
+  });
+});
