@@ -21,6 +21,16 @@ async function openAssistant(page: Page): Promise<void> {
   await StartUp.pageAtRest(page, '/assistant_page');
 }
 
+/** A new author, signed up through the app, with thirty stored records of the assistant chat; gives her id. */
+async function authorWithRecords(page: Page, name: string, intro: string): Promise<number | null> {
+  const phone = String(nextPhone++);
+  await StartUp.acceptPrivacy(page);
+  await AccountFlows.signUpAuthor(page, phone, `${name}${phone.slice(-6)}`, intro);
+  const uid = await AccountFlows.signedInUserID(page);
+  expect((await page.request.post('/__stand_in/ai/chat_records', { data: { uid, count: 30 } })).ok()).toBe(true);
+  return uid;
+}
+
 test.describe('the assistant page', () => {
   test('a new author: the welcome and its samples → a sample → the answer types out → thumb up → copy → regenerate; a later visit shows no welcome', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
@@ -132,11 +142,7 @@ test.describe('the assistant page', () => {
 
   test('thirty stored records: the latest ten show; the wheel up to the top → "加载中..." → the older ones above', async ({ page }) => {
     test.setTimeout(90_000);
-    const phone = String(nextPhone++);
-    await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, phone, `记录作者${phone.slice(-6)}`, '一位第一次问写作助手的新作者');
-    const uid = await AccountFlows.signedInUserID(page);
-    expect((await page.request.post('/__stand_in/ai/chat_records', { data: { uid, count: 30 } })).ok()).toBe(true);
+    await authorWithRecords(page, '记录作者', '一位第一次问写作助手的新作者');
     await openAssistant(page);
     const chat = assistant(page);
     await expect(chat.getByText('第15个回答：先抛出冲突，再交代人物。')).toBeVisible({ timeout: 10_000 });
@@ -149,11 +155,7 @@ test.describe('the assistant page', () => {
 
   test('a return visit whose count and history hang 15 s and fail with an HTTP 500: both read as loading, never "0次", then say they failed; "重试" brings each', async ({ page }, testInfo) => {
     test.setTimeout(120_000);
-    const phone = String(nextPhone++);
-    await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, phone, `挂起作者${phone.slice(-6)}`, '一位回来看写作助手记录的作者');
-    const uid = await AccountFlows.signedInUserID(page);
-    expect((await page.request.post('/__stand_in/ai/chat_records', { data: { uid, count: 30 } })).ok()).toBe(true);
+    const uid = await authorWithRecords(page, '挂起作者', '一位回来看写作助手记录的作者');
     await expect(page.getByTestId('tab-page-message').getByTestId('message-assistant')).toBeVisible({ timeout: 15_000 });
     const held = [QUALIFICATION_PATH, HISTORY_PATH];
     for (const path of held) expect((await page.request.post('/__stand_in/override', { data: { path, status: 500, body: { error: 'failed' }, delayMs: 15_000, authorId: uid } })).ok()).toBe(true);

@@ -45,6 +45,18 @@ async function allSynced(page: Page): Promise<void> {
   await expect(saveRow(page)).toHaveText('已保存');
 }
 
+/**
+ * A new author of this journey's own, signed up through the app, with a draft chapter. Her phone
+ * starts with `prefix` and is this run's own: a retry on the same server signs up afresh.
+ */
+async function ownAuthorsChapter(page: Page, prefix: string, name: string, intro: string): Promise<{ phone: string; uid: number; chapter: SeededChapter }> {
+  const phone = `${prefix}${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  await StartUp.acceptPrivacy(page);
+  await AccountFlows.signUpAuthor(page, phone, `${name}${phone.slice(-4)}`, intro);
+  const uid = (await AccountFlows.signedInUserID(page))!;
+  return { phone, uid, chapter: await DraftChapter.seed(page, uid) };
+}
+
 test.describe('the chapter editor keeps the last keystrokes', () => {
   test('a reload the moment the last key is down, before the app has a copy of it: "继续编辑" brings every key back', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
@@ -108,12 +120,7 @@ test.describe('the chapter editor notices a cut connection', () => {
   });
 
   test('after a restart of the server the author is told, signs in again and gets every word back, the ones synced before it too', async ({ page }) => {
-    // A phone of this run's own: a retry on the same server signs up afresh.
-    const phone = `1397${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-    await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, phone, `续写${phone.slice(-4)}`, '服务重启之后依然一字不丢的作者');
-    const uid = (await AccountFlows.signedInUserID(page))!;
-    const chapter = await DraftChapter.seed(page, uid);
+    const { phone, uid, chapter } = await ownAuthorsChapter(page, '1397', '续写', '服务重启之后依然一字不丢的作者');
     await openEditor(page, chapter);
     await typeInBody(page, 'abcde');
     await allSynced(page);
@@ -136,11 +143,7 @@ test.describe('the chapter editor notices a cut connection', () => {
 
 test.describe('a chapter opened on a session the server no longer knows', () => {
   test('the editor says so and offers the sign-in on its own page; signed in there, the chapter opens and every word reaches the server', async ({ page }, testInfo) => {
-    const phone = `1396${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-    await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, phone, `重登${phone.slice(-4)}`, '服务重启之后打开章节的作者');
-    const uid = (await AccountFlows.signedInUserID(page))!;
-    const chapter = await DraftChapter.seed(page, uid);
+    const { phone, uid, chapter } = await ownAuthorsChapter(page, '1396', '重登', '服务重启之后打开章节的作者');
     // Opened once while the session holds and left untouched: the road back to it is one tap on its row.
     await openEditor(page, chapter);
     await page.keyboard.press('Escape');
