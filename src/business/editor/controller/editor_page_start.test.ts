@@ -85,6 +85,20 @@ describe('how a load ends', () => {
     expect(page.monitor).toHaveBeenCalledWith(event, expect.objectContaining({ duration: expect.any(Number) }));
   });
 
+  it('the error view\'s reload opens the connection again with the present session before the chapter loads', async () => {
+    const order: string[] = [];
+    const edit = vi.fn(() => (order.push('edit'), order.length === 1 ? Promise.reject(new RequestDroppedError('lost_sign_in')) : editReply()));
+    const page = setUp({ edit });
+    page.controller.onReady();
+    await settle();
+    expect(page.controller.isError).toBe(true);
+    order.length = 0;
+    page.connect.mockImplementation(() => (order.push('connect'), Promise.resolve()));
+    await page.controller.reloadEditorData();
+    await settle();
+    expect([order, page.connect.mock.calls.at(-1)?.[0], page.controller.isError]).toEqual([['connect', 'edit'], 'key', false]);
+  });
+
   it.each([
     ['a text under "book_id"', { book_id: '7' }],
     ['a number under "item_id" that is not whole', { book_id: 7n, item_id: 1.5 }],
