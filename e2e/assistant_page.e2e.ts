@@ -10,6 +10,8 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 
 const GENERATE_PATH = '/app/book/ai/generate_consult/v0/';
+const QUALIFICATION_PATH = '/app/book/ai/qualification/v0/';
+const HISTORY_PATH = '/app/book/ai/chat_record_list/v0/';
 
 const assistant = (page: Page) => page.getByTestId('assistant-page');
 
@@ -17,6 +19,16 @@ async function openAssistant(page: Page): Promise<void> {
   await page.getByTestId('tab-page-message').getByTestId('message-assistant').click();
   await expect(assistant(page)).toBeVisible({ timeout: 10_000 });
   await StartUp.pageAtRest(page, '/assistant_page');
+}
+
+/** A new author, signed up through the app, with thirty stored records of the assistant chat; gives her id. */
+async function authorWithRecords(page: Page, name: string, intro: string): Promise<number | null> {
+  const phone = String(nextPhone++);
+  await StartUp.acceptPrivacy(page);
+  await AccountFlows.signUpAuthor(page, phone, `${name}${phone.slice(-6)}`, intro);
+  const uid = await AccountFlows.signedInUserID(page);
+  expect((await page.request.post('/__stand_in/ai/chat_records', { data: { uid, count: 30 } })).ok()).toBe(true);
+  return uid;
 }
 
 test.describe('the assistant page', () => {
@@ -130,11 +142,7 @@ test.describe('the assistant page', () => {
 
   test('thirty stored records: the latest ten show; the wheel up to the top → "加载中..." → the older ones above', async ({ page }) => {
     test.setTimeout(90_000);
-    const phone = String(nextPhone++);
-    await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, phone, `记录作者${phone.slice(-6)}`, '一位第一次问写作助手的新作者');
-    const uid = await AccountFlows.signedInUserID(page);
-    expect((await page.request.post('/__stand_in/ai/chat_records', { data: { uid, count: 30 } })).ok()).toBe(true);
+    await authorWithRecords(page, '记录作者', '一位第一次问写作助手的新作者');
     await openAssistant(page);
     const chat = assistant(page);
     await expect(chat.getByText('第15个回答：先抛出冲突，再交代人物。')).toBeVisible({ timeout: 10_000 });
@@ -143,6 +151,34 @@ test.describe('the assistant page', () => {
     await expect(chat.getByText('加载中...')).toHaveCount(1);
     await Scroll.wheelUntilInView(page, chat.getByText('第6个问题：怎样写好开头？'), { over: chat.getByTestId('assistant-body'), step: -300 });
     await expect(chat.getByText('第10个回答：先抛出冲突，再交代人物。')).toHaveCount(1);
+  });
+
+  test('a return visit whose count and history hang 15 s and fail with an HTTP 500: both read as loading, never "0次", then say they failed; "重试" brings each', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    const uid = await authorWithRecords(page, '挂起作者', '一位回来看写作助手记录的作者');
+    await expect(page.getByTestId('tab-page-message').getByTestId('message-assistant')).toBeVisible({ timeout: 15_000 });
+    const held = [QUALIFICATION_PATH, HISTORY_PATH];
+    for (const path of held) expect((await page.request.post('/__stand_in/override', { data: { path, status: 500, body: { error: 'failed' }, delayMs: 15_000, authorId: uid } })).ok()).toBe(true);
+    const chat = assistant(page);
+    const line = chat.getByTestId('assistant-left-count');
+    try {
+      await openAssistant(page);
+      await expect(line).toHaveText('今日剩余次数获取中…');
+      await expect(chat.getByTestId('assistant-history-loading')).toHaveText('加载中...');
+      await StartUp.screenshot(page, testInfo.outputPath('assistant-held.png'));
+      // Held, the count never reads as a figure; failed, each says so and offers "重试".
+      await expect(line).toHaveText('今日剩余次数获取失败重试', { timeout: 30_000 });
+      await expect(chat.getByTestId('assistant-history-failed')).toHaveText('历史记录加载失败重试', { timeout: 30_000 });
+      await expect(chat.getByTestId('assistant-history-loading')).toHaveCount(0);
+      await StartUp.screenshot(page, testInfo.outputPath('assistant-failed.png'));
+    } finally {
+      for (const path of held) await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(path)}&authorId=${uid}`);
+    }
+    await chat.getByTestId('assistant-history-failed-retry').click();
+    await expect(chat.getByText('第15个回答：先抛出冲突，再交代人物。')).toBeVisible({ timeout: 10_000 });
+    await expect(chat.getByTestId('assistant-history-failed')).toHaveCount(0);
+    await line.getByTestId('assistant-left-count-retry').click();
+    await expect(line).toHaveText(/^今日剩余：\d+次$/, { timeout: 10_000 });
   });
 
   test('unread notices of the demo set come in under "最新消息"; "查看建议详情" opens the milestone detail', async ({ page }) => {

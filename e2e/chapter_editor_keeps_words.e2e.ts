@@ -45,6 +45,18 @@ async function allSynced(page: Page): Promise<void> {
   await expect(saveRow(page)).toHaveText('已保存');
 }
 
+/**
+ * A new author of this journey's own, signed up through the app, with a draft chapter. Her phone
+ * starts with `prefix` and is this run's own: a retry on the same server signs up afresh.
+ */
+async function ownAuthorsChapter(page: Page, prefix: string, name: string, intro: string): Promise<{ phone: string; uid: number; chapter: SeededChapter }> {
+  const phone = `${prefix}${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  await StartUp.acceptPrivacy(page);
+  await AccountFlows.signUpAuthor(page, phone, `${name}${phone.slice(-4)}`, intro);
+  const uid = (await AccountFlows.signedInUserID(page))!;
+  return { phone, uid, chapter: await DraftChapter.seed(page, uid) };
+}
+
 test.describe('the chapter editor keeps the last keystrokes', () => {
   test('a reload the moment the last key is down, before the app has a copy of it: "继续编辑" brings every key back', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
@@ -108,12 +120,7 @@ test.describe('the chapter editor notices a cut connection', () => {
   });
 
   test('after a restart of the server the author is told, signs in again and gets every word back, the ones synced before it too', async ({ page }) => {
-    // A phone of this run's own: a retry on the same server signs up afresh.
-    const phone = `1397${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-    await StartUp.acceptPrivacy(page);
-    await AccountFlows.signUpAuthor(page, phone, `续写${phone.slice(-4)}`, '服务重启之后依然一字不丢的作者');
-    const uid = (await AccountFlows.signedInUserID(page))!;
-    const chapter = await DraftChapter.seed(page, uid);
+    const { phone, uid, chapter } = await ownAuthorsChapter(page, '1397', '续写', '服务重启之后依然一字不丢的作者');
     await openEditor(page, chapter);
     await typeInBody(page, 'abcde');
     await allSynced(page);
@@ -131,5 +138,44 @@ test.describe('the chapter editor notices a cut connection', () => {
     await allSynced(page);
     await expect(body(page)).toHaveText('旧时月色abcdefghij');
     expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色abcdefghij</p>');
+  });
+});
+
+test.describe('a chapter opened on a session the server no longer knows', () => {
+  test('the editor says so and offers the sign-in on its own page; signed in there, the chapter opens and every word reaches the server', async ({ page }, testInfo) => {
+    const { phone, uid, chapter } = await ownAuthorsChapter(page, '1396', '重登', '服务重启之后打开章节的作者');
+    // Opened once while the session holds and left untouched: the road back to it is one tap on its row.
+    await openEditor(page, chapter);
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+    await expect(page.getByTestId('draft-item').first()).toBeVisible({ timeout: 15_000 });
+    await StartUp.pageAtRest(page, '/chapters');
+
+    // The server restarts: the author's sessions end and the chapter is tapped again.
+    expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
+    await AccountFlows.setOneKeyPhone(page, phone);
+    await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
+    // The sign-in the app opened by itself is put away, as an author in a hurry would.
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/one_key_login');
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    const unavailable = page.getByTestId('editor-error');
+    await expect(unavailable).toContainText('登录已失效，点击重新登录', { timeout: 10_000 });
+    await expect(unavailable).not.toContainText('暂无网络');
+    await StartUp.screenshot(page, testInfo.outputPath('editor_refused.png'));
+
+    await unavailable.getByTestId('base-sign-in').click();
+    const oneKey = page.getByTestId('one-key-login-page');
+    await expect(oneKey).toBeVisible({ timeout: 10_000 });
+    await StartUp.pageAtRest(page, '/one_key_login');
+    await oneKey.getByTestId('protocol-tick').click();
+    await oneKey.getByTestId('one-key-submit').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 15_000 });
+    await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 15_000 });
+    await expect(body(page)).toHaveText('旧时月色', { timeout: 15_000 });
+    await typeInBody(page, '春风又绿');
+    await allSynced(page);
+    expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色春风又绿</p>');
   });
 });

@@ -214,15 +214,18 @@ test.describe('the diagnosis conversation', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
   });
 
-  test('the day\'s counts failing with an HTTP 500 are no figure: the line says they could not be read and offers "重试", which shows them once the failure is gone', async ({ page }, testInfo) => {
+  test('the day\'s counts held 15 s and failing with an HTTP 500 are no figure: the line reads as loading, never "0次", then says they could not be read and offers "重试", which shows them once the failure is gone', async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
     const uid = await newAuthorWithDiagnosis(page, '诊断计数');
     const path = '/app/book/ai/qualification/v0/';
-    expect((await page.request.post('/__stand_in/override', { data: { path, status: 500, body: { error: 'failed' }, authorId: uid } })).ok()).toBe(true);
+    expect((await page.request.post('/__stand_in/override', { data: { path, status: 500, body: { error: 'failed' }, delayMs: 15_000, authorId: uid } })).ok()).toBe(true);
     try {
       await openDiagnosis(page);
       const screen = diagnose(page);
       const line = screen.getByTestId('diagnose-left-count');
-      await expect(line).toHaveText('今日剩余次数获取失败重试', { timeout: 10_000 });
+      await expect(line).toHaveText('今日剩余次数获取中…');
+      await expect(line).not.toContainText('今日剩余：');
+      await expect(line).toHaveText('今日剩余次数获取失败重试', { timeout: 30_000 });
       await expect(line).not.toContainText('今日剩余：');
       // The line's tap shows no counts it does not have.
       await line.getByText('今日剩余次数获取失败').click();

@@ -36,6 +36,18 @@ async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
 }
 
+/** A new author's draft story "笺" of one paragraph, open in the short-story editor; gives its item id. */
+async function openNewAuthorsDraft(page: Page): Promise<string> {
+  const phone = String(nextPhone++);
+  const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');
+  const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['笺'], content: '<p>开头</p>', publishStatus: 0 });
+  await ShortStoryFlows.openDraft(page, itemId);
+  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await ShortEditorGuide.dismiss(page);
+  await expect(body(page)).toHaveText('开头', { timeout: 10_000 });
+  return itemId;
+}
+
 test.describe('a tab closed the moment the last key is down', () => {
   for (const part of PARTS) test(`the chapter editor, closed ${CLOSES} times at once after ten keys, offers every key through "继续编辑" (${part} of ${PARTS.length})`, async ({ page, context }) => {
     await AccountFlows.signInByOneKey(page);
@@ -61,13 +73,7 @@ test.describe('a tab closed the moment the last key is down', () => {
   });
 
   for (const part of PARTS) test(`the short-story editor, closed ${CLOSES} times at once after ten keys, offers every key through "继续编辑" (${part} of ${PARTS.length})`, async ({ page, context }) => {
-    const phone = String(nextPhone++);
-    const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');
-    const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['笺'], content: '<p>开头</p>', publishStatus: 0 });
-    await ShortStoryFlows.openDraft(page, itemId);
-    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
-    await ShortEditorGuide.dismiss(page);
-    await expect(body(page)).toHaveText('开头', { timeout: 10_000 });
+    const itemId = await openNewAuthorsDraft(page);
     let tab = page;
     let typed = '';
     for (let round = 0; round < CLOSES; round += 1) {
@@ -83,5 +89,57 @@ test.describe('a tab closed the moment the last key is down', () => {
       await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
       await expect(body(tab), `round ${round + 1}`).toHaveText(`开头${typed}`, { timeout: 10_000 });
     }
+  });
+});
+
+// A body far too long to be saved, pasted and the tab closed the same moment, twice for each
+// editor: the first paste (5 MiB of text) is too long for the page's local storage as well, the
+// second (1,000,000 "&", five million characters as markup) is not. Each reopening offers it
+// through "继续编辑", every character of it.
+const FIVE_MIB = 5 * 1024 * 1024;
+const PASTES = [
+  { name: '5 MiB of letters', text: 'abcdefghij'.repeat(FIVE_MIB / 10 + 1).slice(0, FIVE_MIB) },
+  { name: '1,000,000 "&"', text: '&'.repeat(1_000_000) },
+];
+
+/** What the body holds: its length and whether it is exactly `text`, read in the page (the text is too long to bring back whole). */
+function bodyHolds(page: Page, text: string): Promise<{ length: number; same: boolean }> {
+  return body(page).evaluate((node, expected) => ({ length: (node.textContent ?? '').length, same: node.textContent === expected }), text);
+}
+
+/**
+ * Everything in the body given way to each paste in turn, the tab closed at once, as a crash
+ * closes it, and the editor opened again in a new tab by `reopen`: "继续编辑" brings the whole paste.
+ */
+async function pasteCloseAndContinue(first: Page, context: BrowserContext, reopen: (tab: Page) => Promise<void>): Promise<void> {
+  let tab = first;
+  for (const paste of PASTES) {
+    await tab.evaluate((value) => navigator.clipboard.writeText(value), paste.text);
+    await body(tab).click();
+    await tab.keyboard.press('ControlOrMeta+A');
+    await tab.keyboard.press('ControlOrMeta+V');
+    await tab.close();
+    tab = await newTab(context);
+    await reopen(tab);
+    await expect(tab.getByText(UNSAVED_TEXT), paste.name).toBeVisible({ timeout: 30_000 });
+    await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
+    await expect.poll(() => bodyHolds(tab, paste.text), { message: paste.name, timeout: 30_000 }).toEqual({ length: paste.text.length, same: true });
+  }
+}
+
+test.describe('a body too long to be saved, the tab closed the moment it is pasted', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'], actionTimeout: 30_000 });
+
+  test('the chapter editor offers every character back through "继续编辑", twice', async ({ page, context }) => {
+    await AccountFlows.signInByOneKey(page);
+    const chapter = await DraftChapter.seed(page);
+    await openEditor(page, chapter);
+    await expect(body(page)).toHaveText('旧时月色', { timeout: 10_000 });
+    await pasteCloseAndContinue(page, context, (tab) => openEditor(tab, chapter));
+  });
+
+  test('the short-story editor offers every character back through "继续编辑", twice', async ({ page, context }) => {
+    const itemId = await openNewAuthorsDraft(page);
+    await pasteCloseAndContinue(page, context, (tab) => ShortStoryFlows.openDraft(tab, itemId));
   });
 });

@@ -27,6 +27,8 @@ export interface ApiOverride {
   body?: unknown;
   /** Only this author's calls get the override; every caller's when absent. */
   authorId?: number;
+  /** How long the call is held before it is answered, as a server that hangs holds it. */
+  delayMs?: number;
 }
 
 export class ApiRegistry {
@@ -76,7 +78,10 @@ export class ApiRegistry {
     const path = normalisePath(request.path);
     const author = this.overrides.size > 0 ? this.authorOf(request) : undefined;
     const override = (author !== undefined ? this.overrides.get(overrideKey(path, author)) : undefined) ?? this.overrides.get(path);
-    if (override) return { status: override.status ?? 200, body: override.body ?? '' };
+    if (override) {
+      if (override.delayMs !== undefined && override.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      return { status: override.status ?? 200, body: override.body ?? '' };
+    }
     const handler = this.handlers.get(path);
     if (!handler) return undefined;
     return this.screen(path, request) ?? handler(request);

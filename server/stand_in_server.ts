@@ -56,6 +56,8 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 const MAX_BODY_BYTES = 16 * 1024 * 1024;
+/** The longest an override may hold a call: long enough for any wait a page has, short of a journey's whole time. */
+const MOST_OVERRIDE_DELAY_MS = 120_000;
 
 export class StandInServer {
   readonly api: ApiRegistry;
@@ -256,9 +258,11 @@ export class StandInServer {
     }
     if (route === '/override' && method === 'POST') {
       const parsed = jsonObjectOf(body);
-      const read = readControlBody(parsed, { path: 'text', status: 'whole number?', authorId: 'whole number?' });
+      const read = readControlBody(parsed, { path: 'text', status: 'whole number?', authorId: 'whole number?', delayMs: 'whole number?' });
       if ('refusal' in read) return sendJson(res, 400, read.refusal.body);
-      this.api.setOverride(read.body.path as string, { status: read.body.status as number | undefined, body: read.body.body, authorId: read.body.authorId as number | undefined });
+      const delayMs = read.body.delayMs as number | undefined;
+      if (delayMs !== undefined && (delayMs < 0 || delayMs > MOST_OVERRIDE_DELAY_MS)) return sendJson(res, 400, { message: `delayMs must be from 0 to ${MOST_OVERRIDE_DELAY_MS}` });
+      this.api.setOverride(read.body.path as string, { status: read.body.status as number | undefined, body: read.body.body, authorId: read.body.authorId as number | undefined, delayMs });
       sendJson(res, 200, { ok: true });
       return;
     }

@@ -46,6 +46,8 @@ export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
   serverError(TASK_CENTRE, '/app/home/growth_task/user_list/v0/', 'the other tasks of a module are made to fail'),
   serverError('task_exchange.e2e.ts › the seed exchange › a draw won of 5000 fen shows 50.00 元 once; with the prizes failing the toast tells it and the rest is shown', '/app/home/morvane_seed/prize_list/v0/', 'the prize list is made to fail'),
   serverError('assistant_page.e2e.ts › the assistant page › a question whose generate call fails with an HTTP 500 shows the failure mark; a tap on it sends it again', '/app/book/ai/generate_consult/v0/', 'the question\'s generate call is made to fail'),
+  serverError('assistant_page.e2e.ts › the assistant page › a return visit whose count and history hang 15 s and fail with an HTTP 500: both read as loading, never "0次", then say they failed; "重试" brings each', '/app/book/ai/qualification/v0/', 'the day\'s count is held and made to fail'),
+  serverError('assistant_page.e2e.ts › the assistant page › a return visit whose count and history hang 15 s and fail with an HTTP 500: both read as loading, never "0次", then say they failed; "重试" brings each', '/app/book/ai/chat_record_list/v0/', 'the stored conversation is held and made to fail'),
   {
     journey: "main_page_overlays.e2e.ts › the main page's guide and tips › whose code did not arrive after the first frame, fetched again, come with a later tab change: the works guide still shows",
     kind: 'console error',
@@ -55,7 +57,7 @@ export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
   },
   // Failures a journey brings about to see the page deal with them.
   serverError('author_profile_edit.e2e.ts › editing the author profile › the form opened by "去修改" says when its profile fetch fails, and shows the stored profile', '/app/node/user/info/v2/', 'the profile fetch of the form is made to fail'),
-  serverError('diagnose_page.e2e.ts › the diagnosis conversation › the day\'s counts failing with an HTTP 500 are no figure: the line says they could not be read and offers "重试", which shows them once the failure is gone', '/app/book/ai/qualification/v0/', 'the day\'s counts are made to fail'),
+  serverError('diagnose_page.e2e.ts › the diagnosis conversation › the day\'s counts held 15 s and failing with an HTTP 500 are no figure: the line reads as loading, never "0次", then says they could not be read and offers "重试", which shows them once the failure is gone', '/app/book/ai/qualification/v0/', 'the day\'s counts are held and made to fail'),
   serverError('calendar_page.e2e.ts › the writing calendar page › three new make-up cards greet the author on the messages tab once; a failing count shows nothing and the tab goes on', '/app/book/new_check_in_ticket_count/v0/', 'the count of new make-up cards is made to fail'),
   serverError('calendar_page.e2e.ts › the writing calendar page › 打卡日历: a pull while the book list fails ends in "网络异常，请重试"', '/api/origin/activity/novel/book_attend_list/v0/', 'the clock-in book list is made to fail for a pull'),
   serverError("calendar_leave.e2e.ts › taking a day off › 打卡日历: granted while the month then fails to load, the sheet closes and the month's failure is told", '/app/book/book_attend/v0/', 'the month is made to fail once the leave is granted'),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { create, type DescMessage } from '@bufbuild/protobuf';
 import type { PbHttpError } from '../../src/services/network/pb_client';
 import { PbClient } from '../../src/services/network/pb_client';
@@ -80,6 +80,25 @@ describe('stand-in server API', () => {
     check(error);
     server.api.clearOverride(SERVICE_TABLE.BookService.getBookList);
     await expect(request.send(new BookServiceApi(client).getBookList(create(GetBookListRequestSchema)))).resolves.toMatchObject({ code: 0 });
+  });
+
+  it('holds a call an override delays until its time has passed, then fails it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { server, client, request } = setUp();
+      server.api.setOverride(SERVICE_TABLE.BookService.getBookList, { status: 500, delayMs: 15_000 });
+      let outcome: unknown = 'pending';
+      void request.send(new BookServiceApi(client).getBookList(create(GetBookListRequestSchema))).then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = (error as PbHttpError).status),
+      );
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe(500);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a handler another stand-in registered for the same path', async () => {

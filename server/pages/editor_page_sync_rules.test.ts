@@ -6,6 +6,7 @@ interface SyncRules {
   mergeBodies(base: string, newer: string, mine: string): string;
   rowState(sync: { unsent: boolean; connected: boolean | null; stuck: boolean; refused?: boolean }): { status: number; label: string };
   tooLargeBody(body: string): boolean;
+  fitBody(body: string): string;
 }
 
 /** The page's own script, run as the browser runs it. */
@@ -59,5 +60,20 @@ describe('the stand-in editor page\'s sync rules', () => {
     ['the same, over', '"'.repeat(2 * 1024 * 1024 - 32 * 1024), true],
   ])('measures a body as it goes to the app: %s', (_case, body, tooLarge) => {
     expect(rules.tooLargeBody(body)).toBe(tooLarge);
+  });
+
+  const MOST = 4 * 1024 * 1024 - 64 * 1024;
+  it.each([
+    ['a body that fits goes whole', '<p>夜雨</p>', '<p>夜雨</p>'],
+    ['a long body ends after its last whole paragraph that fits', `<p>${'a'.repeat(MOST - 20)}</p><p>${'b'.repeat(100)}</p>`, `<p>${'a'.repeat(MOST - 20)}</p>`],
+    ['one paragraph longer than the room is cut where it fills it', `<p>${'a'.repeat(MOST * 2)}</p>`, `<p>${'a'.repeat(MOST - 5)}`],
+    ['a character reference cut in two is left out', `<p>${'&amp;'.repeat(MOST)}</p>`, `<p>${'&amp;'.repeat(Math.floor((MOST - 5) / 5))}`],
+    ['quotes, which JSON text doubles, count twice', `<p>${'"'.repeat(MOST)}</p>`, `<p>${'"'.repeat(Math.floor((MOST - 5) / 2))}`],
+  ])('hands over a body as far as a call carries it: %s', (_case, body, handed) => {
+    const fitted = rules.fitBody(body);
+    // Lengths first: a whole body in a failure would bury it.
+    expect(fitted.length).toBe(handed.length);
+    expect(fitted === handed).toBe(true);
+    expect(rules.tooLargeBody(fitted)).toBe(false);
   });
 });

@@ -156,7 +156,36 @@
     return body.length * 6 > BODY_MOST_CHARS && JSON.stringify(body).length > BODY_MOST_CHARS;
   }
 
-  var rules = { mergeBodies: mergeBodies, rowState: rowState, versionOf: versionOf, redial: redial, takeInto: takeInto, tooLargeBody: tooLargeBody, BODY_TOO_LARGE_TEXT: BODY_TOO_LARGE_TEXT };
+  // The body as far as a call to the app carries it: all of it when it fits, else its beginning,
+  // ended after the last whole paragraph that fits (or before a tag or character reference cut
+  // in two). A copy the page kept of a body too long to send is handed over so: the app knows of
+  // it and asks whether to go on with it, and the page's own copy brings the rest.
+  function fitBody(body) {
+    if (!tooLargeBody(body)) return body;
+    // The longest beginning whose JSON text fits (escapes make it longer than the text), halving
+    // the range each round; a body without escapes fits at once within two characters of the room.
+    var fits = function (length) { return JSON.stringify(body.slice(0, length)).length <= BODY_MOST_CHARS; };
+    var low = 0;
+    var high = Math.min(body.length, BODY_MOST_CHARS - 2);
+    if (!fits(high)) {
+      while (high - low > 1) {
+        var middle = Math.floor((low + high) / 2);
+        if (fits(middle)) low = middle;
+        else high = middle;
+      }
+      high = low;
+    }
+    var cut = body.slice(0, high);
+    var paragraphEnd = cut.lastIndexOf('</p>');
+    if (paragraphEnd > 0) return cut.slice(0, paragraphEnd + 4);
+    var tag = cut.lastIndexOf('<');
+    if (tag > cut.lastIndexOf('>')) cut = cut.slice(0, tag);
+    var reference = cut.lastIndexOf('&');
+    if (reference >= 0 && cut.indexOf(';', reference) < 0) cut = cut.slice(0, reference);
+    return cut;
+  }
+
+  var rules = { mergeBodies: mergeBodies, rowState: rowState, versionOf: versionOf, redial: redial, takeInto: takeInto, tooLargeBody: tooLargeBody, fitBody: fitBody, BODY_TOO_LARGE_TEXT: BODY_TOO_LARGE_TEXT };
   if (typeof module === 'object' && module && module.exports) module.exports = rules;
   else root.EditorSyncRules = rules;
 })(this);

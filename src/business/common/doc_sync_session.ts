@@ -85,8 +85,12 @@ export class DocSyncSession {
     void this.reconnect().catch((error: unknown) => console.log(`${hooks.what} long connection not replaced: ${String(error)}`));
   }
 
-  /** Drops the connection and opens it again with the signed-in author's session. */
-  private async reconnect(): Promise<void> {
+  /**
+   * Drops the connection and opens it again with the signed-in author's session: after a
+   * silence, and when the editor loads again after a sign-in it did not ask for itself (the
+   * connection opened with the refused session would refuse every change).
+   */
+  async reconnect(): Promise<void> {
     const ws = this.deps.ws;
     await ws.disconnect();
     if (this.hooks.isClosed()) return;

@@ -234,13 +234,13 @@ describe('the quotas and the diagnosis tooltip', () => {
     const error = await failure();
     server.qualification = () => Promise.reject(error);
     await controller.getAIQualification();
-    expect(controller.leftCountFailed).toBe(true);
+    expect(controller.leftCountState).toBe('failed');
     controller.handleShowLeftCountTooltip();
     expect(controller.showLeftCountTooltip).toBe(false);
     expect(controller._checkDiagnoseLeftCount()).toBe(true);
     server.qualification = async () => qualification({ aiConsultLeftCount: 20, aiDiagnoseLeftCount: 30 });
     await controller.getAIQualification();
-    expect([controller.leftCountFailed, controller.consultLeftCount, controller.diagnoseLeftCount]).toEqual([false, 20, 30]);
+    expect([controller.leftCountState, controller.consultLeftCount, controller.diagnoseLeftCount]).toEqual(['known', 20, 30]);
   });
 
   it('a failed first call does not fade the tooltip in', async () => {
@@ -254,6 +254,10 @@ describe('the quotas and the diagnosis tooltip', () => {
   it('the remaining-count tooltip lives three seconds per show', async () => {
     const { controller } = diagnose();
     controller.onInit();
+    // The counts come first: counts not known yet have no tooltip.
+    controller.handleShowLeftCountTooltip();
+    expect(controller.showLeftCountTooltip).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
     controller.handleShowLeftCountTooltip();
     await vi.advanceTimersByTimeAsync(2999);
     expect(controller.showLeftCountTooltip).toBe(true);

@@ -199,7 +199,7 @@ export class DiagnoseController extends DiagnosePageState {
   _checkDiagnoseLeftCount(): boolean {
     const today = localDateText(this.deps.now());
     // A count that could not be read is no low count: the server answers for the quota.
-    if (safeBoxGet(this.deps.commonBox(), LEFT_COUNT_TIP_DATE_KEY) === today || this.leftCountFailed || this.diagnoseLeftCount >= LOW_COUNT_BELOW) return true;
+    if (safeBoxGet(this.deps.commonBox(), LEFT_COUNT_TIP_DATE_KEY) === today || this.leftCountState !== 'known' || this.diagnoseLeftCount >= LOW_COUNT_BELOW) return true;
     this.appendTip(LOW_COUNT_TIP);
     this.putCommon(LEFT_COUNT_TIP_DATE_KEY, today);
     return false;
@@ -420,7 +420,7 @@ export class DiagnoseController extends DiagnosePageState {
   async changeContent(generateId: string): Promise<void> {
     this.deps.track('click_ai_helper_regenerate', { generate_id: generateId });
     if (generateId !== this.lastConsultGenerateId) return this.deps.toast(NOT_REGENERABLE_TEXT);
-    if (this.consultLeftCount === 0 && !this.leftCountFailed) return this.deps.toast(LIMIT_REACHED_TEXT);
+    if (this.consultLeftCount === 0 && this.leftCountState === 'known') return this.deps.toast(LIMIT_REACHED_TEXT);
     this._resetDiagnoseStatus();
     if (this.historyMessages.length < 2) return;
     const question = this.historyMessages[this.historyMessages.length - 2].content ?? '';

@@ -94,6 +94,8 @@ function engine({ diagnoseLeft = 30, consultLeft = 20, notices = [] as string[] 
   controller.showLanding = false;
   controller.consultLeftCount = consultLeft;
   controller.diagnoseLeftCount = diagnoseLeft;
+  // As after the day's counts came.
+  controller.leftCountState = 'known';
   controller.notices = notices.map((abstract) => create(IntroMessageItemSchema, { abstract }));
   return { controller, server, asked, box, toasts, events, saved };
 }

@@ -16,6 +16,7 @@ import { ASSISTANT_GRADIENT } from '../common/assistant/assistant_footer';
 import { FunctionalTab } from '../common/assistant/functional_tab';
 import { remainingCountText } from '../common/assistant/left_count';
 import { RemainingCountLine } from '../common/assistant/left_count_line';
+import { HistoryFailedRow } from '../common/assistant/history_rows';
 import { usePageController } from '../common/use_page_controller';
 import { DiagnoseDialogView } from './answer/diagnose_dialog_views';
 import { DIAGNOSE_TOOLTIP_TEXT, DiagnoseController, FUNCTION_TABS } from './diagnose_controller';
@@ -40,8 +41,8 @@ const TIP_ROOM = 12 + 56;
 const TOOLTIP_LOOK = { decoration: { background: '#333', borderRadius: 8 }, textStyle: { color: '#fff', fontSize: 12, fontWeight: 500, letterSpacing: 0 } } as const;
 
 /** The title's line: the day's consults and diagnoses together, or that they could not be read. */
-export function leftCountLine(controller: Pick<DiagnoseController, 'consultLeftCount' | 'diagnoseLeftCount' | 'leftCountFailed'>): string {
-  return remainingCountText(controller.leftCountFailed, String(controller.consultLeftCount + controller.diagnoseLeftCount));
+export function leftCountLine(controller: Pick<DiagnoseController, 'consultLeftCount' | 'diagnoseLeftCount' | 'leftCountState'>): string {
+  return remainingCountText(controller.leftCountState, String(controller.consultLeftCount + controller.diagnoseLeftCount));
 }
 
 /** The remaining-count tooltip: each count on its own, a very large consult count as unlimited. */
@@ -68,7 +69,7 @@ function DiagnoseAppBar({ controller }: { controller: DiagnoseController }): Rea
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <span style={{ fontSize: 14, fontWeight: 500, color: '#000' }}>摩薇写作助手</span>
         <QyGestureDetector testId="diagnose-left-count" onTap={() => controller.handleShowLeftCountTooltip()} style={{ marginLeft: 5, display: 'flex', alignItems: 'center', gap: 2, cursor: 'pointer' }}>
-          <RemainingCountLine text={leftCountLine(controller)} failed={controller.leftCountFailed} onRetry={() => void controller.getAIQualification()} testId="diagnose-left-count-line" />
+          <RemainingCountLine text={leftCountLine(controller)} state={controller.leftCountState} onRetry={() => void controller.getAIQualification()} testId="diagnose-left-count-line" />
           <img src="assets/images/iconbox/general_info.svg" alt="" width={10 * scale} height={10 * scale} style={{ opacity: 0.4 }} />
         </QyGestureDetector>
       </div>
@@ -119,7 +120,8 @@ function DiagnoseList({ controller }: { controller: DiagnoseController }): React
         <div ref={area} data-testid="diagnose-scroll" onScroll={() => controller.onListScroll()} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: '0 16px', boxSizing: 'border-box' }}>
           <div style={{ display: 'flex', flexDirection: 'column', opacity: motion.target, transition: entryTransition(motion, 'content') }}>
             <div style={{ height: 16, flex: 'none' }} />
-            {controller.hasMore && (
+            {controller.historyFailed && <HistoryFailedRow testId="diagnose-history-failed" onRetry={() => void controller.retryHistory()} />}
+            {!controller.historyFailed && (controller.hasMore || controller.firstPageLoading) && (
               <div data-testid="diagnose-loading-more" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', margin: '20px 0 32px' }}>
                 <img src="assets/images/common/loading.png" alt="" width={14} height={14} style={{ marginRight: 6, animation: 'qy-turn 500ms linear infinite' }} />
                 <span style={{ fontSize: 14, color: 'rgba(0,0,0,0.24)' }}>加载中...</span>

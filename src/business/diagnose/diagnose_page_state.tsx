@@ -18,6 +18,7 @@ import { GetAIQualificationRequestSchema } from '../../qy_idl/book/ai_qualificat
 import type { IntroMessageItem } from '../../qy_idl/common/common_pb';
 import { OverlayEntry } from '../../qy_ui_kit/helpers/overlay';
 import { AGREEMENT_URL } from '../common/assistant/assistant_body';
+import { askedAgain, type CountState } from '../common/assistant/left_count';
 import { BUSY_CLEARING_TEXT, ChatController, CONTEXT_CLEARED_LABEL, LOAD_MORE_WITHIN, noticeListRequest, RECORD_ANSWER, SAMPLE_QUESTIONS, SCROLL_DELAY_MS } from '../common/assistant/chat_controller';
 import { builtInCourseCatalogue, builtInCourseLevelTable, FALLBACK_LEVEL_KEY, type Course, type CourseCatalogue, type CourseLevelTable } from './diagnose_courses';
 import { diagnoseDefaultDeps, type CommonBox, type DiagnoseDeps } from './diagnose_deps';
@@ -72,8 +73,8 @@ export abstract class DiagnosePageState extends ChatController<DiagnoseDialog> {
   notices: IntroMessageItem[] = [];
   consultLeftCount = 0;
   diagnoseLeftCount = 0;
-  /** The last ask for the day's counts failed: the two counts above are not the server's. */
-  leftCountFailed = false;
+  /** Whether the day's counts are known: until they are (on their way, or failed) the two counts above are not the server's. */
+  leftCountState: CountState = 'loading';
   /** The app bar's more icon, which the menu hangs from. */
   readonly menuLink: { current: HTMLElement | null } = { current: null };
   menuOverlay: OverlayEntry | null = null;
@@ -168,18 +169,19 @@ export abstract class DiagnosePageState extends ChatController<DiagnoseDialog> {
 
   /** The day's consult and diagnosis counts, and whether the diagnosis tooltip is still to be shown. */
   async getAIQualification(): Promise<void> {
+    if (this.leftCountState !== 'known') this.safeUpdate(() => (this.leftCountState = askedAgain(this.leftCountState)));
     try {
       const reply = await this.deps.getAIQualification(create(GetAIQualificationRequestSchema));
       const data = reply?.data;
       this.consultLeftCount = data?.aiConsultLeftCount ?? 0;
       this.diagnoseLeftCount = data?.aiDiagnoseLeftCount ?? 0;
-      this.leftCountFailed = false;
+      this.leftCountState = 'known';
       this.showDiagnoseTooltip = data?.aiDiagnoseQualification === 1 && safeBoxGet(this.deps.commonBox(), TOOLTIP_SHOWED_KEY) !== true;
       this.safeUpdate();
     } catch (error) {
       if (this.isClosed) return;
       this.deps.toast(this.failureText(error));
-      this.safeUpdate(() => (this.leftCountFailed = true));
+      this.safeUpdate(() => (this.leftCountState = 'failed'));
       // Only a reply decides the tooltip: a failed first call must not show it to an author
       // who is not qualified or has already met it.
       return;
@@ -244,7 +246,7 @@ export abstract class DiagnosePageState extends ChatController<DiagnoseDialog> {
   /** Each show hides itself three seconds later. */
   handleShowLeftCountTooltip(): void {
     // Counts that could not be read have nothing to show: the line offers "重试" instead.
-    if (this.leftCountFailed) return;
+    if (this.leftCountState !== 'known') return;
     this.showLeftCountTooltip = true;
     this.later(LEFT_COUNT_TIP_MS, () => this.handleHideLeftCountTooltip());
     this.safeUpdate();

@@ -183,7 +183,7 @@ export function EditorPage(): ReactNode {
   );
 
   if (controller.isError) {
-    return frame(<EditorUnavailableView from="editor" themeKey={theme.name} onReload={() => void controller.initEditorData()} />);
+    return frame(<EditorUnavailableView from="editor" themeKey={theme.name} onReload={() => void controller.reloadEditorData()} />);
   }
   if (controller.isNoData) {
     return frame(<EditorNoDataView from="editor" themeKey={theme.name} text={controller.noDataText} />);

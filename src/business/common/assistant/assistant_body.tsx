@@ -18,6 +18,7 @@ import { detailArgumentsOf } from '../lunvar/lunvar_messages';
 import { QyAIReportButton } from '../ui/ai_report_button';
 import { AssistantEvaluate } from './assistant_evaluate';
 import { DialogSuggestionType, DialogType, type AssistantController, type AssistantDialog, type DialogSystem, type DialogUser } from './assistant_controller';
+import { HistoryFailedRow } from './history_rows';
 
 export const AGREEMENT_URL = `${WEB_HOSTS.static}/protocol/assistant_agreement.html`;
 export const OTHER_TOOLS_NOTE = '这是一个示例，我更擅长帮你查找资料哦，打开小说编辑器，通过AI工具箱使用该功能，生产内容效果更好！！';
@@ -251,8 +252,9 @@ export function AssistantBody({ controller }: { controller: AssistantController 
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', padding: '0 16px', boxSizing: 'border-box', background: 'url(assets/images/ai/assistant_body_bg.png) top / 100% auto no-repeat' }}
     >
       <div style={{ height: 16 }} />
-      {controller.hasMore && (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, margin: '20px 0 32px' }}>
+      {controller.historyFailed && <HistoryFailedRow testId="assistant-history-failed" onRetry={() => void controller.retryHistory()} />}
+      {!controller.historyFailed && (controller.hasMore || controller.firstPageLoading) && (
+        <div data-testid="assistant-history-loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, margin: '20px 0 32px' }}>
           <Spinner size={14} />
           <span style={{ fontSize: 14, color: 'rgba(0,0,0,0.24)' }}>加载中...</span>
         </div>

@@ -215,7 +215,37 @@ describe('history', () => {
     c.server.history = error ? CallFailures.rejecting(error) : async () => page(true, ['x1', 2, '答']);
     c.controller.onInit();
     await vi.advanceTimersByTimeAsync(2100);
-    expect([c.controller.dialogs, c.controller.maxChatRecordId, c.toasts, c.controller.isLoadingHistory]).toEqual([[], null, [toast], false]);
+    expect([c.controller.dialogs, c.controller.maxChatRecordId, c.toasts, c.controller.isLoadingHistory, c.controller.historyFailed]).toEqual([[], null, [toast], false, true]);
+  });
+
+  it('the newest page on its way shows as loading; failed, the loading ends in the failure, and "重试" brings the page', async () => {
+    const c = chat({ welcomeShown: true });
+    let answer: (reply: Promise<ChatRecordListResponse>) => void = () => undefined;
+    c.server.history = () => new Promise((resolve) => (answer = resolve));
+    c.controller.onInit();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([c.controller.firstPageLoading, c.controller.historyFailed]).toEqual([true, false]);
+    answer(CallFailures.httpStatus(500).then((error) => Promise.reject(error)));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([c.controller.firstPageLoading, c.controller.historyFailed, c.controller.isLoadingHistory]).toEqual([false, true, false]);
+    c.server.history = async () => page(true, ['40', 2, '答二'], ['39', 1, '问二']);
+    const retried = c.controller.retryHistory();
+    expect([c.controller.firstPageLoading, c.controller.historyFailed]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(2100);
+    await retried;
+    expect([c.controller.dialogs.map(textOf), c.controller.historyFailed, c.controller.hasMore]).toEqual([['问二', '答二'], false, true]);
+    // An older page that fails is asked again from its own cursor.
+    c.server.history = CallFailures.rejecting(await CallFailures.httpStatus(500));
+    c.list.scrollTop = 30;
+    c.controller.onListTouched();
+    c.controller.onListScroll();
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(c.controller.historyFailed).toBe(true);
+    c.server.history = async () => page(false, ['38', 2, '答一']);
+    void c.controller.retryHistory();
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(c.calls.history.mock.calls.at(-1)?.[0].maxChatRecordId).toBe(39n);
+    expect([c.controller.dialogs.map(textOf), c.controller.historyFailed]).toEqual([['答一', '问二', '答二'], false]);
   });
 });
 

@@ -4,7 +4,7 @@ import { GetAIQualificationResponseSchema, type GetAIQualificationResponse } fro
 import { PbHttpError } from '../../../services/network/pb_client';
 import { RequestCodeError } from '../../../services/network/request';
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
-import { AssistantController, CONTEXT_CLEARED_LABEL, COUNT_UNKNOWN_TEXT, leftCountText, type AssistantDeps } from './assistant_controller';
+import { AssistantController, CONTEXT_CLEARED_LABEL, COUNT_LOADING_TEXT, COUNT_UNKNOWN_TEXT, leftCountText, type AssistantDeps } from './assistant_controller';
 
 function setup(reply: () => Promise<GetAIQualificationResponse | undefined> = async () => create(GetAIQualificationResponseSchema, { code: 0, data: { aiConsultLeftCount: 20 } })) {
   const toasts: string[] = [];
@@ -28,7 +28,8 @@ describe('the remaining count', () => {
     [undefined, '今日剩余：0次'],
   ])('%s questions left reads "%s"', async (count, text) => {
     const { controller, deps } = setup(async () => create(GetAIQualificationResponseSchema, { code: 0, data: count === undefined ? undefined : { aiConsultLeftCount: count } }));
-    expect(leftCountText(controller)).toBe('今日剩余：0次');
+    // Not asked yet, the count is not known: no figure, and no question held back.
+    expect([leftCountText(controller), controller.noneLeft]).toEqual([COUNT_LOADING_TEXT, false]);
     await controller.getLeftCount();
     expect(leftCountText(controller)).toBe(text);
     // Asked without a book.
@@ -62,11 +63,13 @@ describe('the remaining count', () => {
       return create(GetAIQualificationResponseSchema, { code: 0, data: { aiConsultLeftCount: 7 } });
     });
     await controller.getLeftCount();
-    expect([leftCountText(controller), controller.leftCountFailed, controller.noneLeft]).toEqual([COUNT_UNKNOWN_TEXT, true, false]);
-    // "重试" asks again.
+    expect([leftCountText(controller), controller.leftCountState, controller.noneLeft]).toEqual([COUNT_UNKNOWN_TEXT, 'failed', false]);
+    // "重试" asks again: on its way the line says so, then it shows the figure.
     fails = false;
-    await controller.getLeftCount();
-    expect([leftCountText(controller), controller.leftCountFailed]).toEqual(['今日剩余：7次', false]);
+    const again = controller.getLeftCount();
+    expect(leftCountText(controller)).toBe(COUNT_LOADING_TEXT);
+    await again;
+    expect([leftCountText(controller), controller.leftCountState]).toEqual(['今日剩余：7次', 'known']);
   });
 
   it('a failure after the sheet closed shows nothing', async () => {

@@ -21,7 +21,7 @@ import { DialogSuggestionType, DialogType, type AssistantDialog, type DialogSyst
 import { QyTyperWriterController } from '../../../qy_ui_kit/typer_writer/qy_typer_writer_controller';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { consultRequest, generateConsultRequest } from '../ai/book_api';
-import { remainingCountText } from './left_count';
+import { askedAgain, remainingCountText, type CountState } from './left_count';
 import {
   ChatController,
   chatDefaultDeps,
@@ -122,8 +122,8 @@ export class AssistantController extends ChatController<AssistantDialog> {
   /** Questions left today (0 until loaded). */
   leftCount = 0;
   isUnlimited = false;
-  /** The last count call failed: no figure is known, so none is shown and none holds a question back. */
-  leftCountFailed = false;
+  /** Whether the count is known: until it is (on its way, or failed) no figure is shown and none holds a question back. */
+  leftCountState: CountState = 'loading';
   dialogs: AssistantDialog[] = [];
   /** True while no answer is being generated. */
   isFinished = true;
@@ -203,18 +203,19 @@ export class AssistantController extends ChatController<AssistantDialog> {
 
   /** The day's remaining count, asked without a book; no reply counts as none left. */
   async getLeftCount(): Promise<void> {
+    if (this.leftCountState !== 'known') this.safeUpdate(() => (this.leftCountState = askedAgain(this.leftCountState)));
     try {
       const reply = await this.deps.getAIQualification(create(GetAIQualificationRequestSchema));
       const count = reply?.data?.aiConsultLeftCount ?? 0;
       this.safeUpdate(() => {
         this.leftCount = count;
         this.isUnlimited = count > UNLIMITED_COUNT;
-        this.leftCountFailed = false;
+        this.leftCountState = 'known';
       });
     } catch (error) {
       if (this.isClosed) return;
       this.deps.toast(this.failureText(error));
-      this.safeUpdate(() => (this.leftCountFailed = true));
+      this.safeUpdate(() => (this.leftCountState = 'failed'));
     }
   }
 
@@ -265,7 +266,7 @@ export class AssistantController extends ChatController<AssistantDialog> {
 
   /** No question is left today, as far as a count that came says. */
   get noneLeft(): boolean {
-    return this.leftCount === 0 && !this.leftCountFailed;
+    return this.leftCount === 0 && this.leftCountState === 'known';
   }
 
   async sendMessage(question: string): Promise<void> {
@@ -589,9 +590,9 @@ export class AssistantController extends ChatController<AssistantDialog> {
   }
 }
 
-export { COUNT_UNKNOWN_TEXT } from './left_count';
+export { COUNT_LOADING_TEXT, COUNT_UNKNOWN_TEXT } from './left_count';
 
-/** "今日剩余：" + the count (or "无限") + "次"; a count that failed to come says so instead. */
-export function leftCountText(controller: Pick<AssistantController, 'leftCount' | 'isUnlimited'> & { leftCountFailed?: boolean }): string {
-  return remainingCountText(controller.leftCountFailed === true, controller.isUnlimited ? '无限' : String(controller.leftCount));
+/** "今日剩余：" + the count (or "无限") + "次" once it is known; until then, or when it failed, words that say so. */
+export function leftCountText(controller: Pick<AssistantController, 'leftCount' | 'isUnlimited' | 'leftCountState'>): string {
+  return remainingCountText(controller.leftCountState, controller.isUnlimited ? '无限' : String(controller.leftCount));
 }

@@ -286,6 +286,12 @@ export abstract class ChatController<Item> extends BasePageController {
   /** The server has older records (the list shows "加载中..." above them). */
   hasMore = false;
   isLoadingHistory = false;
+  /** The newest page is on its way: the list shows "加载中..." above what it has until it comes. */
+  firstPageLoading = false;
+  /** The last page asked for failed: the list shows so above what it has, with "重试" (`retryHistory`). */
+  historyFailed = false;
+  /** The newest page has come once; until it has, a retry asks for it again. */
+  private firstPageLoaded = false;
   /**
    * A page has come that said no older records remain: the paging has ended. A later ask would
    * go out without a cursor and bring the newest records again, among them what this visit has
@@ -329,6 +335,11 @@ export abstract class ChatController<Item> extends BasePageController {
     if (this.isLoadingHistory || (!firstRequest && this.historyEnded)) return;
     this.isLoadingHistory = true;
     const start = Date.now();
+    let failed = false;
+    this.safeUpdate(() => {
+      this.historyFailed = false;
+      this.firstPageLoading = firstRequest;
+    });
     try {
       const request = create(ChatRecordListRequestSchema, { limit: HISTORY_PAGE_SIZE });
       if (this.maxChatRecordId !== null) request.maxChatRecordId = this.maxChatRecordId;
@@ -342,6 +353,8 @@ export abstract class ChatController<Item> extends BasePageController {
       this.maxChatRecordId = cursor;
       // The server sends newest first; the oldest goes on top.
       this.prependDialogs(records.map((record) => this.historyDialog(record)).reverse());
+      if (firstRequest) this.firstPageLoaded = true;
+      this.firstPageLoading = false;
       if (!firstRequest && elapsed <= HISTORY_MIN_MS) await this.wait(HISTORY_MIN_MS - elapsed);
       this.safeUpdate();
       this.later(SCROLL_DELAY_MS, () => {
@@ -351,12 +364,21 @@ export abstract class ChatController<Item> extends BasePageController {
         this.safeUpdate();
       });
     } catch (error) {
+      failed = true;
       if (!this.isClosed) this.chat.toast(failureText(error, NETWORK_FAILED_TEXT));
     } finally {
       await this.wait(HISTORY_MIN_MS);
       this.isLoadingHistory = false;
+      // A failed page ends its "加载中..." once another may be asked for, so "重试" is taken at once.
+      this.firstPageLoading = false;
+      this.historyFailed = failed;
       this.safeUpdate();
     }
+  }
+
+  /** "重试" of a failed page: the newest page when it never came, else the next older one. */
+  retryHistory(): Promise<void> {
+    return this.getHistory({ firstRequest: !this.firstPageLoaded });
   }
 
   /** Stores one record of the conversation; a failure only leaves it out of the stored history. */

@@ -1,15 +1,17 @@
 import type { ReactNode } from 'react';
 import { leftCountText, type AssistantController } from './assistant_controller';
+import type { CountState } from './left_count';
 
 /**
- * The day's remaining count under an assistant page's title; a count that failed to come offers
- * "重试". The retry is the link's own tap: it does not reach what the line sits in.
+ * The day's remaining count under an assistant page's title (`data-state` says where it stands);
+ * a count that failed to come offers "重试". The retry is the link's own tap: it does not reach
+ * what the line sits in.
  */
-export function RemainingCountLine({ text, failed, onRetry, testId }: { text: string; failed: boolean; onRetry: () => void; testId: string }): ReactNode {
+export function RemainingCountLine({ text, state, onRetry, testId }: { text: string; state: CountState; onRetry: () => void; testId: string }): ReactNode {
   return (
-    <span data-testid={testId} style={{ fontSize: 10, color: 'rgba(0,0,0,0.4)' }}>
+    <span data-testid={testId} data-state={state} style={{ fontSize: 10, color: 'rgba(0,0,0,0.4)' }}>
       {text}
-      {failed && (
+      {state === 'failed' && (
         <span
           role="button"
           data-testid={`${testId}-retry`}
@@ -29,5 +31,5 @@ export function RemainingCountLine({ text, failed, onRetry, testId }: { text: st
 
 /** The assistant chat's line: its controller's count, retried by asking it again. */
 export function LeftCountLine({ controller, testId }: { controller: AssistantController; testId: string }): ReactNode {
-  return <RemainingCountLine text={leftCountText(controller)} failed={controller.leftCountFailed} onRetry={() => void controller.getLeftCount()} testId={testId} />;
+  return <RemainingCountLine text={leftCountText(controller)} state={controller.leftCountState} onRetry={() => void controller.getLeftCount()} testId={testId} />;
 }

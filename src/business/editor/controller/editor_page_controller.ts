@@ -289,6 +289,15 @@ export class EditorPageController extends WithServerTime {
   /** A copy the page kept itself on a visit that went before the app had it. */
   takeHandedOverCopy(itemId: string, title: string, content: string): void { this.sync.takeHandedOverCopy(itemId, title, content); }
   initWs(): void { this.sync.initWs(); }
+  /**
+   * The unavailable view's reload. It may follow a sign-in of the author's own (the view offers it
+   * while the server refuses her session): the connection opened with the refused session starts
+   * over with the present one before the chapter comes, so that every change it carries is hers.
+   */
+  async reloadEditorData(): Promise<void> {
+    await this.sync.startOver();
+    if (!this.isClosed) await this.initEditorData();
+  }
   /** The host took one of the page's body or title updates; its acknowledgement is awaited. */
   syncUpdateSent(): void { this.sync.updateSent(); }
   /** The save word the page asks the header to show, an index of its save words. */

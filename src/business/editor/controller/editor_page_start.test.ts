@@ -6,7 +6,7 @@ import { NewInTimeArticleResponseSchema } from '../../../qy_idl/article/new_in_t
 import { GetAIQualificationRespDataSchema, GetAIQualificationResponseSchema, type GetAIQualificationRequest } from '../../../qy_idl/book/ai_qualification_pb';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { BookAuthorizeType, SignPattern } from '../../../qy_idl/common/enum_type_pb';
-import { RequestCodeError } from '../../../services/network/request';
+import { RequestCodeError, RequestDroppedError } from '../../../services/network/request';
 import { EDITOR_JSB_NAMES } from '../common/editor_jsb/editor_jsb_names';
 import { EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import type { EditorPageController } from './editor_page_controller';
@@ -74,6 +74,8 @@ describe('how a load ends', () => {
   it.each([
     ['a refusal with text shows the text', () => Promise.reject(new RequestCodeError(2201, '章节已被删除', {})), 'no-data', '章节已被删除', 'editor_no_data_error'],
     ['any other failure shows the error view', () => Promise.reject(new Error('HTTP 500')), 'error', '暂无数据', 'editor_error_state'],
+    // The error view offers the sign-in while the session is refused, and loads again after it.
+    ['a refused session shows the error view', () => Promise.reject(new RequestDroppedError('lost_sign_in')), 'error', '暂无数据', 'editor_error_state'],
   ])('%s', async (_case, edit, state, text, event) => {
     const page = setUp({ edit });
     page.controller.onReady();
@@ -81,6 +83,20 @@ describe('how a load ends', () => {
     expect(page.controller.isNoData ? 'no-data' : page.controller.isError ? 'error' : 'other').toBe(state);
     expect(page.controller.noDataText).toBe(text);
     expect(page.monitor).toHaveBeenCalledWith(event, expect.objectContaining({ duration: expect.any(Number) }));
+  });
+
+  it('the error view\'s reload opens the connection again with the present session before the chapter loads', async () => {
+    const order: string[] = [];
+    const edit = vi.fn(() => (order.push('edit'), order.length === 1 ? Promise.reject(new RequestDroppedError('lost_sign_in')) : editReply()));
+    const page = setUp({ edit });
+    page.controller.onReady();
+    await settle();
+    expect(page.controller.isError).toBe(true);
+    order.length = 0;
+    page.connect.mockImplementation(() => (order.push('connect'), Promise.resolve()));
+    await page.controller.reloadEditorData();
+    await settle();
+    expect([order, page.connect.mock.calls.at(-1)?.[0], page.controller.isError]).toEqual([['connect', 'edit'], 'key', false]);
   });
 
   it.each([

@@ -21,7 +21,7 @@ import type { EditorPageController } from './editor_page_controller';
 import type { EditorPageDeps } from './editor_page_deps';
 import { cancelSyncSubscriptions } from './editor_page_sync';
 import { AI_QUALIFICATION_FALLBACK_TEXT } from './editor_page_texts';
-import { failureText } from '../../../services/network/call_failure';
+import { failureText, isRefusedSession } from '../../../services/network/call_failure';
 
 const INIT_TIMEOUT_MS = 10_000;
 const CORRECT_TIP_MS = 6_000;
@@ -241,8 +241,10 @@ export class EditorPageStart {
   private loadFailed(error: unknown, started: number, prefix: 'editor' | 'new_editor'): void {
     if (this.page.isClosed) return;
     const duration = Date.now() - started;
-    // A refusal with the server's own text is a chapter that cannot be had; anything else, a failed load.
-    const text = failureText(error, '');
+    // A refusal with the server's own text is a chapter that cannot be had; anything else, a failed
+    // load. A refused session is a failed load too: the unavailable view says so, offers the
+    // sign-in on this page and loads the chapter again once she is back.
+    const text = isRefusedSession(error) ? '' : failureText(error, '');
     if (text !== '') {
       this.setNoData(text);
       this.deps.monitor(`${prefix}_no_data_error`, { duration, name: text });

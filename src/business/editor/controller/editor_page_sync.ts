@@ -63,6 +63,11 @@ export class EditorPageSync {
     this.drawSaveStatus();
   }
 
+  /** The connection starts over with the present session (the unavailable view's reload may follow a new sign-in). */
+  startOver(): Promise<void> {
+    return this.session.reconnect().catch((error: unknown) => console.log(`editor long connection not replaced: ${String(error)}`));
+  }
+
   /** The page is gone. */
   stop(): void {
     this.session.stop();
