@@ -6,11 +6,13 @@
  * input reaches it).
  */
 import { BENEFITS, LEVEL_TYPE, LEVELS, RULE_GROUPS } from '../account/level_table';
+import { APP_DOCUMENTS } from './app_documents';
+import { GUIDE_TEXTS } from './platform_guides';
+import { list, section } from './platform_texts_markup';
 
 const PLATFORM = '摩薇小说';
 
-const section = (heading: string, ...paragraphs: string[]) => `<h2>${heading}</h2>\n${paragraphs.map((text) => `<p>${text}</p>`).join('\n')}`;
-const list = (items: readonly string[]) => `<ul>\n${items.map((item) => `<li>${item}</li>`).join('\n')}\n</ul>`;
+
 const updated = '<p class="note">更新日期：2026年1月1日　生效日期：2026年1月1日</p>';
 
 const USER_AGREEMENT = [
@@ -85,12 +87,14 @@ function termsOf(title: string): string {
   ].join('\n');
 }
 
-/** The body of the titled page at `place` ("/<site><path>"). */
-export function platformPageBody(place: string, title: string): string {
-  const own = PLACE_TEXTS[place];
+/**
+ * The body of the titled page at `place` ("/<site><path>"): its own words, or an agreement's
+ * common terms; undefined for a page that has no words of its own (it is not served).
+ */
+export function platformPageBody(place: string, title: string): string | undefined {
+  const own = PLACE_TEXTS[place] ?? GUIDE_TEXTS[place] ?? APP_DOCUMENTS[place]?.();
   if (own) return own;
-  if (isTerms(title)) return termsOf(title);
-  return `<p>这里是「${title}」。如有疑问，可通过“我的”-“意见反馈”联系我们。</p>`;
+  return isTerms(title) ? termsOf(title) : undefined;
 }
 
 /** A level with what it takes: points (and a condition), or the platform's assessment. */
