@@ -1,10 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPageServer, type PageServer } from './pages/page_server';
 import { SITE_PAGES, SITE_PREFIX } from './pages/site_pages';
 import { linkedPageTable } from './pages/linked_pages';
+import { filesUnder, readable } from './testing/served_texts';
 
 /**
  * The words of the workshop that never belong in what a person reads: the names of the stand-ins,
@@ -14,14 +14,6 @@ const WORKSHOP_WORDS = /stand[- ]?in|站点设置|主题色|平台页面|这里�
 /** A field name written as text: snake_case or camelCase words. */
 const FIELD_NAME = /\b[a-z]+_[a-z_]+\b|\b[a-z]+[A-Z][A-Za-z]+\b/;
 const CHINESE = /[\u4e00-\u9fff]/;
-
-function filesUnder(folder: string, keep: (name: string) => boolean): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return filesUnder(path, keep);
-    return keep(name) && !name.includes('.test.') ? [path] : [];
-  });
-}
 
 /** The texts of a JSON document a person may read: its strings that hold Chinese. */
 function jsonTexts(value: unknown): string[] {
@@ -36,13 +28,6 @@ function quotedTexts(source: string): string[] {
   const quoted = /'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`((?:[^`\\]|\\.)*)`/g;
   return [...source.matchAll(quoted)].map((match) => (match[1] ?? match[2] ?? match[3]).replace(/\$\{[^}]*\}/g, '')).filter((text) => CHINESE.test(text));
 }
-
-/** What a person reads on a served page: the text outside scripts, styles and the test blocks. */
-const readable = (doc: Document) =>
-  [...doc.body.querySelectorAll('*:not(script, style)')]
-    .filter((node) => !node.closest('[data-test-only], script, style'))
-    .map((node) => [...node.childNodes].filter((child) => child.nodeType === 3).map((child) => child.textContent).join(''))
-    .join('\n');
 
 let pages: PageServer;
 beforeAll(async () => {

@@ -1,9 +1,9 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPageServer, type PageServer } from './page_server';
 import { SITE_PREFIX } from './site_pages';
+import { filesUnder } from '../testing/served_texts';
 
 let pages: PageServer;
 beforeAll(async () => {
@@ -13,15 +13,6 @@ afterAll(() => pages.close());
 
 const read = async (path: string) => new JSDOM(await (await fetch(`${pages.origin}${SITE_PREFIX}${path}`)).text()).window.document;
 const json = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
-
-/** The source files of the app (tests left out), for what it asks the phone for. */
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 describe('the about page\'s documents', () => {
   it('the licences list every runtime package with the licence its own record names, and both picture sets', async () => {
@@ -41,7 +32,7 @@ describe('the about page\'s documents', () => {
   });
 
   it('the permissions page explains every permission the app asks the phone about', async () => {
-    const asked = new Set(sourceFiles('src').flatMap((path) => readFileSync(path, 'utf8').match(/android\.permission\.[A-Z_]+/g) ?? []));
+    const asked = new Set(filesUnder('src', (name) => /\.tsx?$/.test(name)).flatMap((path) => readFileSync(path, 'utf8').match(/android\.permission\.[A-Z_]+/g) ?? []));
     expect(asked.size).toBeGreaterThanOrEqual(4);
     const text = (await read('static/obj/jqo-brevon-draft/scrivora-docs/30990fc3-4f42-4894-8281-02e808eb170a.html')).querySelector('main')?.textContent ?? '';
     for (const permission of asked) expect(text).toContain(permission);

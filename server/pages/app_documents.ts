@@ -43,11 +43,18 @@ export function packageLicences(): LicencedWork[] {
 
 /** The picture sets the app's pictures are drawn from, by their sets' own records. */
 export function pictureSetLicences(): LicencedWork[] {
-  return ['@iconify-json/fluent-emoji', '@iconify-json/tabler'].map((name) => {
-    const info = readJson(`node_modules/${name}/info.json`);
-    const licence = (info.license ?? {}) as Record<string, unknown>;
-    const author = (info.author ?? {}) as Record<string, unknown>;
-    return { name: textOf(info.name), version: textOf(info.version), licence: textOf(licence.spdx) || textOf(licence.title), author: textOf(author.name) };
+  return [
+    ['@iconify-json/fluent-emoji', 'Fluent Emoji'],
+    ['@iconify-json/tabler', 'Tabler Icons'],
+  ].map(([name, title]) => {
+    try {
+      const info = readJson(`node_modules/${name}/info.json`);
+      const licence = (info.license ?? {}) as Record<string, unknown>;
+      const author = (info.author ?? {}) as Record<string, unknown>;
+      return { name: textOf(info.name) || title, version: textOf(info.version), licence: textOf(licence.spdx) || textOf(licence.title) || '见项目主页', author: textOf(author.name) };
+    } catch {
+      return { name: title, version: '', licence: '见项目主页' };
+    }
   });
 }
 
@@ -66,7 +73,7 @@ const workLine = (work: LicencedWork) => `<b>${escapeHtml(work.name)}</b>${work.
 
 let licences: string | undefined;
 
-/** The licences page, written once from the installed packages. */
+/** The licences page, written once from the installed packages (the page listener writes it as it starts). */
 export function licencePage(): string {
   licences ??= (() => {
     const packages = packageLicences();

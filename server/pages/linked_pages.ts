@@ -44,7 +44,8 @@ function activityPages(nowSeconds: number): [string, () => LinkedPage][] {
     activity.link,
     () => {
       const ended = activity.endDay < 0;
-      const signUp = activity.signUp?.type === 4 ? '报名方式：在“活动”页的活动卡片上点击“去报名”，选择一部作品即可。' : activity.signUp?.type === 3 ? '参加方式：在“活动”页的活动卡片上点击“去组队”，创建或加入一支队伍。' : '';
+      // An ended activity takes no more sign-ups, so its page offers none.
+      const signUp = ended ? '' : activity.signUp?.type === 4 ? '报名方式：在“活动”页的活动卡片上点击“去报名”，选择一部作品即可。' : activity.signUp?.type === 3 ? '参加方式：在“活动”页的活动卡片上点击“去组队”，创建或加入一支队伍。' : '';
       return {
         title: activity.title,
         body: [

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LEVEL_TYPE, LEVELS, RULE_GROUPS } from '../account/level_table';
 import { startPageServer, type PageServer } from './page_server';
 import { SITE_PAGES, SITE_PREFIX } from './site_pages';
+import { readable } from '../testing/served_texts';
 
 let pages: PageServer;
 beforeAll(async () => {
@@ -17,13 +18,6 @@ const addresses = (kind: 'title' | 'article') =>
       .map(([path]) => `${SITE_PREFIX}${site}${path}`),
   );
 const read = async (path: string) => new JSDOM(await (await fetch(`${pages.origin}${path}`)).text()).window.document;
-/** What a person reads: the text outside scripts, styles and the test blocks. */
-const readable = (doc: Document) =>
-  [...doc.body.querySelectorAll('*:not(script, style)')]
-    .filter((node) => !node.closest('[data-test-only], script, style'))
-    .map((node) => [...node.childNodes].filter((child) => child.nodeType === 3).map((child) => child.textContent).join(''))
-    .join('');
-
 describe('the platform pages', () => {
   it.each([...addresses('title'), ...addresses('article')])('%s reads as the platform\'s page', async (path) => {
     const text = readable(await read(path));

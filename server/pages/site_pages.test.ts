@@ -65,7 +65,7 @@ describe('the stand-in web sites', () => {
 
   it('answers a platform link with the page of the record naming it, any other with nothing, and puts the links on the asking origin', () => {
     for (const site of ['links', 'writer/links']) {
-      expect(siteEntryOf(`${SITE_PREFIX}${site}/course/1/45`)).toMatchObject({ title: '新手专区第45课', showQuery: true });
+      expect(siteEntryOf(`${SITE_PREFIX}${site}/course/1/45`)).toMatchObject({ title: '新手专区第45课' });
       expect(siteEntryOf(`${SITE_PREFIX}${site}/course/1/46`)).toBeUndefined();
     }
     const reply = JSON.stringify({ link: standInLink('/course/1'), content: `<a href="${standInLink('notice/2')}">公告</a>` });

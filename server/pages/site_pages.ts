@@ -282,7 +282,7 @@ export function siteEntryOf(pathname: string): SiteEntry | undefined {
   if (rest.slice(0, slash) === 'writer' && /^\/writer\/zone\/article\/\d{1,19}\/?$/.test(path)) return { article: ZONE_ARTICLE_TITLE };
   const linkedPath = rest.slice(0, slash) === 'links' ? path : rest.slice(0, slash) === 'writer' && path.startsWith(LINKED_PAGES_FOLDER) ? path.slice(LINKED_PAGES_FOLDER.length - 1) : undefined;
   const linked = linkedPath === undefined ? undefined : linkedPageAt(linkedPath);
-  if (linked) return { title: linked.title, showQuery: true, body: linked.body };
+  if (linked) return { title: linked.title, body: linked.body };
   return undefined;
 }
 
