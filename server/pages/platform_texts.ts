@@ -8,6 +8,7 @@
 import { BENEFITS, LEVEL_TYPE, LEVELS, RULE_GROUPS } from '../account/level_table';
 import { APP_DOCUMENTS } from './app_documents';
 import { GUIDE_TEXTS } from './platform_guides';
+import { CLASSROOM_ARTICLE, ZONE_ARTICLE_TEXTS } from './zone_articles';
 import { list, section } from './platform_texts_markup';
 
 const PLATFORM = '摩薇小说';
@@ -122,13 +123,7 @@ const ARTICLE_TEXTS: Readonly<Record<string, () => string>> = {
   '7685235637053554712': levelRules,
 };
 
-/** The body of the writers'-zone article with `id` and `title`. */
-export function articleBody(id: string, title: string): string {
-  const own = ARTICLE_TEXTS[id];
-  if (own) return own();
-  return [
-    `<p>本文为你介绍「${title}」的相关内容。</p>`,
-    '<p>平台会根据作者的反馈持续完善规则与服务，相关调整将在创作课堂和站内信中提前公告。</p>',
-    '<p>如果你对本文还有疑问，欢迎在下方评论区留言，编辑会尽快回复。</p>',
-  ].join('\n');
+/** The body of the writers'-zone article with `id`: its own text, or the creative-class piece of any other id. */
+export function articleBody(id: string): string {
+  return ARTICLE_TEXTS[id]?.() ?? ZONE_ARTICLE_TEXTS[id] ?? CLASSROOM_ARTICLE;
 }

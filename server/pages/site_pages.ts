@@ -15,6 +15,7 @@ import { articleBody, platformPageBody } from './platform_texts';
 
 import { LINKED_PAGES_FOLDER, SITE_PREFIX } from './platform_links';
 import { linkedPageAt } from './linked_pages';
+import { ZONE_ARTICLE_TITLES } from './zone_articles';
 import { escapeHtml } from './platform_texts_markup';
 
 export { SITE_PREFIX };
@@ -279,7 +280,9 @@ export function siteEntryOf(pathname: string): SiteEntry | undefined {
   const pages = SITE_PAGES[rest.slice(0, slash)] as Readonly<Record<string, SiteEntry>> | undefined;
   const path = rest.slice(slash);
   if (pages && Object.hasOwn(pages, path)) return pages[path];
-  if (rest.slice(0, slash) === 'writer' && /^\/writer\/zone\/article\/\d{1,19}\/?$/.test(path)) return { article: ZONE_ARTICLE_TITLE };
+  const articleId = rest.slice(0, slash) === 'writer' ? /^\/writer\/zone\/article\/(\d{1,19})\/?$/.exec(path)?.[1] : undefined;
+  // An article the table names by its path is the same article with a trailing slash.
+  if (articleId !== undefined) return pages?.[`/writer/zone/article/${articleId}`] ?? { article: ZONE_ARTICLE_TITLES[articleId] ?? ZONE_ARTICLE_TITLE };
   const linkedPath = rest.slice(0, slash) === 'links' ? path : rest.slice(0, slash) === 'writer' && path.startsWith(LINKED_PAGES_FOLDER) ? path.slice(LINKED_PAGES_FOLDER.length - 1) : undefined;
   const linked = linkedPath === undefined ? undefined : linkedPageAt(linkedPath);
   if (linked) return { title: linked.title, body: linked.body };
@@ -304,7 +307,7 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
     const id = /\/writer\/zone\/article\/(\d+)/.exec(pathname)?.[1] ?? '';
     const page = readFileSync(STATIC_DIR + 'zone_article_page.html', 'utf8')
       .replace('{{shim}}', shimPath)
-      .replace('{{body}}', () => articleBody(id, escapeHtml(entry.article)))
+      .replace('{{body}}', () => articleBody(id))
       .replaceAll('{{title}}', escapeHtml(entry.article));
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(page, testMode));
     return true;
