@@ -38,6 +38,15 @@ describe('the platform pages', () => {
     for (const phrase of phrases) expect(text).toContain(phrase);
   });
 
+  it('no two titled pages share their words', async () => {
+    const bodies = new Map<string, string>();
+    for (const path of addresses('title')) {
+      const body = (await read(path)).querySelector('main')?.innerHTML.replace(/<h1>.*<\/h1>/, '') ?? '';
+      expect([path, bodies.get(body)]).toEqual([path, undefined]);
+      bodies.set(body, path);
+    }
+  });
+
   it('every writers\' zone article the app links to has its own title and words', async () => {
     const ids = new Set(filesUnder('src', (name) => /\.tsx?$/.test(name)).flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/zone\/article\/(\d{10,19})/g)].map((match) => match[1])));
     expect(ids.size).toBeGreaterThan(10);

@@ -321,7 +321,7 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
     return true;
   }
   if ('title' in entry) {
-    const body = entry.body ?? platformPageBody(pathname.slice(SITE_PREFIX.length - 1), escapeHtml(entry.title));
+    const body = entry.body ?? platformPageBody(pathname.slice(SITE_PREFIX.length - 1));
     if (body === undefined) return false;
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(sitePageHtml(entry.title, shimPath, entry.showQuery === true, { fullScreen: entry.fullScreen === true, testMode, body }), testMode));
     return true;
