@@ -75,7 +75,7 @@ function essayPages(): [string, () => LinkedPage][] {
         activity.status === 1 ? '' : '<p>本活动已结束，感谢各位作者的参与。</p>',
         section('活动介绍', `${activity.description}。`),
         section('活动规则'),
-        list([activity.length, `参加方式：${activity.joinBy}`, '编辑将从题材新意、完成度和读者口碑三方面评选，结果在活动结束后15个工作日内公布。']),
+        list([activity.length, ...(activity.status === 1 ? [`参加方式：${activity.joinBy}`] : []), '编辑将从题材新意、完成度和读者口碑三方面评选，结果在活动结束后15个工作日内公布。']),
       ]
         .filter(Boolean)
         .join('\n'),
@@ -90,7 +90,7 @@ function coursePages(): [string, () => LinkedPage][] {
       course.link,
       () => ({
         title: course.title,
-        body: [dateLine('发布时间：', dotted(course.time)), course.liveTime ? dateLine('直播时间：', course.liveTime) : '', paragraphs(course.detail), paragraphs(['好的故事来自一次次的修改。写完一章，先放一放，再用读者的眼睛读一遍。'])].filter(Boolean).join('\n'),
+        body: [dateLine('发布时间：', dotted(course.time)), course.liveTime ? dateLine('直播时间：', dotted(course.liveTime.slice(0, 16))) : '', paragraphs(course.detail), paragraphs(['好的故事来自一次次的修改。写完一章，先放一放，再用读者的眼睛读一遍。'])].filter(Boolean).join('\n'),
       }),
     ]),
   );
