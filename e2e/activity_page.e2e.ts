@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { TeamSheetFlows } from './helpers/team_sheet_flows';
+import { WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
 
 const LIST_PATH = '/app/node/config/activity/list/v0/';
@@ -70,7 +71,9 @@ test.describe('the activity centre', () => {
     await page.mouse.wheel(0, 600);
     expect(asked.filter((entry) => entry.startsWith('1//'))).toEqual(['1//0', '1//1', '1//2']);
 
+    const pastReply = page.waitForResponse((reply) => new URL(reply.url()).pathname === LIST_PATH && new URL(reply.url()).searchParams.get('type') === '0');
     await centre.getByRole('radio', { name: '往期' }).click();
+    const firstPast = ((await (await pastReply).json()) as { data: { activity_list: { start_time: string; end_time: string }[] } }).data.activity_list[0];
     await expect(centre.getByRole('tab', { name: '全部活动' })).toHaveAttribute('aria-selected', 'true');
     const past = centre.getByTestId('activity-tab-view-0').getByTestId('activity-card');
     await expect(past).toHaveCount(5);
@@ -88,6 +91,14 @@ test.describe('the activity centre', () => {
     await past.first().getByText('秋季征文第5期').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
     await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /^http:\/\/.*\/__stand_in\/site\/writer\/links\/activities\/past\/1$/);
+    // Its page: the activity's own title, the dates the list gave it, and its rules.
+    await expect(page.getByTestId('webview-app-bar')).toHaveText('秋季征文第5期', { timeout: 10_000 });
+    const detail = WebPages.frame(page).locator('main');
+    await expect(detail.getByTestId('linked-page-period')).toHaveText(`活动时间：${firstPast.start_time.replaceAll('-', '.')} - ${firstPast.end_time.replaceAll('-', '.')}`);
+    await expect(detail).toContainText('本活动已结束');
+    await expect(detail.locator('h2')).toHaveText(['活动介绍', '活动规则']);
+    await expect(detail.locator('li').first()).toHaveText('参赛作品须为活动期间首发的原创新书，题材不限，每位作者限报一部作品。');
+    await StartUp.screenshot(page, testInfo.outputPath('activity-detail.png'));
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
   });

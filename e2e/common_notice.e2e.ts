@@ -59,7 +59,7 @@ test.describe('from the messages tab', () => {
     await StartUp.screenshot(page, testInfo.outputPath('tab-after-system.png'));
   });
 
-  test('"公告" → announcement cards → back: its badge is gone and no read mark was sent', async ({ page }, testInfo) => {
+  test('"公告" → announcement cards → a card opens the notice\'s own page → back twice: its badge is gone and no read mark was sent', async ({ page }, testInfo) => {
     await demoAuthor(page);
     await openMessageTab(page);
     const marks = MessageFlows.requestsTo(page, READ_MARK_PATH);
@@ -67,6 +67,18 @@ test.describe('from the messages tab', () => {
     await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('公告');
     await expect(noticePage(page).getByTestId('notice-row')).toHaveCount(20);
     await StartUp.screenshot(page, testInfo.outputPath('notices-from-tab.png'));
+
+    // The card's notice, on a page of its own: its title in the bar and its own words below it.
+    await noticePage(page).getByTestId('notice-row').first().getByText('平台公告：春节更新安排').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
+    await expect(page.getByTestId('webview-app-bar')).toHaveText('平台公告：春节更新安排', { timeout: 10_000 });
+    const notice = WebPages.frame(page).locator('main');
+    await expect(notice.locator('h1')).toHaveText('平台公告：春节更新安排');
+    await expect(notice).toContainText('春节假期（除夕至正月初七）期间，章节与作品的审核时间将适当顺延');
+    await expect(notice).toContainText(/发布时间：\d{4}\.\d{2}\.\d{2}/);
+    await StartUp.screenshot(page, testInfo.outputPath('notice-page.png'));
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/common_notice');
 
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');

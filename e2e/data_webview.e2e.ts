@@ -43,6 +43,9 @@ async function openBookDashboard(page: Page): Promise<string> {
   await expect(dashboard(page).getByTestId('webview-loading')).toHaveCount(0);
   // The page names the book; its id rides on the subject for the journeys.
   await expect(frame(page).getByTestId('dashboard-book-name')).toHaveText(/^《.+》$/);
+  // Only the book's name heads it, under a band in its colours: no count of books, no words of the app's parameters.
+  await expect(frame(page).getByTestId('dashboard-subject')).toHaveText(/^《[^》]+》$/);
+  await expect(frame(page).getByTestId('dashboard-book-band')).toBeVisible();
   return (await frame(page).getByTestId('dashboard-subject').getAttribute('data-book-id')) ?? '';
 }
 

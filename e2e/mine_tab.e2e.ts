@@ -63,7 +63,7 @@ test.describe('the mine tab', () => {
     await AccountFlows.signInByOneKey(page);
     await openMineTab(page);
     const card = tab(page).getByTestId('mine-user-info');
-    await expect(card.getByTestId('mine-user-name')).toHaveText('测试作者');
+    await expect(card.getByTestId('mine-user-name')).toHaveText('林夜舟');
     await expect(card.getByTestId('mine-tag-medal')).toHaveText('5枚');
     await expect(card.getByTestId('mine-tag-grey')).toHaveCount(0);
     await expect(card.getByTestId('mine-user-desc')).toHaveText('在平台连载悬疑小说的签约作者');

@@ -80,7 +80,7 @@ test.describe('the settings pages', () => {
     expect((await page.request.delete(`/__stand_in/override?path=${encodeURIComponent('/passport/logout/')}&authorId=${uid}`)).ok()).toBe(true);
   });
 
-  test('"检查更新" says "已经是最新版"; "关于砚舟" shows "Version 6.5.0" and "用户协议" opens its page', async ({ page }, testInfo) => {
+  test('"检查更新" says "已经是最新版"; "关于砚舟" shows "Version 6.5.0", and "用户协议", "相关许可证" and "应用权限申请与使用说明" open their own pages', async ({ page }, testInfo) => {
     await AccountFlows.signInByOneKey(page);
     await openSettings(page);
     await settingRow(page, '检查更新').click();
@@ -96,6 +96,27 @@ test.describe('the settings pages', () => {
     await about.getByText('用户协议', { exact: true }).click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
     await expect(WebPages.frame(page).getByText('用户协议').first()).toBeVisible({ timeout: 10_000 });
+
+    // The licences: each runtime package with its own licence, and the two picture sets.
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/about');
+    await about.getByText('相关许可证', { exact: true }).click();
+    await expect(page.getByTestId('webview-app-bar')).toHaveText('相关许可证');
+    const licences = WebPages.frame(page).locator('main');
+    await expect(licences.getByTestId('licence-packages').locator('li').filter({ hasText: /^react \d+\.\d+\.\d+：MIT$/ })).toHaveCount(1, { timeout: 10_000 });
+    await expect(licences.getByTestId('licence-pictures').locator('li')).toHaveText([/^Fluent Emoji.*：MIT$/, /^Tabler Icons.*：MIT$/]);
+    await StartUp.screenshot(page, testInfo.outputPath('licences.png'));
+
+    // The permissions the app asks the phone for, and why.
+    await page.keyboard.press('Escape');
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/about');
+    await about.getByText('应用权限申请与使用说明', { exact: true }).click();
+    await expect(page.getByTestId('webview-app-bar')).toHaveText('应用权限申请与使用说明');
+    const permissions = WebPages.frame(page).locator('main');
+    await expect(permissions.locator('h2')).toHaveText(['相机', '相册和存储', '电话状态', '麦克风', '查看与管理权限'], { timeout: 10_000 });
+    await expect(permissions).toContainText('android.permission.CAMERA');
+    await expect(permissions).toContainText('扫描二维码');
+    await StartUp.screenshot(page, testInfo.outputPath('permission-document.png'));
   });
 
   test('"个人隐私" → "个人信息收集设置": the camera row "去设置" opens the phone\'s settings of the app; the camera switched on there reads "已开启" back in the app', async ({ page }, testInfo) => {

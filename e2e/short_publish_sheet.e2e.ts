@@ -81,7 +81,7 @@ test('"下一步" opens the settings: the AI answer, the signing texts, the cons
   await sheet(page).getByText('我已阅读《短故事发布签约事项》', { exact: true }).click();
   const terms = page.getByTestId('short-protocol-sheet');
   await expect(terms.getByText('短故事发布事项', { exact: true })).toBeVisible();
-  await expect(terms.getByText('发布短故事前，请阅读以下事项（汀闻站点设置）。')).toBeVisible();
+  await expect(terms.getByText('发布短故事前，请阅读以下事项。', { exact: true })).toBeVisible();
   await StartUp.screenshot(page, shot('terms.png'));
   await terms.getByRole('button', { name: '我已阅读并同意', exact: true }).click();
   await expect(terms).toHaveCount(0);

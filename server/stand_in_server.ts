@@ -10,7 +10,7 @@ import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ApiRegistry, type ApiRequest } from './api_registry';
 import { StandInSettings, withSiteScanList } from './stand_in_settings';
-import { SITE_PREFIX, withStandInLinks } from './pages/site_pages';
+import { SITE_PREFIX, withStandInLinks } from './pages/platform_links';
 import { readControlBody, jsonObjectOf } from './json_body';
 
 export interface StandInServerOptions {

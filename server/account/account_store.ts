@@ -87,7 +87,7 @@ const DEFAULT_USERS: StandInUser[] = [
   {
     userID: 10001,
     secUserID: 'sec-10001',
-    name: '测试作者',
+    name: '林夜舟',
     avatar: '',
     description: '在平台连载悬疑小说的签约作者',
     countryCode: 86,

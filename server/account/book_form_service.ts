@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { success } from '../api_registry';
-import { standInLink } from '../pages/site_pages';
+import { standInLink } from '../pages/platform_links';
 import type { StandInServer } from '../stand_in_server';
 
 export interface SignPermissions {

@@ -3,7 +3,7 @@
  * app only ever offers the first): one for the category 15, one for every category ("-1") and
  * one that has ended.
  */
-import { standInLink } from '../pages/site_pages';
+import { standInLink } from '../pages/platform_links';
 
 export const SHORT_STORY_ACTIVITIES = [
   { activityId: 6601, title: '都市夜话征文', status: 1, startTime: '2026-12-01', deadline: '2027-01-31', groupCategory: ['15'], detailUrl: standInLink('/activity/6601'), iconUri: '', description: '都市题材短故事专属' },

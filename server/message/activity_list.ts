@@ -17,7 +17,7 @@
  */
 import { dayOfSeconds, dayText } from '../calendar/beijing_days';
 import { noticePicturePath } from './notice_pictures';
-import { standInLink } from '../pages/site_pages';
+import { standInLink } from '../pages/platform_links';
 
 type SignUpKind = 'open' | 'notYetOpen' | 'ended';
 
@@ -42,6 +42,8 @@ export interface StandInActivity {
   type: number;
   tag: string;
   signUp?: StandInSignUp;
+  /** The rules its page lists, a rule a line. */
+  rules: readonly string[];
 }
 
 export const STAND_IN_ACTIVITY_TAGS = ['1', '2', '3', '4', '99'] as const;
@@ -59,6 +61,15 @@ const PAST_SIGN_UPS: Readonly<Record<number, StandInSignUp>> = { 0: { activityId
 
 const tagOf = (index: number) => STAND_IN_ACTIVITY_TAGS[index % STAND_IN_ACTIVITY_TAGS.length];
 
+/** The rules of an activity of each tag. */
+const RULES_BY_TAG: Readonly<Record<(typeof STAND_IN_ACTIVITY_TAGS)[number], readonly string[]>> = {
+  '1': ['参赛作品须为活动期间首发的原创新书，题材不限，每位作者限报一部作品。', '活动期间作品更新不少于3万字，且断更不超过3天。', '编辑将从题材新意、更新稳定和读者口碑三方面评选，结果在活动结束后15个工作日内公布。'],
+  '2': ['活动期间每日更新不少于2000字即算打卡一天。', '累计打卡满15天可得摩薇籽300个，满25天另得推荐位1次。', '打卡以章节发布成功的时间为准，定时发布的章节按发布时间计算。'],
+  '3': ['活动期间签约作品的订阅收入可获额外10%的福利加成。', '加成随当月稿酬一同结算，可在“我的”-“收入”中查看。', '作品须在活动期间保持更新，当月更新不足5万字的作品不参与加成。'],
+  '4': ['邀请新作者注册并发布第一部作品，即算邀请成功一位。', '每邀请成功一位，邀请人可得摩薇籽100个，被邀请人可得新人礼包一份。', '同一设备、同一手机号仅计一次，发现刷量行为将取消奖励。'],
+  '99': ['活动面向全体作者，签约与未签约作品均可参加。', '活动奖励在活动结束后7个工作日内发放。', '活动最终解释权归平台所有，如有疑问可通过“我的”-“意见反馈”联系我们。'],
+};
+
 export const STAND_IN_ACTIVITIES: readonly StandInActivity[] = [
   ...Array.from({ length: 25 }, (_, i) => ({
     title: CURRENT_SIGN_UPS[i]?.title ?? `冬季征文第${25 - i}期`,
@@ -70,8 +81,9 @@ export const STAND_IN_ACTIVITIES: readonly StandInActivity[] = [
     type: 1,
     tag: tagOf(i),
     signUp: CURRENT_SIGN_UPS[i],
+    rules: RULES_BY_TAG[tagOf(i)],
   })),
-  ...Array.from({ length: 5 }, (_, i) => ({ title: `秋季征文第${5 - i}期`, introduction: [`第${5 - i}期征文已结束，感谢各位作者参与。`], link: standInLink(`/activities/past/${i + 1}`), coverUri: noticePicturePath(i + 1), startDay: -120 + i, endDay: -90 + i, type: 0, tag: tagOf(i), signUp: PAST_SIGN_UPS[i] })),
+  ...Array.from({ length: 5 }, (_, i) => ({ title: `秋季征文第${5 - i}期`, introduction: [`第${5 - i}期征文已结束，感谢各位作者参与。`], link: standInLink(`/activities/past/${i + 1}`), coverUri: noticePicturePath(i + 1), startDay: -120 + i, endDay: -90 + i, type: 0, tag: tagOf(i), signUp: PAST_SIGN_UPS[i], rules: RULES_BY_TAG[tagOf(i)] })),
 ];
 
 const DAY = 24 * 3600;

@@ -46,7 +46,7 @@ import { milestoneDetail } from './milestone_demo';
 import { finishedBookDetail, FinishLetterPosters, FINISH_LETTER_FILES_PATH, floatLayerReply, NO_SUCH_BOOK_TEXT } from './finish_letter';
 import { coursePage, STAND_IN_HOT_COURSES } from './course_list';
 import { installInteractionLists } from './interaction_lists';
-import { standInLink } from '../pages/site_pages';
+import { standInLink } from '../pages/platform_links';
 import { postersOf } from '../pictures/poster_store';
 
 const MESSAGE = SERVICE_TABLE.MessageService;
@@ -62,11 +62,26 @@ const ALL_TYPES = new Set<number>(Object.values(MESSAGE_TYPE));
 /** A banner picture drawn by the stand-in: a band of its colours with its caption, line and picture. */
 const bannerPicture = (look: BannerLook): string => svgDataAddress(bannerSvg(686, 200, { radius: 16, ...look }));
 
-export const STAND_IN_BANNERS = [
-  { uri: bannerPicture({ caption: '写作课堂', line: '名家带你写好开篇', colours: ['#FFA36B', '#FF6A3D'], mark: 'writing-hand' }), link: standInLink('/banner/course') },
-  { uri: bannerPicture({ caption: '新书扶持计划', line: '新书曝光翻倍', colours: ['#7FA6FF', '#4C6DFF'], mark: 'rocket' }), link: standInLink('/banner/new_book') },
-  { uri: bannerPicture({ caption: '征文活动', line: '万元奖金等你来', colours: ['#6FD69E', '#22A462'], mark: 'trophy' }), link: standInLink('/banner/activity') },
+/** The messages tab's banners: the picture says the caption and line, the linked page the text. */
+export const BANNER_RECORDS: readonly { look: BannerLook & { caption: string; line: string }; link: string; text: readonly string[] }[] = [
+  {
+    look: { caption: '写作课堂', line: '名家带你写好开篇', colours: ['#FFA36B', '#FF6A3D'], mark: 'writing-hand' },
+    link: standInLink('/banner/course'),
+    text: ['写作课堂每周更新，由平台签约的资深作者和编辑主讲，从开篇、人物、节奏到长篇布局，一课讲透一个问题。', '课程可在“消息”-“写作课堂”中随时回看，新手作者建议从“新手专区”学起。'],
+  },
+  {
+    look: { caption: '新书扶持计划', line: '新书曝光翻倍', colours: ['#7FA6FF', '#4C6DFF'], mark: 'rocket' },
+    link: standInLink('/banner/new_book'),
+    text: ['发布满30天、字数达到5万字的新书，可申请新书扶持。', '通过评估的作品将在新书榜和分类页获得双倍曝光，持续两周。', '申请入口：在作品页点击“作品推荐”，按提示提交即可。'],
+  },
+  {
+    look: { caption: '征文活动', line: '万元奖金等你来', colours: ['#6FD69E', '#22A462'], mark: 'trophy' },
+    link: standInLink('/banner/activity'),
+    text: ['本季征文活动火热进行中，一等奖可得奖金1万元，另有首页推荐位与流量扶持。', '活动期间首发的原创新书均可报名，报名入口：“活动”-“征文活动”。'],
+  },
 ];
+
+export const STAND_IN_BANNERS = BANNER_RECORDS.map((banner) => ({ uri: bannerPicture(banner.look), link: banner.link }));
 
 /** The kinds a request lists ("0,2,5"); anything that is not a known kind is left out. */
 export function typesOf(text: string | undefined): Set<number> {

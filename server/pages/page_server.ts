@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { basename } from 'node:path';
 import { answerSitePage, SITE_PREFIX } from './site_pages';
 import { pageForMode } from './page_mode';
+import { licencePage } from './app_documents';
 
 export const PAGES_PREFIX = '/__stand_in/pages/';
 export const SHORT_PREFIX = '/__stand_in/short/';
@@ -92,6 +93,8 @@ function answerPage(url: URL, res: ServerResponse, testMode: boolean): void {
 }
 
 export async function startPageServer({ port = 0, host = '127.0.0.1', tls, testMode = false }: PageServerOptions = {}): Promise<PageServer> {
+  // The licences are read from the installed packages once, as the listener starts.
+  licencePage();
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://pages.invalid');
     // A page opened in a tab of its own makes the browser ask for the site's icon; the stand-in has none.

@@ -2,7 +2,10 @@ import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LEVEL_TYPE, LEVELS, RULE_GROUPS } from '../account/level_table';
 import { startPageServer, type PageServer } from './page_server';
-import { SITE_PAGES, SITE_PREFIX } from './site_pages';
+import { readFileSync } from 'node:fs';
+import { SITE_PAGES, SITE_PREFIX, ZONE_ARTICLE_TITLE } from './site_pages';
+import { CLASSROOM_ARTICLE } from './zone_articles';
+import { filesUnder, readable } from '../testing/served_texts';
 
 let pages: PageServer;
 beforeAll(async () => {
@@ -17,13 +20,6 @@ const addresses = (kind: 'title' | 'article') =>
       .map(([path]) => `${SITE_PREFIX}${site}${path}`),
   );
 const read = async (path: string) => new JSDOM(await (await fetch(`${pages.origin}${path}`)).text()).window.document;
-/** What a person reads: the text outside scripts, styles and the test blocks. */
-const readable = (doc: Document) =>
-  [...doc.body.querySelectorAll('*:not(script, style)')]
-    .filter((node) => !node.closest('[data-test-only], script, style'))
-    .map((node) => [...node.childNodes].filter((child) => child.nodeType === 3).map((child) => child.textContent).join(''))
-    .join('');
-
 describe('the platform pages', () => {
   it.each([...addresses('title'), ...addresses('article')])('%s reads as the platform\'s page', async (path) => {
     const text = readable(await read(path));
@@ -40,6 +36,29 @@ describe('the platform pages', () => {
   ])('%s holds its own terms', async (path, phrases) => {
     const text = readable(await read(`${SITE_PREFIX}${path}`));
     for (const phrase of phrases) expect(text).toContain(phrase);
+  });
+
+  it('no two titled pages share their words', async () => {
+    const bodies = new Map<string, string>();
+    for (const path of addresses('title')) {
+      const body = (await read(path)).querySelector('main')?.innerHTML.replace(/<h1>.*<\/h1>/, '') ?? '';
+      expect([path, bodies.get(body)]).toEqual([path, undefined]);
+      bodies.set(body, path);
+    }
+  });
+
+  it('every writers\' zone article the app links to has its own title and words', async () => {
+    const ids = new Set(filesUnder('src', (name) => /\.tsx?$/.test(name)).flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/zone\/article\/(\d{10,19})/g)].map((match) => match[1])));
+    expect(ids.size).toBeGreaterThan(10);
+    const bodies = new Set<string>();
+    for (const id of ids) {
+      const doc = await read(`${SITE_PREFIX}writer/writer/zone/article/${id}/`);
+      expect([id, doc.title]).not.toEqual([id, ZONE_ARTICLE_TITLE]);
+      const body = doc.querySelector('[data-testid="zone-article-body"]')?.textContent ?? '';
+      expect(body).not.toBe(new JSDOM(CLASSROOM_ARTICLE).window.document.body.textContent);
+      bodies.add(body);
+    }
+    expect(bodies.size).toBe(ids.size);
   });
 
   it('the level rules article gives what the level table asks of each level and every point rule', async () => {

@@ -1,17 +1,21 @@
 /**
- * What the stand-in's platform pages say: the agreements, the writer benefits, the account
+ * What the stand-in's platform pages say: the user agreement and privacy policy, the writer benefits, the account
  * cancellation terms, the book-opening inspiration and the rules articles, as a person reads
  * them. The level rules are written from the level table the app itself is answered with, so the
  * article and the level page never disagree. Every text here is the stand-in's own markup (no
  * input reaches it).
  */
 import { BENEFITS, LEVEL_TYPE, LEVELS, RULE_GROUPS } from '../account/level_table';
+import { APP_DOCUMENTS } from './app_documents';
+import { GUIDE_TEXTS } from './platform_guides';
+import { AGREEMENT_TEXTS, UPDATED_LINE } from './platform_agreements';
+import { CLASSROOM_ARTICLE, ZONE_ARTICLE_TEXTS } from './zone_articles';
+import { list, section } from './platform_texts_markup';
 
 const PLATFORM = '摩薇小说';
 
-const section = (heading: string, ...paragraphs: string[]) => `<h2>${heading}</h2>\n${paragraphs.map((text) => `<p>${text}</p>`).join('\n')}`;
-const list = (items: readonly string[]) => `<ul>\n${items.map((item) => `<li>${item}</li>`).join('\n')}\n</ul>`;
-const updated = '<p class="note">更新日期：2026年1月1日　生效日期：2026年1月1日</p>';
+
+const updated = UPDATED_LINE;
 
 const USER_AGREEMENT = [
   updated,
@@ -71,26 +75,12 @@ const PLACE_TEXTS: Readonly<Record<string, string>> = {
   '/writer/writer/activity/inspire/': INSPIRATION,
 };
 
-/** An agreement, a policy or a notice the table names but the texts above do not write out. */
-const isTerms = (title: string) => /协议|政策|声明|清单|须知|许可证|规则/.test(title);
-
-function termsOf(title: string): string {
-  return [
-    updated,
-    `<p>本${title.endsWith('清单') ? '清单' : '文件'}适用于你在${PLATFORM}作家助手中使用的相关服务。请你仔细阅读并充分理解以下内容。</p>`,
-    section('一、适用范围', `《${title}》是你与${PLATFORM}之间就相关服务订立的约定，与《用户协议》《隐私政策》共同构成完整的协议。`),
-    section('二、双方的权利和义务', '你应当合法、合理地使用服务，不得利用服务从事违法违规活动；平台将按约定提供稳定的服务，并保护你的合法权益。'),
-    section('三、信息保护', '服务中涉及的个人信息，我们将严格按照《隐私政策》处理，仅在实现服务目的所必需的范围内使用。'),
-    section('四、联系我们', '如有疑问，可通过“我的”-“意见反馈”与我们联系。'),
-  ].join('\n');
-}
-
-/** The body of the titled page at `place` ("/<site><path>"). */
-export function platformPageBody(place: string, title: string): string {
-  const own = PLACE_TEXTS[place];
-  if (own) return own;
-  if (isTerms(title)) return termsOf(title);
-  return `<p>这里是「${title}」。如有疑问，可通过“我的”-“意见反馈”联系我们。</p>`;
+/**
+ * The body of the titled page at `place` ("/<site><path>"): its own words; undefined for a page
+ * that has none (it is not served).
+ */
+export function platformPageBody(place: string): string | undefined {
+  return PLACE_TEXTS[place] ?? GUIDE_TEXTS[place] ?? AGREEMENT_TEXTS[place] ?? APP_DOCUMENTS[place]?.();
 }
 
 /** A level with what it takes: points (and a condition), or the platform's assessment. */
@@ -118,13 +108,7 @@ const ARTICLE_TEXTS: Readonly<Record<string, () => string>> = {
   '7685235637053554712': levelRules,
 };
 
-/** The body of the writers'-zone article with `id` and `title`. */
-export function articleBody(id: string, title: string): string {
-  const own = ARTICLE_TEXTS[id];
-  if (own) return own();
-  return [
-    `<p>本文为你介绍「${title}」的相关内容。</p>`,
-    '<p>平台会根据作者的反馈持续完善规则与服务，相关调整将在创作课堂和站内信中提前公告。</p>',
-    '<p>如果你对本文还有疑问，欢迎在下方评论区留言，编辑会尽快回复。</p>',
-  ].join('\n');
+/** The body of the writers'-zone article with `id`: its own text, or the creative-class piece of any other id. */
+export function articleBody(id: string): string {
+  return ARTICLE_TEXTS[id]?.() ?? ZONE_ARTICLE_TEXTS[id] ?? CLASSROOM_ARTICLE;
 }

@@ -4,7 +4,8 @@ import { StandInServer } from '../stand_in_server';
 import { startPageServer, type PageServer } from './page_server';
 import { SHORT_DATA_PAGE_PATH } from '../../src/business/short/tab/short_links';
 import { defaultDataEntryUrl } from '../../src/business/common/data/data_entry_url';
-import { LINKED_PAGE_TITLE, SITE_PAGES, SITE_PREFIX, siteEntryOf, standInLink, withStandInLinks, ZONE_ARTICLE_TITLE } from './site_pages';
+import { SITE_PAGES, SITE_PREFIX, siteEntryOf, ZONE_ARTICLE_TITLE } from './site_pages';
+import { standInLink, withStandInLinks } from './platform_links';
 
 let pages: PageServer;
 let app: StandInServer;
@@ -62,9 +63,11 @@ describe('the stand-in web sites', () => {
     }
   });
 
-  it('answers every platform link with a stand-in page, and puts the links on the asking origin', () => {
-    expect(siteEntryOf(`${SITE_PREFIX}links/course/1/45`)).toEqual({ title: LINKED_PAGE_TITLE, showQuery: true });
-    expect(siteEntryOf(`${SITE_PREFIX}writer/links/course/1/45`)).toEqual({ title: LINKED_PAGE_TITLE, showQuery: true });
+  it('answers a platform link with the page of the record naming it, any other with nothing, and puts the links on the asking origin', () => {
+    for (const site of ['links', 'writer/links']) {
+      expect(siteEntryOf(`${SITE_PREFIX}${site}/course/1/45`)).toMatchObject({ title: '新手专区第45课' });
+      expect(siteEntryOf(`${SITE_PREFIX}${site}/course/1/46`)).toBeUndefined();
+    }
     const reply = JSON.stringify({ link: standInLink('/course/1'), content: `<a href="${standInLink('notice/2')}">公告</a>` });
     expect(JSON.parse(withStandInLinks(reply, 'localhost:4710'))).toEqual({
       link: 'http://localhost:4710/__stand_in/site/writer/links/course/1',

@@ -13,7 +13,12 @@ import { textStylePreviewSvg } from '../cover/text_style_previews';
 import { pageForMode } from './page_mode';
 import { articleBody, platformPageBody } from './platform_texts';
 
-export const SITE_PREFIX = '/__stand_in/site/';
+import { LINKED_PAGES_FOLDER, SITE_PREFIX } from './platform_links';
+import { linkedPageAt } from './linked_pages';
+import { ZONE_ARTICLE_TITLES } from './zone_articles';
+import { escapeHtml } from './platform_texts_markup';
+
+export { SITE_PREFIX };
 const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
 
 /**
@@ -21,7 +26,7 @@ const PUBLIC_DIR = fileURLToPath(new URL('../../public/', import.meta.url));
  * name and value a line; one the app opens without its own bar (`fullScreen`) draws its title bar
  * with a back arrow, as a page of the static folder does when it names the bar's title (`titleBar`).
  */
-type SiteEntry = { title: string; showQuery?: boolean; fullScreen?: boolean } | { picture: string } | { drawn: () => Buffer } | { svg: () => string } | { page: string; titleBar?: string } | { script: string } | { json: () => unknown } | { article: string };
+type SiteEntry = { title: string; showQuery?: boolean; fullScreen?: boolean; body?: string } | { picture: string } | { drawn: () => Buffer } | { svg: () => string } | { page: string; titleBar?: string } | { script: string } | { json: () => unknown } | { article: string };
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url));
 
 /** The default book cover: a pale cover with a darker spine and a title band. */
@@ -227,7 +232,6 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
   },
 };
 
-const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /** Lists the page's query as text (never as markup): "name = value" a line. */
 const QUERY_SCRIPT = `<script>
@@ -278,30 +282,13 @@ export function siteEntryOf(pathname: string): SiteEntry | undefined {
   const pages = SITE_PAGES[rest.slice(0, slash)] as Readonly<Record<string, SiteEntry>> | undefined;
   const path = rest.slice(slash);
   if (pages && Object.hasOwn(pages, path)) return pages[path];
-  if (rest.slice(0, slash) === 'writer' && /^\/writer\/zone\/article\/\d{1,19}\/?$/.test(path)) return { article: ZONE_ARTICLE_TITLE };
-  if (rest.slice(0, slash) === 'links' || (rest.slice(0, slash) === 'writer' && path.startsWith(LINKED_PAGES_FOLDER))) return { title: LINKED_PAGE_TITLE, showQuery: true };
+  const articleId = rest.slice(0, slash) === 'writer' ? /^\/writer\/zone\/article\/(\d{1,19})\/?$/.exec(path)?.[1] : undefined;
+  // An article the table names by its path is the same article with a trailing slash.
+  if (articleId !== undefined) return pages?.[`/writer/zone/article/${articleId}`] ?? { article: ZONE_ARTICLE_TITLES[articleId] ?? ZONE_ARTICLE_TITLE };
+  const linkedPath = rest.slice(0, slash) === 'links' ? path : rest.slice(0, slash) === 'writer' && path.startsWith(LINKED_PAGES_FOLDER) ? path.slice(LINKED_PAGES_FOLDER.length - 1) : undefined;
+  const linked = linkedPath === undefined ? undefined : linkedPageAt(linkedPath);
+  if (linked) return { title: linked.title, body: linked.body };
   return undefined;
-}
-
-/**
- * The platform pages the seeded messages, courses, activities and banners link to. The store
- * writes them under this origin, which resolves nowhere; each reply leaves the server with it
- * turned into a folder of the platform's site on the app's own origin
- * ("/__stand_in/site/writer/links", `withStandInLinks`), the site the app's build names as the
- * platform's, so a tapped link opens a stand-in page and never the open internet.
- */
-export const STAND_IN_LINK_ORIGIN = 'https://links.stand-in.invalid';
-export const LINKED_PAGE_TITLE = '平台页面';
-/** The folder of the platform's site that holds the linked pages. */
-const LINKED_PAGES_FOLDER = '/links/';
-
-export function standInLink(path: string): string {
-  return `${STAND_IN_LINK_ORIGIN}${path.startsWith('/') ? path : `/${path}`}`;
-}
-
-/** A reply's JSON with its stand-in links on the app's origin (`host` as the request named it). */
-export function withStandInLinks(json: string, host: string): string {
-  return json.includes(STAND_IN_LINK_ORIGIN) ? json.replaceAll(STAND_IN_LINK_ORIGIN, `http://${host}${SITE_PREFIX}writer${LINKED_PAGES_FOLDER.slice(0, -1)}`) : json;
 }
 
 /** The title of a writers'-zone article the table does not name. */
@@ -322,7 +309,7 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
     const id = /\/writer\/zone\/article\/(\d+)/.exec(pathname)?.[1] ?? '';
     const page = readFileSync(STATIC_DIR + 'zone_article_page.html', 'utf8')
       .replace('{{shim}}', shimPath)
-      .replace('{{body}}', () => articleBody(id, escapeHtml(entry.article)))
+      .replace('{{body}}', () => articleBody(id))
       .replaceAll('{{title}}', escapeHtml(entry.article));
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(page, testMode));
     return true;
@@ -336,7 +323,9 @@ export function answerSitePage(pathname: string, shimPath: string, res: ServerRe
     return true;
   }
   if ('title' in entry) {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(sitePageHtml(entry.title, shimPath, entry.showQuery === true, { fullScreen: entry.fullScreen === true, testMode, body: platformPageBody(pathname.slice(SITE_PREFIX.length - 1), escapeHtml(entry.title)) }), testMode));
+    const body = entry.body ?? platformPageBody(pathname.slice(SITE_PREFIX.length - 1));
+    if (body === undefined) return false;
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(pageForMode(sitePageHtml(entry.title, shimPath, entry.showQuery === true, { fullScreen: entry.fullScreen === true, testMode, body }), testMode));
     return true;
   }
   if ('svg' in entry) {
