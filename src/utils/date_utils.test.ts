@@ -75,7 +75,7 @@ describe('month ranges, on Beijing\'s calendar whatever the device\'s zone', () 
   ] as const)('gives the first days and stamps %s', (_, now, thirtyBack, previous, lastDay, yearBack) => {
     expect(getThirtyMonthsAgoFirstDay(now)).toEqual(local(thirtyBack[0], thirtyBack[1], 1));
     expect(getPrevMonthStampFirstDay(now)).toEqual(local(previous[0], previous[1], 1));
-    expect(getPrevMonthStamp(now)).toBe(midnight(...lastDay));
+    expect(getPrevMonthStamp(now)).toBe(midnight(lastDay[0], lastDay[1], lastDay[2]));
     expect(getLastYearPrevMonthStampFirstDay(now)).toEqual(local(yearBack[0], yearBack[1], 1));
     expect(getLastYearPrevMonthStamp(now)).toBe(midnight(yearBack[0], yearBack[1], 1));
   });
