@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { beijingMonthBack, beijingNow } from './helpers/beijing_months';
 
 // Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
 // that takes longer than the default half a minute.
@@ -18,13 +19,10 @@ const accumulated = (page: Page) => card(page).getByTestId('short-fee-accumulate
 const monthTitle = (page: Page) => card(page).getByTestId('short-fee-month-title');
 const columns = (page: Page) => incomePage(page).getByTestId('bar-chart-column');
 
-/** Now on Beijing's wall clock, read through the UTC fields: the page counts Beijing's months. */
-const beijingNow = () => new Date(Date.now() + 8 * 3600_000);
 /** "yyyyMM" of the month `back` months before this one, Beijing's. */
 function monthBack(back: number): string {
-  const now = beijingNow();
-  const month = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
-  return `${month.getUTCFullYear()}${String(month.getUTCMonth() + 1).padStart(2, '0')}`;
+  const { year, month } = beijingMonthBack(back);
+  return `${year}${String(month).padStart(2, '0')}`;
 }
 /**
  * How many months the page shows today: from 30 months back to last month, where a day the
