@@ -16,7 +16,7 @@ const start = startChunk('index.html', START_PAGE_GROUPS);
  * on one in UTC, with the same expectations; so do the stand-in's statistics, which count Beijing's
  * days whatever the server machine's zone. Every other test runs once, in the machine's zone.
  */
-const ZONE_TESTS = ['src/business/common/calendar/**/*.test.{ts,tsx}', 'src/business/calendar/**/*.test.{ts,tsx}', 'src/business/{team_activity,common/team_write}/**/*date_pick*.test.{ts,tsx}', 'src/business/withdraw/withdraw_dates.test.ts', 'src/business/data/income_monthly_rules.test.ts', 'src/business/data/income_model.test.ts', 'src/business/data/date_range*.test.{ts,tsx}', 'src/business/common/task/task_exchange_dates.test.ts', 'src/business/task_exchange/task_exchange_dates.test.ts', 'src/qy_ui_kit/msg_card/activity_period_dates.test.ts', 'server/library/statistics_zone_days.test.ts'];
+const ZONE_TESTS = ['src/business/common/calendar/**/*.test.{ts,tsx}', 'src/business/calendar/**/*.test.{ts,tsx}', 'src/business/{team_activity,common/team_write}/**/*date_pick*.test.{ts,tsx}', 'src/business/withdraw/withdraw_dates.test.ts', 'src/business/data/income_monthly_rules.test.ts', 'src/business/data/income_model.test.ts', 'src/business/data/data_card_formats.test.ts', 'src/business/short/income/short_income_rules.test.ts', 'src/common/ui/date_range_picker.test.ts', 'src/utils/date_utils.test.ts', 'src/business/data/date_range*.test.{ts,tsx}', 'src/business/common/task/task_exchange_dates.test.ts', 'src/business/task_exchange/task_exchange_dates.test.ts', 'src/qy_ui_kit/msg_card/activity_period_dates.test.ts', 'server/library/statistics_zone_days.test.ts'];
 const ZONES = [
   { name: 'tz-shanghai', zone: 'Asia/Shanghai' },
   { name: 'tz-utc', zone: 'UTC' },

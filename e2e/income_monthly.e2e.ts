@@ -4,6 +4,7 @@ import { DataCards } from './helpers/data_cards';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { beijingMonthBack } from './helpers/beijing_months';
 
 // Each journey walks to the page by taps from the data tab after a sign-in, choosing its cards first.
 test.describe.configure({ timeout: 90_000 });
@@ -28,11 +29,10 @@ const columns = (page: Page) => chart(page).getByTestId('bar-chart-column');
 const tooltipAmount = (page: Page) => chart(page).getByTestId('bar-chart-tooltip-amount');
 const construct = (page: Page) => monthly(page).getByTestId('income-monthly-construct');
 
-/** "yyyy年MM月" of the month `back` months before this one, in local time. */
+/** "yyyy年MM月" of the month `back` months before this one, Beijing's. */
 function monthBack(back: number): string {
-  const now = new Date();
-  const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
-  return `${month.getFullYear()}年${String(month.getMonth() + 1).padStart(2, '0')}月`;
+  const { year, month } = beijingMonthBack(back);
+  return `${year}年${String(month).padStart(2, '0')}月`;
 }
 
 /** "每月稿费" on the card of `name`; the page stands still once the months are in. */
@@ -225,7 +225,8 @@ test.describe('the monthly fee page with the withdrawal centre', () => {
     await expect(page.getByTestId('tab-page-chart').getByTestId('data-card-book-name')).toHaveText([bookName], { timeout: 10_000 });
     await openMonthly(page, bookName);
     // A book without fees yet: no months, last month in plain words.
-    await expect(selector(page)).toHaveText(`${new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1).getFullYear()}年${new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1).getMonth() + 1}月`);
+    const last = beijingMonthBack(1);
+    await expect(selector(page)).toHaveText(`${last.year}年${last.month}月`);
     await expect(chart(page).getByTestId('income-monthly-chart-empty')).toHaveText('暂无数据');
     const withdraw = monthly(page).getByTestId('income-monthly-withdraw');
     await expect(withdraw).toHaveText('提现中心');

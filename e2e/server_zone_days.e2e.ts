@@ -1,13 +1,15 @@
 /**
  * The stand-in server and the app count Beijing's days whatever the machine's and the device's
  * zone: each journey here starts a server of its own with another TZ, and the data and income
- * screens end where the writing calendar says yesterday was.
+ * screens end where the writing calendar says yesterday was; just past the Beijing midnight that
+ * begins a month, the short-story income's newest month is the one Beijing has just ended.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { expect, test as journey, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DataCards } from './helpers/data_cards';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { WorksGuide } from './helpers/works_guide';
@@ -15,6 +17,8 @@ import { WorksGuide } from './helpers/works_guide';
 /** 16:20 UTC on Friday 1 January 2027: twenty past midnight on Saturday the 2nd in Beijing, still the 1st in Los Angeles and in UTC. */
 const AT = new Date(Date.UTC(2027, 0, 1, 16, 20));
 const NIGHT = '长夜行舟';
+/** 16:30 UTC on Sunday 31 January 2027: half past midnight on 1 February in Beijing, still January in Los Angeles and in UTC. */
+const MONTH_START = new Date(Date.UTC(2027, 0, 31, 16, 30));
 
 /** Starts the stand-in on a free port with the machine's zone `zone`; gives its address once it listens. */
 async function startServer(zone: string): Promise<{ address: string; child: ChildProcess }> {
@@ -106,6 +110,21 @@ for (const zone of ['America/Los_Angeles', 'UTC']) {
       await expect(income.getByTestId('income-overview').getByTestId('overview-label').first()).toHaveText(`${yesterday.short}收益`);
       await expect(income.getByTestId('income-stack-chart')).toHaveAttribute('data-days', '7');
       await expect(income.getByTestId('income-stack-label').last()).toHaveText(yesterday.short);
+
+      await page.keyboard.press('Escape');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+
+      // A month later, just past Beijing's midnight that begins February: the short stories'
+      // income ends with January, which the device still calls this month.
+      await page.clock.setFixedTime(MONTH_START);
+      expect((await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: MONTH_START.getTime() } })).ok()).toBe(true);
+      await ShortStoryFlows.openShortTab(page);
+      await page.getByTestId('tab-page-manage').getByTestId('short-page').getByTestId('short-more').click();
+      await page.getByTestId('more-menu').getByText('稿费', { exact: true }).click();
+      const shortIncome = page.locator('[data-route="/short-income-page"]');
+      await expect(shortIncome.getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
+      await expect(shortIncome.getByTestId('short-fee-month-title')).toHaveText('2027年01月稿费（元）');
+      await expect(shortIncome.getByTestId('bar-chart-column').last()).toHaveAttribute('data-selected', 'true');
     });
   });
 }

@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { ShortStoryFlows } from './helpers/short_story_flows';
+import { beijingMonthBack, beijingNow } from './helpers/beijing_months';
 
 // Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
 // that takes longer than the default half a minute.
@@ -18,11 +19,10 @@ const accumulated = (page: Page) => card(page).getByTestId('short-fee-accumulate
 const monthTitle = (page: Page) => card(page).getByTestId('short-fee-month-title');
 const columns = (page: Page) => incomePage(page).getByTestId('bar-chart-column');
 
-/** "yyyyMM" of the month `back` months before this one, in local time. */
+/** "yyyyMM" of the month `back` months before this one, Beijing's. */
 function monthBack(back: number): string {
-  const now = new Date();
-  const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
-  return `${month.getFullYear()}${String(month.getMonth() + 1).padStart(2, '0')}`;
+  const { year, month } = beijingMonthBack(back);
+  return `${year}${String(month).padStart(2, '0')}`;
 }
 /**
  * How many months the page shows today: from 30 months back to last month, where a day the
@@ -30,9 +30,9 @@ function monthBack(back: number): string {
  * June has no 31st: the range starts in July, 29 months).
  */
 function monthsShown(): number {
-  const now = new Date();
-  const start = new Date(now.getFullYear(), now.getMonth() - 30, now.getDate());
-  return (now.getFullYear() - start.getFullYear()) * 12 + now.getMonth() - start.getMonth();
+  const now = beijingNow();
+  const start = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 30, now.getUTCDate()));
+  return (now.getUTCFullYear() - start.getUTCFullYear()) * 12 + now.getUTCMonth() - start.getUTCMonth();
 }
 /** The chart's column of the month `back` months before this one. */
 const columnOf = (page: Page, back: number) => columns(page).nth(monthsShown() - back);

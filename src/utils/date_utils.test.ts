@@ -4,6 +4,7 @@ import {
   dateTime2Unix,
   formatDateTime,
   formatTimestampForSecond,
+  getBeijingDaysAgo,
   getBeijingTime,
   getBeijingTimeMilliseconds,
   getLastYearPrevMonthStamp,
@@ -15,7 +16,7 @@ import {
 } from './date_utils';
 import { MemoryBox } from '../common/utils/simple_box';
 
-// Local dates throughout: these rules work in the device's zone, so the cases hold in any zone.
+// Local dates, save the Beijing moments of the month ranges: every case holds in any zone.
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, d, h, min, s);
 const unix = (date: Date) => Math.floor(date.getTime() / 1000);
 
@@ -54,21 +55,34 @@ describe('UTC+8 wall clock', () => {
   });
 });
 
-describe('month ranges', () => {
+describe('month ranges, on Beijing\'s calendar whatever the device\'s zone', () => {
+  /** A moment given by its Beijing wall clock, and a day's Beijing midnight in seconds. */
+  const beijing = (y: number, m: number, d: number, h = 0, min = 0) => new Date(Date.UTC(y, m - 1, d, h - 8, min));
+  const midnight = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) / 1000 - 8 * 3600;
+
   it.each([
-    [local(2025, 1, 15, 13), '2024年12月'],
-    [local(2025, 3, 31, 23), '2025年2月'],
+    [beijing(2025, 1, 15, 13), '2024年12月'],
+    [beijing(2025, 3, 31, 23), '2025年2月'],
+    // 00:30 on 1 January in Beijing is still 31 December in UTC and west of it.
+    [beijing(2027, 1, 1, 0, 30), '2026年12月'],
   ])('getPrevYearAndMonth at %s', (now, text) => {
     expect(getPrevYearAndMonth(now)).toBe(text);
   });
 
-  it('gives the first days and stamps around a date in March 2025', () => {
-    const now = local(2025, 3, 20, 15, 30);
-    expect(getThirtyMonthsAgoFirstDay(now)).toEqual(local(2022, 9, 1));
-    expect(getPrevMonthStampFirstDay(now)).toEqual(local(2025, 2, 1));
-    expect(getPrevMonthStamp(now)).toBe(unix(local(2025, 3, 1)) - 86400);
-    expect(getLastYearPrevMonthStampFirstDay(now)).toEqual(local(2024, 3, 1));
-    expect(getLastYearPrevMonthStamp(now)).toBe(unix(local(2024, 3, 1)));
+  it.each([
+    ['in March 2025', beijing(2025, 3, 20, 15, 30), [2022, 9], [2025, 2], [2025, 2, 28], [2024, 3]],
+    ['just past the Beijing midnight that begins 2027', beijing(2027, 1, 1, 0, 30), [2024, 7], [2026, 12], [2026, 12, 31], [2026, 1]],
+  ] as const)('gives the first days and stamps %s', (_, now, thirtyBack, previous, lastDay, yearBack) => {
+    expect(getThirtyMonthsAgoFirstDay(now)).toEqual(local(thirtyBack[0], thirtyBack[1], 1));
+    expect(getPrevMonthStampFirstDay(now)).toEqual(local(previous[0], previous[1], 1));
+    expect(getPrevMonthStamp(now)).toBe(midnight(lastDay[0], lastDay[1], lastDay[2]));
+    expect(getLastYearPrevMonthStampFirstDay(now)).toEqual(local(yearBack[0], yearBack[1], 1));
+    expect(getLastYearPrevMonthStamp(now)).toBe(midnight(yearBack[0], yearBack[1], 1));
+  });
+
+  it('getBeijingDaysAgo gives the Beijing day that many days back, at its wall clock', () => {
+    expect(getBeijingDaysAgo(beijing(2027, 1, 2, 0, 20), 1)).toEqual(local(2027, 1, 1, 0, 20));
+    expect(getBeijingDaysAgo(beijing(2027, 1, 2, 0, 20), 7)).toEqual(local(2026, 12, 26, 0, 20));
   });
 });
 

@@ -71,16 +71,30 @@ export function getBeijingTimeMilliseconds(date: Date): number {
   return date.getTime() - BEIJING_OFFSET_MS - date.getTimezoneOffset() * 60 * 1000;
 }
 
-const startOfMonth = (now: Date) => dayjs(now).startOf('month');
+const DAY_MS = 24 * HOUR_MS;
 
-/** e.g. "2024年12月" in January 2025. */
+/** The Beijing day `days` × 24 hours before `now`, as a local date-time showing its UTC+8 wall clock. */
+export function getBeijingDaysAgo(now: Date, days: number): Date {
+  return getBeijingTime(new Date(now.getTime() - days * DAY_MS));
+}
+
+/*
+ * The income months are the platform's, Beijing's, whatever the device's zone: the months below
+ * are counted from Beijing's calendar; a first day comes as a local date naming that month (as
+ * the month pickers show it), a stamp as the Unix seconds of that day's Beijing midnight.
+ */
+const startOfMonth = (now: Date) => dayjs(getBeijingTime(now)).startOf('month');
+const beijingSeconds = (day: dayjs.Dayjs) => Math.floor(getBeijingTimeMilliseconds(day.toDate()) / 1000);
+
+/** e.g. "2024年12月" in January 2025 (Beijing). */
 export function getPrevYearAndMonth(now: Date = new Date()): string {
   const previous = startOfMonth(now).subtract(1, 'month');
   return `${previous.year()}年${previous.month() + 1}月`;
 }
 
+/** The Beijing midnight that begins the last day of the previous month. */
 export function getPrevMonthStamp(now: Date = new Date()): number {
-  return startOfMonth(now).unix() - 86400;
+  return beijingSeconds(startOfMonth(now)) - 86400;
 }
 
 export function getPrevMonthStampFirstDay(now: Date = new Date()): Date {
@@ -91,8 +105,9 @@ export function getThirtyMonthsAgoFirstDay(now: Date = new Date()): Date {
   return startOfMonth(now).subtract(30, 'month').toDate();
 }
 
+/** The Beijing midnight that begins the first day of this month a year ago. */
 export function getLastYearPrevMonthStamp(now: Date = new Date()): number {
-  return startOfMonth(now).subtract(1, 'year').unix();
+  return beijingSeconds(startOfMonth(now).subtract(1, 'year'));
 }
 
 export function getLastYearPrevMonthStampFirstDay(now: Date = new Date()): Date {

@@ -65,6 +65,8 @@ describe('the dates and the fee labels’ month', () => {
     ['empty: the previous month', '', signed, may, '4'],
     ['an unauthorized book: the previous month', '202405', unsigned, may, '4'],
     ['in January the previous month is December', '', signed, new Date(2025, 0, 3), '12'],
+    // 2026-12-31 16:30 UTC is 00:30 on 1 January in Beijing, still December on a device west of it.
+    ['just past Beijing\'s midnight that begins January: December', '', signed, new Date(Date.UTC(2026, 11, 31, 16, 30)), '12'],
     ['a text that is no month: the previous month', '2024-5', signed, may, '4'],
   ])('%s', (_, text, book, now, month) => {
     expect(feeMonth({ ...NO_FIGURES, monthlyIncomeUpdateTime: text }, book, now)).toBe(month);

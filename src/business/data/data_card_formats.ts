@@ -8,7 +8,7 @@ import type { Argb } from '../../common/utils/color_utils';
 import type { DataCardBook } from '../../qy_idl/book/get_data_book_list_pb';
 import { BookAuthorizeType } from '../../qy_idl/common/enum_type_pb';
 import type { GetAppStatsBookCommonRespData } from '../../qy_idl/data/data_status_pb';
-import { getBeijingTime } from '../../utils/date_utils';
+import { getBeijingTime, getPrevMonthStampFirstDay } from '../../utils/date_utils';
 import { amountNumber, formatIncomeAmount, MISSING_AMOUNT } from '../common/income/income_amounts';
 
 /** The figures of a book not loaded yet: every field empty. */
@@ -101,14 +101,13 @@ export function incomeDate(text: string): string {
 
 /**
  * The month of the fee labels: the figures' "yyyyMM" as two digits on an authorized book; else
- * the previous calendar month's number without a leading zero.
+ * the previous calendar month's number (Beijing's) without a leading zero.
  */
 export function feeMonth(figures: CardFigures, book: BookFacts, now: Date = new Date()): string {
   const text = figures.monthlyIncomeUpdateTime;
   const match = /^(\d{4})(\d{2})$/.exec(text);
   if (text !== '' && text !== '0' && isAuthorized(book) && match && Number(match[2]) >= 1 && Number(match[2]) <= 12) return match[2];
-  const previous = new Date(now.getFullYear(), now.getMonth(), 0);
-  return String(previous.getMonth() + 1);
+  return String(getPrevMonthStampFirstDay(now).getMonth() + 1);
 }
 
 /** "8.6分", or "暂无评分" without a score. */

@@ -27,7 +27,7 @@ import type { Argb } from '../../common/utils/color_utils';
 import { MemoryBox, type SimpleBox } from '../../common/utils/simple_box';
 import { PbClient } from '../../services/network/pb_client';
 import { Request, type ReplyEnvelope } from '../../services/network/request';
-import { getBeijingTime, getBeijingTimeMilliseconds } from '../../utils/date_utils';
+import { getBeijingDaysAgo, getBeijingTimeMilliseconds } from '../../utils/date_utils';
 import { SafeChangeNotifier } from '../../utils/safe_change_notifier';
 import { amountNumber, incomeBox, MASKED_AMOUNT, MISSING_AMOUNT, readIncomeMask, storeIncomeMask } from '../common/income/income_amounts';
 import { freeDayTotal, paidDayTotal } from './income_days';
@@ -46,10 +46,6 @@ const PRESET_DAYS: Readonly<Record<Exclude<TimeSelect, TimeSelect.custom>, numbe
   [TimeSelect.oneMonths]: 30,
 };
 
-const DAY_MS = 24 * 3600 * 1000;
-
-/** The Beijing day `days` × 24 hours before `now`, as a local date-time showing its Beijing wall clock. */
-const presetDay = (now: Date, days: number): Date => getBeijingTime(new Date(now.getTime() - days * DAY_MS));
 /** Both axis maxima start here and are never lowered. */
 const FIRST_MAXIMUM = 40;
 
@@ -126,8 +122,8 @@ export class IncomeModel extends SafeChangeNotifier {
     super();
     const resolved = { ...defaultDeps(), ...deps };
     this.now = resolved.now;
-    this.startDate = presetDay(this.now(), 7);
-    this.endDate = presetDay(this.now(), 1);
+    this.startDate = getBeijingDaysAgo(this.now(), 7);
+    this.endDate = getBeijingDaysAgo(this.now(), 1);
     this.bookColors = new BookColor(resolved.booksBox);
     this._pbClient = resolved.client;
     this._pbClient.httpMethod = 'GET';
@@ -190,7 +186,7 @@ export class IncomeModel extends SafeChangeNotifier {
 
   /**
    * The Beijing midnight of the day the date names (its local year, month and day, as a picked
-   * date and `presetDay` give them), in seconds since the epoch, as decimal text: the income
+   * date and `getBeijingDaysAgo` give them), in seconds since the epoch, as decimal text: the income
    * days are the platform's, Beijing's, whatever the device's zone.
    */
   static timeInSeconds(date: Date): string {
@@ -201,8 +197,8 @@ export class IncomeModel extends SafeChangeNotifier {
   /** The chart's days of the period; a preset period ends yesterday, a custom one is as picked. */
   async getIncomeBookDailyV1(): Promise<void> {
     if (this.timeSelect !== TimeSelect.custom) {
-      this.endDate = presetDay(this.now(), 1);
-      this.startDate = presetDay(this.now(), PRESET_DAYS[this.timeSelect]);
+      this.endDate = getBeijingDaysAgo(this.now(), 1);
+      this.startDate = getBeijingDaysAgo(this.now(), PRESET_DAYS[this.timeSelect]);
     }
     const request = create(GetIncomeBookDailyV1RequestSchema, {
       bookId: this.bookId ?? '',

@@ -7,9 +7,11 @@ import { IncomeBookSchema } from '../../qy_idl/income/get_income_book_list_pb';
 import { drawnShare } from '../common/income/income_month_rules';
 import { chartMaxY, compositionEmpty, DEFAULT_FEE_TEST, feeCardTextsOf, incomeBookOf, monthlyRequestOf, monthlySettingsOf, pickerBoundsOf, subItemShare, type FeeCardSource } from './income_monthly_rules';
 
-// Every moment is built from local parts, so the rules hold in whatever zone the tests run
-// (this file runs in Asia/Shanghai and in UTC).
-const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
+// The moments are given by their Beijing wall clock and the picker's months are local dates
+// naming Beijing's months, so the rules hold in whatever zone the tests run (this file runs in
+// Asia/Shanghai and in UTC): the months are the platform's, Beijing's.
+const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(Date.UTC(y, mo - 1, d, h - 8, mi));
+const local = (y: number, mo: number, d: number) => new Date(y, mo - 1, d);
 const seconds = (date: Date) => BigInt(Math.floor(date.getTime() / 1000));
 
 describe('the twelve months asked for and the picker', () => {
@@ -17,9 +19,11 @@ describe('the twelve months asked for and the picker', () => {
     ['May 2025: May 2024 to April 2025', at(2025, 5, 20, 9), at(2024, 5, 1), at(2025, 4, 30), '2024-05-01', '2025-04-01'],
     ['January 2026: all of 2025', at(2026, 1, 1, 0, 5), at(2025, 1, 1), at(2025, 12, 31), '2025-01-01', '2025-12-01'],
     ['the last minute of March 2024: March 2023 to February 2024 (a leap day)', at(2024, 3, 31, 23, 59), at(2023, 3, 1), at(2024, 2, 29), '2023-03-01', '2024-02-01'],
+    // Still 31 December on a device in UTC or west of it.
+    ['00:30 on 1 January 2027: all of 2026', at(2027, 1, 1, 0, 30), at(2026, 1, 1), at(2026, 12, 31), '2026-01-01', '2026-12-01'],
   ])('%s', (_, now, start, end, minDate, maxDate) => {
     expect(monthlyRequestOf('7300000000000000001', now)).toMatchObject({ bookId: 7300000000000000001n, startDate: seconds(start), endDate: seconds(end) });
-    expect(pickerBoundsOf(now)).toEqual({ pickerDate: at(...(maxDate.split('-').map(Number) as [number, number, number])), minDate, maxDate });
+    expect(pickerBoundsOf(now)).toEqual({ pickerDate: local(...(maxDate.split('-').map(Number) as [number, number, number])), minDate, maxDate });
   });
 
   it('asks for book 0 when the id is not a decimal number', () => {

@@ -10,7 +10,7 @@ import type { ImageFormatInfo, IncomeItemPack } from '../../qy_idl/common/common
 import { GetIncomeBookMonthlyV1RequestNewSchema, type GeIncomeBookMonthlyV1RespDataNew, type GetIncomeBookMonthlyV1RequestNew, type IncomeMonthlyV1New } from '../../qy_idl/data/get_book_income_monthly_new_pb';
 import type { GetMediaSummaryRespData } from '../../qy_idl/data/get_media_summary_pb';
 import { IncomeBookSchema, type IncomeBook } from '../../qy_idl/income/get_income_book_list_pb';
-import { formatDateTime, formatTimestampForSecond, getLastYearPrevMonthStamp, getLastYearPrevMonthStampFirstDay, getPrevMonthStamp, getPrevMonthStampFirstDay, getPrevYearAndMonth } from '../../utils/date_utils';
+import { dateTime2Unix, formatDateTime, formatTimestampForSecond, getBeijingTime, getLastYearPrevMonthStamp, getLastYearPrevMonthStampFirstDay, getPrevMonthStamp, getPrevMonthStampFirstDay, getPrevYearAndMonth } from '../../utils/date_utils';
 import { amountNumber, formatIncomeAmount, MASKED_AMOUNT, MISSING_AMOUNT, shownAmount } from '../common/income/income_amounts';
 import { drawnShare, explanationsOf, type Explanation } from '../common/income/income_month_rules';
 
@@ -28,8 +28,8 @@ function bookNumber(bookId: string): bigint {
 }
 
 /**
- * The monthly call: from the local midnight of the first day of this month a year ago to the
- * local midnight of the last day of last month, so the twelve months that end with last month.
+ * The monthly call: from the Beijing midnight of the first day of this month a year ago to the
+ * Beijing midnight of the last day of last month, so the twelve months that end with last month.
  */
 export function monthlyRequestOf(bookId: string, now: Date): GetIncomeBookMonthlyV1RequestNew {
   return create(GetIncomeBookMonthlyV1RequestNewSchema, { bookId: bookNumber(bookId), startDate: BigInt(getLastYearPrevMonthStamp(now)), endDate: BigInt(getPrevMonthStamp(now)) });
@@ -56,11 +56,15 @@ export function incomeBookOf(book: DataCardBook): IncomeBook {
   });
 }
 
-/** The update line: the time of the last update with " 更新", or "数据暂未更新" without one. */
+/**
+ * The update line: the time of the last update on Beijing's clock (the year only when it is not
+ * Beijing's this year) with " 更新", or "数据暂未更新" without one.
+ */
 export function updateTimeTextOf(summary: GetMediaSummaryRespData | undefined, now: Date): string {
   const text = summary?.updateTime ?? '';
   if (!/^\d{1,12}$/.test(text) || Number(text) === 0) return NOT_UPDATED;
-  return `${formatTimestampForSecond(Number(text), { now })} 更新`;
+  const wall = dateTime2Unix(getBeijingTime(new Date(Number(text) * 1000)));
+  return `${formatTimestampForSecond(wall, { now: getBeijingTime(now) })} 更新`;
 }
 
 /** What the fee card shows apart from its views; the page works it out on every build. */

@@ -54,7 +54,8 @@ describe('opening the page', () => {
   it('asks for the income books, the summary and the twelve months, and shows the last month of the server\'s record', async () => {
     const server = new FakeMonthlyServer();
     server.books = { code: 0, data: { incomeBookList: bookRecords } };
-    server.summary = { code: 0, data: { updateTime: String(Math.floor(new Date(2025, 4, 3, 8, 0).getTime() / 1000)) } };
+    // Updated at 08:00 on 3 May in Beijing, which the line shows whatever the device's zone.
+    server.summary = { code: 0, data: { updateTime: String(Math.floor(Date.UTC(2025, 4, 3, 0, 0) / 1000)) } };
     server.months.set(NIGHT, monthsOf(4, '5000', [...twelve().slice(0, 11), { month: '202412', total: '321.5', isDataReady: 0 }]));
     const { state, events, monitor, offerSurvey } = open(server, { show_withdraw_center: 1 });
     await settle();

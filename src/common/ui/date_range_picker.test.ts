@@ -3,12 +3,14 @@ import { dateRangeSheetLimits } from './date_range_picker';
 import { QyDateUtils, ZhLocale } from '../../qy_utils/src/date_utils';
 
 const range = { startDate: new Date(2024, 4, 10), endDate: new Date(2024, 4, 20), minDate: new Date(2019, 10, 1) };
-const now = new Date(2024, 5, 1, 12);
+/** 00:20 on 2 January 2027 in Beijing, still the 1st on a device west of it. */
+const now = new Date(Date.UTC(2027, 0, 1, 16, 20));
 
 describe('date range field', () => {
   it.each([
     ['start stops at the end date', 'start', { initial: range.startDate, min: range.minDate, max: range.endDate }],
-    ['end starts at the start date and never reaches today', 'end', { initial: range.endDate, min: range.startDate, max: new Date(2024, 4, 31, 12) }],
+    // Beijing's yesterday, 1 January, at its wall clock, whatever the device's zone.
+    ['end starts at the start date and never reaches Beijing\'s today', 'end', { initial: range.endDate, min: range.startDate, max: new Date(2027, 0, 1, 0, 20) }],
   ] as const)('the %s', (_name, which, limits) => {
     expect(dateRangeSheetLimits(which, range, now)).toEqual(limits);
   });

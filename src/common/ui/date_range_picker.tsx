@@ -2,18 +2,17 @@ import { useState, type ReactNode } from 'react';
 import type { BuildContext } from '../navigation/build_context';
 import { dp } from '../screen/design_size';
 import { adapterForIos, useSizeContext } from '../utils/size_adapter';
-import { formatDateTime } from '../../utils/date_utils';
+import { formatDateTime, getBeijingDaysAgo } from '../../utils/date_utils';
 import { showNewBookBottomSheet } from './bottom_sheet/new_book_bottom_sheet';
 import { QyCupertinoDatePicker } from './qy_cupertino_date_picker/qy_cupertino_date_picker';
 
-const DAY_MS = 86_400_000;
-
 /**
  * Limits of the two sheets: the start runs from the first date to the end date, the end from the
- * start date to yesterday, so the range can never be turned round.
+ * start date to yesterday, so the range can never be turned round. Yesterday is Beijing's, as the
+ * periods' days are, whatever the device's zone.
  */
 export function dateRangeSheetLimits(which: 'start' | 'end', range: { startDate: Date; endDate: Date; minDate: Date }, now: Date): { initial: Date; min: Date; max: Date } {
-  return which === 'start' ? { initial: range.startDate, min: range.minDate, max: range.endDate } : { initial: range.endDate, min: range.startDate, max: new Date(now.getTime() - DAY_MS) };
+  return which === 'start' ? { initial: range.startDate, min: range.minDate, max: range.endDate } : { initial: range.endDate, min: range.startDate, max: getBeijingDaysAgo(now, 1) };
 }
 
 /** The wheel date sheet: "取消" and "确认" over day, month and year wheels. */

@@ -8,9 +8,9 @@ import { progressAmount } from '../../common/income/progress_comp';
 import { drawnShare, pickedMonthIndex } from '../../common/income/income_month_rules';
 import { chartTopValue, feeCardInputs, getTimestamp30MonthsAgo, incomeSettingsOf, monthlyRequest, type FeeCardState } from './short_income_rules';
 
-// Every moment is built from local parts, so the rules hold in whatever zone the tests run
-// (the suite is run in Asia/Shanghai and in UTC).
-const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
+// Every moment is given by its Beijing wall clock, so the rules hold in whatever zone the tests
+// run (this file runs in Asia/Shanghai and in UTC): the months are the platform's, Beijing's.
+const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(Date.UTC(y, mo - 1, d, h - 8, mi, s));
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 
 describe('the months asked for', () => {
@@ -18,14 +18,20 @@ describe('the months asked for', () => {
     ['January 2025 goes back to July 2022', at(2025, 1, 15, 10, 20, 30), at(2022, 7, 15, 10, 20, 30)],
     ['December 2025 goes back to June 2023', at(2025, 12, 3, 23, 59, 59), at(2023, 6, 3, 23, 59, 59)],
     ['31 March 2025 carries into 1 October 2022', at(2025, 3, 31, 8), at(2022, 10, 1, 8)],
+    // Still 31 December on a device in UTC or west of it.
+    ['00:30 on 1 January 2027 goes back to July 2024', at(2027, 1, 1, 0, 30), at(2024, 7, 1, 0, 30)],
   ])('%s', (_, now, expected) => {
     expect(getTimestamp30MonthsAgo(now)).toBe(seconds(expected));
   });
 
-  it('drops the fraction of a second and ends the range at the local 30 April 00:00 for any day of May 2025', () => {
+  it('drops the fraction of a second and ends the range at Beijing\'s 30 April 00:00 for any moment of May 2025 there', () => {
     const now = new Date(at(2025, 5, 1, 0, 0, 0).getTime() + 999);
     expect(getTimestamp30MonthsAgo(now)).toBe(seconds(at(2022, 11, 1)));
     for (const day of [at(2025, 5, 1), at(2025, 5, 31, 23, 59, 59)]) expect(monthlyRequest('0', day).endDate).toBe(BigInt(seconds(at(2025, 4, 30))));
+  });
+
+  it('just past the Beijing midnight that begins 2027 the range ends with 31 December', () => {
+    expect(monthlyRequest('0', at(2027, 1, 1, 0, 30)).endDate).toBe(BigInt(seconds(at(2026, 12, 31))));
   });
 
   it('sends the story id as a 64-bit number, and every story for an id that is not one', () => {
@@ -134,8 +140,8 @@ describe('the fee card', () => {
 
   it('a picked month selects its entry; one the reply does not list is not found', () => {
     const months = [month('202503'), month('202504')];
-    expect(pickedMonthIndex(months, at(2025, 3, 1))).toBe(0);
-    expect(pickedMonthIndex(months, at(2025, 1, 1))).toBe(-1);
+    expect(pickedMonthIndex(months, new Date(2025, 2, 1))).toBe(0);
+    expect(pickedMonthIndex(months, new Date(2025, 0, 1))).toBe(-1);
   });
 });
 

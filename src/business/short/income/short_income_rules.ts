@@ -12,7 +12,7 @@ import {
   type GetShortArticleIncomeBookMonthlyRequest,
   type GetShortArticleIncomeBookMonthlyRespData,
 } from '../../../qy_idl/short_income/income_book_monthly_pb';
-import { getPrevMonthStamp } from '../../../utils/date_utils';
+import { getBeijingTime, getBeijingTimeMilliseconds, getPrevMonthStamp } from '../../../utils/date_utils';
 import { explanationsOf, type Explanation } from '../../common/income/income_month_rules';
 
 export const ALL_SIGNED_ID = '0';
@@ -27,18 +27,20 @@ export function allSignedEntry(stories: readonly ShortArticleIncomeBook[]): Shor
 }
 
 /**
- * Now, 30 months back, in local time and whole seconds: the month goes back 30, the day and time
- * stay, and a day the month lacks carries into the next month (31 March 2025 → 1 October 2022).
+ * Now, 30 months back, on Beijing's wall clock and in whole seconds, as the platform counts its
+ * months whatever the device's zone: the month goes back 30, the day and time stay, and a day the
+ * month lacks carries into the next month (31 March 2025 → 1 October 2022).
  */
 export function getTimestamp30MonthsAgo(now: Date = new Date()): number {
-  let month = now.getMonth() + 1 - 30;
-  let year = now.getFullYear();
+  const wall = getBeijingTime(now);
+  let month = wall.getMonth() + 1 - 30;
+  let year = wall.getFullYear();
   while (month < 1) {
     month += 12;
     year -= 1;
   }
-  const then = new Date(year, month - 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds());
-  return Math.floor(then.getTime() / 1000);
+  const then = new Date(year, month - 1, wall.getDate(), wall.getHours(), wall.getMinutes(), wall.getSeconds());
+  return Math.floor(getBeijingTimeMilliseconds(then) / 1000);
 }
 
 /** The story id as the server's 64-bit number; 0 (every story) for one that is not a decimal id. */
@@ -46,7 +48,7 @@ function storyNumber(storyId: string): bigint {
   return /^\d{1,19}$/.test(storyId) ? BigInt(storyId) : 0n;
 }
 
-/** The monthly call for a story ("0" every signed story): 30 months back to the end of last month. */
+/** The monthly call for a story ("0" every signed story): 30 months back to the end of last month, Beijing's. */
 export function monthlyRequest(storyId: string, now: Date = new Date()): GetShortArticleIncomeBookMonthlyRequest {
   return create(GetShortArticleIncomeBookMonthlyRequestSchema, { bookId: storyNumber(storyId), startDate: BigInt(getTimestamp30MonthsAgo(now)), endDate: BigInt(getPrevMonthStamp(now)) });
 }
