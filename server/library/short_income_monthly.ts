@@ -6,7 +6,7 @@
  * last month is over the guarantee, the month before under it and the one before that not ready
  * yet; the second story earned nothing. An author without stories gets months of zeros.
  */
-import { dayBegunBy } from '../calendar/beijing_days';
+import { dayOfSeconds } from '../calendar/beijing_days';
 import { failure, success, type ApiRequest, type ApiReply } from '../api_registry';
 import { incomeItemPack, monthEntry, monthItem, monthsBetween, yuan, type IncomeItemPack, type MonthEntry } from './income_months';
 import { LIBRARY_ERROR } from './library_store';
@@ -81,10 +81,14 @@ function allMonths(stories: IncomeStory[], months: string[]): StoryMonth[] {
   });
 }
 
-/** The calendar day a request's midnight begins, or undefined for anything but a positive count of seconds. */
+/**
+ * The Beijing day a request's moment falls on, or undefined for anything but a positive count of
+ * seconds. The start is "now, 30 months back" with its time of day, so it is read as the moment it
+ * is: rounding it to the nearest midnight moved an evening on a month's last day into the next month.
+ */
 const dayOf = (value: unknown) => {
   const parsed = Number(value);
-  return Number.isFinite(parsed) && parsed > 0 ? dayBegunBy(Math.floor(parsed)) : undefined;
+  return Number.isFinite(parsed) && parsed > 0 ? dayOfSeconds(Math.floor(parsed)) : undefined;
 };
 
 /** The monthly reply for the author whose stories are `stories`. */

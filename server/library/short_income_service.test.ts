@@ -38,8 +38,7 @@ describe('stand-in short-story income', () => {
 
 describe('stand-in monthly short-story income', () => {
   type Monthly = { code: number; data?: { total: string; contractType: number; incomeMonthlyList: { month: string; total: string; isDataReady: number; isOverBuyout: number; hasGuaranteedContract: number; itemList: unknown[]; buyoutIncomeItemPack?: unknown }[] } };
-  const monthly = async (session: string, bookId: string) => {
-    const start = Math.floor(new Date(2023, 0, 15, 9).getTime() / 1000);
+  const monthly = async (session: string, bookId: string, start = Math.floor(new Date(2023, 0, 15, 9).getTime() / 1000)) => {
     const end = Math.floor(new Date(2025, 5, 30).getTime() / 1000);
     return (await (await fetch(`${harness.base}/app/statistic/sa_income/book_monthly/v0/?book_id=${bookId}&start_date=${start}&end_date=${end}`, { headers: { 'x-stand-in-cookie': `sessionid=${session}` } })).json()) as Monthly;
   };
@@ -62,6 +61,14 @@ describe('stand-in monthly short-story income', () => {
     const zeros = (await monthly(session, second.bookId)).data!;
     expect([zeros.total, zeros.incomeMonthlyList.every((m) => m.total === '0.00' && m.itemList.length === 0)]).toEqual(['0.00', true]);
     expect((await monthly(session, '123')).code).not.toBe(0);
+  });
+
+  it('starts with the Beijing month of a start taken late on a month\'s last day', async () => {
+    const { session } = await harness.signUp('13800000000');
+    // 20:00 on 31 January 2023 in Beijing.
+    const evening = Date.UTC(2023, 0, 31, 12) / 1000;
+    const months = (await monthly(session, '0', evening)).data!.incomeMonthlyList;
+    expect([months[0].month, months.length]).toEqual(['202301', 30]);
   });
 
   it('gives a new author months of zeros', async () => {
