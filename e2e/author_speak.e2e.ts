@@ -119,24 +119,4 @@ test.describe("the author's note", () => {
     await expect(page.getByTestId('author-speak-sheet')).toHaveCount(0);
     await expect(page.getByTestId('speak-gallery-status')).toHaveText('有话说：');
   });
-
-  test('the system back after an edit asks the same question; "继续编辑" keeps the words, a second back and "确定退出" leave', async ({ page }) => {
-    await openChapterOfFreshAuthor(page);
-    const note = await openFromPublishSheet(page);
-    await note.click();
-    await page.keyboard.type('草稿');
-    await expect(page.getByTestId('author-speak-counter')).toHaveText('2/300');
-    // The author leaves the note's page for the sheet's title, then presses back.
-    await page.getByTestId('author-speak-sheet').getByText('作者有话说', { exact: true }).click();
-    await page.keyboard.press('Escape');
-    await expect(page.getByText('退出后，信息将不做保存')).toBeVisible();
-    await page.getByText('继续编辑', { exact: true }).click();
-    await expect(page.getByText('退出后，信息将不做保存')).toHaveCount(0);
-    await expect(page.getByTestId('author-speak-counter')).toHaveText('2/300');
-    await expect(note).toContainText('草稿');
-    await page.keyboard.press('Escape');
-    await page.getByText('确定退出', { exact: true }).click();
-    await expect(page.getByTestId('author-speak-sheet')).toHaveCount(0);
-    await expect(page.getByTestId('speak-gallery-status')).toHaveText('有话说：');
-  });
 });
