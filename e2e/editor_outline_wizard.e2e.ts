@@ -23,6 +23,7 @@ async function startRun(page: Page): Promise<void> {
   await sheet.getByTestId('outline-intro-field').fill('长'.repeat(230));
   await expect(sheet.getByTestId('outline-intro-counter')).toHaveText('200/200');
   await sheet.getByTestId('outline-intro-field').fill(DESCRIPTION);
+  await EditorAiWizards.putKeyboardAway(page, sheet.getByTestId('outline-intro-counter'), sheet.getByTestId('outline-generate'));
   await sheet.getByTestId('outline-generate').click();
   await expect(sheet.getByTestId('outline-step-counter')).toHaveText('2/3');
 }

@@ -22,6 +22,7 @@ async function startRun(page: Page): Promise<void> {
   await EditorAiWizards.confirmCategory(page, sheet.getByTestId('inspire-category-name'));
   await sheet.getByTestId('inspire-intro-field').fill(STUCK_POINT);
   await expect(sheet.getByTestId('inspire-intro-counter')).toHaveText(`${STUCK_POINT.length}/500`);
+  await EditorAiWizards.putKeyboardAway(page, sheet.getByTestId('inspire-intro-counter'), sheet.getByTestId('inspire-generate'));
   await sheet.getByTestId('inspire-generate').click();
   await expect(sheet.getByTestId('inspire-step-counter')).toHaveText('2/2');
 }

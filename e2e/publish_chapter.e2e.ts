@@ -282,6 +282,30 @@ test.describe('publishing a chapter', () => {
     await expect(page.getByTestId('publish-note-status')).toHaveText('已添加作者有话说');
   });
 
+  test('after an edit the system back asks as the note\'s close icon does; "继续编辑" keeps the words, "确定退出" leaves without them', async ({ page }) => {
+    const book = await freshAuthorWithBook(page, 1);
+    await openNewChapter(page, book, '第二章 秋雨');
+    await openPublishSheet(page);
+    await page.getByTestId('publish-note-card').click();
+    const sheet = page.getByTestId('author-speak-sheet');
+    await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 10_000 });
+    const note = WebPages.frame(page).getByTestId('speak-content');
+    await note.click();
+    await page.keyboard.type('草稿');
+    await expect(page.getByTestId('author-speak-counter')).toHaveText('2/300');
+    // Out of the note's page to the sheet's title, then the back key.
+    await sheet.getByText('作者有话说', { exact: true }).click();
+    await page.keyboard.press('Escape');
+    await page.getByText('继续编辑', { exact: true }).click();
+    await expect(page.getByText('退出后，信息将不做保存')).toHaveCount(0);
+    await expect(note).toContainText('草稿');
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('退出后，信息将不做保存')).toBeVisible();
+    await page.getByText('确定退出', { exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('publish-note-status')).not.toHaveText('已添加作者有话说');
+  });
+
   test('"作品引流" opens the linked-books editor; a book added and "保存" make the note', async ({ page }) => {
     // This page's remote settings offer the linked-books entry (the works home keeps it in box "common").
     await page.route('**/__stand_in/settings', async (route) => {

@@ -85,6 +85,8 @@ test('on a phone the cover box offers the cover maker; the title\'s info icon ex
   const source = page.getByTestId('short-cover-source-sheet');
   await expect(source.getByText('请选择封面上传方式', { exact: true })).toBeVisible();
   await expect(source.getByTestId('short-cover-source-card')).toHaveCount(2);
+  // 314 high on a phone without a home indicator, its title bar and the two choices inside.
+  await expect.poll(async () => Math.round((await source.boundingBox())?.height ?? 0)).toBe(314);
   await StartUp.screenshot(page, shot('cover-source.png'));
   await source.getByText('封面制作', { exact: true }).click();
   await expect.poll(() => AccountFlows.routes(page)).toContain('/short-cover-edit');

@@ -32,7 +32,8 @@ async function expectAboveKeyboard(page: Page, field: Locator, shown: Locator = 
       const box = await shown.boundingBox();
       return box ? box.y + box.height : Number.POSITIVE_INFINITY;
     }, { timeout: 10_000 })
-    .toBeLessThanOrEqual(keyboardTop);
+    // Within the half pixel a layout in fractions of a pixel may leave.
+    .toBeLessThanOrEqual(keyboardTop + 0.5);
   // And it is still on screen, not pushed off the top.
   expect((await shown.boundingBox())!.y).toBeGreaterThanOrEqual(0);
 }
@@ -84,6 +85,15 @@ interface TypedView {
   /** Walks to the view; the fields are then tapped in turn. */
   reach(page: Page): Promise<void>;
   fields: { field: (page: Page) => Locator; bar?: (page: Page) => Locator }[];
+  /** The action the view leaves out while the keyboard is up. */
+  hides?: (page: Page) => Locator;
+}
+
+/** The demo author's seeded chapter in the editor, then a wizard or sheet from its AI tool sheet. */
+async function openEditorTool(page: Page, name: string, sheet: string): Promise<void> {
+  await openSeededEditor(page);
+  await openTool(page, name);
+  await expect(page.getByTestId(sheet)).toBeVisible();
 }
 
 async function signUpFreshAuthor(page: Page, role: string): Promise<number> {
@@ -142,6 +152,36 @@ async function openContractForm(page: Page): Promise<void> {
 }
 
 const TYPED_VIEWS: TypedView[] = [
+  {
+    name: 'the first-time set-up page\'s pen name and description fields',
+    reach: async (page) => {
+      await StartUp.acceptPrivacy(page);
+      await AccountFlows.requestSmsCode(page, String(nextPhone++));
+      await page.getByTestId('code-input').fill('123456');
+      await expect(page.getByTestId('init-author-info-page').getByText('入驻信息填写')).toBeVisible({ timeout: 10_000 });
+    },
+    fields: ['笔名', '作者简介'].map((label, index) => ({
+      field: (page: Page) => page.getByTestId(['init-penname-input', 'init-profile-input'][index]),
+      bar: (page: Page) => page.getByTestId('init-author-info-page').getByText(label, { exact: true }),
+    })),
+  },
+  {
+    name: 'the AI naming sheet\'s description field and "立即起名"',
+    reach: (page) => openEditorTool(page, 'AI起名', 'ai-naming-sheet'),
+    fields: [{ field: (page) => page.getByTestId('ai-naming-description').first(), bar: (page) => page.getByTestId('ai-naming-button').first() }],
+  },
+  {
+    name: 'the plot-idea wizard\'s two fields, its "生成情节" left out',
+    reach: (page) => openEditorTool(page, '卡文锦囊', 'inspire-sheet'),
+    fields: [{ field: (page) => page.getByTestId('inspire-intro-field') }, { field: (page) => page.getByTestId('inspire-info-field') }],
+    hides: (page) => page.getByTestId('inspire-generate'),
+  },
+  {
+    name: 'the outline wizard\'s description field, its buttons left out',
+    reach: (page) => openEditorTool(page, '开书灵感', 'outline-sheet'),
+    fields: [{ field: (page) => page.getByTestId('outline-intro-field') }],
+    hides: (page) => page.getByTestId('outline-generate'),
+  },
   {
     name: 'the new-book warm-up\'s recommendation field',
     reach: async (page) => {
@@ -541,6 +581,7 @@ for (const viewport of [
           }).toPass({ timeout: 10_000 });
           await expectAboveKeyboard(page, field(page));
           if (bar) await expectAboveKeyboard(page, field(page), bar(page));
+          if (view.hides) await expect(view.hides(page)).toHaveCount(0);
         }
       });
     }

@@ -20,6 +20,15 @@ export const EditorAiWizards = {
     await expect(page.getByTestId(sheetTestId)).toBeVisible();
   },
 
+  /**
+   * Puts the keyboard away as the author does, with a tap on the sheet beside the field (its
+   * counter, which no control takes): the step's buttons, left out while it is up, come back.
+   */
+  async putKeyboardAway(page: Page, counter: Locator, action: Locator): Promise<void> {
+    await counter.click();
+    await expect(action).toBeVisible();
+  },
+
   /** In the open category sheet: "玄幻", "确认", and the sheet goes; the wizard then shows "玄幻". */
   async confirmCategory(page: Page, categoryName: Locator): Promise<void> {
     const categories = page.getByTestId('category-sheet');

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { usePageState } from '../../common/base/use_page_state';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { dp } from '../../common/screen/design_size';
+import { useKeyboardAwareBody } from '../../common/screen/use_focused_field_in_view';
 import { CommonUtil } from '../../common/utils/common_util';
 import { hideKeyboardAndBlur } from '../../common/utils/keyboard_utils';
 import { useDownwardFlingBlur } from '../../common/utils/vertical_fling';
@@ -42,6 +43,8 @@ export function InitAuthorInfoPage(): ReactNode {
   });
   useNotifier(state.current);
   const flingBlur = useDownwardFlingBlur();
+  // The form ends at the soft keyboard's top and scrolls the field typed in back into its view.
+  const body = useKeyboardAwareBody();
   CommonUtil.context = context;
   useWillPop(() => false);
   const current = state.current;
@@ -54,7 +57,7 @@ export function InitAuthorInfoPage(): ReactNode {
   const onAvatarTap = () => pickAndUploadAvatar(context, (url) => state.setAvatar(url));
 
   return (
-    <div data-testid="init-author-info-page" {...flingBlur} onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ ...SCREEN_HEIGHT_CONTAINER, flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto' }}>
+    <div data-testid="init-author-info-page" ref={body.ref} {...flingBlur} onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ ...SCREEN_HEIGHT_CONTAINER, flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto', ...body.keyboardRoom }}>
       <div style={{ height: dp(46), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(17), fontWeight: 500, flexShrink: 0 }}>入驻信息填写</div>
       <div style={{ background: 'rgba(0,0,0,0.03)', padding: `${dp(8)} ${dp(16)}`, fontSize: dp(12), color: 'rgba(0,0,0,0.5)', lineHeight: 1.6 }}>
         {state.original.getComputedNameForDisplay !== '' && <div>· 作者信息会同步更新到摩薇小说APP</div>}

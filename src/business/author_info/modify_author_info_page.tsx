@@ -1,13 +1,12 @@
 /** "/modify-author-info": the author edits the public profile and sends it for review. */
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { usePageState } from '../../common/base/use_page_state';
 import { KessaStore } from '../../common/kessa/kessa_store';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
-import { KEYBOARD_INSET } from '../../common/screen/system_insets';
-import { useFocusedFieldInView } from '../../common/screen/use_focused_field_in_view';
+import { useKeyboardAwareBody } from '../../common/screen/use_focused_field_in_view';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QyAction, showDialog } from '../../common/ui/dialog';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -58,8 +57,7 @@ export function ModifyAuthorInfoPage(): ReactNode {
   useNotifier(state.current);
   const flingBlur = useDownwardFlingBlur();
   // The form's body ends at the soft keyboard's top, and the field typed in stays in its view.
-  const body = useRef<HTMLDivElement>(null);
-  useFocusedFieldInView(body, true);
+  const body = useKeyboardAwareBody();
   const current = state.current;
   const locked = isPenNameLocked(current);
 
@@ -103,7 +101,7 @@ export function ModifyAuthorInfoPage(): ReactNode {
   // The form rows pad themselves; the pendant row is drawn here and pads like them.
   const row = { background: '#fff', borderBottom: '0.5px solid rgba(0,0,0,0.06)' } as const;
   return (
-    <div data-testid="modify-author-info-page" {...flingBlur} onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} ref={body} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto', position: 'relative', marginBottom: KEYBOARD_INSET }}>
+    <div data-testid="modify-author-info-page" {...flingBlur} onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} ref={body.ref} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto', position: 'relative', ...body.keyboardRoom }}>
       <div style={{ height: dp(56), display: 'flex', alignItems: 'center', padding: `0 ${dp(12)}`, background: '#fff', flexShrink: 0 }}>
         <button type="button" aria-label="返回" data-testid="modify-back" onClick={() => void onWillPop({ manual: true })} style={{ border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}>
           <img src="/assets/images/common/back_black.png" alt="" style={{ width: dp(24), height: dp(24) }} />

@@ -19,6 +19,7 @@ import { ImagePickerResult } from '../../../qy_ui_kit/image_select/image_picker_
 import { ImageSource } from '../../../qy_image_picker/image_picker_platform';
 import { SelectImageCommon } from '../../common/select_image_common';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { useWillPop } from '../../../qy_ui_kit/helpers/back_scope';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { usePageController } from '../../common/use_page_controller';
 import { debugSetting } from '../../../common/config/debug_setting';
@@ -144,6 +145,12 @@ export function AuthorPublishBottomSheet({ onSpeakChanged, openedFrom, chapterTa
   // The tablet's main button does not wait for the outcome.
   const confirmWithoutWaiting = () => void controller.handleConfirm().catch(() => QyToast.show(NETWORK_ERROR_TEXT));
   latest.current = { close, remove: () => void controller.handleDelete(), confirm: confirmWithoutWaiting };
+  // The system back asks as the close icon does: an edit is never dropped without the question.
+  useWillPop(() => {
+    if (controller.isClosed || controller.canCloseAtOnce()) return true;
+    close();
+    return false;
+  });
   // On a tablet the tools rise above the keyboard's bar while it is open.
   const toolsLift = tablet && controller.isKeyboardShown ? 24 : 0;
   const label = mainButtonLabel(openedFrom === PUBLISH_SHEET ? PUBLISH_SHEET : controller.openedFrom, controller.isEditing);

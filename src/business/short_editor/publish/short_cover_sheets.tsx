@@ -8,6 +8,7 @@ import type { EditorTheme } from '../../../common/config/editor_theme';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useNavigator } from '../../../common/navigation/navigator_view';
 import { dp } from '../../../common/screen/design_size';
+import { BOTTOM_INSET } from '../../../common/screen/system_insets';
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
@@ -95,16 +96,16 @@ export function ShortCoverBottomSheet({ publishContext, model, track, onResult, 
     [navigator, publishContext, model, track, onResult, selectImage],
   );
   return (
-    <div data-testid="short-cover-source-sheet" style={{ background: '#F6F6F6' }}>
+    // On a phone the frame is 314 high over the home indicator's area, which the wrapper adds.
+    <div data-testid="short-cover-source-sheet" style={{ background: '#F6F6F6', ...(isPad ? {} : { paddingBottom: BOTTOM_INSET }) }}>
       <QYBottomSheet
-        height={isPad ? 180 : null}
-        wrapContent={!isPad}
+        height={isPad ? 180 : 314}
         horizontalPadding={16}
         isPad={isPad}
         topBar={isPad ? null : <BottomSheetTopBar showTitleBar title="请选择封面上传方式" leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close' })]} />}
         maskColor={0xfff6f6f6}
         child={
-          <div style={{ paddingTop: isPad ? dp(20) : 0, minHeight: isPad ? undefined : dp(314 - 72 - 34) }}>
+          <div style={{ paddingTop: isPad ? dp(20) : 0 }}>
             {!isPad && <CardItem picture="/assets/images/books/ai.png" title="封面制作" subtitle="一键选择模版，快速生成短故事封面" isPad={isPad} onTap={() => taps.template()} />}
             <CardItem picture="/assets/images/books/upload.png" title="本地上传" subtitle="上传封面相关且高清的图片，效果会更好" isPad={isPad} onTap={() => taps.upload()} />
           </div>

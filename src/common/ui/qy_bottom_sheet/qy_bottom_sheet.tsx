@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties, type React
 import type { KeyboardHeightDeps } from '../../mixins/keyboard_height_state';
 import { dp } from '../../screen/design_size';
 import { KEYBOARD_INSET } from '../../screen/system_insets';
-import { useFocusedFieldInView } from '../../screen/use_focused_field_in_view';
+import { bringFieldIntoView, useFocusedFieldInView } from '../../screen/use_focused_field_in_view';
 import { argbToCss, withOpacity, type Argb } from '../../utils/color_utils';
 import { useWillPop } from '../../../qy_ui_kit/helpers/back_scope';
 import { SHEET_ROOM_VAR } from '../bottom_sheet/sheet_room';
@@ -80,7 +80,7 @@ export function QYBottomSheet(props: QYBottomSheetProps): ReactNode {
   useFocusedFieldInView(frame, follows);
   useEffect(() => {
     const active = document.activeElement;
-    if (open && follows && active instanceof HTMLElement && frame.current?.contains(active)) active.scrollIntoView?.({ block: 'nearest' });
+    if (open && follows && active instanceof HTMLElement && frame.current?.contains(active)) bringFieldIntoView(active);
   }, [open, follows]);
   const safeSpace = bottomBar != null && !open && showBottomSafeSpace ? (
     <div data-testid="sheet-safe-space" style={{ flex: 'none', width: '100%', height: dp(isPad ? 0 : SAFE_SPACE_HEIGHT), background: !wrapContent && bottomSpaceColor != null ? argbToCss(bottomSpaceColor) : 'transparent' }} />

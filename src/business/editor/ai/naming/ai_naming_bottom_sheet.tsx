@@ -11,6 +11,7 @@ import { useNavigator } from '../../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../../common/provider/use_notifier';
 import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { TYPING_GROUP } from '../../../../common/screen/use_focused_field_in_view';
 import { showCommonNovelDialog } from '../../../../common/ui/common_dialog';
 import { argbToCss, withOpacity, type Argb } from '../../../../common/utils/color_utils';
 import { clampPerceived, perceivedLength } from '../../../../common/utils/perceived_text';
@@ -113,27 +114,29 @@ export function AINamingInput({ index, theme, controller }: { index: number; the
         </>
       )}
       <Heading theme={theme} title="具体描述" count={`${perceivedLength(tab.description)}/${DESCRIPTION_LIMIT}`} />
-      <textarea
-        data-testid="ai-naming-description"
-        rows={6}
-        value={tab.description}
-        placeholder={DESCRIPTION_HINT}
-        onChange={(event) => controller.changeDescription(index, limitedText(tab.description, event.target.value, DESCRIPTION_LIMIT))}
-        style={fieldStyle(theme)}
-      />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-        <QyButton
-          testId="ai-naming-button"
-          text={tab.loading ? '生成中' : '立即起名'}
-          loading={tab.loading}
-          width={98 * factor}
-          height={32 * factor}
-          color={theme.accentColor}
-          foregroundColor={0xffffffff}
-          textStyle={{ fontSize: 14 }}
-          decoration={{ background: argbToCss(theme.accentColor), borderRadius: 64, opacity }}
-          onTap={() => controller.clickNamingButton(index)}
+      <div {...TYPING_GROUP}>
+        <textarea
+          data-testid="ai-naming-description"
+          rows={6}
+          value={tab.description}
+          placeholder={DESCRIPTION_HINT}
+          onChange={(event) => controller.changeDescription(index, limitedText(tab.description, event.target.value, DESCRIPTION_LIMIT))}
+          style={fieldStyle(theme)}
         />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+          <QyButton
+            testId="ai-naming-button"
+            text={tab.loading ? '生成中' : '立即起名'}
+            loading={tab.loading}
+            width={98 * factor}
+            height={32 * factor}
+            color={theme.accentColor}
+            foregroundColor={0xffffffff}
+            textStyle={{ fontSize: 14 }}
+            decoration={{ background: argbToCss(theme.accentColor), borderRadius: 64, opacity }}
+            onTap={() => controller.clickNamingButton(index)}
+          />
+        </div>
       </div>
     </div>
   );
@@ -305,5 +308,7 @@ export function showNameBottomSheet(editor: EditorPageController): void {
     isDismissible: false,
     enableDrag: false,
     canFastDragDismiss: false,
+    // Its fields and "立即起名" stay above the soft keyboard: the sheet stands on it, its pages scroll.
+    ridesKeyboard: true,
   });
 }

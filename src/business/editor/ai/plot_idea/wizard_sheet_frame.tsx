@@ -1,5 +1,5 @@
 /** The frame both AI wizards' sheets share: the step pager under a top bar with the close button. */
-import { useCallback, useLayoutEffect, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { PageRegistry } from '../../../../common/base/page_registry';
 import type { EditorTheme } from '../../../../common/config/editor_theme';
 import { useNavigator, useRoute } from '../../../../common/navigation/navigator_view';
@@ -63,21 +63,30 @@ export interface WizardSheetFrameProps {
   children: ReactNode;
 }
 
+const CONTROLS = 'textarea, input, button, [role="button"], [role="link"]';
+
 export function WizardSheetFrame({ testId, stepsTestId, step, wizard, theme, pager, title, rightChild, children }: WizardSheetFrameProps): ReactNode {
   const dark = isDark(theme);
+  // A press on a field raises the keyboard and the steps give way under it: its release may land
+  // beside the field, and that click is still the field's, not a tap on the sheet.
+  const pressedControl = useRef(false);
   const close = new TopButtonConfig({ type: 'icon', icon: 'close', iconSize: 24, color: dark ? 0xffffffff : theme.textColor, bgColor: dark ? 0x1fffffff : undefined, onTap: () => wizard.goBackJudge() });
   return (
     <div
       data-testid={testId}
       data-step={step}
+      onPointerDown={(event) => (pressedControl.current = (event.target as Element).closest(CONTROLS) !== null)}
       onClick={(event) => {
         // Only a tap that no control takes.
-        if (!(event.target as Element).closest('textarea, input, button, [role="button"], [role="link"]')) wizard.unFocus();
+        if (!pressedControl.current && !(event.target as Element).closest(CONTROLS)) wizard.unFocus();
+        pressedControl.current = false;
       }}
       style={{ height: '92vh', display: 'flex', flexDirection: 'column' }}
     >
       <QYBottomSheet
         horizontalPadding={0}
+        // The frame keeps the keyboard's room under the steps and tells the wizard, whose step hides its buttons meanwhile.
+        adjustForKeyboard
         onBackPressed={() => wizard.goBackJudge()}
         onKeyboardShown={() => wizard.checkKeyBoardStatus(true)}
         onKeyboardHidden={() => wizard.checkKeyBoardStatus(false)}
