@@ -133,7 +133,7 @@ export function MessageTabView(): ReactNode {
       () =>
         void afterSheets
           .then(() => StartPopUps.whenFree('start-sheets'))
-          .then(() => (ended ? undefined : import('../../common/calendar/calendar_card_dialog').then((m) => m.showCalendarCardGotDialog(context))))
+          .then(() => (ended ? undefined : import('../../common/calendar/calendar_card_dialog').then((m) => m.showCalendarCardGotDialog(context, undefined, 'start-sheets'))))
           .finally(() => {
             if (ended) return;
             StartPopUps.set('start-sheets', false);
