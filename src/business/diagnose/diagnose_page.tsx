@@ -38,6 +38,8 @@ const DIAGNOSE_TOOLTIP_WIDTH = 'min(calc(100vw - 65px), calc(50vw - 55px - 12px 
  * are reached by scrolling.
  */
 const TIP_ROOM = 12 + 56;
+/** The clear strip between the list's end and the tip's top, so the last row's edge stays off it. */
+const LIST_TIP_GAP = 8;
 const TOOLTIP_LOOK = { decoration: { background: '#333', borderRadius: 8 }, textStyle: { color: '#fff', fontSize: 12, fontWeight: 500, letterSpacing: 0 } } as const;
 
 /** The title's line: the day's consults and diagnoses together, or that they could not be read. */
@@ -99,9 +101,10 @@ function DiagnoseList({ controller }: { controller: DiagnoseController }): React
   }, [controller]);
   const motion = controller.animationController;
   const last = controller.dialogList.length - 1;
-  // While the diagnosis tip shows, the list's scrolling ends above it (the panel's own 20 at the
-  // bottom counted), so no answer or suggested question passes under it, with the keyboard up or down.
-  const tipRoom = controller.showDiagnoseTooltip ? controller.footerHeight + TIP_ROOM - 20 : 0;
+  // While the diagnosis tip shows, the list's scrolling ends a little above it (the panel's own 20
+  // at the bottom counted), so no answer or suggested question passes under it, with the keyboard
+  // up or down.
+  const tipRoom = controller.showDiagnoseTooltip ? controller.footerHeight + TIP_ROOM + LIST_TIP_GAP - 20 : 0;
   return (
     <div
       data-testid="diagnose-list"
