@@ -1,6 +1,6 @@
 /**
  * The main page's start-up pop-ups take turns in one queue: the works guide, the tip over the mine
- * tab, the card-got dialog (until its exit has played) and the messages tab's start-up run of them
+ * tab, the card-got dialog (until its exit has played), the operations pop-up and the messages tab's start-up run of them
  * (its task sheet, the tip, the dialog). The run holds its place from the tab's start; the works
  * guide and the card-got dialog each wait for their turn; the tips that hide while another is up
  * (the mine tab's, the activity tab's, the works card's AI tip) only show while none is, and the
@@ -9,6 +9,6 @@
  */
 import { PopUpQueue } from './pop_up_queue';
 
-export type StartPopUp = 'works-guide' | 'task-tip' | 'activity-tip' | 'card-dialog' | 'start-sheets';
+export type StartPopUp = 'works-guide' | 'task-tip' | 'activity-tip' | 'card-dialog' | 'start-sheets' | 'resource';
 
 export const StartPopUps = new PopUpQueue<StartPopUp>();
