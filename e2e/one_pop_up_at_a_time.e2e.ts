@@ -17,20 +17,34 @@ test('the demo author signed in by one key five times, a card waiting each time:
       const context = await browser.newContext({ baseURL, viewport, locale, storageState });
       const page = await context.newPage();
       await AccountFlows.signInByOneKey(page);
-      // The card comes now, after the signed-out start has asked: the next start tells of it.
+      const dialog = page.getByTestId('check-in-card-dialog');
+      const weekly = page.getByTestId('weekly-tasks-sheet');
+      // The app started again: the first start signed in offers the weekly sheet, closed by back,
+      // which leaves no tip behind; a later one within the week offers none.
+      let restarts = 0;
+      const restart = async () => {
+        await page.reload();
+        await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
+        if (restarts++ > 0) return;
+        await expect(weekly).toBeVisible({ timeout: 10_000 });
+        await page.keyboard.press('Escape');
+        await expect(weekly).toHaveCount(0);
+      };
+      if (round === 1) {
+        // The demo author's own first card is told first, so that other journeys meet one card at most.
+        const first = StartUp.newCardCount(page);
+        await restart();
+        if ((await first) > 0) await dialog.getByTestId('check-in-card-take').click();
+        await expect(dialog).toHaveCount(0);
+      }
+      // The card comes now, after this installation's start has asked: the next start tells of it.
       expect((await page.request.post('/__stand_in/calendar/card', { data: { uid: DEMO_AUTHOR_ID, count: 1 } })).ok()).toBe(true);
       const samples = await samplePopUps(page);
       const told = StartUp.newCardCount(page);
-      // The app started again: its weekly sheet is closed by back, which leaves no tip behind.
-      await page.reload();
-      const weekly = page.getByTestId('weekly-tasks-sheet');
-      await expect(weekly).toBeVisible({ timeout: 10_000 });
-      await page.keyboard.press('Escape');
-      await expect(weekly).toHaveCount(0);
+      await restart();
       // Straight to the works tab, as an author who has come to write.
       await page.getByTestId('tab-manage').click();
       const guide = page.getByTestId('guide-modal');
-      const dialog = page.getByTestId('check-in-card-dialog');
       let cards: number | undefined;
       void told.then((count) => (cards = count));
       // Each is ended as it shows, until the start's ask has answered and each has come and gone.
