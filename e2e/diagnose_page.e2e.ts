@@ -123,6 +123,26 @@ test.describe('the diagnosis conversation', () => {
     await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：49次', { timeout: 10_000 });
   });
 
+  test('the first visit\'s "一键诊断，助力优化" lies over none of the newest answer\'s suggested questions, with the keyboard down and up', async ({ page }, testInfo) => {
+    await newAuthorWithDiagnosis(page, '诊断追问');
+    await openDiagnosis(page);
+    const screen = diagnose(page);
+    const tip = screen.getByTestId('diagnose-tooltip').getByTestId('tooltip');
+    await expect(tip).toHaveText('一键诊断，助力优化', { timeout: 10_000 });
+    await screen.getByRole('button', { name: '资料查询' }).click();
+    const samples = screen.getByTestId('diagnose-sample');
+    await expect(samples).toHaveCount(3, { timeout: 10_000 });
+    const keyboard = () => page.evaluate(() => Number.parseFloat(document.documentElement.style.getPropertyValue('--host-inset-keyboard')) || 0);
+    for (const up of [false, true]) {
+      if (up) await screen.getByTestId('diagnose-input').click();
+      await expect.poll(async () => (await keyboard()) > 0, { timeout: 10_000 }).toBe(up);
+      await StartUp.settle(page);
+      await StartUp.screenshot(page, testInfo.outputPath(`diagnose-tip-samples-keyboard-${up ? 'up' : 'down'}.png`));
+      await expect(tip).toBeVisible();
+      await expectCoversNone(tip, samples, screen.getByTestId('diagnose-scroll'));
+    }
+  });
+
   test('"作品诊断" → the book → the diagnosis streams in with headings, a formula and two different charts; its links; a long press copies it without marks or charts', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     const uid = await newAuthorWithDiagnosis(page, '诊断作品');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { samplePopUps } from './helpers/pop_up_sampler';
 
 // Phones apart from other journeys' authors, fresh at every run of the file.
 let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
@@ -19,25 +20,6 @@ async function seededAuthor(page: Page, name: string): Promise<void> {
   const reply = await page.request.post('/__stand_in/task/seed', { data: { uid: await AccountFlows.signedInUserID(page) } });
   expect(reply.ok()).toBe(true);
   await startAsked;
-}
-
-const POP_UPS = ['weekly-tasks-sheet', 'green-hand-sheet', 'task-bubble-tip', 'activity-bubble-tip', 'check-in-card-dialog', 'message-diagnose-tooltip'];
-
-/** Starts watching the start-up pop-ups; the answer tells every set of two or more seen at once. */
-function watchPopUps(page: Page): () => Promise<string[][]> {
-  const started = page.evaluate((ids) => {
-    const seen: string[][] = [];
-    const look = () => {
-      const up = ids.filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null);
-      if (up.length > 1 && !seen.some((set) => set.join() === up.join())) seen.push(up);
-    };
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
-    (window as unknown as { __popUpsTogether: string[][] }).__popUpsTogether = seen;
-  }, POP_UPS);
-  return async () => {
-    await started;
-    return page.evaluate(() => (window as unknown as { __popUpsTogether: string[][] }).__popUpsTogether);
-  };
 }
 
 /** Restarts the app and waits for the main page; the messages tab then offers its task sheet. */
@@ -128,7 +110,7 @@ test.describe('the growth-task sheets', () => {
     const granted = await page.request.post('/__stand_in/calendar/card', { data: { uid: await AccountFlows.signedInUserID(page), count: 2 } });
     expect(granted.ok()).toBe(true);
     await restart(page);
-    const together = watchPopUps(page);
+    const samples = await samplePopUps(page);
     await expect(weekly(page).getByText('每周任务')).toBeVisible({ timeout: 10_000 });
     await StartUp.settle(page);
     await page.keyboard.press('Escape');
@@ -138,7 +120,7 @@ test.describe('the growth-task sheets', () => {
     await StartUp.screenshot(page, testInfo.outputPath('card-dialog-after-back.png'));
     await dialog.getByTestId('check-in-card-take').click();
     await expect(dialog).toHaveCount(0);
-    expect(await together()).toEqual([]);
+    expect((await samples()).together).toEqual([]);
   });
 
   test('signed out on a Wednesday, the weekly sheet shows the sample plan with Monday and Tuesday missed', async ({ page }, testInfo) => {

@@ -117,6 +117,11 @@ export class AccountFlows {
   /** Signs the demo author in by one key from a fresh start: the data tab's "立即登录", the tick, "一键登录". */
   static async signInByOneKey(page: Page): Promise<void> {
     await StartUp.acceptPrivacy(page);
+    await AccountFlows.signInByOneKeyFromMain(page);
+  }
+
+  /** Signed out on the main page of a start: the one-key sign-in, back to the messages tab. */
+  static async signInByOneKeyFromMain(page: Page): Promise<void> {
     await AccountFlows.openSignIn(page);
     const oneKey = page.getByTestId('one-key-login-page');
     await oneKey.getByTestId('protocol-tick').click();

@@ -34,10 +34,13 @@ const UNLIMITED_ABOVE = 10000;
  */
 const DIAGNOSE_TOOLTIP_WIDTH = 'min(calc(100vw - 65px), calc(50vw - 55px - 12px - 8px - 20px))';
 /**
- * While the diagnosis tip shows, the landing ends above it (its 12 gap over the footer and at most
- * two lines of text), so no hot question lies under it; the rows below are reached by scrolling.
+ * While the diagnosis tip shows, the landing and the list end above it (its 12 gap over the footer
+ * and at most two lines of text), so no hot or suggested question lies under it; the rows below
+ * are reached by scrolling.
  */
 const TIP_ROOM = 12 + 56;
+/** The clear strip between the list's end and the tip's top, so the last row's edge stays off it. */
+const LIST_TIP_GAP = 8;
 const TOOLTIP_LOOK = { decoration: { background: '#333', borderRadius: 8 }, textStyle: { color: '#fff', fontSize: 12, fontWeight: 500, letterSpacing: 0 } } as const;
 
 /** The title's line: the day's consults and diagnoses together, or that they could not be read. */
@@ -99,6 +102,10 @@ function DiagnoseList({ controller }: { controller: DiagnoseController }): React
   }, [controller]);
   const motion = controller.animationController;
   const last = controller.dialogList.length - 1;
+  // While the diagnosis tip shows, the list's scrolling ends a little above it (the panel's own 20
+  // at the bottom counted), so no answer or suggested question passes under it, with the keyboard
+  // up or down.
+  const tipRoom = controller.showDiagnoseTooltip ? controller.footerHeight + TIP_ROOM + LIST_TIP_GAP - 20 : 0;
   return (
     <div
       data-testid="diagnose-list"
@@ -117,7 +124,7 @@ function DiagnoseList({ controller }: { controller: DiagnoseController }): React
         }}
         style={{ height: '100%' }}
       >
-        <div ref={area} data-testid="diagnose-scroll" onScroll={() => controller.onListScroll()} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: '0 16px', boxSizing: 'border-box' }}>
+        <div ref={area} data-testid="diagnose-scroll" onScroll={() => controller.onListScroll()} style={{ height: tipRoom > 0 ? `calc(100% - ${tipRoom}px)` : '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: '0 16px', boxSizing: 'border-box' }}>
           <div style={{ display: 'flex', flexDirection: 'column', opacity: motion.target, transition: entryTransition(motion, 'content') }}>
             <div style={{ height: 16, flex: 'none' }} />
             {controller.historyFailed && <HistoryFailedRow testId="diagnose-history-failed" onRetry={() => void controller.retryHistory()} />}
@@ -130,7 +137,7 @@ function DiagnoseList({ controller }: { controller: DiagnoseController }): React
             {controller.dialogList.map((dialog, index) => (
               <DiagnoseDialogView key={dialog.kind === 'system' && dialog.key ? dialog.key : `at-${index}`} dialog={dialog} controller={controller} isLast={index === last} />
             ))}
-            <div style={{ height: controller.footerHeight - 16, flex: 'none' }} />
+            <div style={{ height: tipRoom > 0 ? 16 : controller.footerHeight - 16, flex: 'none' }} />
           </div>
         </div>
       </QyGestureDetector>

@@ -174,6 +174,12 @@ export function EditorPage(): ReactNode {
     void controller.handleBack();
     return false;
   });
+  // Once the page has arrived its pop-ups take their turns; the AI footer, built in the same pass,
+  // has asked for the guide's turn first (a child's effect runs before its page's).
+  const arrived = !controller.isLoading && controller.domReadyFlag && !controller.isError && !controller.isNoData;
+  useEffect(() => {
+    if (arrived) controller.popUps.arrive();
+  }, [arrived, controller]);
   const frame = (body: ReactNode) => (
     <div data-testid="editor-page" data-state={controller.isError ? 'error' : controller.isNoData ? 'no-data' : controller.isLoading ? 'loading' : 'success'} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingBottom: KEYBOARD_INSET, background }}>
       <EditorAppBar controller={controller} onBack={onBack} />

@@ -4,6 +4,7 @@ import { CircleHole, TipImage } from '../../common/ui/guide_modal';
 import { MemoryBox } from '../../common/utils/simple_box';
 import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
 import { ReferralTrafficPermission } from '../../qy_idl/common/enum_type_pb';
+import { waitUntil } from '../../common/testing/wait_until';
 import { guideElements, showGuideModal, type FirstRunGuideDeps } from './first_run_guide';
 
 const more = [{ x: 40, y: 500 }, { width: 48, height: 48 }] as const;
@@ -33,7 +34,7 @@ describe('first-run guide', () => {
   const deps = (tab: string, stored: Record<string, unknown> = {}, tapped = false): FirstRunGuideDeps & { common: MemoryBox } => {
     const common = new MemoryBox();
     for (const [key, value] of Object.entries(stored)) common.put(key, value);
-    return { currentTab: () => tab, wait: () => Promise.resolve(), common, settingsReady: () => true, showGuide: vi.fn(), finish: vi.fn(), tappedSinceLoad: () => tapped };
+    return { currentTab: () => tab, wait: () => Promise.resolve(), common, settingsReady: () => true, showGuide: vi.fn(), finish: vi.fn(), tappedSinceLoad: () => tapped, turn: () => Promise.resolve(true), release: vi.fn() };
   };
   const key = { current: null };
   const own = [create(BookListSchema, { bookId: '1', referralTrafficPermission: ReferralTrafficPermission.OPEN })];
@@ -50,5 +51,28 @@ describe('first-run guide', () => {
     expect(vi.mocked(d.showGuide).mock.calls.length > 0).toBe(shown);
     expect(vi.mocked(d.finish).mock.calls.length > 0).toBe(finished);
     expect(d.common.get('hasShowGuide')).toBe(flag);
+  });
+
+  it.each([
+    ['the author left the tab', 'message', false],
+    ['the author acted on the tab', 'manage', true],
+  ])('waits for its turn; when %s meanwhile, it gives the turn back and is kept for a later visit', async (_, tabThen, tappedThen) => {
+    const d = deps('manage');
+    let tab = 'manage';
+    let tapped = false;
+    let granted: ((ok: boolean) => void) | undefined;
+    Object.assign(d, { currentTab: () => tab, tappedSinceLoad: () => tapped, turn: () => new Promise<boolean>((resolve) => (granted = resolve)) });
+    const run = showGuideModal(own, key, key, false, d);
+    await waitUntil(() => granted !== undefined);
+    [tab, tapped] = [tabThen, tappedThen];
+    granted?.(true);
+    await run;
+    expect([vi.mocked(d.showGuide).mock.calls.length, vi.mocked(d.release).mock.calls.length, vi.mocked(d.finish).mock.calls.length, d.common.get('hasShowGuide')]).toEqual([0, 1, 1, undefined]);
+  });
+
+  it('shows nothing and finishes nothing when it lost its place in the queue', async () => {
+    const d = { ...deps('manage'), turn: () => Promise.resolve(false) };
+    await showGuideModal(own, key, key, false, d);
+    expect([vi.mocked(d.showGuide).mock.calls.length, vi.mocked(d.finish).mock.calls.length, d.common.get('hasShowGuide')]).toEqual([0, 0, undefined]);
   });
 });

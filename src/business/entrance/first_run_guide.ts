@@ -36,6 +36,10 @@ export interface FirstRunGuideDeps {
   finish(): void;
   /** Whether the author has tapped the page since the tab loaded. */
   tappedSinceLoad(): boolean;
+  /** Waits for the guide's turn among the pop-ups over the main page; false when it lost its place. */
+  turn(): Promise<boolean>;
+  /** Gives the turn back when the guide does not show after all. */
+  release(): void;
 }
 
 /** Runs after the first load that found books; any failure is swallowed. */
@@ -49,12 +53,23 @@ export async function showGuideModal(books: readonly BookList[], moreKey: Widget
       deps.finish();
       return;
     }
-    await Promise.resolve(deps.common.put(GUIDE_SHOWN_KEY, true));
+    // Another pop-up may be up (the card-got dialog, a start-up sheet): the guide comes after it.
+    // Meanwhile the author may have left the tab or started acting on it; then it waits for a later visit.
+    if (!(await deps.turn())) return;
+    if (deps.currentTab() !== 'manage' || deps.tappedSinceLoad()) {
+      deps.release();
+      deps.finish();
+      return;
+    }
     const first = books[0];
     const trafficFirst = first?.referralTrafficPermission === ReferralTrafficPermission.OPEN && deps.settingsReady();
+    // Measured once its turn has come: the card may have moved while it waited.
     const elements = guideElements(WidgetPositionUtils.getPosAndSize(moreKey), WidgetPositionUtils.getPosAndSize(newKey), largePhone, trafficFirst);
+    await Promise.resolve(deps.common.put(GUIDE_SHOWN_KEY, true));
     if (elements) deps.showGuide(new GuideModalArgs(0, elements));
+    else deps.release();
   } catch (error) {
+    deps.release();
     console.debug('first-run guide', error);
   }
 }

@@ -9,11 +9,14 @@ import { AppModel } from '../common/app_model';
 import { MainPageController } from '../common/main_page_controller';
 import { MainGuideModalFinishEvent, ShowMainGuideModalEvent } from '../../common/utils/main_events';
 import { showGuideModal } from './first_run_guide';
+import { StartPopUps } from '../../common/utils/start_pop_ups';
 
 export function runFirstRunGuide(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean): void {
   const bus = EventBusUtils._getInstance();
   let tapped = false;
-  const onTap = () => void (tapped = true);
+  // A tap while a dialog or sheet stands over the page (the card-got dialog's button) is no act on
+  // the works tab; the tips let taps through to the page.
+  const onTap = () => void (tapped ||= !StartPopUps.busyBesides('start-sheets', 'task-tip', 'activity-tip'));
   document.addEventListener('pointerdown', onTap, true);
   void showGuideModal(books, moreKey, newKey, largePhone, {
     currentTab: () => PageRegistry.instance.find(MainPageController)?.currentTab ?? '',
@@ -23,5 +26,8 @@ export function runFirstRunGuide(books: readonly BookList[], moreKey: WidgetKey,
     showGuide: (args) => bus.fire(new ShowMainGuideModalEvent(args)),
     finish: () => bus.fire(new MainGuideModalFinishEvent()),
     tappedSinceLoad: () => tapped,
+    // The mine tab's tip hides while the guide is up.
+    turn: () => StartPopUps.turn('works-guide', ['task-tip']),
+    release: () => StartPopUps.set('works-guide', false),
   }).finally(() => document.removeEventListener('pointerdown', onTap, true));
 }

@@ -24,6 +24,7 @@ import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { storedProfile } from '../common/author/stored_profile';
 import type { OverviewModel } from '../message/overview_model';
 import { copyActivityPageTabs } from '../common/activity/activity_page_tabs';
+import { StartPopUps } from '../../common/utils/start_pop_ups';
 import { MainPageChangeEvent, ShowMainGuideModalEvent, TaskTipShowEvent } from '../../common/utils/main_events';
 import { MainPageController } from '../common/main_page_controller';
 import { MainPageModel, type MainPageDeps } from './main_page_model';
@@ -218,6 +219,12 @@ export function MainPage({ deps }: { deps?: MainPageDeps }): ReactNode {
 function MainPageOverlayViews({ model, overlays, isLogin }: { model: MainPageModel; overlays: MainPageOverlays; isLogin: boolean }): ReactNode {
   const { BubbleTipsWidget, TaskBubbleTip, GuideModalContent, ResourceDisplayWidget } = overlays;
   const activityTipLeft = model.activityTipLeft;
+  // While it shows, the works card's AI tip gives way to it.
+  const activityTipShown = activityTipLeft !== undefined;
+  useEffect(() => {
+    StartPopUps.set('activity-tip', activityTipShown);
+    return () => StartPopUps.set('activity-tip', false);
+  }, [activityTipShown]);
   return (
     <>
       {activityTipLeft !== undefined && <BubbleTipsWidget left={activityTipLeft} />}

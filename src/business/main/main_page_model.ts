@@ -113,6 +113,7 @@ export class MainPageModel extends ChangeNotifier {
     this.stopPopUpWatch = undefined;
     StartPopUps.set('works-guide', false);
     StartPopUps.set('task-tip', false);
+    StartPopUps.set('activity-tip', false);
   }
 
   private firstFrame(): void {
@@ -264,7 +265,7 @@ export class MainPageModel extends ChangeNotifier {
   get activityTipLeft(): number | undefined {
     const left = this.tabPositions.activity;
     // It waits while another start-up pop-up is up (the works guide, the card-got dialog).
-    if (!this.deps.isLogin() || this.showTaskTip || StartPopUps.busy || left === undefined) return undefined;
+    if (!this.deps.isLogin() || this.showTaskTip || StartPopUps.busyBesides('activity-tip') || left === undefined) return undefined;
     return this.deps.userBoxValue('guide', 'show_activity_tips') === true ? left : undefined;
   }
 

@@ -28,6 +28,8 @@ function setup(record: unknown, asset: Record<string, unknown> = ASSET, { resour
     fire: () => undefined,
     recordShowJudge: (show) => verdicts.push(show),
     canShow: async () => true,
+    turn: async () => true,
+    release: () => undefined,
   };
   return { controller: new ResourceDisplayController(resourceId, deps), qxm, verdicts, reports, resourceId };
 }

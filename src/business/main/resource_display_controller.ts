@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../common/provider/change_notifier';
 import { QXMManager } from '../../wz_carvek/modules/host_tools/qxm_tool_bridge';
 import { EntranceModalManager, EntranceModalType } from '../common/entrance_modal_manager';
 import { WORKS_RESOURCE_ID } from './resource_ids';
+import { StartPopUps } from '../../common/utils/start_pop_ups';
 
 const DAY_MINUTES = 1440;
 
@@ -24,6 +25,10 @@ export interface ResourceDeps {
   fire: (event: object) => void;
   recordShowJudge: (show: boolean) => void;
   canShow: () => Promise<boolean>;
+  /** Waits for the pop-up's turn among those over the main page; false when it lost its place. */
+  turn: () => Promise<boolean>;
+  /** Gives the turn back once the pop-up has gone. */
+  release: () => void;
 }
 
 export function defaultResourceDeps(): ResourceDeps {
@@ -39,6 +44,8 @@ export function defaultResourceDeps(): ResourceDeps {
     fire: (event) => EventBusUtils._getInstance().fire(event),
     recordShowJudge: (show) => EntranceModalManager.recordShowJudge(EntranceModalType.resource, show),
     canShow: () => EntranceModalManager.canShow(EntranceModalType.resource),
+    turn: () => StartPopUps.turn('resource'),
+    release: () => StartPopUps.set('resource', false),
   };
 }
 
@@ -103,7 +110,9 @@ export class ResourceDisplayController extends ChangeNotifier {
     if (this.imageUrl === undefined || this.navigateUrl === undefined) return this.deps.recordShowJudge(false);
     this.deps.recordShowJudge(true);
     await this.deps.canShow();
-    if (this.disposed) return;
+    // It comes once no other pop-up over the main page (the card-got dialog, a guide) is up.
+    if (this.disposed || !(await this.deps.turn())) return;
+    if (this.disposed) return this.deps.release();
     this.show = true;
     this.notifyListeners();
     await this.recordShowToKessa();
@@ -136,7 +145,14 @@ export class ResourceDisplayController extends ChangeNotifier {
       this.show = false;
       this.notifyListeners();
     }
+    this.deps.release();
     this.deps.report('close', this.assetId ?? '', this.resourceId);
+  }
+
+  override dispose(): void {
+    // Gone with its page: a turn it holds or waits for is given back.
+    this.deps.release();
+    super.dispose();
   }
 }
 

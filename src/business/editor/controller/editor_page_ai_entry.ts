@@ -36,18 +36,16 @@ export class EditorPageAiEntry {
     page.update();
   }
 
-  /** The first-use guide shows once the footer is built, until the author dismisses it. */
+  /** The first-use guide asks for its turn once the footer is built, and stays until the author dismisses it. */
   showAIGuide(): void {
     const page = this.page;
     if (page.editorBox.get('ai_tools_guide') === true || page.fromAiOutline || page.isAiGuideShowing) return;
-    this.deps.track('show_ai_guidance_windows', itemAndBookIdsOf(page.chapterLogic));
-    page.isAiGuideShowing = true;
-    page.update();
+    page.popUps.askAiGuide(() => this.deps.track('show_ai_guidance_windows', itemAndBookIdsOf(page.chapterLogic)));
   }
 
   closeAIGuide(): void {
     const page = this.page;
-    page.isAiGuideShowing = false;
+    page.popUps.aiGuideClosed();
     void page.editorBox.put('ai_tools_guide', true).catch(() => undefined);
     page.update();
   }

@@ -23,6 +23,7 @@ import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine'
 import { SheetMessageStream } from '../../common/editor_bridge/sheet_message_stream';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
 import type { AiLogic } from '../common/logic/ai_logic';
+import { EditorPopUps } from './editor_pop_ups';
 import { EditorAiFlow } from '../ai/editor_ai_flow';
 import { ArticleStatus, type EditorChapterLogic } from '../../common/publish/editor_chapter_logic';
 import type { BridgeReply } from '../../../wz_webview/javascript_bridge_engine';
@@ -171,6 +172,8 @@ export class EditorPageController extends WithServerTime {
   /** The AI writing tools: generations, the result sheet and the inputs. */
   readonly ai: EditorAiFlow = new EditorAiFlow(this);
   isAiGuideShowing = false;
+  /** The screen's self-rising pop-ups (the AI guide, the typo tip, the web page's tips) take turns here. */
+  readonly popUps: EditorPopUps = new EditorPopUps(this);
 
   private readonly deps: EditorPageDeps;
   private readonly disposables = new DisposableStore();
@@ -279,6 +282,7 @@ export class EditorPageController extends WithServerTime {
   override onClose(): void {
     if (this.isClosed) return;
     super.onClose();
+    this.popUps.dispose();
     this.sync.stop();
     this.start.stop();
   }

@@ -37,7 +37,7 @@ export class EditorPageMenus {
     if (option.key === 'headoption/typo') {
       // The correction tip has done its work once the author found the typo check.
       void page.commonBox.put('editorCorrectTipClick', true).catch(() => undefined);
-      page.showCorrectTip = false;
+      page.popUps.hideCorrectTip();
     }
     page.update();
   }
@@ -147,6 +147,7 @@ export class EditorPageMenus {
 
   updateTips(data: Record<string, unknown>): void {
     this.page.tips = mergeTips(this.page.tips, data);
+    this.page.popUps.tipsChanged();
     this.page.update();
   }
 
@@ -155,6 +156,7 @@ export class EditorPageMenus {
     const page = this.page;
     if (page.tips.length === 0) return;
     page.tips = page.tips.filter((tip) => tip.tipid !== tipid);
+    page.popUps.tipsChanged();
     page.update();
   }
 

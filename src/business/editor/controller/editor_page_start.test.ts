@@ -45,6 +45,8 @@ describe('the correction tip', () => {
     const first = setUp();
     first.controller.onReady();
     await settle();
+    first.controller.popUps.arrive();
+    await settle();
     expect(first.controller.showCorrectTip).toBe(true);
     first.controller.handleHeaderOptionClick({ key: 'headoption/typo' });
     expect(first.controller.showCorrectTip).toBe(false);
@@ -55,12 +57,16 @@ describe('the correction tip', () => {
     const next = setUp({ seed: { common: { editorCorrectTipClick: true } } });
     next.controller.onReady();
     await settle();
+    next.controller.popUps.arrive();
+    await settle();
     expect(next.controller.showCorrectTip).toBe(false);
   });
 
   it('goes by itself after 6 s without being remembered; other options leave it', async () => {
     const page = setUp();
     page.controller.onReady();
+    await settle();
+    page.controller.popUps.arrive();
     await settle();
     page.controller.handleHeaderOptionClick({ key: 'headoption/config' });
     expect(page.controller.showCorrectTip).toBe(true);

@@ -24,7 +24,6 @@ import { AI_QUALIFICATION_FALLBACK_TEXT } from './editor_page_texts';
 import { failureText, isRefusedSession } from '../../../services/network/call_failure';
 
 const INIT_TIMEOUT_MS = 10_000;
-const CORRECT_TIP_MS = 6_000;
 const CRASH_TIP_MS = 5_000;
 
 /** What the start asks of the page's other parts. */
@@ -94,11 +93,7 @@ export class EditorPageStart {
       .then((answer) => this.deps.monitor('editor_pondrel_offline', { status: String(answer) }))
       .catch(() => undefined);
     void page.editorSettingBox.put('local_article_history', []).catch(() => undefined);
-    page.showCorrectTip = page.commonBox.get('editorCorrectTipClick') !== true;
-    const tipTimer = setTimeout(() => {
-      if (!page.isClosed && page.showCorrectTip) page.safeUpdate(() => (page.showCorrectTip = false));
-    }, CORRECT_TIP_MS);
-    this.disposables.add(() => clearTimeout(tipTimer));
+    if (page.commonBox.get('editorCorrectTipClick') !== true) page.popUps.dueCorrectTip();
   }
 
   /** Registers the page's bridge handlers, then runs `begin` in a microtask; once. */

@@ -43,7 +43,7 @@ export function EditorTips({ controller }: { controller: EditorPageController })
   const { top, above } = tipsPlacement(controller);
   return (
     <EditorTipCards
-      tips={controller.tips}
+      tips={controller.popUps.tipsShown ? controller.tips : []}
       theme={controller.theme}
       look="chapter"
       top={top}

@@ -4,7 +4,7 @@
  * and rebuilt when it changes; the red packet over it while signed in. The carousel, the sheets
  * and the red packet load when first needed, not with the tab.
  */
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useDisposeOnUnmount } from '../../../common/base/use_page_state';
 import { safeBoxGet } from '../../../common/kessa/kessa_safe_read';
 import { openBoxNamed, openUserBox } from '../../../common/kessa/open_box';
@@ -92,6 +92,8 @@ function confirmClearAll(context: BuildContext, controller: MessageTabController
 
 type Banner = { uri?: unknown; link?: unknown };
 
+const subscribePopUps = (listener: () => void) => StartPopUps.subscribe(listener);
+
 export function MessageTabView(): ReactNode {
   const context = useBuildContext();
   const size = useSizeContext();
@@ -107,6 +109,8 @@ export function MessageTabView(): ReactNode {
   const isLogin = isSignedIn();
   const [popupsDone, setPopupsDone] = useState(false);
   const [redpackBand, setRedpackBand] = useState(0);
+  // The pill's tip gives way (keeping its line) while another pop-up over the main page is up.
+  const popUpsBusy = useSyncExternalStore(subscribePopUps, () => StartPopUps.busy);
 
   useEffect(() => controller.onHeaderStatus());
 
@@ -133,7 +137,7 @@ export function MessageTabView(): ReactNode {
       () =>
         void afterSheets
           .then(() => StartPopUps.whenFree('start-sheets'))
-          .then(() => (ended ? undefined : import('../../common/calendar/calendar_card_dialog').then((m) => m.showCalendarCardGotDialog(context))))
+          .then(() => (ended ? undefined : import('../../common/calendar/calendar_card_dialog').then((m) => m.showCalendarCardGotDialog(context, undefined, 'start-sheets'))))
           .finally(() => {
             if (ended) return;
             StartPopUps.set('start-sheets', false);
@@ -185,7 +189,7 @@ export function MessageTabView(): ReactNode {
       {/* The tip takes its own line under the pill, so it lies over neither the banner nor a row. */}
       {isLogin && !isPad && popupsDone && controller.model.showAIDiagnoseTooltip && (
         <div style={{ flex: 'none', display: 'flex', justifyContent: 'flex-end', padding: `${4 * unit}px ${16 * unit}px 0` }}>
-          <div data-testid="message-diagnose-tooltip" style={{ position: 'relative', padding: `${6 * unit}px ${10 * unit}px`, borderRadius: 8, background: 'rgba(0, 0, 0, 0.8)', color: '#fff', fontSize: 12, whiteSpace: 'nowrap', pointerEvents: 'none' }}>
+          <div data-testid="message-diagnose-tooltip" style={{ position: 'relative', visibility: popUpsBusy ? 'hidden' : undefined, padding: `${6 * unit}px ${10 * unit}px`, borderRadius: 8, background: 'rgba(0, 0, 0, 0.8)', color: '#fff', fontSize: 12, whiteSpace: 'nowrap', pointerEvents: 'none' }}>
             <span style={{ position: 'absolute', top: -5, right: 24 * unit, borderLeft: '5px solid transparent', borderRight: '5px solid transparent', borderBottom: '5px solid rgba(0, 0, 0, 0.8)' }} />
             一键诊断，助力优化
           </div>

@@ -23,8 +23,11 @@ const defaultDeps = (): TaskSheetCloseDeps => ({
   later: (ms, run) => void setTimeout(run, ms),
 });
 
-export function closeTaskSheet(context: BuildContext, given: Partial<TaskSheetCloseDeps> = {}): void {
+/** Closes the sheet; the tips follow once it has played its exit, so none rises over it. Settles when the first tip is up. */
+export async function closeTaskSheet(context: BuildContext, given: Partial<TaskSheetCloseDeps> = {}): Promise<void> {
   const deps = { ...defaultDeps(), ...given };
+  context.navigator.pop();
+  await context.navigator.whenExitsPlayed();
   deps.fire(new TaskTipShowEvent(true));
   deps.later(TASK_TIP_MS, () => {
     deps.fire(new TaskTipShowEvent(false));
@@ -33,5 +36,4 @@ export function closeTaskSheet(context: BuildContext, given: Partial<TaskSheetCl
     void box.put('show_activity_tips', true).catch(() => undefined);
     deps.later(TASK_TIP_MS, () => void box.put('show_activity_tips', false).catch(() => undefined));
   });
-  context.navigator.pop();
 }

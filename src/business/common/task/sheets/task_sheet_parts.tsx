@@ -17,7 +17,7 @@ export function showTaskSheet(context: BuildContext, content: () => ReactNode): 
 export function TaskSheetHeader({ title, context }: { title: string; context: BuildContext }): ReactNode {
   return (
     <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <button type="button" aria-label="关闭" data-testid="task-sheet-close" onClick={() => closeTaskSheet(context)} style={{ position: 'absolute', left: 12, top: 14, width: 28, height: 28, padding: 0, border: 'none', background: 'none' }}>
+      <button type="button" aria-label="关闭" data-testid="task-sheet-close" onClick={() => void closeTaskSheet(context)} style={{ position: 'absolute', left: 12, top: 14, width: 28, height: 28, padding: 0, border: 'none', background: 'none' }}>
         <img src="/assets/images/iconbox/general_close.svg" alt="" style={{ width: 24, height: 24 }} />
       </button>
       <span style={{ fontSize: 17, fontWeight: 600, color: '#222', padding: '0 48px', textAlign: 'center' }}>{title}</span>

@@ -123,7 +123,7 @@ describe('closing a task sheet', () => {
   it.each([
     ['no new activity: only the bubble tip', false, [], []],
     ['a new activity: the activity tip follows for five seconds', true, [true], [true, false]],
-  ])('%s', (_case, redDot, afterFirst, afterSecond) => {
+  ])('%s', async (_case, redDot, afterFirst, afterSecond) => {
     const { context, stack } = setUp();
     const fired: unknown[] = [];
     const timers: (() => void)[] = [];
@@ -136,7 +136,7 @@ describe('closing a task sheet', () => {
         timers.push(run);
       },
     };
-    closeTaskSheet(context, deps);
+    await closeTaskSheet(context, deps);
     expect([fired, stack()]).toEqual([[new TaskTipShowEvent(true)], ['/message']]);
     timers.shift()!();
     expect([fired, tips]).toEqual([[new TaskTipShowEvent(true), new TaskTipShowEvent(false)], afterFirst]);
@@ -144,13 +144,13 @@ describe('closing a task sheet', () => {
     expect(tips).toEqual(afterSecond);
     expect(timers).toEqual([]);
   });
-  it('on the clock: the bubble for five seconds, then the activity tip for five more', () => {
+  it('on the clock: the bubble for five seconds, then the activity tip for five more', async () => {
     vi.useFakeTimers();
     try {
       const { context } = setUp();
       const shown: boolean[] = [];
       const tips: unknown[] = [];
-      closeTaskSheet(context, {
+      await closeTaskSheet(context, {
         fire: (event) => shown.push((event as TaskTipShowEvent).show),
         guideBox: () => ({ get: (key) => key === 'show_activity_red_dot', put: async (key, value) => void (key === 'show_activity_tips' && tips.push(value)) }),
       });
