@@ -16,11 +16,18 @@ export interface WaitOptions {
 
 /**
  * The project's one wait on real timers: runs `check` until it stops throwing (or its promise
- * resolves) and returns its value. Under fake timers it refuses to wait: a wait there keeps its
- * limit on the real clock while it moves the fake one a step per check, so its verdict would
- * follow the machine's speed. Move the clock (`vi.advanceTimersByTimeAsync`) and assert instead.
+ * resolves) and does not answer `false`, and returns its value. A check may so be an assertion or
+ * a condition: `waitUntil(() => page.isReady)` waits for the page, where a bare `vi.waitFor` takes
+ * the first `false` as done. Under fake timers it refuses to wait: a wait there keeps its limit on
+ * the real clock while it moves the fake one a step per check, so its verdict would follow the
+ * machine's speed. Move the clock (`vi.advanceTimersByTimeAsync`) and assert instead.
  */
-export function waitUntil<T>(check: () => T | Promise<T>, options: WaitOptions = {}): Promise<T> {
+export function waitUntil<T>(check: () => T | Promise<T>, options: WaitOptions = {}): Promise<Exclude<T, false>> {
   if (vi.isFakeTimers()) return Promise.reject(new Error('waitUntil under fake timers: move the clock (vi.advanceTimersByTimeAsync) and assert instead'));
-  return vi.waitFor(check, { timeout: Math.max(options.timeout ?? WAIT_LIMIT_MS, WAIT_LIMIT_MS), interval: options.interval ?? 20 });
+  const held = async () => {
+    const value = await check();
+    if (value === false) throw new Error('waitUntil: the condition still answers false');
+    return value as Exclude<T, false>;
+  };
+  return vi.waitFor(held, { timeout: Math.max(options.timeout ?? WAIT_LIMIT_MS, WAIT_LIMIT_MS), interval: options.interval ?? 20 });
 }

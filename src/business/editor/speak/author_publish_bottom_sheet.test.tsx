@@ -113,12 +113,21 @@ describe('AuthorPublishBottomSheet', () => {
   });
 
   it('"确定退出" reports the opening note and closes the sheet alone; the tablet main button acts once on a double tap', async () => {
-    const { changed, type, controller } = open({ openedFrom: 'publishSheet' });
+    const attached: SpeakPageController[] = [];
+    const attach = SpeakPageController.prototype.attach;
+    vi.spyOn(SpeakPageController.prototype, 'attach').mockImplementation(function (this: SpeakPageController, ...args) {
+      attached.push(this);
+      attach.apply(this, args);
+    });
+    const { changed } = open({ openedFrom: 'publishSheet' });
     await settle();
-    // The sheet tells its controller where it was opened from in a task of its own, which on a
-    // busy machine can still be due: opened from the publish sheet, the note is editable.
-    await waitUntil(() => controller.isEditable);
-    type('草稿');
+    // The sheet tells its own controller where it was opened from in a task of its own, which on a
+    // busy machine can still be due; the wait is for that hand-over, to the controller it made
+    // (the registry may still hold an earlier test's): opened from the publish sheet, it is editable.
+    await waitUntil(() => attached.length > 0);
+    const controller = attached[0];
+    expect(controller.isEditable).toBe(true);
+    act(() => controller.onContentChange({ content: '<p>草稿</p>', count: 2, validate: 1 }, () => {}));
     fireEvent.click(screen.getByTestId('author-speak-close'));
     const leave = await screen.findByText('确定退出');
     fireEvent.click(leave);
