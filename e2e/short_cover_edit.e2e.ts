@@ -43,9 +43,11 @@ async function pickPicture(page: Page, file: string, tap: () => Promise<void>): 
 
 /** The header's back; taps within the back button's guard time of the last one are ignored, so it is tapped until the question shows. */
 async function askToLeave(page: Page): Promise<void> {
+  const question = page.getByText('确定要退出制作封面吗？');
   await expect(async () => {
-    await page.getByTestId('short-cover-back').click();
-    await expect(page.getByText('确定要退出制作封面吗？')).toBeVisible({ timeout: 1500 });
+    // A question still rising from the last tap is not tapped through: a second tap would land on its barrier.
+    if (!(await question.isVisible())) await page.getByTestId('short-cover-back').click();
+    await expect(question).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 30_000 });
 }
 
