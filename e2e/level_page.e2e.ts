@@ -62,6 +62,9 @@ for (const viewport of [
       await expect(levelPage(page).getByText('我的等级')).toBeVisible();
       await expect(currentCard(page).getByTestId('level-card-name')).toHaveText('Lv1');
       await expect(currentCard(page).getByTestId('level-card-status')).toHaveText('再获得500分即可升级至Lv2');
+      // The benefits' box keeps within the screen's width, its four columns narrowed on a small phone.
+      const box = (await benefits(page).getByTestId('level-benefits-box').boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
       await StartUp.screenshot(page, testInfo.outputPath(`level-new-${viewport.width}x${viewport.height}.png`));
       await swipeTo(page, 200, 'Lv2专属权益');
       await benefits(page).getByTestId('level-benefit').filter({ hasText: '流量扶持' }).click();

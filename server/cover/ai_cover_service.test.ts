@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
 import { callForm, serveStandInForTests } from '../stand_in_test_server';
-import { DAILY_GENERATIONS, QUOTA_USED_UP } from './ai_cover_service';
+import { DAILY_GENERATIONS, hue, QUOTA_USED_UP } from './ai_cover_service';
 
 const server = serveStandInForTests();
 let nextPhone = 13955500000;
@@ -125,5 +125,14 @@ describe('the AI cover tool on the stand-in', () => {
     expect((await call(SERVICE_TABLE.AccountService.modifyAccountInfo, { ai_picture_watermark: '0' }, session, 'POST')).code).toBe(0);
     expect(await watermark()).toBe(0);
     expect((await call(SERVICE_TABLE.AccountService.modifyAccountInfo, { ai_picture_watermark: '7' }, session, 'POST')).code).not.toBe(0);
+  });
+});
+
+describe('the colour of a generated picture', () => {
+  // Seeds as the pictures are stored under; their hashes cover the whole unsigned range.
+  it('keeps every channel in its middle range whatever the seed', () => {
+    const seeds = Array.from({ length: 64 }, (_, index) => `short/${7_000_000 + index}/picture-${index}`);
+    const outside = seeds.filter((seed) => hue(seed).some((channel) => channel < 60 || channel >= 240));
+    expect(outside).toEqual([]);
   });
 });

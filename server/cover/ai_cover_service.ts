@@ -125,10 +125,11 @@ export class AiCoverState {
   }
 }
 
-const hue = (text: string): [number, number, number] => {
+/** A picture's colour from its seed, each channel in its middle range (the hash is unsigned, so shifted unsigned too). */
+export const hue = (text: string): [number, number, number] => {
   let hash = 0;
   for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return [80 + (hash % 150), 60 + ((hash >> 8) % 150), 90 + ((hash >> 16) % 150)];
+  return [80 + (hash % 150), 60 + ((hash >>> 8) % 150), 90 + ((hash >>> 16) % 150)];
 };
 
 /** A landscape in the colours of its seed; a thin white frame marks a super-resolved one. */

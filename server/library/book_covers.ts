@@ -40,13 +40,17 @@ export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
+/** The share of a drawn cover's height, from its foot, kept clear for the app's corner badge. */
+export const BADGE_BAND = 0.26;
+
 /** The marks a drawn cover may carry under its title, one chosen by the title. */
 const COVER_MARKS = ['open-book', 'cherry-blossom', 'crescent-moon', 'sunflower', 'bouquet', 'books'];
 
 /**
  * A drawn cover: `color` deepening downwards with soft light, a thin frame, the title written whole
  * in the upper half (lines that never split a number, smaller type for a longer title) and a mark
- * low on the left, so that nothing sits under a badge the app lays on the lower right corner.
+ * on the left above the foot's band, so that nothing sits under a badge the app lays on the lower
+ * right corner.
  */
 export function coverSvg(title: string, color: string, width: number, height: number): string {
   const fill = escapeXml(color);
@@ -55,7 +59,9 @@ export function coverSvg(title: string, color: string, width: number, height: nu
   const top = height * 0.3 - ((lines.length - 1) * lineHeight) / 2;
   const text = lines.map((line, i) => `<text x="${width / 2}" y="${(top + i * lineHeight).toFixed(1)}" font-size="${fontSize}" font-weight="700" text-anchor="middle" fill="#fff" font-family="serif">${escapeXml(line)}</text>`).join('');
   const mark = COVER_MARKS[[...title].reduce((sum, char) => sum + char.charCodeAt(0), 0) % COVER_MARKS.length];
-  const side = Math.min(width, height) * 0.3;
+  // The badge the app lays on the lower right ("封面提示", "非本站") takes up to a quarter of a
+  // small cover's height and more than half its width, so the mark ends above that band.
+  const side = Math.min(width, height) * 0.24;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     '<defs><linearGradient id="cs" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0.18"/><stop offset="1" stop-color="#000" stop-opacity="0.28"/></linearGradient>' +
@@ -65,7 +71,7 @@ export function coverSvg(title: string, color: string, width: number, height: nu
     `<rect x="${width * 0.06}" y="${height * 0.045}" width="${width * 0.88}" height="${height * 0.91}" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="${Math.max(0.5, width / 180)}"/>` +
     `<path d="M${width * 0.3} ${height * 0.52}h${width * 0.4}" stroke="#fff" stroke-opacity="0.6" stroke-width="${Math.max(0.5, width / 200)}"/>` +
     text +
-    setPicture(`fluent-${mark}`, width * 0.12, height * 0.9 - side, side) +
+    setPicture(`fluent-${mark}`, width * 0.12, height * (1 - BADGE_BAND) - side, side) +
     '</svg>'
   );
 }

@@ -90,7 +90,8 @@ interface GridProps {
 function BenefitGrid({ items, offset, levelId, diffs, factor, onTap }: GridProps): ReactNode {
   const wide = useSizeContext().width >= 744 ? 1.3 : 1;
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', justifyItems: 'center' }}>
+    // Columns may shrink below a cell's width, so that four cells fit a phone narrower than 375.
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', justifyItems: 'center' }}>
       {items.map((benefit, index) => {
         const line = benefitLevelLine(benefit, levelId, diffs);
         return (
@@ -99,7 +100,7 @@ function BenefitGrid({ items, offset, levelId, diffs, factor, onTap }: GridProps
             role="button"
             data-testid="level-benefit"
             onClick={() => onTap(benefit, offset + index)}
-            style={{ width: 80, minHeight: 56 * factor, marginBottom: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+            style={{ width: '100%', maxWidth: 80, minHeight: 56 * factor, marginBottom: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
           >
             {benefit.appIcon !== '' ? <img src={benefit.appIcon} alt="" width={24} style={{ display: 'block' }} /> : <div style={{ width: 24, height: 24 }} />}
             <span style={{ marginTop: 4, color: black(0.8), fontSize: 10, textAlign: 'center' }}>{benefit.title}</span>
@@ -108,7 +109,7 @@ function BenefitGrid({ items, offset, levelId, diffs, factor, onTap }: GridProps
         );
       })}
       {Array.from({ length: gridFillers(items.length) }, (_, index) => (
-        <div key={`filler-${index}`} data-testid="level-benefit-filler" style={{ width: 80 * wide, height: 54 * wide }} />
+        <div key={`filler-${index}`} data-testid="level-benefit-filler" style={{ width: '100%', maxWidth: 80 * wide, height: 54 * wide }} />
       ))}
     </div>
   );

@@ -19,11 +19,13 @@ import type { ShortCoverEditController } from '../controller/short_cover_edit_co
 export const TEMPLATE_ELEMENT_NAME = 'template-element';
 const FRAME_PADDING = 16;
 
-/** The text an element shows: the story's field (trimmed, after its pre-text), or the element's placeholder. */
+/**
+ * The text an element shows: the story's field (trimmed, after its pre-text), or the element's
+ * placeholder. An empty field shows no pre-text either: a lone "· " would stand on the cover as a stray dot.
+ */
 export function elementText(sticker: TemplateSticker, controller: Pick<ShortCoverEditController, 'title' | 'categoryStr' | 'content'>): string {
-  const field = sticker.textType === TemplateStickerTextType.title ? controller.title : sticker.textType === TemplateStickerTextType.category ? controller.categoryStr : controller.content;
-  const text = `${sticker.preText ?? ''}${field.trim()}`;
-  if (text !== '') return text;
+  const field = (sticker.textType === TemplateStickerTextType.title ? controller.title : sticker.textType === TemplateStickerTextType.category ? controller.categoryStr : controller.content).trim();
+  if (field !== '') return `${sticker.preText ?? ''}${field}`;
   if (sticker.textType === TemplateStickerTextType.title) return '请输入标题';
   if (sticker.textType === TemplateStickerTextType.content) return '输入文字';
   return '';
