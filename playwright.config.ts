@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
@@ -36,8 +37,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: true,
-  // Six journeys at once keep a CI run of 8 cores near a quarter of an hour; more starve their timing.
-  workers: process.env.CI ? 6 : undefined,
+  // A journey spends most of its time waiting on the page's own clock (a CI run of six at once kept
+  // under two cores busy), so CI runs six on 8 cores and up to ten on a larger machine, a worker
+  // for every 1.6 cores, which keeps the journeys of a growing suite within CI's budget.
+  workers: process.env.CI ? Math.min(10, Math.max(6, Math.floor(availableParallelism() / 1.6))) : undefined,
   // One more try on CI, where a shared machine can starve a journey's timing; such a pass is listed as flaky.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
