@@ -44,6 +44,8 @@ async function pickPicture(page: Page, file: string, tap: () => Promise<void>): 
 /** The header's back; taps within the back button's guard time of the last one are ignored, so it is tapped until the question shows. */
 async function askToLeave(page: Page): Promise<void> {
   const question = page.getByText('确定要退出制作封面吗？');
+  // The last question, answered, may still be fading out: its words are no sign of a new one.
+  await expect(question).toHaveCount(0);
   await expect(async () => {
     // A question still rising from the last tap is not tapped through: a second tap would land on its barrier.
     if (!(await question.isVisible())) await page.getByTestId('short-cover-back').click();
