@@ -3,9 +3,10 @@ import { AccountFlows } from './helpers/account_flows';
 import { DemoWorks } from './helpers/demo_works';
 import { StartUp } from './helpers/start_up';
 import { TabletCard } from './helpers/tablet_card';
+import { openProfileEditor } from './helpers/mine_tools';
 
 // On a tablet a sheet is a card in the middle of the screen: the sheets the demo author reaches
-// from the works tab and the chapter list each keep their content inside their card.
+// from the works tab, the chapter list and the mine tab each keep their content inside their card.
 
 async function expectCard(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await TabletCard.expectContentInside(page);
@@ -21,7 +22,7 @@ async function closeWithBack(page: Page, sheet: string): Promise<void> {
 test.describe('on the stand-in tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
-  test('the book card\'s sheets and the chapter list\'s sheets keep inside their cards', async ({ page }, testInfo) => {
+  test('the book information, the chapter list\'s volume sheets and the mine tab\'s sheets keep inside their cards', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
     await AccountFlows.signInByOneKeyFromMain(page);
@@ -43,6 +44,36 @@ test.describe('on the stand-in tablet', () => {
     await chapters.getByTestId('filter-volume').click();
     await expect(page.getByTestId('volume-sheet')).toBeVisible();
     await expectCard(page, testInfo, 'volume');
+    await page.getByTestId('volume-create').click();
+    await expect(page.getByTestId('edit-volume-sheet')).toBeVisible();
+    await expectCard(page, testInfo, 'volume-create');
+    await closeWithBack(page, 'edit-volume-sheet');
     await closeWithBack(page, 'volume-sheet');
+    await page.keyboard.press('Escape');
+    await expect(chapters).toHaveCount(0);
+
+    // The mine tab: the profile's pendants, then the fan titles' rules and a title's edit sheet.
+    await openProfileEditor(page);
+    await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
+    await page.getByTestId('modify-pendant').click();
+    await expect(page.getByTestId('avatar-sheet')).toBeVisible();
+    await expectCard(page, testInfo, 'avatar-pendants');
+    await closeWithBack(page, 'avatar-sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('modify-author-info-page')).toHaveCount(0);
+
+    const mine = page.getByTestId('tab-page-mine');
+    await mine.getByTestId('mine-tools-title').click();
+    const tools = page.getByTestId('mine-tools-sheet');
+    await tools.locator('[data-title="粉丝称号"]').click();
+    const fans = page.getByTestId('fans-page');
+    await fans.getByTestId('fans-rules').click();
+    await expect(page.getByTestId('fans-rule-sheet')).toBeVisible();
+    await expectCard(page, testInfo, 'fans-rules');
+    await closeWithBack(page, 'fans-rule-sheet');
+    await fans.getByTestId('fans-item').first().click();
+    await expect(page.getByTestId('fans-edit-sheet')).toBeVisible();
+    await expectCard(page, testInfo, 'fans-edit');
+    await closeWithBack(page, 'fans-edit-sheet');
   });
 });
