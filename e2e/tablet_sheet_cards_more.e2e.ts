@@ -22,7 +22,7 @@ async function closeWithBack(page: Page, sheet: string): Promise<void> {
 test.describe('on the stand-in tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
-  test('the book information, the chapter list\'s volume sheets and the mine tab\'s sheets keep inside their cards', async ({ page }, testInfo) => {
+  test('the book information, the chapter list\'s volume sheets, a chapter preview\'s note sheets and the mine tab\'s sheets keep inside their cards', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
     await AccountFlows.signInByOneKeyFromMain(page);
@@ -49,6 +49,27 @@ test.describe('on the stand-in tablet', () => {
     await expectCard(page, testInfo, 'volume-create');
     await closeWithBack(page, 'edit-volume-sheet');
     await closeWithBack(page, 'volume-sheet');
+
+    // A chapter's preview: its author's note and, where the book may lead readers on, the linked books.
+    await chapters.getByTestId('chapter-title').first().click();
+    const preview = page.getByTestId('chapter-preview-page');
+    await preview.getByTestId('preview-set-speak').click();
+    const choice = page.getByTestId('preview-speak-choice');
+    await expect(choice.or(page.getByTestId('author-speak-sheet'))).toBeVisible();
+    if (await choice.isVisible()) {
+      await choice.getByTestId('preview-choice-traffic').click();
+      await expect(page.getByTestId('traffic-editor')).toBeVisible();
+      await expectCard(page, testInfo, 'traffic-editor');
+      await closeWithBack(page, 'traffic-editor');
+      await preview.getByTestId('preview-set-speak').click();
+      await choice.getByTestId('preview-choice-pictext').click();
+    }
+    await expect(page.getByTestId('author-speak-sheet')).toBeVisible();
+    await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 15_000 });
+    await expectCard(page, testInfo, 'author-speak');
+    await closeWithBack(page, 'author-speak-sheet');
+    await page.keyboard.press('Escape');
+    await expect(preview).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(chapters).toHaveCount(0);
 
