@@ -1,12 +1,14 @@
 import { expect, test, type Page, type TestInfo } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DemoWorks } from './helpers/demo_works';
+import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { TabletCard } from './helpers/tablet_card';
 import { openProfileEditor } from './helpers/mine_tools';
 
 // On a tablet a sheet is a card in the middle of the screen: the sheets the demo author reaches
-// from the works tab, the chapter list and the mine tab each keep their content inside their card.
+// from the works tab, its calendars, the chapter list and the mine tab each keep their content inside
+// their card.
 
 async function expectCard(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await TabletCard.expectContentInside(page);
@@ -22,7 +24,7 @@ async function closeWithBack(page: Page, sheet: string): Promise<void> {
 test.describe('on the stand-in tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
-  test('the book information, the chapter list\'s volume sheets, a chapter preview\'s note sheets and the mine tab\'s sheets keep inside their cards', async ({ page }, testInfo) => {
+  test('the calendars\' sheets, the book information, the chapter list\'s volume sheets, a chapter preview\'s note sheets and the mine tab\'s sheets keep inside their cards', async ({ page }, testInfo) => {
     test.setTimeout(90_000);
     await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
     await AccountFlows.signInByOneKeyFromMain(page);
@@ -31,6 +33,34 @@ test.describe('on the stand-in tablet', () => {
     await page.getByTestId('guide-modal').click();
     await expect(page.getByTestId('guide-modal')).toHaveCount(0);
     const card = DemoWorks.card(page);
+
+    // The calendars: the clock-in months, then the check-in months and the make-up sheet.
+    await DemoWorks.tab(page).getByTestId('rail-calendar').click();
+    const calendar = page.getByTestId('calendar-page');
+    const clockIn = page.getByTestId('clock-in-calendar');
+    await expect(clockIn.getByTestId('calendar-month-title')).toBeVisible({ timeout: 10_000 });
+    await clockIn.getByTestId('calendar-month-title').click();
+    await expect(page.getByTestId('all-month-sheet')).toBeVisible();
+    await expectCard(page, testInfo, 'clock-in-months');
+    await closeWithBack(page, 'all-month-sheet');
+    await calendar.getByRole('tab', { name: '签到日历' }).click();
+    const checkIn = page.getByTestId('check-in-calendar');
+    await expect(checkIn.getByTestId('check-in-overview')).toBeVisible({ timeout: 10_000 });
+    const details = checkIn.getByTestId('check-in-details-title');
+    await Scroll.wheelUntilInView(page, details);
+    await details.click();
+    await expect(page.getByTestId('all-month-select-sheet')).toBeVisible();
+    await expectCard(page, testInfo, 'check-in-months');
+    await closeWithBack(page, 'all-month-select-sheet');
+    const makeUp = checkIn.getByTestId('ask-for-sign-retroactively');
+    await Scroll.wheelUntilInView(page, makeUp);
+    await makeUp.click();
+    await expect(page.getByText('我要补签', { exact: true }).first()).toBeVisible();
+    await expectCard(page, testInfo, 'make-up');
+    await page.keyboard.press('Escape');
+    await expect(TabletCard.top(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(calendar).toHaveCount(0);
 
     await card.getByTestId('card-more').click();
     await page.getByText('作品设置', { exact: true }).click();

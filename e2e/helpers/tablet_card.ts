@@ -17,11 +17,14 @@ export class TabletCard {
     await expect(async () => {
       const fit = await card.evaluate((surface) => {
         const box = surface.getBoundingClientRect();
-        // What lies in a list that scrolls inside the card may stand past its edge until scrolled to.
+        // What lies in a list that scrolls inside the card may stand past its edge until scrolled to,
+        // and a pager's other pages stand beside the card, clipped by the pager, until turned to.
+        const clips = ['auto', 'scroll', 'hidden'];
         const scrolled = (element: Element): boolean => {
           for (let node = element.parentElement; node && node !== surface; node = node.parentElement) {
             const style = getComputedStyle(node);
-            if (['auto', 'scroll', 'hidden'].includes(style.overflowY) && node.scrollHeight > node.clientHeight) return true;
+            if (clips.includes(style.overflowY) && node.scrollHeight > node.clientHeight) return true;
+            if (clips.includes(style.overflowX) && node.scrollWidth > node.clientWidth) return true;
           }
           return false;
         };
