@@ -43,6 +43,18 @@ test.describe('on the stand-in tablet', () => {
     await expect(page.getByTestId('all-month-sheet')).toBeVisible();
     await expectCard(page, testInfo, 'clock-in-months');
     await closeWithBack(page, 'all-month-sheet');
+    const leave = page.getByTestId('ask-for-leave');
+    await Scroll.wheelUntilInView(page, leave);
+    await leave.click();
+    const absence = page.getByTestId('absence-sheet');
+    await expect(absence.getByText('请选择休假信息')).toBeVisible();
+    await expectCard(page, testInfo, 'absence');
+    await absence.getByTestId('absence-day-row').click();
+    await expect(absence).toHaveAttribute('data-step', '1');
+    await expectCard(page, testInfo, 'absence-day');
+    await page.keyboard.press('Escape');
+    await expect(absence).toHaveAttribute('data-step', '0');
+    await closeWithBack(page, 'absence-sheet');
     await calendar.getByRole('tab', { name: '签到日历' }).click();
     const checkIn = page.getByTestId('check-in-calendar');
     await expect(checkIn.getByTestId('check-in-overview')).toBeVisible({ timeout: 10_000 });
@@ -55,10 +67,15 @@ test.describe('on the stand-in tablet', () => {
     const makeUp = checkIn.getByTestId('ask-for-sign-retroactively');
     await Scroll.wheelUntilInView(page, makeUp);
     await makeUp.click();
-    await expect(page.getByText('我要补签', { exact: true }).first()).toBeVisible();
+    const makeUpSheet = page.getByTestId('makeup-sheet');
+    await expect(makeUpSheet.getByTestId('makeup-step-0').getByText('我要补签', { exact: true }).first()).toBeVisible();
     await expectCard(page, testInfo, 'make-up');
+    await makeUpSheet.getByTestId('makeup-card-row').click();
+    await expect(makeUpSheet).toHaveAttribute('data-step', '2');
+    await expectCard(page, testInfo, 'make-up-cards');
     await page.keyboard.press('Escape');
-    await expect(TabletCard.top(page)).toHaveCount(0);
+    await expect(makeUpSheet).toHaveAttribute('data-step', '0');
+    await closeWithBack(page, 'makeup-sheet');
     await page.keyboard.press('Escape');
     await expect(calendar).toHaveCount(0);
 
