@@ -1,4 +1,4 @@
-import { expect, test, type Page, type TestInfo } from './helpers/journey';
+import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DemoWorks } from './helpers/demo_works';
 import { Scroll } from './helpers/scroll';
@@ -9,11 +9,6 @@ import { openProfileEditor } from './helpers/mine_tools';
 // On a tablet a sheet is a card in the middle of the screen: the sheets the demo author reaches
 // from the works tab, its calendars, the chapter list and the mine tab each keep their content inside
 // their card.
-
-async function expectCard(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await TabletCard.expectContentInside(page);
-  await StartUp.screenshot(page, testInfo.outputPath(`${name}-tablet.png`));
-}
 
 /** Escape, the system back, closes the sheet on top. */
 async function closeWithBack(page: Page, sheet: string): Promise<void> {
@@ -41,17 +36,17 @@ test.describe('on the stand-in tablet', () => {
     await expect(clockIn.getByTestId('calendar-month-title')).toBeVisible({ timeout: 10_000 });
     await clockIn.getByTestId('calendar-month-title').click();
     await expect(page.getByTestId('all-month-sheet')).toBeVisible();
-    await expectCard(page, testInfo, 'clock-in-months');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'clock-in-months');
     await closeWithBack(page, 'all-month-sheet');
     const leave = page.getByTestId('ask-for-leave');
     await Scroll.wheelUntilInView(page, leave);
     await leave.click();
     const absence = page.getByTestId('absence-sheet');
     await expect(absence.getByText('请选择休假信息')).toBeVisible();
-    await expectCard(page, testInfo, 'absence');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'absence');
     await absence.getByTestId('absence-day-row').click();
     await expect(absence).toHaveAttribute('data-step', '1');
-    await expectCard(page, testInfo, 'absence-day');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'absence-day');
     await page.keyboard.press('Escape');
     await expect(absence).toHaveAttribute('data-step', '0');
     await closeWithBack(page, 'absence-sheet');
@@ -62,17 +57,17 @@ test.describe('on the stand-in tablet', () => {
     await Scroll.wheelUntilInView(page, details);
     await details.click();
     await expect(page.getByTestId('all-month-select-sheet')).toBeVisible();
-    await expectCard(page, testInfo, 'check-in-months');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'check-in-months');
     await closeWithBack(page, 'all-month-select-sheet');
     const makeUp = checkIn.getByTestId('ask-for-sign-retroactively');
     await Scroll.wheelUntilInView(page, makeUp);
     await makeUp.click();
     const makeUpSheet = page.getByTestId('makeup-sheet');
     await expect(makeUpSheet.getByTestId('makeup-step-0').getByText('我要补签', { exact: true }).first()).toBeVisible();
-    await expectCard(page, testInfo, 'make-up');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'make-up');
     await makeUpSheet.getByTestId('makeup-card-row').click();
     await expect(makeUpSheet).toHaveAttribute('data-step', '2');
-    await expectCard(page, testInfo, 'make-up-cards');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'make-up-cards');
     await page.keyboard.press('Escape');
     await expect(makeUpSheet).toHaveAttribute('data-step', '0');
     await closeWithBack(page, 'makeup-sheet');
@@ -82,7 +77,7 @@ test.describe('on the stand-in tablet', () => {
     await card.getByTestId('card-more').click();
     await page.getByText('作品设置', { exact: true }).click();
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-    await expectCard(page, testInfo, 'book-modify');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'book-modify');
     await closeWithBack(page, 'book-modify-page');
 
     await card.getByTestId('card-chapter-setting').click();
@@ -90,10 +85,10 @@ test.describe('on the stand-in tablet', () => {
     await expect(chapters.getByTestId('filter-open')).toBeVisible({ timeout: 10_000 });
     await chapters.getByTestId('filter-volume').click();
     await expect(page.getByTestId('volume-sheet')).toBeVisible();
-    await expectCard(page, testInfo, 'volume');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'volume');
     await page.getByTestId('volume-create').click();
     await expect(page.getByTestId('edit-volume-sheet')).toBeVisible();
-    await expectCard(page, testInfo, 'volume-create');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'volume-create');
     await closeWithBack(page, 'edit-volume-sheet');
     await closeWithBack(page, 'volume-sheet');
 
@@ -106,14 +101,14 @@ test.describe('on the stand-in tablet', () => {
     if (await choice.isVisible()) {
       await choice.getByTestId('preview-choice-traffic').click();
       await expect(page.getByTestId('traffic-editor')).toBeVisible();
-      await expectCard(page, testInfo, 'traffic-editor');
+      await TabletCard.expectInsideAndShoot(page, testInfo, 'traffic-editor');
       await closeWithBack(page, 'traffic-editor');
       await preview.getByTestId('preview-set-speak').click();
       await choice.getByTestId('preview-choice-pictext').click();
     }
     await expect(page.getByTestId('author-speak-sheet')).toBeVisible();
     await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 15_000 });
-    await expectCard(page, testInfo, 'author-speak');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'author-speak');
     await closeWithBack(page, 'author-speak-sheet');
     await page.keyboard.press('Escape');
     await expect(preview).toHaveCount(0);
@@ -125,7 +120,7 @@ test.describe('on the stand-in tablet', () => {
     await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
     await page.getByTestId('modify-pendant').click();
     await expect(page.getByTestId('avatar-sheet')).toBeVisible();
-    await expectCard(page, testInfo, 'avatar-pendants');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'avatar-pendants');
     await closeWithBack(page, 'avatar-sheet');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('modify-author-info-page')).toHaveCount(0);
@@ -137,11 +132,11 @@ test.describe('on the stand-in tablet', () => {
     const fans = page.getByTestId('fans-page');
     await fans.getByTestId('fans-rules').click();
     await expect(page.getByTestId('fans-rule-sheet')).toBeVisible();
-    await expectCard(page, testInfo, 'fans-rules');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'fans-rules');
     await closeWithBack(page, 'fans-rule-sheet');
     await fans.getByTestId('fans-item').first().click();
     await expect(page.getByTestId('fans-edit-sheet')).toBeVisible();
-    await expectCard(page, testInfo, 'fans-edit');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'fans-edit');
     await closeWithBack(page, 'fans-edit-sheet');
   });
 });

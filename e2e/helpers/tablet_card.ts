@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { StartUp } from './start_up';
 
 /**
  * The sheet on top as a tablet shows it: a card at most 540 wide, centred, whose content lies
@@ -43,5 +44,11 @@ export class TabletCard {
       expect(fit.box.y + fit.box.height).toBeLessThanOrEqual(viewport.height);
       expect(fit.outside).toEqual([]);
     }).toPass({ timeout: 10_000 });
+  }
+
+  /** Checks the top sheet keeps inside its card and keeps a screenshot of it as `name`. */
+  static async expectInsideAndShoot(page: Page, testInfo: { outputPath: (name: string) => string }, name: string): Promise<void> {
+    await TabletCard.expectContentInside(page);
+    await StartUp.screenshot(page, testInfo.outputPath(`${name}-tablet.png`));
   }
 }
