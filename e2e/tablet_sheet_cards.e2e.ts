@@ -11,11 +11,6 @@ let nextPhone = 13977600000 + PhoneSlots.take(90_000) * 10;
 
 const form = (page: Page) => page.getByTestId('book-create');
 
-async function expectCard(page: Page, testInfo: { outputPath: (name: string) => string }, name: string): Promise<void> {
-  await TabletCard.expectContentInside(page);
-  await StartUp.screenshot(page, testInfo.outputPath(`${name}-tablet.png`));
-}
-
 test.describe('on the stand-in tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
@@ -26,27 +21,27 @@ test.describe('on the stand-in tablet', () => {
     await AccountFlows.signUpAuthor(page, phone, `平板作者${phone.slice(-6)}`, '一位用平板写书的作者');
     await WorksGuide.openFirstBookForm(page);
     const intro = page.getByTestId('sign-pattern-intro-sheet');
-    await expectCard(page, testInfo, 'sign-pattern-intro');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'sign-pattern-intro');
     await intro.getByRole('button', { name: 'close' }).click();
     await expect(intro).toHaveCount(0);
     await expect(form(page)).toBeVisible();
-    await expectCard(page, testInfo, 'book-form');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'book-form');
 
     await form(page).getByTestId('book-sign-pattern-row').click();
     const patterns = page.getByTestId('sign-pattern-select-sheet');
     await expect(patterns.getByText('连载模式', { exact: true })).toBeVisible();
-    await expectCard(page, testInfo, 'sign-pattern-select');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'sign-pattern-select');
     await patterns.getByText('连载模式', { exact: true }).click();
     await expect(patterns).toHaveCount(0);
 
     await form(page).getByTestId('book-cover-button').click();
     const source = page.getByTestId('image-sheet');
     await expect(source.getByText('封面模板', { exact: true })).toBeVisible();
-    await expectCard(page, testInfo, 'cover-source');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'cover-source');
     await source.getByText('封面模板', { exact: true }).click();
     const templates = page.getByTestId('template-sheet');
     await expect(templates.getByTestId('template-thumb').first()).toBeVisible();
-    await expectCard(page, testInfo, 'cover-templates');
+    await TabletCard.expectInsideAndShoot(page, testInfo, 'cover-templates');
     await page.keyboard.press('Escape');
     await expect(templates).toHaveCount(0);
 
@@ -59,7 +54,7 @@ test.describe('on the stand-in tablet', () => {
     ]) {
       await form(page).getByTestId(row).click();
       await expect(page.getByTestId(sheet)).toBeVisible();
-      await expectCard(page, testInfo, sheet);
+      await TabletCard.expectInsideAndShoot(page, testInfo, sheet);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId(sheet)).toHaveCount(0);
     }

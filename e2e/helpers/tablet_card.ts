@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { StartUp } from './start_up';
 
 /**
  * The sheet on top as a tablet shows it: a card at most 540 wide, centred, whose content lies
@@ -17,11 +18,14 @@ export class TabletCard {
     await expect(async () => {
       const fit = await card.evaluate((surface) => {
         const box = surface.getBoundingClientRect();
-        // What lies in a list that scrolls inside the card may stand past its edge until scrolled to.
+        // What lies in a list that scrolls inside the card may stand past its edge until scrolled to,
+        // and a pager's other pages stand beside the card, clipped by the pager, until turned to.
+        const clips = ['auto', 'scroll', 'hidden'];
         const scrolled = (element: Element): boolean => {
           for (let node = element.parentElement; node && node !== surface; node = node.parentElement) {
             const style = getComputedStyle(node);
-            if (['auto', 'scroll', 'hidden'].includes(style.overflowY) && node.scrollHeight > node.clientHeight) return true;
+            if (clips.includes(style.overflowY) && node.scrollHeight > node.clientHeight) return true;
+            if (clips.includes(style.overflowX) && node.scrollWidth > node.clientWidth) return true;
           }
           return false;
         };
@@ -40,5 +44,11 @@ export class TabletCard {
       expect(fit.box.y + fit.box.height).toBeLessThanOrEqual(viewport.height);
       expect(fit.outside).toEqual([]);
     }).toPass({ timeout: 10_000 });
+  }
+
+  /** Checks the top sheet keeps inside its card and keeps a screenshot of it as `name`. */
+  static async expectInsideAndShoot(page: Page, testInfo: { outputPath: (name: string) => string }, name: string): Promise<void> {
+    await TabletCard.expectContentInside(page);
+    await StartUp.screenshot(page, testInfo.outputPath(`${name}-tablet.png`));
   }
 }
