@@ -141,4 +141,12 @@ export const ShortStoryFlows = {
     await WebPages.frame(page).getByTestId('editor-page-next').click();
     await expect(page.getByTestId('short-publish-sheet')).toBeVisible();
   },
+
+  /** From the publish sheet: the cover box → "封面制作", once the maker has its first template. */
+  async openCoverMaker(page: Page): Promise<void> {
+    await page.getByTestId('short-publish-sheet').getByTestId('short-publish-cover-box').click();
+    await page.getByTestId('short-cover-source-sheet').getByText('封面制作', { exact: true }).click();
+    await expect(page.getByTestId('short-cover-edit-page')).toBeVisible();
+    await expect(page.getByTestId('short-cover-loading')).toHaveCount(0, { timeout: 15_000 });
+  },
 };
