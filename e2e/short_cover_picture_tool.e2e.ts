@@ -16,8 +16,7 @@ for (const { viewport, scale } of [
 
     test('a tap on the picture brings the tool above the title, not over it', async ({ page }, testInfo) => {
       test.setTimeout(90_000);
-      const uid = await ShortStoryFlows.signUp(page, String(nextPhone++), '图片作者', '一位写短故事的新作者');
-      await ShortStoryFlows.openPublishSettings(page, await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['雨夜'], content: '<p>雨一直下，灯也亮了。</p>' }));
+      await ShortStoryFlows.newAuthorsPublishSettings(page, String(nextPhone++), '图片作者', { multiTitle: ['雨夜'], content: '<p>雨一直下，灯也亮了。</p>' });
       await ShortStoryFlows.openCoverMaker(page);
       const cover = page.getByTestId('short-cover-canvas');
       await page.getByTestId('short-cover-template-sc_image_default').click();

@@ -14,8 +14,7 @@ for (const { viewport, scale } of [
     test.use({ viewport, deviceScaleFactor: scale });
 
     test('"请选择封面上传方式" stands white from its title to its foot, its two choices on it', async ({ page }, testInfo) => {
-      const uid = await ShortStoryFlows.signUp(page, String(nextPhone++), '封面作者', '一位写短故事的新作者');
-      await ShortStoryFlows.openPublishSettings(page, await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['白纸'], content: '<p>纸上写了一行字。</p>' }));
+      await ShortStoryFlows.newAuthorsPublishSettings(page, String(nextPhone++), '封面作者', { multiTitle: ['白纸'], content: '<p>纸上写了一行字。</p>' });
       await page.getByTestId('short-publish-sheet').getByTestId('short-publish-cover-box').click();
       const source = page.getByTestId('short-cover-source-sheet');
       await expect(source.getByText('请选择封面上传方式', { exact: true })).toBeVisible();

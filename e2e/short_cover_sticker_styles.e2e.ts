@@ -84,8 +84,7 @@ for (const { viewport, scale } of [
 
     test('each style draws the typed words on the cover; "花框" draws them inside its card, centred on the sticker', async ({ page }, testInfo) => {
       test.setTimeout(120_000);
-      const uid = await ShortStoryFlows.signUp(page, String(nextPhone++), '花框作者', '一位写短故事的新作者');
-      await ShortStoryFlows.openPublishSettings(page, await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['灯下的字'], content: '<p>灯下写几个字。</p>' }));
+      await ShortStoryFlows.newAuthorsPublishSettings(page, String(nextPhone++), '花框作者', { multiTitle: ['灯下的字'], content: '<p>灯下写几个字。</p>' });
       await ShortStoryFlows.openCoverMaker(page);
       await page.getByTestId('short-cover-sticker-tab').click();
       await expect(page.getByTestId('short-cover-sticker-sheet-place')).toHaveAttribute('data-open', 'true');
