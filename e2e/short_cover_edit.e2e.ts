@@ -20,12 +20,7 @@ const sheet = (page: Page) => page.getByTestId('short-publish-sheet');
 const maker = (page: Page) => page.getByTestId('short-cover-edit-page');
 const canvas = (page: Page) => page.getByTestId('short-cover-canvas');
 
-async function openMaker(page: Page): Promise<void> {
-  await sheet(page).getByTestId('short-publish-cover-box').click();
-  await page.getByTestId('short-cover-source-sheet').getByText('封面制作', { exact: true }).click();
-  await expect(maker(page)).toBeVisible();
-  await expect(page.getByTestId('short-cover-loading')).toHaveCount(0, { timeout: 15_000 });
-}
+const openMaker = ShortStoryFlows.openCoverMaker;
 
 /** A tap at a share of the cover's width and height. */
 async function tapCover(cover: Locator, x: number, y: number): Promise<void> {

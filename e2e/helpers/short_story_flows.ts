@@ -141,4 +141,18 @@ export const ShortStoryFlows = {
     await WebPages.frame(page).getByTestId('editor-page-next').click();
     await expect(page.getByTestId('short-publish-sheet')).toBeVisible();
   },
+
+  /** A new author (pen name `prefix` and the phone's last six digits) with one story of these fields, its publish sheet up. */
+  async newAuthorsPublishSettings(page: Page, phone: string, prefix: string, fields: Record<string, unknown>): Promise<void> {
+    const uid = await ShortStoryFlows.signUp(page, phone, prefix, '一位写短故事的新作者');
+    await ShortStoryFlows.openPublishSettings(page, await ShortStoryFlows.giveStory(page, uid, fields));
+  },
+
+  /** From the publish sheet: the cover box → "封面制作", once the maker has its first template. */
+  async openCoverMaker(page: Page): Promise<void> {
+    await page.getByTestId('short-publish-sheet').getByTestId('short-publish-cover-box').click();
+    await page.getByTestId('short-cover-source-sheet').getByText('封面制作', { exact: true }).click();
+    await expect(page.getByTestId('short-cover-edit-page')).toBeVisible();
+    await expect(page.getByTestId('short-cover-loading')).toHaveCount(0, { timeout: 15_000 });
+  },
 };

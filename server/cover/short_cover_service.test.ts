@@ -20,6 +20,7 @@ import { startAppClientHarness, type AppClientHarness } from '../testing/app_cli
 import { StandInSettings } from '../stand_in_settings';
 import { SHORT_STORY_CATEGORIES } from '../library/short_story_store';
 import { categoryTemplates } from './short_cover_service';
+import { FRAME_CARD } from './frame_card';
 
 let harness: AppClientHarness;
 let files: HostFileStore;
@@ -104,7 +105,11 @@ describe('the stand-in cover resources', () => {
     }
     const [plain, frame, font] = styles;
     expect([plain.name, plain.isTextOnly, plain.size]).toEqual(['纯文字', true, [70, 27]]);
-    expect([frame.isTextOnly, frame.children[0].type, frame.children[0].limitSize]).toEqual([false, EntityType.sticker, [100, 40]]);
+    expect([frame.isTextOnly, frame.children[0].type]).toEqual([false, EntityType.sticker]);
+    // The maker draws a decoration of ten times the box centred on it: the card round the text, its words within the dashed line.
+    expect(frame.children[0].limitSize).toEqual(frame.size.map((side) => side * 10));
+    const [textWidth, textHeight] = frame.children[1].limitSize!;
+    expect(textWidth <= FRAME_CARD.width - 2 * FRAME_CARD.inset && textHeight <= FRAME_CARD.height - 2 * FRAME_CARD.inset && frame.size[0] > FRAME_CARD.width).toBe(true);
     expect(font.children[0].fontPath).toBe(`${TEMPORARY_DIRECTORY}/cover-text-templates/depend_sc_font_dep/standin.ttf`);
     const fontFile = await HOST_FILES.store.readFile(font.children[0].fontPath!);
     expect([...fontFile.subarray(0, 4)]).toEqual([0, 1, 0, 0]);

@@ -20,7 +20,8 @@ import { zipSync, type Zippable } from 'fflate';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { success } from '../api_registry';
 import type { StandInServer } from '../stand_in_server';
-import { bandPng, framePng } from './stand_in_png';
+import { frameCardPng, FRAME_CARD } from './frame_card';
+import { bandPng } from './stand_in_png';
 import { standInFont } from './stand_in_font';
 import { templatePreviewSvg } from './template_preview';
 import { textStylePreviewSvg } from './text_style_previews';
@@ -30,13 +31,28 @@ export const COVER_FILES_PATH = '/stand-in/cover/';
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
 /**
+ * How many times the sticker's box the cover maker draws a style's decoration picture, about the
+ * box's centre, when the picture's pixels (times its scale) are ten times the box: the maker lays
+ * a tenth of the picture's size out at the box's corner and draws it 2.65 times larger.
+ */
+const DECORATION_SPREAD = 2.65;
+
+/**
+ * The "花框" style's box ("size" over 4 in its content file): its card with 4 points of room on
+ * each side, where the selected sticker's dashed outline runs clear of the card's border.
+ */
+const FRAME_BOX = [FRAME_CARD.width + 8, FRAME_CARD.height + 8];
+
+/**
  * Pictures the fixture folders name, drawn at start: folder-relative path → bytes. The template's
  * band spans the cover's width (0.75 of a 414-point phone) and a fifth of its height, drawn with
- * three pixels a point of it.
+ * three pixels a point of it. The "花框" picture has ten pixels a point of its style's box, so the
+ * maker draws it centred on the box at the spread: the card in its middle, clear around it, at ten
+ * over the spread (about 3.8) pixels a point, enough for a 3x screen.
  */
 const DRAWN: Record<string, () => Uint8Array> = {
   'templates/sc_xuanyi_1/band.png': () => bandPng(930, 261, [20, 24, 40]),
-  'styles/st_frame/frame/frame.png': () => framePng(200, 80, 6, [255, 95, 0]),
+  'styles/st_frame/frame/frame.png': () => frameCardPng(FRAME_BOX[0] * 10, FRAME_BOX[1] * 10, 10 / DECORATION_SPREAD, [255, 95, 0]),
 };
 
 /** Every file under a fixture folder, relative to it, with the drawn pictures that belong there. */

@@ -4,6 +4,7 @@
  * drawn frame) on a soft paper ground, so a tile shows what picking it gives. Served as SVG.
  */
 import { escapeXml } from '../library/book_covers';
+import { FRAME_CARD, petalCentres } from './frame_card';
 
 type Rgba = [number, number, number, number];
 
@@ -31,6 +32,21 @@ function textWidth(text: string, fontSize: number): number {
   return [...text].reduce((width, char) => width + (char.charCodeAt(0) < 0x2e80 ? 0.6 : 1) * fontSize, 0);
 }
 
+/** The "花框" card in the tile's middle, as the style's own picture draws it on the cover. */
+function frameCardSvg(accent: string): string {
+  const card = FRAME_CARD;
+  const [x, y] = [(SIZE - card.width) / 2, (SIZE - card.height) / 2];
+  const corners = [x, x + card.width].flatMap((cx) => [y, y + card.height].map((cy) => [cx, cy]));
+  const flower = ([cx, cy]: number[]) =>
+    petalCentres(cx, cy).map(([px, py]) => `<circle cx="${px.toFixed(2)}" cy="${py.toFixed(2)}" r="${card.petalRadius}" fill="${accent}"/>`).join('') +
+    `<circle cx="${cx}" cy="${cy}" r="${card.heartRadius}" fill="rgb(${card.heart.join(',')})"/>`;
+  return (
+    `<rect x="${x}" y="${y}" width="${card.width}" height="${card.height}" rx="${card.radius}" fill="#FFFFFF" stroke="${accent}" stroke-width="${card.border}"/>` +
+    `<rect x="${x + card.inset}" y="${y + card.inset}" width="${card.width - 2 * card.inset}" height="${card.height - 2 * card.inset}" rx="${card.innerRadius}" fill="none" stroke="${accent}" stroke-width="${card.innerLine}" stroke-dasharray="${card.dash} ${card.dash}" opacity="${card.innerOpacity}"/>` +
+    corners.map(flower).join('')
+  );
+}
+
 /** The tile of the style described by `contentJson` (its content.json); `name` when it holds no words. */
 export function textStylePreviewSvg(name: string, contentJson: string): string {
   let nodes: StyleNode[];
@@ -49,17 +65,7 @@ export function textStylePreviewSvg(name: string, contentJson: string): string {
   const slant = params.italicDegree ? ` transform="translate(${((SIZE / 2) * Math.tan((params.italicDegree * Math.PI) / 180)).toFixed(2)} 0) skewX(${-params.italicDegree})"` : '';
   const outline = params.outline ? ` stroke="${accent}" stroke-width="${Math.max(2, (params.outlineWidth ?? 2) * 1.5)}" stroke-linejoin="round" paint-order="stroke"` : '';
   const shadow = params.shadow ? ' filter="url(#shade)"' : '';
-  const frame = framed
-    ? `<rect x="14" y="30" width="92" height="60" rx="12" fill="#FFFFFF" stroke="${accent}" stroke-width="3"/><rect x="20" y="36" width="80" height="48" rx="8" fill="none" stroke="${accent}" stroke-width="1.2" stroke-dasharray="3 3" opacity="0.7"/>` +
-      [
-        [14, 30],
-        [106, 30],
-        [14, 90],
-        [106, 90],
-      ]
-        .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="${accent}"/><circle cx="${x}" cy="${y}" r="2" fill="#FFF3E8"/>`)
-        .join('')
-    : '';
+  const frame = framed ? frameCardSvg(accent) : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">` +
     `<defs><linearGradient id="paper" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FBF8F4"/><stop offset="1" stop-color="#EFE8DF"/></linearGradient>` +

@@ -46,6 +46,34 @@ export const BADGE_BAND = 0.26;
 /** The marks a drawn cover may carry under its title, one chosen by the title. */
 const COVER_MARKS = ['open-book', 'cherry-blossom', 'crescent-moon', 'sunflower', 'bouquet', 'books'];
 
+const LINE_HEIGHT = 1.3;
+/** Where the title's lines are centred (their baselines), as a share of the cover's height. */
+const TITLE_MIDDLE = 0.3;
+/** The frame's top line and the rule under the title, as shares of the cover's height. */
+const FRAME_TOP = 0.045;
+const RULE = 0.52;
+/** A CJK glyph's share of the font size above its baseline and below it. */
+const ASCENT = 0.88;
+const DESCENT = 0.12;
+
+/**
+ * The title's lines and size on a cover: as large as the cover's width allows, and small enough
+ * that the lines stand between the frame's top line and the rule below them with room to spare
+ * (on a wide cover, such as a story's landscape one, the height is what limits them).
+ */
+export function coverTitleLayout(title: string, width: number, height: number): { lines: string[]; fontSize: number } {
+  const gap = height * 0.04;
+  const fits = ({ lines, fontSize }: { lines: string[]; fontSize: number }) => {
+    const spread = ((lines.length - 1) * fontSize * LINE_HEIGHT) / 2;
+    return height * TITLE_MIDDLE - spread - ASCENT * fontSize >= height * FRAME_TOP + gap && height * TITLE_MIDDLE + spread + DESCENT * fontSize <= height * RULE - gap;
+  };
+  const smallest = Math.max(5, width / 16);
+  for (let largest = Math.max(8, width / 6.5); ; largest -= 0.5) {
+    const layout = layOutTitle(title, width * 0.76, largest, Math.min(smallest, largest));
+    if (fits(layout) || largest <= 5) return layout;
+  }
+}
+
 /**
  * A drawn cover: `color` deepening downwards with soft light, a thin frame, the title written whole
  * in the upper half (lines that never split a number, smaller type for a longer title) and a mark
@@ -54,9 +82,9 @@ const COVER_MARKS = ['open-book', 'cherry-blossom', 'crescent-moon', 'sunflower'
  */
 export function coverSvg(title: string, color: string, width: number, height: number): string {
   const fill = escapeXml(color);
-  const { lines, fontSize } = layOutTitle(title, width * 0.76, Math.max(8, width / 6.5), Math.max(5, width / 16));
-  const lineHeight = fontSize * 1.3;
-  const top = height * 0.3 - ((lines.length - 1) * lineHeight) / 2;
+  const { lines, fontSize } = coverTitleLayout(title, width, height);
+  const lineHeight = fontSize * LINE_HEIGHT;
+  const top = height * TITLE_MIDDLE - ((lines.length - 1) * lineHeight) / 2;
   const text = lines.map((line, i) => `<text x="${width / 2}" y="${(top + i * lineHeight).toFixed(1)}" font-size="${fontSize}" font-weight="700" text-anchor="middle" fill="#fff" font-family="serif">${escapeXml(line)}</text>`).join('');
   const mark = COVER_MARKS[[...title].reduce((sum, char) => sum + char.charCodeAt(0), 0) % COVER_MARKS.length];
   // The badge the app lays on the lower right ("封面提示", "非本站") takes up to a quarter of a
@@ -68,8 +96,8 @@ export function coverSvg(title: string, color: string, width: number, height: nu
     '<radialGradient id="cl"><stop offset="0" stop-color="#fff" stop-opacity="0.45"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>' +
     `<rect width="${width}" height="${height}" fill="${fill}"/><rect width="${width}" height="${height}" fill="url(#cs)"/>` +
     `<circle cx="${width * 0.82}" cy="${height * 0.1}" r="${width * 0.45}" fill="url(#cl)"/>` +
-    `<rect x="${width * 0.06}" y="${height * 0.045}" width="${width * 0.88}" height="${height * 0.91}" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="${Math.max(0.5, width / 180)}"/>` +
-    `<path d="M${width * 0.3} ${height * 0.52}h${width * 0.4}" stroke="#fff" stroke-opacity="0.6" stroke-width="${Math.max(0.5, width / 200)}"/>` +
+    `<rect x="${width * 0.06}" y="${height * FRAME_TOP}" width="${width * 0.88}" height="${height * (1 - 2 * FRAME_TOP)}" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="${Math.max(0.5, width / 180)}"/>` +
+    `<path d="M${width * 0.3} ${height * RULE}h${width * 0.4}" stroke="#fff" stroke-opacity="0.6" stroke-width="${Math.max(0.5, width / 200)}"/>` +
     text +
     setPicture(`fluent-${mark}`, width * 0.12, height * (1 - BADGE_BAND) - side, side) +
     '</svg>'

@@ -7,6 +7,7 @@ import { ShortCoverStickerController, STYLE_DOWNLOAD_FAILED_TEXT, STYLE_DOWNLOAD
 import { MEMORY_TEMPORARY_DIRECTORY, memoryFiles } from './memory_files_test_kit';
 import { measureInGrid } from './sticker_measure_test_kit';
 import { STICKER_LIMIT_TEXT } from './sticker_rules';
+import { waitUntil } from '../../../common/testing/wait_until';
 
 const T = MEMORY_TEMPORARY_DIRECTORY;
 const SITE = 'http://files.test';
@@ -201,3 +202,44 @@ describe('a style that is not on the device', () => {
   });
 });
 
+
+describe('a style whose content is still being read', () => {
+  const FOLDER = `${T}/cover-text-templates/st_2`;
+  const framed = { root: { size: [368, 240], children: [{ type: 'sticker', position: [0, 0], rotation: 0, scale: [1, 1], sticker_path: 'frame' }, styleContent().root.children[0]] } };
+  const styleFiles = { 'content.json': strToU8(JSON.stringify(framed)), 'frame/infoSticker.lua': strToU8('source = "frame.png"'), 'frame/frame.png': new Uint8Array([1]) };
+
+  /** A picture decode that ends when the test says. */
+  function heldDecode() {
+    let release = () => {};
+    const decoded = new Promise<void>((resolve) => (release = resolve));
+    return { decodeSize: vi.fn(async () => decoded.then(() => ({ width: 920, height: 600 }))), release: () => release() };
+  }
+
+  it.each([
+    ['found on the device as the maker opened', true],
+    ['whose download has just ended', false],
+  ])('a tap on a style %s places it once its box, its decoration\'s size and its text are known', async (_, onDisk) => {
+    const { stickers, files } = makeStickers(new Map([[`${SITE}/st_2.zip`, zipSync(styleFiles)]]));
+    if (onDisk) for (const [path, bytes] of Object.entries(styleFiles)) files.files.set(`${FOLDER}/${path}`, bytes);
+    const decode = heldDecode();
+    const style = await StickerConfig.create(styleEntry('st_2'), T, { files, decodeSize: decode.decodeSize });
+    const download = onDisk ? Promise.resolve() : stickers.onStickerExampleClick(style);
+    await waitUntil(() => style.textResources.downloadStatus === DownloadStatus.downloaded && decode.decodeSize.mock.calls.length === 1);
+    const tap = stickers.onStickerExampleClick(style);
+    await Promise.resolve();
+    expect(stickers.stickers).toHaveLength(0);
+    decode.release();
+    await Promise.all([download, tap]);
+    const [sticker] = stickers.stickers;
+    expect([stickers.stickers.length, sticker.config.size, sticker.config.children[0].limitSize, sticker.textStyle?.fontSize]).toEqual([1, [92, 60], [920, 600], expect.any(Number)]);
+  });
+
+  it('a style found on the device whose content cannot be read says its download failed and offers it again; nothing is placed', async () => {
+    const { stickers, deps, files } = makeStickers();
+    files.files.set(`${FOLDER}/content.json`, strToU8('{"root": {}}'));
+    const style = await StickerConfig.create(styleEntry('st_2'), T, { files });
+    await stickers.onStickerExampleClick(style);
+    expect([stickers.stickers.length, style.textResources.downloadStatus]).toEqual([0, DownloadStatus.noDownload]);
+    expect(deps.toast).toHaveBeenCalledWith(STYLE_DOWNLOAD_FAILED_TEXT);
+  });
+});

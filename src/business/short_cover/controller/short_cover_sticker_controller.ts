@@ -114,6 +114,18 @@ export abstract class ShortCoverStickerController extends BasePageController {
         this.safeUpdate();
         return;
       case DownloadStatus.downloaded:
+        // Its files can be in place before its content is read (a style found on the device as the
+        // maker opened, or one whose download has just ended): it is placed once read, never
+        // without its box, its decoration's size or its text block.
+        if (!config.isReady) {
+          await config.loaded.catch(() => undefined);
+          if (!config.isReady) {
+            resources.downloadStatus = DownloadStatus.noDownload;
+            this.deps.toast(STYLE_DOWNLOAD_FAILED_TEXT);
+            this.safeUpdate();
+            return;
+          }
+        }
         this.clickDownloadedStickerConfig(config, { defaultText: undefined });
         return;
       case DownloadStatus.downloading:

@@ -46,8 +46,10 @@ export class StickerConfig {
   halfDiagonal = 0;
   isTextOnly = false;
   isFontLoaded = false;
-  /** The read of the content file that creation started for a style found on disk. */
+  /** The latest read of the content file (the one creation started for a style found on disk, or the one after a download). */
   loaded: Promise<void> = Promise.resolve();
+  /** A read of the content file is under way: the box and the children are not all known yet. */
+  isReading = false;
 
   private constructor(
     readonly textResources: TextResources,
@@ -64,9 +66,8 @@ export class StickerConfig {
   static async create(entry: unknown, temporaryDirectory: string, env: StickerConfigEnv): Promise<StickerConfig> {
     const config = new StickerConfig(TextResources.fromEntry(entry, temporaryDirectory, env.files), env);
     if ((await config.textResources.getDownloadStatus()) === DownloadStatus.downloaded) {
-      config.loaded = config.afterResourceDownload();
       // A style found on disk whose content cannot be read keeps no children; the caller may await `loaded`.
-      config.loaded.catch(() => undefined);
+      config.afterResourceDownload().catch(() => undefined);
     }
     return config;
   }
@@ -97,15 +98,26 @@ export class StickerConfig {
    * outside the style's folder, when a decoration's picture cannot be found or decoded in time,
    * and when the style ends without a text block.
    */
-  async afterResourceDownload(): Promise<void> {
-    try {
-      await this.readContent();
-    } catch (error) {
-      // A style that failed offers nothing until it is read again.
-      this.children = [];
-      this.isTextOnly = false;
-      throw error;
-    }
+  afterResourceDownload(): Promise<void> {
+    this.isReading = true;
+    this.loaded = this.readContent().then(
+      () => {
+        this.isReading = false;
+      },
+      (error: unknown) => {
+        // A style that failed offers nothing until it is read again.
+        this.children = [];
+        this.isTextOnly = false;
+        this.isReading = false;
+        throw error;
+      },
+    );
+    return this.loaded;
+  }
+
+  /** The style can be placed: it is not being read and it has a text block. */
+  get isReady(): boolean {
+    return !this.isReading && this.children.some((child) => child.type === EntityType.text && child.textParams !== undefined);
   }
 
   private async readContent(): Promise<void> {

@@ -47,7 +47,7 @@ export async function showImageBottomSheet(context: BuildContext, controller: Sh
     await showNewBookBottomSheet(
       () => <ShortCoverBottomSheet publishContext={context} model={model} track={(event, params) => controller.track(event, params)} onResult={(result) => controller.applyCover(result)} isPad={false} />,
       context,
-      { padAdaptMode: 'popup', isDismissible: true, backgroundColor: 0xfff6f6f6, shape: { borderRadius: `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden' } },
+      { padAdaptMode: 'popup', isDismissible: true, backgroundColor: 0xffffffff, shape: { borderRadius: `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden' } },
     );
   }
   controller.safeUpdate();

@@ -97,13 +97,12 @@ export function ShortCoverBottomSheet({ publishContext, model, track, onResult, 
   );
   return (
     // On a phone the frame is 314 high over the home indicator's area, which the wrapper adds.
-    <div data-testid="short-cover-source-sheet" style={{ background: '#F6F6F6', ...(isPad ? {} : { paddingBottom: BOTTOM_INSET }) }}>
+    <div data-testid="short-cover-source-sheet" style={{ background: '#fff', ...(isPad ? {} : { paddingBottom: BOTTOM_INSET }) }}>
       <QYBottomSheet
         height={isPad ? 180 : 314}
         horizontalPadding={16}
         isPad={isPad}
         topBar={isPad ? null : <BottomSheetTopBar showTitleBar title="请选择封面上传方式" leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close' })]} />}
-        maskColor={0xfff6f6f6}
         child={
           <div style={{ paddingTop: isPad ? dp(20) : 0 }}>
             {!isPad && <CardItem picture="/assets/images/books/ai.png" title="封面制作" subtitle="一键选择模版，快速生成短故事封面" isPad={isPad} onTap={() => taps.template()} />}
