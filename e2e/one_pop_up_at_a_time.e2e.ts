@@ -40,8 +40,11 @@ for (let round = 1; round <= 5; round++) {
     const samples = await samplePopUps(page);
     await restart();
     const told = StartUp.newCardCount(page);
-    // Straight to the works tab, as an author who has come to write.
+    // Straight to the works tab, as an author who has come to write; a card dialog that rose
+    // before she got there (a slow phone) stands in the way, and she takes it first.
+    await page.addLocatorHandler(dialog, (shown) => shown.getByTestId('check-in-card-take').click());
     await page.getByTestId('tab-manage').click();
+    await page.removeLocatorHandler(dialog);
     const guide = page.getByTestId('guide-modal');
     let cards: number | undefined;
     void told.then((count) => (cards = count));
