@@ -32,6 +32,38 @@ const PARAGRAPHS = ['第一段，雨夜里有人敲门。', '第二段，门外�
 
 const editorPage = (page: Page) => WebPages.frame(page);
 
+/**
+ * Whether the phone's clock reads the audit's night hours (23:00 to 06:59), when a chapter's
+ * publishing first asks "确定要提交章节？": true or false, or undefined within a minute of either end,
+ * where the app may read the hour on either side of it.
+ */
+async function nightOnThePhone(page: Page): Promise<boolean | undefined> {
+  const [before, after] = await page.evaluate(() =>
+    [-60_000, 60_000].map((shift) => {
+      const hour = new Date(Date.now() + shift).getHours();
+      return hour === 23 || hour < 7;
+    }),
+  );
+  return before === after ? before : undefined;
+}
+
+/**
+ * After a tap on "确认发布" (or a story's "确认提交"): at night the question "确定要提交章节？" first, answered "确定提交", as
+ * the README tells; by day none. Settles once the question, if any, has gone.
+ */
+async function passNightQuestion(page: Page, night: boolean | undefined): Promise<void> {
+  const question = nightQuestion(page);
+  if (night === false) return expect(question).toHaveCount(0);
+  if (night === true) await expect(question).toBeVisible();
+  if (await question.isVisible()) {
+    await expect(page.getByText(/^摩薇审核工作时间是7:00-24:00，夜间发文会卡在审核中状态/)).toBeVisible();
+    await page.getByRole('button', { name: '确定提交', exact: true }).click();
+    await expect(question).toHaveCount(0);
+  }
+}
+
+const nightQuestion = (page: Page) => page.getByText('确定要提交章节？', { exact: true });
+
 /** "开始" and "以董事长的身份登录": the consent, the weekly tasks, the tabs' sign-in offers, the one-key sign-in and what rises after it. */
 async function startAndSignIn(page: Page): Promise<void> {
   await page.goto(address);
@@ -87,18 +119,24 @@ test('the README\'s road: the start, the demo author\'s sign-in, a chapter publi
   await expect(page.getByText('发布设置', { exact: true })).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('publish-ai-row').click();
   await page.getByText('未使用AI', { exact: true }).click();
+  // The app reads the server's hour on the phone's clock: at night "确认发布" asks first.
+  const night = await nightOnThePhone(page);
   await page.getByTestId('publish-confirm').click();
   const ask = page.getByTestId('qy-dialog').filter({ hasText: '添加作者有话说' });
+  await expect(ask.or(nightQuestion(page)).first()).toBeVisible();
+  await passNightQuestion(page, night);
   await ask.getByRole('button', { name: '取消', exact: true }).click();
   await expect(ask).toHaveCount(0);
   await expect(page.getByText('发布设置', { exact: true })).toBeVisible();
   // "确认发布" takes no second tap within a second of the last: tapped again until it asks.
   await expect(async () => {
     await page.getByTestId('publish-confirm').click({ timeout: 1_000 });
-    await expect(ask).toBeVisible({ timeout: 1_000 });
+    await expect(ask.or(nightQuestion(page)).first()).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 20_000 });
+  await passNightQuestion(page, night);
   await ask.getByRole('button', { name: '提交', exact: true }).click();
-  await expect(page.getByText('已提交，预计1小时内完成审核', { exact: true })).toBeVisible({ timeout: 10_000 });
+  const submitted = night === undefined ? /^已提交，预计(1小时内|次日9点前)完成审核$/ : night ? '已提交，预计次日9点前完成审核' : '已提交，预计1小时内完成审核';
+  await expect(page.getByText(submitted, { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(works.getByTestId('current-book-card').getByText('最近更新：第三章 夜雨')).toBeVisible({ timeout: 15_000 });
 
   // A short story: the write button of the "短故事" side, its guide, a name and three paragraphs of 200 words and more.
@@ -144,7 +182,10 @@ test('the README\'s road: the start, the demo author\'s sign-in, a chapter publi
   await sheet.getByText('我已阅读《短故事发布签约事项》', { exact: true }).click();
   await page.getByTestId('short-protocol-sheet').getByRole('button', { name: '我已阅读并同意', exact: true }).click();
   await expect(sheet.getByTestId('short-publish-protocol-tick')).toHaveAttribute('aria-checked', 'true');
+  // A story's submit asks at night too.
+  const storyNight = await nightOnThePhone(page);
   await submit.click();
+  await passNightQuestion(page, storyNight);
   await expect(page.getByText('已提交，预计1天内审核完成，请及时留意审核结果', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('short-editor-page')).toHaveCount(0, { timeout: 10_000 });
 });

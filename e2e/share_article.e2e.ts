@@ -20,9 +20,8 @@ async function openArticle(page: Page, signedIn: boolean): Promise<void> {
     // taken: when the start tells of cards, the author takes them ("立即收下", as every journey
     // does when the dialog stands in its way) before opening the article.
     const cardDialogShown = await watchForSight(page, '[data-testid="check-in-card-dialog"]');
-    const cardsTold = StartUp.newCardCount(page);
     await AccountFlows.signInByOneKey(page);
-    if ((await cardsTold) > 0) {
+    if ((await StartUp.newCardCount(page)) > 0) {
       await cardDialogShown();
       await expect(page.getByTestId('check-in-card-dialog')).toHaveCount(0);
     }

@@ -40,7 +40,8 @@ async function openByLink(page: Page): Promise<void> {
 /** From the red packet to the task centre, its win taken, then its balance row to the exchange page. */
 async function openFromTaskCentre(page: Page): Promise<void> {
   await page.getByTestId('task-redpack').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page', { timeout: 10_000 });
+  // The page is on the stack, and perhaps already under the win it greets with.
+  await expect(page.locator('.navigator > [data-route="/growth_task_page"]')).toHaveCount(1, { timeout: 10_000 });
   await result(page).getByText('开心收下').click({ timeout: 10_000 });
   await expect(result(page)).toHaveCount(0);
   await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 10_000 });

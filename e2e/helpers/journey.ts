@@ -11,6 +11,7 @@
  */
 import { test as base, expect, type Browser, type BrowserContext, type TestInfo } from '@playwright/test';
 import { isProvoked, type JourneyFault } from './provoked_faults';
+import { CardAsks } from './card_asks';
 
 export * from '@playwright/test';
 
@@ -46,6 +47,8 @@ class FaultCollector {
   async watchContext(context: BrowserContext): Promise<void> {
     if (this.watched.has(context)) return;
     this.watched.add(context);
+    // Every page the journey opens keeps the record of its asks for new make-up cards.
+    context.on('page', (page) => CardAsks.watch(page));
     context.on('weberror', (error) => this.faults.push({ kind: 'page error', text: error.error().message, where: error.page()?.url() ?? '' }));
     context.on('console', (message) => {
       if (message.type() !== 'error') return;
@@ -105,6 +108,7 @@ function startsWithAiGuideSeen(state: unknown): boolean {
 
 export const test = base.extend<{ journeyFaults: FaultCollector }>({
   page: async ({ page, storageState }, provide) => {
+    CardAsks.watch(page);
     const greeting = page.getByTestId('check-in-card-dialog').filter({ hasText: DEMO_CARD_GREETING });
     await page.addLocatorHandler(greeting, (dialog) => dialog.getByTestId('check-in-card-take').click());
     // A journey whose profile marks the AI guide seen is about something else; on a busy CI machine

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { START_SHIFT_PARAM } from '../../host/modules/host_state';
+import { CardAsks } from './card_asks';
 
 type HostHandle = { modules: { state: { resources: Map<string, unknown>; closeRequests: number } } };
 
@@ -39,19 +40,19 @@ export class StartUp {
 
   /**
    * The messages tab's one ask of a start for the make-up cards granted since it last asked, made
-   * once the start's sheets and tips have gone. Cards a journey grants after this answer are told
-   * by the next screen that asks (the check-in calendar, the next start), never by this start; set
-   * it up before the step that lets the ask go (a sign-in, a sheet's close).
+   * once the start's sheets and tips have gone (on a start signed out, once the author has signed
+   * in). Cards a journey grants after it has been answered are told by the next screen that asks
+   * (the check-in calendar, the next start), never by this start. It reads the ask of the page's
+   * current start from a record kept since the page opened, so it may be called after the step
+   * that lets the ask go (a sign-in, a sheet's close) and even after the ask itself.
    */
   static newCardAsk(page: Page): Promise<void> {
     return StartUp.newCardCount(page).then(() => undefined);
   }
 
   /** The answer to that ask: how many cards it told of (0 for none or a refusal). */
-  static async newCardCount(page: Page): Promise<number> {
-    const response = await page.waitForResponse((answer) => answer.url().includes('/app/book/new_check_in_ticket_count/'), { timeout: 30_000 });
-    const body = (await response.json()) as { data?: { ticketCount?: number } };
-    return body.data?.ticketCount ?? 0;
+  static newCardCount(page: Page): Promise<number> {
+    return CardAsks.firstOfThisStart(page);
   }
 
   /** The signed-out "每周任务" the messages tab offers a fresh profile once the splash has gone: closed. */

@@ -9,7 +9,7 @@ import { AppModel } from '../common/app_model';
 import { MainPageController } from '../common/main_page_controller';
 import { MainGuideModalFinishEvent, ShowMainGuideModalEvent } from '../../common/utils/main_events';
 import { showGuideModal } from './first_run_guide';
-import { StartPopUps } from '../../common/utils/start_pop_ups';
+import { StartPopUps, startPopUpTurn } from '../../common/utils/start_pop_ups';
 
 export function runFirstRunGuide(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean): void {
   const bus = EventBusUtils._getInstance();
@@ -27,7 +27,7 @@ export function runFirstRunGuide(books: readonly BookList[], moreKey: WidgetKey,
     finish: () => bus.fire(new MainGuideModalFinishEvent()),
     tappedSinceLoad: () => tapped,
     // The mine tab's tip hides while the guide is up.
-    turn: () => StartPopUps.turn('works-guide', ['task-tip']),
+    turn: () => startPopUpTurn('works-guide', ['task-tip']),
     release: () => StartPopUps.set('works-guide', false),
   }).finally(() => document.removeEventListener('pointerdown', onTap, true));
 }

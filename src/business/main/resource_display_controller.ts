@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../common/provider/change_notifier';
 import { QXMManager } from '../../wz_carvek/modules/host_tools/qxm_tool_bridge';
 import { EntranceModalManager, EntranceModalType } from '../common/entrance_modal_manager';
 import { WORKS_RESOURCE_ID } from './resource_ids';
-import { StartPopUps } from '../../common/utils/start_pop_ups';
+import { StartPopUps, startPopUpTurn } from '../../common/utils/start_pop_ups';
 
 const DAY_MINUTES = 1440;
 
@@ -44,7 +44,7 @@ export function defaultResourceDeps(): ResourceDeps {
     fire: (event) => EventBusUtils._getInstance().fire(event),
     recordShowJudge: (show) => EntranceModalManager.recordShowJudge(EntranceModalType.resource, show),
     canShow: () => EntranceModalManager.canShow(EntranceModalType.resource),
-    turn: () => StartPopUps.turn('resource'),
+    turn: () => startPopUpTurn('resource'),
     release: () => StartPopUps.set('resource', false),
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StartPopUps } from './start_pop_ups';
+import { StartPopUps, startPopUpTurn, type StartPopUp } from './start_pop_ups';
 
 afterEach(() => StartPopUps.reset());
 
@@ -64,5 +64,29 @@ describe('the start-up pop-ups taking turns', () => {
     StartPopUps.reset();
     await expect(again).resolves.toBe(false);
     expect(StartPopUps.busy).toBe(false);
+  });
+});
+
+describe("a start-up pop-up asked for after the activity tab's tip has shown", () => {
+  it.each<[StartPopUp, StartPopUp[]]>([
+    ['works-guide', ['task-tip']],
+    ['card-dialog', []],
+    ['resource', []],
+  ])('%s gets its turn: the tip gives way rather than holding it back', async (popUp, besides) => {
+    StartPopUps.set('activity-tip', true);
+    await expect(startPopUpTurn(popUp, besides)).resolves.toBe(true);
+    expect(StartPopUps.isUp(popUp)).toBe(true);
+  });
+
+  it('still waits for a pop-up that does not give way', async () => {
+    StartPopUps.set('activity-tip', true);
+    StartPopUps.set('card-dialog', true);
+    const granted = vi.fn();
+    void startPopUpTurn('works-guide').then(granted);
+    await Promise.resolve();
+    expect(granted).not.toHaveBeenCalled();
+    StartPopUps.set('card-dialog', false);
+    await Promise.resolve();
+    expect(granted).toHaveBeenCalledWith(true);
   });
 });

@@ -12,3 +12,15 @@ import { PopUpQueue } from './pop_up_queue';
 export type StartPopUp = 'works-guide' | 'task-tip' | 'activity-tip' | 'card-dialog' | 'start-sheets' | 'resource';
 
 export const StartPopUps = new PopUpQueue<StartPopUp>();
+
+/**
+ * The activity tab's tip stays up until the author visits that tab, and hides as soon as another
+ * pop-up is up: a turn never waits for it, or a guide or dialog asked for after it had shown (as
+ * on a slow phone) would wait for ever behind a tip that was only waiting to give way.
+ */
+const GIVES_WAY: readonly StartPopUp[] = ['activity-tip'];
+
+/** `popUp`'s turn in the start-up queue, with `besides` (and the tips that give way) free to stay up meanwhile. */
+export function startPopUpTurn(popUp: StartPopUp, besides: readonly StartPopUp[] = []): Promise<boolean> {
+  return StartPopUps.turn(popUp, [...besides, ...GIVES_WAY]);
+}

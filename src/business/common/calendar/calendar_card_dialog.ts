@@ -11,7 +11,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { GetNewCheckInTicketCountRequestSchema } from '../../../qy_idl/book/get_new_check_in_ticket_count_pb';
 import { CalendarModel } from './calendar_model';
 import { GetCheckInCardDialog } from './get_check_in_card_dialog';
-import { StartPopUps, type StartPopUp } from '../../../common/utils/start_pop_ups';
+import { StartPopUps, startPopUpTurn, type StartPopUp } from '../../../common/utils/start_pop_ups';
 import { pageRouteOf } from '../../../qy_ui_kit/helpers/page_storage';
 import { whenOnTop } from '../../../common/navigation/when_on_top';
 
@@ -35,7 +35,7 @@ export async function showCalendarCardGotDialog(context: BuildContext, newModel:
   }
   // Its turn comes once no other pop-up is up (the mine tab's tip has had its seconds); the page is
   // asked for again, as the wait may have outlasted it. The tips over the main page wait while it is up.
-  if (!(await StartPopUps.turn('card-dialog', within ? [within] : [])) || !(await shows())) {
+  if (!(await startPopUpTurn('card-dialog', within ? [within] : [])) || !(await shows())) {
     StartPopUps.set('card-dialog', false);
     model.dispose();
     return;

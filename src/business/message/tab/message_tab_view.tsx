@@ -41,6 +41,7 @@ import { formatTime } from '../interaction/interaction_formats';
 import { buildOrderedList, icons, unreadOfType, unreadSum } from './message_rows';
 import { MessageTabController, type MessageTabDeps } from './message_tab_controller';
 import { startTaskSheets } from './message_tab_sheets';
+import { askForNewCards } from './message_tab_cards';
 import { StartPopUps } from '../../../common/utils/start_pop_ups';
 
 const MessageBannerSwiper = lazy(() => import('./message_banner_swiper').then((m) => ({ default: m.MessageBannerSwiper })));
@@ -123,6 +124,7 @@ export function MessageTabView(): ReactNode {
     ];
     // The start-up pop-ups come one at a time: the task sheet, then (once the tip its close shows
     // has gone) the card dialog, no sooner than a second after the tab opened, then the tooltips.
+    // Signed out, the card dialog waits for a sign-in instead, outside the run.
     let ended = false;
     // Other tips wait for the whole run, not only for the pop-up that happens to be up.
     StartPopUps.set('start-sheets', true);
@@ -137,7 +139,23 @@ export function MessageTabView(): ReactNode {
       () =>
         void afterSheets
           .then(() => StartPopUps.whenFree('start-sheets'))
-          .then(() => (ended ? undefined : import('../../common/calendar/calendar_card_dialog').then((m) => m.showCalendarCardGotDialog(context, undefined, 'start-sheets'))))
+          .then(() => {
+            if (ended) return undefined;
+            const cards = askForNewCards({
+              signedIn: isSignedIn,
+              onSignIn: (listener) => events.on(UserLoginEvent, (event) => listener(event.isLogin)),
+              ask: (inStartRun) => {
+                // Asked at a sign-in, the ask is a run of its own, which the works guide waits for as
+                // it would for the start's: with a card waiting, the card dialog comes first.
+                if (!inStartRun) StartPopUps.set('start-sheets', true);
+                return import('../../common/calendar/calendar_card_dialog')
+                  .then((m) => m.showCalendarCardGotDialog(context, undefined, 'start-sheets'))
+                  .finally(() => void (!inStartRun && !ended && StartPopUps.set('start-sheets', false)));
+              },
+            });
+            stops.push(cards.stop);
+            return cards.asked;
+          })
           .finally(() => {
             if (ended) return;
             StartPopUps.set('start-sheets', false);

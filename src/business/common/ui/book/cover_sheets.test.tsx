@@ -8,6 +8,10 @@ import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { BOOK_COVER_CUSTOM_IMAGE, capturePng, COVER_FAILED_TOAST, TEMPLATE_SELECTED_INDEX, TemplateBottomSheet, type TemplateSheetDeps } from './template_bottom_sheet';
 import { AI_COVER_REFUSED, ImageBottomSheet, imageSheetHeight } from './image_bottom_sheet';
 import { templateRightGap } from './template_grid';
+import { create } from '@bufbuild/protobuf';
+import { GetAIQualificationResponseSchema } from '../../../../qy_idl/book/ai_qualification_pb';
+import { BookApi } from '../../ai/book_api';
+import { waitUntil } from '../../../../common/testing/wait_until';
 
 let removeFrame = () => {};
 
@@ -100,21 +104,39 @@ describe('template sheet', () => {
 });
 
 describe('cover source sheet', () => {
-  function openSource(width: number) {
+  function openSource(width: number): string[];
+  function openSource(width: number, bookId: string): AppNavigator;
+  function openSource(width: number, bookId = ''): string[] | AppNavigator {
     removeFrame = stubAppFrame(width);
-    const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => <ImageBottomSheet bookId="" bookName="书" showAICover showTemplate enterFrom="修改作品" onImageSelected={() => {}} /> }));
+    const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => <ImageBottomSheet bookId={bookId} bookName="书" showAICover showTemplate enterFrom="修改作品" onImageSelected={() => {}} /> }));
     void navigator.pushNamed('/');
     render(<NavigatorView navigator={navigator} />);
-    return screen.getAllByTestId('cover-source-card').map((card) => card.textContent?.slice(0, 4));
+    return bookId ? navigator : screen.getAllByTestId('cover-source-card').map((card) => card.textContent?.slice(0, 4) ?? '');
   }
 
-  it('a new book on a phone: a veiled cover maker that answers with the word-count toast', () => {
+  it('a new book on a phone: a veiled cover maker that answers with the word-count toast', async () => {
     const toast = vi.spyOn(QyToast, 'show').mockImplementation(() => {});
     expect(openSource(390)).toEqual(['封面制作', '本地上传', '封面模板']);
     expect(screen.getByTestId('sheet-top-bar').textContent).toContain('请选择封面上传方式');
     expect(screen.getAllByTestId('cover-source-veil')).toHaveLength(1);
     fireEvent.click(screen.getByText('封面制作'));
-    expect(toast).toHaveBeenCalledWith(AI_COVER_REFUSED);
+    await waitUntil(() => expect(toast).toHaveBeenCalledWith(AI_COVER_REFUSED));
+  });
+
+  it.each([
+    { qualification: 1, opens: true },
+    { qualification: 0, opens: false },
+  ])('a tap before the qualification has answered waits for it (answer $qualification)', async ({ qualification, opens }) => {
+    const toast = vi.spyOn(QyToast, 'show').mockImplementation(() => {});
+    let answer!: (reply: Awaited<ReturnType<typeof BookApi.getAIQualification>>) => void;
+    vi.spyOn(BookApi, 'getAIQualification').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const navigator = openSource(390, '7001');
+    fireEvent.click(screen.getByText('封面制作'));
+    await Promise.resolve();
+    expect([toast.mock.calls.length, navigator.stack.map((route) => route.settings.name)]).toEqual([0, ['/']]);
+    await act(async () => answer(create(GetAIQualificationResponseSchema, { data: { aiCoverQualification: qualification } })));
+    await waitUntil(() => (opens ? navigator.stack.some((route) => route.settings.name === '/cover') : toast.mock.calls.length > 0));
+    expect(toast.mock.calls).toEqual(opens ? [] : [[AI_COVER_REFUSED]]);
   });
 
   it('a tablet: no top bar, no cover maker, compact cards', () => {

@@ -3,7 +3,7 @@
  * qualify), a gallery picture cropped to 270:360, or a template cover.
  */
 import { create } from '@bufbuild/protobuf';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScreenInfo } from '../../../../common/mixins/screen_info';
 import { useBuildContext } from '../../../../common/navigation/use_build_context';
 import { dp } from '../../../../common/screen/design_size';
@@ -68,17 +68,28 @@ export function ImageBottomSheet({ onImageSelected, onTemplateSelected, onAICove
   const context = useBuildContext();
   const [_aiQualified, setAiQualified] = useState(false);
   const isPad = new ScreenInfo().isPad;
+  // The qualification's answer, kept for a tap that comes before it.
+  const qualification = useRef<{ answer: Promise<boolean>; shown: boolean }>({ answer: Promise.resolve(false), shown: true });
 
   useEffect(() => {
-    let shown = true;
-    if (bookId) void checkAIStatus(bookId).then((qualified) => shown && qualified && setAiQualified(true));
+    const check = { answer: bookId ? checkAIStatus(bookId) : Promise.resolve(false), shown: true };
+    qualification.current = check;
+    void check.answer.then((qualified) => check.shown && qualified && setAiQualified(true));
     return () => {
-      shown = false;
+      check.shown = false;
     };
   }, [bookId]);
 
   const _handleChooseAICover = () => {
-    if (!_aiQualified) return QyToast.show(AI_COVER_REFUSED);
+    // A tap before the answer has come (a slow phone, a sheet still rising) waits for it: told at
+    // once, a book of 80,000 words would hear it had too few.
+    const check = qualification.current;
+    void check.answer.then((qualified) => {
+      if (check.shown) chooseAICover(qualified);
+    });
+  };
+  const chooseAICover = (qualified: boolean) => {
+    if (!qualified) return QyToast.show(AI_COVER_REFUSED);
     context.navigator.pop();
     void context.navigator.pushNamed<Record<string, unknown>>('/cover', { book_id: bookId, book_name: bookName, enter_from: enterFrom }).then((result) => {
       if (result && typeof result === 'object' && onAICoverCreated) onAICoverCreated(result);
