@@ -371,7 +371,7 @@ export function registerShortEditorBridge(page: ShortEditorPageController): void
       }
       const failed = (error: unknown) => page.deps.monitor('short_editor_jsb_error', { method_name: name, message: error instanceof Error ? error.message : String(error) }, null);
       try {
-        const done = handler(page, params, reply);
+        const done = handler(page, page.textMend.params(name, params), reply);
         if (done instanceof Promise) return done.catch(failed);
       } catch (error) {
         failed(error);
