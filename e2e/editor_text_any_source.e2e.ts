@@ -9,6 +9,7 @@ import { WebPages } from './helpers/web_pages';
 test.describe.configure({ timeout: 90_000 });
 
 const MENDED_TEXT = '文中有无法保存的字符，已自动替换或删除';
+const NAME_TOO_LONG_TEXT = '请输入25字以内的短故事名称';
 /**
  * Damaged text as pasted from elsewhere, each kind in turn: a lone high half, a lone low half, a
  * NUL, and a whole pair (an emoji) that stays as it is.
@@ -46,7 +47,7 @@ async function pasteDamaged(page: Page): Promise<void> {
   await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
 }
 
-test.describe('text from any source saves in both editors', () => {
+test.describe('text from any source saves in both editors, and a name over its limit is refused in words', () => {
   test('the chapter editor: a paste with lone surrogates and a NUL saves its draft with "存草稿", and the draft opens again as saved', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
     const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
@@ -88,5 +89,40 @@ test.describe('text from any source saves in both editors', () => {
     expect(stored.fields.content).toBe(`<p>灯亮了。${SAVED}</p>`);
     await ShortStoryFlows.openDraft(page, itemId);
     await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText(`灯亮了。${SAVED}`, { timeout: 10_000 });
+  });
+
+  test('the short-story editor: a pasted name of 10,000 characters is refused in words as it comes and by "存草稿" and "下一步"; one within 25 saves', async ({ page }) => {
+    const phone = String(nextPhone++);
+    const uid = await ShortStoryFlows.signUp(page, phone, '拾字', '一位写短故事的新作者');
+    const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['拾字'], content: '<p>灯亮了。</p>', category: [{ categoryId: 12, name: '悬疑', label: '题材' }] });
+    const stored = async () => ((await (await page.request.get(`/__stand_in/library/short_story?uid=${uid}&item_id=${itemId}`)).json()) as { fields: { multiTitle: string[] } }).fields.multiTitle;
+    await ShortStoryFlows.openDraft(page, itemId);
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await ShortEditorGuide.dismiss(page);
+    const frame = WebPages.frame(page);
+    const field = frame.getByTestId('editor-title');
+    const refusal = page.getByText(NAME_TOO_LONG_TEXT);
+    /** `step` is refused in words: the words come up (after the last time they went). */
+    const refusedBy = async (step: () => Promise<void>) => {
+      await expect(refusal).toHaveCount(0, { timeout: 10_000 });
+      const told = expect(refusal).toBeVisible({ timeout: 10_000 });
+      await step();
+      await told;
+    };
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await refusedBy(() => paste(field, '长'.repeat(10_000)));
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await refusedBy(() => frame.getByTestId('editor-page-save-draft').click());
+    await refusedBy(() => frame.getByTestId('editor-page-next').click());
+    await expect(page.getByTestId('short-publish-sheet')).toHaveCount(0);
+    expect(await stored()).toEqual(['拾字']);
+    // Mended to 25 characters, the name saves.
+    await field.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('长'.repeat(25));
+    await expect(field).not.toHaveAttribute('aria-invalid');
+    await frame.getByTestId('editor-page-save-draft').click();
+    await expect.poll(stored, { timeout: 10_000 }).toEqual(['长'.repeat(25)]);
   });
 });

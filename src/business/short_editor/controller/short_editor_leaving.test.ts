@@ -175,6 +175,34 @@ describe('the next step and the draft from the web page', () => {
     expect(page.deps.monitor).toHaveBeenCalledWith(event, expect.anything(), ...(event.endsWith('success') ? [{}] : []));
   });
 
+  describe('a name longer than the platform takes (25 units) goes nowhere, in words', () => {
+    const zh = (n: number) => '字'.repeat(n);
+    it.each([
+      ['25 units go', zh(25), false],
+      ['26 units are refused', zh(26), true],
+      ['25 and a half are refused', `${zh(25)}a`, true],
+    ])('%s', async (_case, title, refused) => {
+      const cover = vi.fn((_request: CoverShortArticleRequest) => Promise.resolve(create(CoverShortArticleResponseSchema, { code: 0 })));
+      const page = await opened({ cover });
+      const open = vi.fn(() => Promise.resolve<unknown>(undefined));
+      page.controller.showPublishSheet = open;
+      const roads = {
+        draft: page.call('publishDraft', { title, content: '<p>新</p>' }),
+        next: page.call('publishArticle', { title, content: '<p>新</p>', type: 1 }),
+      };
+      await settle();
+      await new ShortEditorBackController(page.controller).handleSavaDraft({ navigator: { pop: vi.fn() } } as unknown as BuildContext);
+      expect(cover).toHaveBeenCalledTimes(refused ? 0 : 2);
+      expect(open).toHaveBeenCalledTimes(refused ? 0 : 1);
+      expect(roads.draft).toHaveBeenCalledWith(...(refused ? [{ code: -1 }, ResultCode.failure] : [expect.anything(), ResultCode.success]));
+      expect(roads.next).toHaveBeenCalledWith(...(refused ? [{ code: -1 }, ResultCode.failure] : [{}, ResultCode.success]));
+      const told = vi.mocked(page.deps.toast!).mock.calls.filter(([text]) => text === '请输入25字以内的短故事名称');
+      expect(told).toHaveLength(refused ? 3 : 0);
+      // The text stays the author's, to mend and save.
+      expect(page.controller.model.title).toBe(title);
+    });
+  });
+
   it('"publishDraft" without an item id toasts "保存草稿失败" and sends nothing', async () => {
     const cover = vi.fn();
     const page = await opened({ args: {}, created: () => new Promise(() => {}), cover });
