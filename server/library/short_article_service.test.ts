@@ -97,6 +97,20 @@ describe('the stand-in short stories', () => {
     expect(story.fields.workingCopy).toBeUndefined();
   });
 
+  it('a name longer than 25 units or a recommended title longer than 30 is refused in words by a draft save and a publish, and nothing is kept', async () => {
+    const made = (await (await control({ uid: DEMO_AUTHOR_ID, fields: { multiTitle: ['夜航'], content: '<p>灯</p>', category: [{ categoryId: 12, name: '悬疑', label: '题材' }] } })).json()) as { itemId: string };
+    const fields = { item_id: made.itemId, content: '<p>灯亮</p><p data-morvane-type="pay_tag"></p>', category: '12', use_ai: '2' };
+    const zh = (n: number) => '字'.repeat(n);
+    for (const path of ['/app/book/short_article/cover/v0/', '/app/book/short_article/publish/v0/']) {
+      const send = (titles: string[]) => client.call('POST', path, { ...fields, multi_title: JSON.stringify(titles) });
+      expect(await send([zh(26)]), path).toMatchObject({ code: 2212, message: '请输入25字以内的短故事名称' });
+      expect(await send([`${zh(25)}a`]), path).toMatchObject({ code: 2212 });
+      expect(await send(['夜航', zh(31)]), path).toMatchObject({ code: 2213, message: '标题字数在5-30字之间' });
+      expect((await edit(made.itemId)).data, path).toMatchObject({ multiTitle: ['夜航'], content: '<p>灯</p>' });
+    }
+    expect(await client.call('POST', '/app/book/short_article/cover/v0/', { ...fields, multi_title: JSON.stringify([zh(25), zh(30)]) })).toMatchObject({ code: 0 });
+  });
+
   it('a draft save and a publish keep the book-format cover they send; the edit reply and both lists answer that picture', async () => {
     const form = new FormData();
     form.append('upfile', new Blob([new Uint8Array(encodePng(5, 7, () => [255, 95, 0]))], { type: 'image/png' }), 'template.png');

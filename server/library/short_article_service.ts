@@ -26,7 +26,7 @@ import { dropWorkingCopy } from '../article/working_copy';
 import { coverSvg } from './book_covers';
 import type { LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
-import { SHORT_STORY_CATEGORIES, SHORT_STORY_MAX_WORDS, storyWordCount, TOO_MANY_WORDS, type ShortStory } from './short_story_store';
+import { SHORT_STORY_CATEGORIES, SHORT_STORY_MAX_WORDS, storyWordCount, titlesRefusal, TOO_MANY_WORDS, type ShortStory } from './short_story_store';
 import { SHORT_STORY_ACTIVITIES } from './short_activities';
 
 export { SHORT_STORY_TITLES } from './short_story_store';
@@ -221,6 +221,8 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
       if (story.fields.publishStatus === 1) return failure(PUBLISHED_DRAFT_SAVE.code, PUBLISHED_DRAFT_SAVE.message);
       const titles = titleList(paramText(request, 'multi_title') || '[]');
       if (titles === null) return failure(2003, 'multi_title must be a JSON list of texts');
+      const refused = titlesRefusal(titles);
+      if (refused !== null) return failure(refused.code, refused.message);
       if (storyWordCount(paramText(request, 'content')) > SHORT_STORY_MAX_WORDS) return failure(TOO_MANY_WORDS.code, TOO_MANY_WORDS.message);
       const ids = paramText(request, 'category').split(',').filter((id) => id !== '').map(Number);
       const fields = story.fields;
@@ -242,6 +244,8 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
       const story = shelf.story(author, paramText(request, 'item_id'));
       const titles = titleList(paramText(request, 'multi_title'));
       if (titles === null || titles.length === 0) return failure(2003, 'multi_title must be a JSON list of texts');
+      const refused = titlesRefusal(titles);
+      if (refused !== null) return failure(refused.code, refused.message);
       const content = paramText(request, 'content');
       if (content === '') return failure(2003, 'content is empty');
       if (storyWordCount(content) > SHORT_STORY_MAX_WORDS) return failure(TOO_MANY_WORDS.code, TOO_MANY_WORDS.message);

@@ -6,6 +6,7 @@
  * `multiTitle` are its saved text: the editor's live sync goes into its working copy
  * (working_copy.ts) and changes the saved text only through a draft save or a publish.
  */
+import { getZhTitleCount, MAX_NAME_UNITS, MAX_RECOMMENDED_UNITS, TITLE_TEXT } from '../../src/business/short_editor/title/short_title_rules';
 import { LibraryFailure } from './library_store';
 import { demoCaseStories, demoDrafts } from './short_story_demo';
 
@@ -14,6 +15,17 @@ export const SHORT_STORY_ERROR = { storyNotFound: 2301 } as const;
 /** The most words a story's text may have; a longer text is neither synced nor saved. */
 export const SHORT_STORY_MAX_WORDS = 1000;
 export const TOO_MANY_WORDS = { code: 2211, message: `正文超过${SHORT_STORY_MAX_WORDS}字，无法保存，请删减后重试` } as const;
+
+/** The platform's answer to a name or a recommended title longer than it takes. */
+export const NAME_TOO_LONG = { code: 2212, message: TITLE_TEXT.nameTooLong } as const;
+export const RECOMMENDED_TOO_LONG = { code: 2213, message: TITLE_TEXT.length } as const;
+
+/** Why a story's titles (its name first, then its recommended title) cannot be saved; null when they can. */
+export function titlesRefusal(titles: readonly string[]): { code: number; message: string } | null {
+  if (titles.length > 0 && getZhTitleCount(titles[0]) > MAX_NAME_UNITS) return NAME_TOO_LONG;
+  if (titles.slice(1).some((title) => getZhTitleCount(title) > MAX_RECOMMENDED_UNITS)) return RECOMMENDED_TOO_LONG;
+  return null;
+}
 
 const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 

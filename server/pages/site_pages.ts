@@ -212,6 +212,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/editor_page_copies.js': { script: 'editor_page_copies.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/editor_page_sync_core.js': { script: 'editor_page_sync_core.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_sync.js': { script: 'short_editor_page_sync.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_title.js': { script: 'short_editor_page_title.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {

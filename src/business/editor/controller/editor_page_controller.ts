@@ -21,6 +21,7 @@ import { registerEditorPageClass } from '../../common/editor_page_lookup';
 import { BookConstant, signPatternName } from '../../common/book_constant';
 import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine';
 import { SheetMessageStream } from '../../common/editor_bridge/sheet_message_stream';
+import { AuthorTextMend } from '../../common/editor_bridge/author_text';
 import { EDITOR_PAGE_TAG } from '../common/editor_setting';
 import type { AiLogic } from '../common/logic/ai_logic';
 import { EditorPopUps } from './editor_pop_ups';
@@ -174,6 +175,10 @@ export class EditorPageController extends WithServerTime {
   isAiGuideShowing = false;
   /** The screen's self-rising pop-ups (the AI guide, the typo tip, the web page's tips) take turns here. */
   readonly popUps: EditorPopUps = new EditorPopUps(this);
+  /** The author's text from and into the page, as it can be sent; she hears when some was changed. */
+  readonly textMend = new AuthorTextMend((text) => {
+    if (!this.isClosed) this.toastText(text);
+  });
 
   private readonly deps: EditorPageDeps;
   private readonly disposables = new DisposableStore();

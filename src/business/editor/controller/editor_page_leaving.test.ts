@@ -15,6 +15,9 @@ import { VolumeListSchema } from '../../../qy_idl/volume/get_volume_list_pb';
 import { RequestCodeError } from '../../../services/network/request';
 import { newcomerTaskOf } from './editor_page_controller';
 import { editReply, settle, setUp, type Setup } from './editor_page_test_kit';
+import { TEXT_MENDED_TEXT } from '../../common/editor_bridge/author_text';
+import type { WsChannelPayload } from '../../../wz_wschannel/ws_channel_types';
+import { WsMessageStream } from '../../common/ws_message_stream';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
@@ -271,6 +274,32 @@ describe('leaving, the local copy and drafts', () => {
     const logic = page.controller.chapterLogic;
     expect([logic.title, logic.content, page.controller.serverTitle, page.controller.serverContent, page.controller.fromCache]).toEqual(['本地', '<p>新</p>', '服务器', '<p>旧</p>', true]);
     expect(page.pushes()).toBe(1);
+  });
+
+  describe('damaged text from the page (a lone surrogate, a NUL)', () => {
+    it('the copy, the draft and the live sync carry it mended, and the author is told once', async () => {
+      const publishDraft = vi.fn((_request: CoverArticlePostRequest) => Promise.resolve(coverReply()));
+      const frames: string[] = [];
+      const ws = { isConnected: () => Promise.resolve(true), connect: () => Promise.resolve(), disconnect: () => Promise.resolve(), getMessageStream: () => new WsMessageStream<WsChannelPayload>() };
+      const sendMessage = (frame: WsChannelPayload) => (frames.push(new TextDecoder().decode(frame.payload!)), Promise.resolve(true));
+      const page = await ready({ api: { publishDraft }, extra: { ws: { ...ws, sendMessage } } });
+      page.call('articleSave', { title: '第\u0000一章', content: '<p>xy\ud800z</p>' });
+      page.call('updateDoc', { item_id: '9', version: '3', change_set: '<p>xy\ud800z</p>' });
+      page.call('publishDraft', { title: '第\u0000一章', content: '<p>xy\ud800z</p>', item_version: -1 });
+      await settle();
+      expect(page.boxes.get('editor')!.get('9')).toMatchObject({ title: '第一章', content: '<p>xy\ufffdz</p>' });
+      expect(frames).toEqual(['{"data":{"item_id":"9","version":"3","change_set":"<p>xy\ufffdz</p>"},"type":"update_doc"}']);
+      expect([publishDraft.mock.calls[0][0].title, publishDraft.mock.calls[0][0].content]).toEqual(['第一章', '<p>xy\ufffdz</p>']);
+      expect(page.toast.mock.calls.filter(([text]) => text === TEXT_MENDED_TEXT)).toHaveLength(1);
+    });
+
+    it('a stored draft with a NUL goes into the page without it, as it is saved', async () => {
+      const edit = () => Promise.resolve(create(EditArticleResponseSchema, { code: 0, data: { title: '第一章', content: '<p>xy\u0000z</p>' } }));
+      const page = await ready({ edit });
+      const pushed = page.fired.mock.calls.find(([event]) => event === 'onContentChange')![1] as Record<string, unknown>;
+      expect([pushed.title, pushed.content]).toEqual(['第一章', '<p>xyz</p>']);
+      expect(page.toast).toHaveBeenCalledWith(TEXT_MENDED_TEXT, null);
+    });
   });
 
   describe('the back sheet', () => {

@@ -105,7 +105,7 @@ export class EditorPageStart {
       this.page.bridgeEngine.registerBridge(handler.name, (params, _view, reply) => {
         const failed = (error: unknown) => this.deps.monitor('editor_jsb_error', { method_name: handler.name, message: error instanceof Error ? error.message : String(error), resultClosure: String(reply) }, null);
         try {
-          const done = handler.exec(params, reply);
+          const done = handler.exec(this.page.textMend.params(handler.name, params), reply);
           // An asynchronous handler that fails is reported the same way, its call unanswered.
           if (done instanceof Promise) return done.catch(failed);
         } catch (error) {

@@ -124,14 +124,14 @@ export class EditorPageSync {
       this.pushed = true;
       page.bridgeEngine.fireEvent(
         'onContentChange',
-        contentChangePayload({
+        page.textMend.push(contentChangePayload({
           logic: page.chapterLogic,
           fromCache: page.fromCache,
           serverTitle: page.serverTitle,
           serverContent: page.serverContent,
           chapter: page.chapter,
           aiQualification: page.aiQualification,
-        }),
+        })),
       );
     }
     page.update();

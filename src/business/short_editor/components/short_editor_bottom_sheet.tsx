@@ -10,6 +10,7 @@ import { PublishStatus } from '../../../qy_idl/common/enum_type_pb';
 import { EditorBackSheetView, PUBLISHED_NO_DRAFT_TEXT, type EditorBackActions } from '../../common/ui/editor_back_sheet';
 import { draftFailureText, SAVE_DRAFT_FAILED_TEXT } from '../controller/short_editor_bridge';
 import { SAVE_DRAFT_RESULT, type ShortEditorPageController } from '../controller/short_editor_page_controller';
+import { nameLengthRefusal } from '../title/short_title_rules';
 
 export const SAVE_DRAFT_OK_TEXT = '存草稿成功';
 
@@ -44,6 +45,11 @@ export class ShortEditorBackController implements EditorBackActions {
     }
     if (model.content === null || model.itemId === null) {
       page.toastText(SAVE_DRAFT_FAILED_TEXT);
+      return;
+    }
+    const refusal = nameLengthRefusal(model.title);
+    if (refusal !== null) {
+      page.toastText(refusal);
       return;
     }
     if (this.saving) return;

@@ -16,6 +16,7 @@ import { userInfoReply } from '../../common/editor_bridge/user_info_reply';
 import { UpdateCorrectListModalEvent } from '../../common/editor_events';
 import type { ShortEditorPageController } from './short_editor_page_controller';
 import { FRAME_HANDLERS } from './short_editor_frame_bridge';
+import { nameLengthRefusal } from '../title/short_title_rules';
 
 /** The page's own methods, in the order they are registered. */
 export const SHORT_EDITOR_METHODS = [
@@ -117,6 +118,18 @@ export function draftFailureText(error: unknown): string {
   return error instanceof RequestCodeError && error.serverMessage ? error.serverMessage : SAVE_DRAFT_FAILED_TEXT;
 }
 
+/**
+ * A name the platform does not take goes no further than the editor, where it can be mended: the
+ * author is told why and the page hears the call failed. True when refused.
+ */
+function refusedName(page: ShortEditorPageController, title: string, reply: BridgeReply): boolean {
+  const refusal = nameLengthRefusal(title);
+  if (refusal === null) return false;
+  page.toastText(refusal);
+  reply({ code: -1 }, ResultCode.failure);
+  return true;
+}
+
 const idText = (id: bigint | null) => (id === null ? 'null' : id.toString());
 
 const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
@@ -142,6 +155,7 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
     model.setMainTitle(title);
     model.content = content;
     if (params.type !== 1) return;
+    if (refusedName(page, title, reply)) return;
     void page.openPublishSheet(onlyModify);
     ok(reply);
     if (!onlyModify) page.deps.track('short_story_next_click', { item_id: idText(model.itemId), book_id: idText(model.bookId) });
@@ -158,6 +172,7 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
       page.toastText(SAVE_DRAFT_FAILED_TEXT);
       return;
     }
+    if (refusedName(page, title, reply)) return;
     const request = model.draftRequest({ withBookThumb: true });
     const saving = model.publishShortDraft(request);
     page.deps.track('short_story_save', { item_id: idText(model.itemId), book_id: idText(model.bookId) });
@@ -371,7 +386,7 @@ export function registerShortEditorBridge(page: ShortEditorPageController): void
       }
       const failed = (error: unknown) => page.deps.monitor('short_editor_jsb_error', { method_name: name, message: error instanceof Error ? error.message : String(error) }, null);
       try {
-        const done = handler(page, params, reply);
+        const done = handler(page, page.textMend.params(name, params), reply);
         if (done instanceof Promise) return done.catch(failed);
       } catch (error) {
         failed(error);

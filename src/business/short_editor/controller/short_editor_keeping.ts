@@ -116,7 +116,7 @@ export class ShortEditorKeeping {
     const page = this.page;
     this.takeKeptCopy();
     if (!this.pushed || page.isClosed) return;
-    page.bridgeEngine.fireEvent('onContentChange', { ...page.contentRecord(), rejoin: true });
+    page.bridgeEngine.fireEvent('onContentChange', page.textMend.push({ ...page.contentRecord(), rejoin: true }));
   }
 
   /** Hands the story to the web page once the data, the page and the restore answer are all in. */
@@ -125,7 +125,7 @@ export class ShortEditorKeeping {
     const loading = page.loadingModel;
     if (page.isClosed || loading.dataLoading || loading.editorLoading || page.restoreDialogOpen || this.recoverAfterLoad) return;
     this.pushed = true;
-    page.bridgeEngine.fireEvent('onContentChange', page.contentRecord());
+    page.bridgeEngine.fireEvent('onContentChange', page.textMend.push(page.contentRecord()));
   }
 
   /** The story as the web page takes it, keys in the page's order. */

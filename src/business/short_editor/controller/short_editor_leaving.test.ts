@@ -10,6 +10,7 @@ import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
 import { ShortEditorBackController } from '../components/short_editor_bottom_sheet';
 import { ImageEntity } from '../model/short_editor_model';
 import { setUp } from './short_editor_test_kit';
+import { TEXT_MENDED_TEXT } from '../../common/editor_bridge/author_text';
 import { CONTENT_ANSWER_LIMIT_MS } from './short_editor_page_controller';
 
 const settle = () => vi.advanceTimersByTimeAsync(350);
@@ -174,6 +175,34 @@ describe('the next step and the draft from the web page', () => {
     expect(page.deps.monitor).toHaveBeenCalledWith(event, expect.anything(), ...(event.endsWith('success') ? [{}] : []));
   });
 
+  describe('a name longer than the platform takes (25 units) goes nowhere, in words', () => {
+    const zh = (n: number) => '字'.repeat(n);
+    it.each([
+      ['25 units go', zh(25), false],
+      ['26 units are refused', zh(26), true],
+      ['25 and a half are refused', `${zh(25)}a`, true],
+    ])('%s', async (_case, title, refused) => {
+      const cover = vi.fn((_request: CoverShortArticleRequest) => Promise.resolve(create(CoverShortArticleResponseSchema, { code: 0 })));
+      const page = await opened({ cover });
+      const open = vi.fn(() => Promise.resolve<unknown>(undefined));
+      page.controller.showPublishSheet = open;
+      const roads = {
+        draft: page.call('publishDraft', { title, content: '<p>新</p>' }),
+        next: page.call('publishArticle', { title, content: '<p>新</p>', type: 1 }),
+      };
+      await settle();
+      await new ShortEditorBackController(page.controller).handleSavaDraft({ navigator: { pop: vi.fn() } } as unknown as BuildContext);
+      expect(cover).toHaveBeenCalledTimes(refused ? 0 : 2);
+      expect(open).toHaveBeenCalledTimes(refused ? 0 : 1);
+      expect(roads.draft).toHaveBeenCalledWith(...(refused ? [{ code: -1 }, ResultCode.failure] : [expect.anything(), ResultCode.success]));
+      expect(roads.next).toHaveBeenCalledWith(...(refused ? [{ code: -1 }, ResultCode.failure] : [{}, ResultCode.success]));
+      const told = vi.mocked(page.deps.toast!).mock.calls.filter(([text]) => text === '请输入25字以内的短故事名称');
+      expect(told).toHaveLength(refused ? 3 : 0);
+      // The text stays the author's, to mend and save.
+      expect(page.controller.model.title).toBe(title);
+    });
+  });
+
   it('"publishDraft" without an item id toasts "保存草稿失败" and sends nothing', async () => {
     const cover = vi.fn();
     const page = await opened({ args: {}, created: () => new Promise(() => {}), cover });
@@ -182,5 +211,27 @@ describe('the next step and the draft from the web page', () => {
     expect(cover).not.toHaveBeenCalled();
     expect(reply).not.toHaveBeenCalled();
     expect(page.deps.toast).toHaveBeenCalledWith('保存草稿失败', page.controller.context);
+  });
+});
+
+describe('damaged text from the page (a lone surrogate, a NUL)', () => {
+  it('the copy, the live sync and the draft saved on the way out carry it mended, and the author is told once', async () => {
+    const cover = vi.fn((_request: CoverShortArticleRequest) => Promise.resolve(create(CoverShortArticleResponseSchema, { code: 0, data: { latestVersion: 5 } })));
+    const page = await opened({ cover });
+    page.call('articleSave', { title: '雨\u0000夜', content: '<p>xy\ud800z</p>' });
+    page.call('updateDoc', { item_id: '42', version: '3', change_set: '<p>xy\ud800z</p>' });
+    await settle();
+    expect(page.box.get('42')).toMatchObject({ title: '雨夜', content: '<p>xy\ufffdz</p>' });
+    await leave(page, { title: '雨\u0000夜', content: '<p>xy\ud800z</p>', isModify: true });
+    await new ShortEditorBackController(page.controller).handleSavaDraft({ navigator: { pop: vi.fn() } } as unknown as BuildContext);
+    expect(new TextDecoder().decode(page.sendMessage.mock.calls[0][0].payload!)).toBe('{"data":{"item_id":"42","version":"3","change_set":"<p>xy\ufffdz</p>"},"type":"update_doc"}');
+    expect([cover.mock.calls[0][0].multiTitle, cover.mock.calls[0][0].content]).toEqual(['["雨夜"]', '<p>xy\ufffdz</p>']);
+    expect(vi.mocked(page.deps.toast!).mock.calls.filter(([text]) => text === TEXT_MENDED_TEXT)).toHaveLength(1);
+  });
+
+  it('a stored draft with a NUL goes into the page without it, as it is saved', async () => {
+    const page = await opened({ edit: edit({ content: '<p>xy\u0000z</p>' }) });
+    expect(page.pushes()[0]).toMatchObject({ title: '雨夜', content: '<p>xyz</p>' });
+    expect(page.deps.toast).toHaveBeenCalledWith(TEXT_MENDED_TEXT, page.controller.context);
   });
 });

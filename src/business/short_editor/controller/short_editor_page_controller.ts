@@ -20,6 +20,7 @@ import { OwnPageBridgeEngine } from '../../common/bridge/own_page_bridge_engine'
 import { ShortEditorModel } from '../model/short_editor_model';
 import { ShortLoadingModel } from '../model/short_loading_model';
 import { SheetMessageStream } from '../../common/editor_bridge/sheet_message_stream';
+import { AuthorTextMend } from '../../common/editor_bridge/author_text';
 import { WronglyStatusController } from '../audit/wrongly_status_controller';
 import { ShortEditorAudit } from '../audit/short_editor_audit';
 import { defaultShortEditorDeps, type ShortEditorDeps } from './short_editor_deps';
@@ -116,6 +117,10 @@ export class ShortEditorPageController extends BasePageController {
   get settingTipShown(): boolean {
     return this.showSettingTip && this.tips.length === 0;
   }
+  /** The author's text from and into the page, as it can be sent; she hears when some was changed. */
+  readonly textMend = new AuthorTextMend((text) => {
+    if (!this.isGone) this.toastText(text);
+  });
   /** The typo and risk panel's state. */
   readonly wrongStatusController: WronglyStatusController;
   /** The tips, the audit problems and the panel. */

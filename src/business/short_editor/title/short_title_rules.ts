@@ -28,8 +28,21 @@ export function getZhTitleCount(text: string): number {
   return Math.ceil(units / 2);
 }
 
+/** The most units a story's name holds. */
+export const MAX_NAME_UNITS = 25;
+/** The most units a recommended title holds. */
+export const MAX_RECOMMENDED_UNITS = 30;
+
 /** The recommended title's length is refused from 1 to 4 and above 30 (an empty one passes). */
-export const isRecommendedLengthBad = (count: number): boolean => (count >= 1 && count <= 4) || count > 30;
+export const isRecommendedLengthBad = (count: number): boolean => (count >= 1 && count <= 4) || count > MAX_RECOMMENDED_UNITS;
+
+/**
+ * Why the story cannot be saved or sent on under the name `title`: a name longer than the
+ * platform takes is refused in words wherever the story is saved; null when it may go.
+ */
+export function nameLengthRefusal(title: string): string | null {
+  return getZhTitleCount(title) > MAX_NAME_UNITS ? TITLE_TEXT.nameTooLong : null;
+}
 
 /** What the sheet was opened for, and what it may ask its host. */
 export interface TitleSheetFacts {
@@ -53,9 +66,9 @@ const listChanged = (facts: TitleSheetFacts) => facts.isTitleListChanged?.() ===
 function entryFault(entry: string, index: number): string | null {
   if (entry.includes(' ')) return TITLE_TEXT.space;
   if (index === 0) {
-    const count = getZhTitleCount(entry);
-    if (count === 0) return TITLE_TEXT.noName;
-    if (count > 25) return TITLE_TEXT.nameTooLong;
+    if (getZhTitleCount(entry) === 0) return TITLE_TEXT.noName;
+    const tooLong = nameLengthRefusal(entry);
+    if (tooLong !== null) return tooLong;
   }
   if (index === 1 && isRecommendedLengthBad(getZhTitleCount(entry))) return TITLE_TEXT.length;
   return null;

@@ -21,6 +21,13 @@ describe('a body encoded a slice at a time', () => {
     expect(text(base64)).toBe(text(encodeBody(data, header)));
   });
 
+  it('sends a lone surrogate of a form as U+FFFD, whole or a slice at a time, instead of failing the call', async () => {
+    const data = { content: 'xy\ud800z', title: '\udc00' };
+    expect(text(encodeBody(data, form))).toBe('content=xy%EF%BF%BDz&title=%EF%BF%BD');
+    const sliced = (await encodeBodyInSlices({ ...data, content: `${'a'.repeat(9)}\ud800z` }, form, 8)) as Utf8Text;
+    expect(text(Buffer.concat(sliced.chunks).toString('latin1'))).toBe(`content=${'a'.repeat(9)}%EF%BF%BDz&title=%EF%BF%BD`);
+  });
+
   it('encodes a short body at once, and no body for what is not a map', () => {
     expect(encodeBodyInSlices({ a: 'x y' }, form, 8)).toBe(encodeBody({ a: 'x y' }, form));
     expect(encodeBodyInSlices('text', form, 8)).toBeNull();

@@ -6,6 +6,7 @@
 import { Utf8Text } from '../../../bridge/codec/compose_method_codec';
 import { isMap } from '../../../bridge/codec/value_text';
 import { nextTask } from '../../../common/utils/next_task';
+import { wellFormedText } from '../../../common/utils/well_formed_text';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 /** The status every failed host request reports. */
@@ -121,9 +122,13 @@ function plainText(value: unknown): string {
   return String(value);
 }
 
-/** Query-component encoding: only letters, digits and "-._~" stay as they are; a blank is "+". */
+/**
+ * Query-component encoding: only letters, digits and "-._~" stay as they are; a blank is "+". A
+ * lone surrogate goes as U+FFFD, as a UTF-8 encoder writes it (`encodeURIComponent` would throw,
+ * and the whole call fail before it is sent).
+ */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(wellFormedText(text))
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
