@@ -175,7 +175,6 @@ test('the short-story road: "智能生图" with square pictures, "插入封面" 
 // The road an author takes: the story's publish sheet, "封面制作", the template "默认图片", a tap
 // on its picture, "智能生图". A new story has no book (its book id is 0), as has a saved draft.
 test.describe('the AI picture of a short story, from the cover maker', () => {
-  test.use({ viewport: { width: 375, height: 812 } });
   const maker = (page: Page) => page.getByTestId('short-cover-edit-page');
   const canvas = (page: Page) => page.getByTestId('short-cover-canvas');
 
@@ -193,9 +192,14 @@ test.describe('the AI picture of a short story, from the cover maker', () => {
     await expect(page.getByTestId('short-publish-sheet')).toBeVisible();
   }
 
-  for (const road of ['a new story', 'a saved draft'] as const) {
-    test(`${road}: random words, two square pictures, "插入封面" puts the chosen one on the cover; the mark switches show on with the knob at the right`, async ({ page }, testInfo) => {
+  for (const { road, width, height } of [
+    { road: 'a new story', width: 375, height: 812 },
+    { road: 'a saved draft', width: 375, height: 812 },
+    { road: 'a saved draft', width: 768, height: 1024 },
+  ] as const) {
+    test(`${road} at ${width} x ${height}: random words, two square pictures, "插入封面" puts the chosen one on the cover; the mark switches show on with the knob at the right`, async ({ page }, testInfo) => {
       test.setTimeout(120_000);
+      await page.setViewportSize({ width, height });
       const uid = await ShortStoryFlows.signUp(page, nextPhone(), '生图作者', '一位写短故事的新作者');
       if (road === 'a new story') await newStorySettings(page);
       else await ShortStoryFlows.openPublishSettings(page, await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['灯下'], content: '<p>灯下写几个字。</p>' }));
@@ -219,13 +223,18 @@ test.describe('the AI picture of a short story, from the cover maker', () => {
       release();
       await expectSwitch(sheetSwitch, true);
       await page.unroute(accountInfo);
+      // The switch row stands whole inside the sheet's white card.
+      const [card, row] = await Promise.all([settings.getByTestId('short-cover-ai-setting-card').boundingBox(), settings.getByTestId('watermark-switch').boundingBox()]);
+      expect(row!.y + row!.height).toBeLessThanOrEqual(card!.y + card!.height + 0.5);
       await StartUp.screenshot(page, testInfo.outputPath('short-cover-more.png'));
       await page.keyboard.press('Escape');
       await expect(settings).toHaveCount(0);
 
       await page.getByTestId('short-cover-template-sc_image_default').click();
-      await expect(canvas(page)).toHaveAttribute('data-template', 'sc_image_default', { timeout: 10_000 });
-      await expect(page.getByTestId('short-cover-generate-status')).toHaveCount(0, { timeout: 15_000 });
+      // The template's own AI picture first (about 2 s); a tap before it is in would be undone by it.
+      await expect(canvas(page)).toHaveAttribute('data-picture', /\/stand-in\/ai-cover\/pic\//, { timeout: 15_000 });
+      await expect(page.getByTestId('short-cover-generate-status')).toHaveCount(0);
+      const first = await canvas(page).getAttribute('data-picture');
       const box = (await canvas(page).boundingBox())!;
       await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.3);
       await page.getByTestId('short-cover-image-tool').getByTestId('short-cover-ai-picture').click();
@@ -252,6 +261,7 @@ test.describe('the AI picture of a short story, from the cover maker', () => {
       await expect(coverPage(page)).toHaveCount(0);
       await expect(maker(page)).toBeVisible();
       await expect(canvas(page)).toHaveAttribute('data-picture', chosen ?? 'a chosen picture');
+      expect(chosen).not.toBe(first);
       await expect(page.getByTestId('short-cover-ai-mark')).toBeVisible();
       await StartUp.screenshot(page, testInfo.outputPath('short-cover-inserted.png'));
     });
