@@ -1,7 +1,10 @@
-import { expect, test, type Page } from './helpers/journey';
+import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { coverPage, CoverFlows, nextPhone } from './helpers/cover_flows';
+import { ShortEditorGuide } from './helpers/short_editor_guide';
+import { ShortStoryFlows } from './helpers/short_story_flows';
 import { StartUp } from './helpers/start_up';
+import { WebPages } from './helpers/web_pages';
 
 const tiles = (page: Page) => page.getByTestId('generated-images').locator('[data-testid="picture-tile"], [data-testid="failure-tile"]');
 
@@ -11,6 +14,16 @@ async function writePrompt(page: Page, text: string): Promise<void> {
   await page.getByTestId('cover-hint-input').fill(text);
   await page.getByTestId('cover-done').click();
   await expect(page.getByTestId('cover-done')).toHaveCount(0);
+}
+
+/** The switch says `on` and its knob stands at that end of the track (right for on), once it has slid there. */
+async function expectSwitch(toggle: Locator, on: boolean): Promise<void> {
+  await expect(toggle).toHaveAttribute('aria-checked', String(on));
+  const side = async () => {
+    const [track, knob] = await Promise.all([toggle.boundingBox(), toggle.locator('[data-part="dot"]').boundingBox()]);
+    return track && knob ? (knob.x + knob.width / 2 > track.x + track.width / 2 ? 'right' : 'left') : 'none';
+  };
+  await expect.poll(side).toBe(on ? 'right' : 'left');
 }
 
 const nextOutcomes = (page: Page, data: { uid: number; outcomes?: string[]; delayMs?: number }) => page.request.post('/__stand_in/ai_cover/next', { data });
@@ -37,9 +50,9 @@ test('a book of 80,000 words: a chip, "生成图片", two pictures; the history 
 
   // The stored mark setting is read at opening; switched off, the pictures carry no mark.
   const toggle = page.getByTestId('watermark-switch-toggle');
-  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await expectSwitch(toggle, true);
   await toggle.click();
-  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expectSwitch(toggle, false);
 
   await page.getByTestId('cover-generate').click();
   await expect(tiles(page)).toHaveCount(2, { timeout: 15_000 });
@@ -157,6 +170,102 @@ test('the short-story road: "智能生图" with square pictures, "插入封面" 
   expect(Object.keys(result)).toEqual(['url', 'enterFrom']);
   expect(result.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/ai-cover\/pic\/[0-9a-f-]+\.png$/);
   expect(result.enterFrom).toBe('short_cover');
+});
+
+// The road an author takes: the story's publish sheet, "封面制作", the template "默认图片", a tap
+// on its picture, "智能生图". A new story has no book (its book id is 0), as has a saved draft.
+test.describe('the AI picture of a short story, from the cover maker', () => {
+  const maker = (page: Page) => page.getByTestId('short-cover-edit-page');
+  const canvas = (page: Page) => page.getByTestId('short-cover-canvas');
+
+  /** A new story from the drafts page's write button, given a title and a line, then "下一步". */
+  async function newStorySettings(page: Page): Promise<void> {
+    await ShortStoryFlows.newStory(page);
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await ShortEditorGuide.dismiss(page);
+    const frame = WebPages.frame(page);
+    await frame.getByTestId('editor-title').fill('雪夜归人');
+    await frame.getByTestId('editor-content').click();
+    await page.keyboard.type('风雪夜里，有人敲门。');
+    await frame.getByTestId('editor-page-next').click();
+    await expect(page.getByTestId('short-publish-sheet')).toBeVisible();
+  }
+
+  for (const { road, width, height } of [
+    { road: 'a new story', width: 375, height: 812 },
+    { road: 'a saved draft', width: 375, height: 812 },
+    { road: 'a saved draft', width: 768, height: 1024 },
+  ] as const) {
+    test(`${road} at ${width} x ${height}: random words, two square pictures, "插入封面" puts the chosen one on the cover; the mark switches show on with the knob at the right`, async ({ page }, testInfo) => {
+      test.setTimeout(120_000);
+      await page.setViewportSize({ width, height });
+      const uid = await ShortStoryFlows.signUp(page, nextPhone(), '生图作者', '一位写短故事的新作者');
+      if (road === 'a new story') await newStorySettings(page);
+      else await ShortStoryFlows.openPublishSettings(page, await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['灯下'], content: '<p>灯下写几个字。</p>' }));
+      // On a slow network the author's stored setting (on) comes in once "查看更多" is open.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const accountInfo = (url: URL) => url.pathname === '/app/home/account/info/v0/';
+      await page.route(accountInfo, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.getByTestId('short-publish-sheet').getByTestId('short-publish-cover-box').click();
+      await page.getByTestId('short-cover-source-sheet').getByText('封面制作', { exact: true }).click();
+      await expect(maker(page)).toBeVisible();
+      await expect(page.getByTestId('short-cover-loading')).toHaveCount(0, { timeout: 15_000 });
+      await page.getByTestId('short-cover-more').click();
+      const settings = page.getByTestId('short-cover-ai-setting-sheet');
+      await expect(settings.getByText('查看更多', { exact: true })).toBeVisible();
+      const sheetSwitch = settings.getByTestId('watermark-switch-toggle');
+      await expectSwitch(sheetSwitch, false);
+      release();
+      await expectSwitch(sheetSwitch, true);
+      await page.unroute(accountInfo);
+      // The switch row stands whole inside the sheet's white card.
+      const [card, row] = await Promise.all([settings.getByTestId('short-cover-ai-setting-card').boundingBox(), settings.getByTestId('watermark-switch').boundingBox()]);
+      expect(row!.y + row!.height).toBeLessThanOrEqual(card!.y + card!.height + 0.5);
+      await StartUp.screenshot(page, testInfo.outputPath('short-cover-more.png'));
+      await page.keyboard.press('Escape');
+      await expect(settings).toHaveCount(0);
+
+      await page.getByTestId('short-cover-template-sc_image_default').click();
+      // The template's own AI picture first (about 2 s); a tap before it is in would be undone by it.
+      await expect(canvas(page)).toHaveAttribute('data-picture', /\/stand-in\/ai-cover\/pic\//, { timeout: 15_000 });
+      await expect(page.getByTestId('short-cover-generate-status')).toHaveCount(0);
+      const first = await canvas(page).getAttribute('data-picture');
+      const box = (await canvas(page).boundingBox())!;
+      await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.3);
+      await page.getByTestId('short-cover-image-tool').getByTestId('short-cover-ai-picture').click();
+
+      await expect(coverPage(page)).toHaveAttribute('data-cover-type', 'short');
+      await expect(page.getByTestId('cover-title-bar')).toContainText('智能生图');
+      await expect(page.getByTestId('cover-style-item').first()).toBeVisible();
+      await expectSwitch(page.getByTestId('watermark-switch-toggle'), true);
+      await page.getByTestId('cover-hint-input').click();
+      await page.getByTestId('cover-random-hint').click();
+      await expect(page.getByTestId('cover-hint-input')).toHaveValue(/^[^，]+(，[^，]+)+$/);
+      await page.getByTestId('cover-done').click();
+      await page.getByTestId('cover-generate').click();
+      await expect(page.getByTestId('picture-tile')).toHaveCount(2, { timeout: 15_000 });
+      await expect(page.getByTestId('failure-tile')).toHaveCount(0);
+      await expect(page.getByTestId('ai-mark')).toHaveCount(2);
+      await StartUp.screenshot(page, testInfo.outputPath('short-cover-page.png'));
+      await page.getByTestId('picture-tile').nth(1).click();
+      const chosen = await page.getByTestId('picture-tile').nth(1).getAttribute('data-url');
+      await expect(page.getByTestId('cover-hand-off')).toHaveText('插入封面');
+      await expect(page.getByTestId('cover-hand-off')).toHaveAttribute('aria-disabled', 'false');
+      await page.getByTestId('cover-hand-off').click();
+
+      await expect(coverPage(page)).toHaveCount(0);
+      await expect(maker(page)).toBeVisible();
+      await expect(canvas(page)).toHaveAttribute('data-picture', chosen ?? 'a chosen picture');
+      expect(chosen).not.toBe(first);
+      await expect(page.getByTestId('short-cover-ai-mark')).toBeVisible();
+      await StartUp.screenshot(page, testInfo.outputPath('short-cover-inserted.png'));
+    });
+  }
 });
 
 // A brand-new installation meets the page once, at both phone sizes.

@@ -130,7 +130,8 @@ export function installStandInServices(server: StandInServer): void {
   // A book's answers on the signing paths it shares with the short stories go through their handler.
   installShortSignService(server, accounts, library, installBookSignService(server, accounts, library));
   installShortCoverService(server);
-  installAiCoverService(server, accounts);
+  // A book cover names one of the author's books; a short story's, the book it belongs to (or none).
+  installAiCoverService(server, accounts, (author, bookId) => library.booksOf(author).some((book) => book.bookId === bookId) || library.shortStories.storiesOf(author).some((story) => story.fields.bookId === bookId));
   installCoverEditService(server);
   installShortIncomeService(server, accounts);
   installShortHotStoryService(server, accounts);

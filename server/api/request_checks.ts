@@ -80,8 +80,14 @@ const NONE_IN_CALL: Record<string, readonly string[]> = {
   'BookService.generateAIRewrite': ['item_id'],
   'BookService.generateAIDescribe': ['item_id'],
   'BookService.generateAICreateHint': ['item_id'],
-  // A short story's cover: a story outside any book has the book 0.
+  // A short story's cover: a story outside any book has the book 0 (the AI cover service
+  // answers a book's cover that names none); a new story may have no id yet.
   'BookService.generateAIInsetSimplified': ['book_id', 'item_id'],
+  'BookService.GetInsetKeyword': ['book_id'],
+  'BookService.GetRandomKeyword': ['book_id'],
+  'BookService.GenerateAIInset': ['book_id'],
+  'BookService.InsetSuperResolution': ['book_id'],
+  'BookService.GetAIInsetHistory': ['book_id'],
   // Every volume.
   'ChapterService.getChapterList': ['volume_id'],
   'ChapterService.getSortChapterList': ['volume_id'],

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { ACCOUNT_PATHS } from '../account/account_paths';
 import { callForm, serveStandInForTests } from '../stand_in_test_server';
-import { DAILY_GENERATIONS, hue, QUOTA_USED_UP } from './ai_cover_service';
+import { BAD_PARAMS_CODE, badFieldText } from '../api/request_checks';
+import { BOOK_NEEDED, DAILY_GENERATIONS, hue, NOT_YOUR_WORK, QUOTA_USED_UP } from './ai_cover_service';
 
 const server = serveStandInForTests();
 let nextPhone = 13955500000;
@@ -16,16 +17,24 @@ async function call(path: string, fields: Record<string, string>, session?: stri
   return { status: response.status, ...(text.startsWith('{') ? (JSON.parse(text) as Reply) : { code: -1 }) };
 }
 
-async function newAuthor(): Promise<{ session: string; uid: number }> {
+const control = (path: string, body: unknown) => fetch(`${server.base}/__stand_in${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+/** A new author with one book of their own, whose id the calls below name unless told otherwise. */
+async function newAuthor(): Promise<{ session: string; uid: number; bookId: string }> {
   const phone = String(nextPhone++);
   await call(ACCOUNT_PATHS.sendCode, { phone }, undefined, 'POST');
   const data = (await call(ACCOUNT_PATHS.loginWithCode, { phone, code: '123456' }, undefined, 'POST')).data as { sessionKey: string; userID: number };
-  return { session: data.sessionKey, uid: data.userID };
+  const { bookId } = (await (await control('/library/seed', { uid: data.userID, volumes: 1, chapters: 1 })).json()) as { bookId: string };
+  sessions.set(data.sessionKey, bookId);
+  return { session: data.sessionKey, uid: data.userID, bookId };
 }
 
+/** Each session's own book. */
+const sessions = new Map<string, string>();
 const book = SERVICE_TABLE.BookService;
-const generate = (session: string, fields: Record<string, string> = {}) => call(book.GenerateAIInset, { book_id: '5', prompt: '少年，古城', ai_inset_style: '101', width: '600', height: '800', group: '1', scene: '1', highlights_type: '1', ...fields }, session);
-const next = (body: unknown) => fetch(`${server.base}/__stand_in/ai_cover/next`, { method: 'POST', body: JSON.stringify(body) });
+const generate = (session: string, fields: Record<string, string> = {}) =>
+  call(book.GenerateAIInset, { book_id: sessions.get(session) ?? '5', prompt: '少年，古城', ai_inset_style: '101', width: '600', height: '800', group: '1', scene: '1', highlights_type: '1', ...fields }, session);
+const next = (body: unknown) => control('/ai_cover/next', body);
 const firstPicture = (reply: Reply) => (reply.data?.aiGenerateInsetList as Picture[])[0];
 
 /** A PNG's size in pixels, from its header. */
@@ -41,19 +50,19 @@ const STORY_POINTS = 414 * 0.75 * 1.4;
 
 describe('the AI cover tool on the stand-in', () => {
   it('draws a served picture per generation and a larger one when super-resolved; the history shows the group once, newest first', async () => {
-    const { session } = await newAuthor();
+    const { session, bookId } = await newAuthor();
     const first = await generate(session);
     expect(first.code).toBe(0);
     const picture = firstPicture(first);
     expect(picture.picUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/ai-cover\/pic\/[0-9a-f-]+\.png$/);
     expect((await fetch(picture.picUrl)).headers.get('content-type')).toBe('image/png');
     await generate(session);
-    const sr = await call(book.InsetSuperResolution, { pic_uri: picture.picUri, width: '600', height: '800', record_json: String(first.data?.recordJson), book_id: '5' }, session, 'POST');
+    const sr = await call(book.InsetSuperResolution, { pic_uri: picture.picUri, width: '600', height: '800', record_json: String(first.data?.recordJson), book_id: bookId }, session, 'POST');
     expect(sr.code).toBe(0);
     expect(sr.data?.picUrl).not.toBe(picture.picUrl);
     await generate(session, { group: '2', prompt: '雪山' });
 
-    const history = await call(book.GetAIInsetHistory, { book_id: '5', page_index: '0', page_count: '5', scene: '1' }, session);
+    const history = await call(book.GetAIInsetHistory, { book_id: bookId, page_index: '0', page_count: '5', scene: '1' }, session);
     const records = history.data?.aiInsetHistoryList as { prompt: string; aiGenerateInsetList: Picture[] }[];
     expect(records.map((record) => [record.prompt, record.aiGenerateInsetList.length])).toEqual([
       ['雪山', 1],
@@ -61,8 +70,45 @@ describe('the AI cover tool on the stand-in', () => {
     ]);
     expect(records[1].aiGenerateInsetList[0].picUrl).toBe(sr.data?.picUrl);
     // Another scene and another author see nothing of it.
-    expect((await call(book.GetAIInsetHistory, { book_id: '5', scene: '4' }, session)).data?.aiInsetHistoryList ?? []).toEqual([]);
-    expect((await call(book.GetAIInsetHistory, { book_id: '5', scene: '1' }, (await newAuthor()).session)).data?.aiInsetHistoryList ?? []).toEqual([]);
+    expect((await call(book.GetAIInsetHistory, { book_id: bookId, scene: '4' }, session)).data?.aiInsetHistoryList ?? []).toEqual([]);
+    const other = await newAuthor();
+    expect((await call(book.GetAIInsetHistory, { book_id: other.bookId, scene: '1' }, other.session)).data?.aiInsetHistoryList ?? []).toEqual([]);
+  });
+
+  it('takes a short story of no book (0 or none) and a story\'s own book; refuses a book cover of no book, a book not the author\'s and an id that is no id', async () => {
+    const { session, uid } = await newAuthor();
+    const stranger = await newAuthor();
+    const story = await control('/library/short_story', { uid, fields: { multiTitle: ['灯下'], publishStatus: 1, displayStatus: 1, bookId: `${uid}99` } });
+    expect(story.ok).toBe(true);
+    const story4 = { scene: '4', height: '600' };
+    const cases: [string, string, Record<string, string>, number, string?][] = [
+      ['keywords, no book', book.GetInsetKeyword, { book_id: '0' }, 0],
+      ['random keywords, no book', book.GetRandomKeyword, { book_id: '0' }, 0],
+      ['random keywords, no id at all', book.GetRandomKeyword, { book_id: '' }, 0],
+      ['a story picture, no book', book.GenerateAIInset, { book_id: '0', ...story4 }, 0],
+      ['a story picture, a new story with no id yet', book.GenerateAIInset, { book_id: '', ...story4 }, 0],
+      ['a story picture, the story\'s book', book.GenerateAIInset, { book_id: `${uid}99`, ...story4 }, 0],
+      ['a story\'s history, no book', book.GetAIInsetHistory, { book_id: '0', scene: '4' }, 0],
+      ['a book cover of no book', book.GenerateAIInset, { book_id: '0', scene: '1' }, BOOK_NEEDED.code, BOOK_NEEDED.message],
+      ['a book cover, no scene sent', book.GenerateAIInset, { book_id: '0' }, BOOK_NEEDED.code, BOOK_NEEDED.message],
+      ['a book cover of another author\'s book', book.GenerateAIInset, { book_id: stranger.bookId }, NOT_YOUR_WORK.code, NOT_YOUR_WORK.message],
+      ['keywords of another author\'s book', book.GetRandomKeyword, { book_id: stranger.bookId }, NOT_YOUR_WORK.code, NOT_YOUR_WORK.message],
+      ['a history of another author\'s book', book.GetAIInsetHistory, { book_id: stranger.bookId, scene: '1' }, NOT_YOUR_WORK.code, NOT_YOUR_WORK.message],
+      ['the maker\'s picture of another author\'s book', book.generateAIInsetSimplified, { book_id: stranger.bookId, item_id: '9', title: '雪夜' }, NOT_YOUR_WORK.code, NOT_YOUR_WORK.message],
+      ['an id that is no id', book.GenerateAIInset, { book_id: '-3', ...story4 }, BAD_PARAMS_CODE, badFieldText('book_id')],
+    ];
+    const answers = [];
+    for (const [name, path, fields] of cases) {
+      const body = path === book.GenerateAIInset ? { prompt: '少年，古城', ai_inset_style: '101', width: '600', height: '800', group: name, highlights_type: '1', ...fields } : fields;
+      const reply = await call(path, body, session, path === book.generateAIInsetSimplified ? 'POST' : 'GET');
+      answers.push([name, reply.code, ...(reply.code === 0 ? [] : [reply.message])]);
+    }
+    expect(answers).toEqual(cases.map(([name, , , code, message]) => [name, code, ...(message === undefined ? [] : [message])]));
+    // The pictures of a story of no book make that author's one history of the scene, whatever the empty id said.
+    const history = await call(book.GetAIInsetHistory, { book_id: '', scene: '4' }, session);
+    expect((history.data?.aiInsetHistoryList as { prompt: string }[]).length).toBe(2);
+    const resolved = await call(book.InsetSuperResolution, { pic_uri: firstPicture(await generate(session, { book_id: '0', ...story4 })).picUri, width: '600', height: '600', book_id: '' }, session, 'POST');
+    expect(resolved.code).toBe(0);
   });
 
   it('draws the generated, super-resolved and story pictures of the asked shape, with 2 pixels a point and more where a phone shows them widest', async () => {

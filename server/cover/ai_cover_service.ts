@@ -15,6 +15,11 @@
  * The short-story cover maker's picture (generateAIInsetSimplified) answers after about 2 s; a
  * story title holding "次数用完", "敏感" or "生图失败" gives -7402, -7404 or another code.
  * POST "/__stand_in/ai_cover/reset" forgets the queue, the delay, the quotas and the history.
+ *
+ * The work a call names: a book id is one of the author's books or the book one of their short
+ * stories belongs to ("作品不存在" otherwise); 0 (or none) is a short story outside any book,
+ * which the keyword calls, the super-resolution and the short-story scene (4) take, while a book
+ * cover (scene 1) needs its book ("请先选择要制作封面的作品").
  */
 import { dayOfSeconds, dayText } from '../calendar/beijing_days';
 import { randomUUID } from 'node:crypto';
@@ -28,11 +33,19 @@ import { drawPng } from './stand_in_png';
 import { landscapePainter } from '../pictures/landscape_png';
 import { stylePreviewSvg } from './style_previews';
 import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
+import { LIBRARY_ERROR } from '../library/library_records';
 
 export const AI_COVER_FILES_PATH = '/stand-in/ai-cover/';
 export const QUOTA_USED_UP = -7402;
 export const DAILY_GENERATIONS = 40;
 const REFUSED_CODE = 7001;
+/** The short-story cover's scene; every other scene makes a book's cover. */
+export const SHORT_COVER_SCENE = 4;
+export const NOT_YOUR_WORK = { code: LIBRARY_ERROR.bookNotFound, message: '作品不存在' } as const;
+export const BOOK_NEEDED = { code: 4002, message: '请先选择要制作封面的作品' } as const;
+
+/** Whether `bookId` names a work of `author`: one of their books, or the book of one of their short stories. */
+export type OwnsWork = (author: number, bookId: string) => boolean;
 
 export type GenerationOutcome = 'ok' | 'quota' | 'refused' | 'sr_failed' | 'http';
 const OUTCOMES: readonly GenerationOutcome[] = ['ok', 'quota', 'refused', 'sr_failed', 'http'];
@@ -150,15 +163,30 @@ function addressOf(request: ApiRequest, path: string): string {
 const dayOf = (time: number) => dayText(dayOfSeconds(time / 1000));
 const param = (request: ApiRequest, key: string) => request.params[key] ?? '';
 const SIMPLIFIED_DELAY_MS = 2000;
+const NO_BOOK = '0';
+/** The book a call names, "0" for none (an empty id or any run of zeros). */
+const bookOf = (request: ApiRequest) => {
+  const bookId = param(request, 'book_id').trim();
+  return /^0*$/.test(bookId) ? NO_BOOK : bookId;
+};
 const intParam = (request: ApiRequest, key: string) => {
   const value = Number(param(request, key));
   return Number.isInteger(value) ? value : 0;
 };
 
-export function installAiCoverService(server: StandInServer, accounts: AccountStore, state = new AiCoverState(), now: () => number = Date.now): AiCoverState {
+export function installAiCoverService(server: StandInServer, accounts: AccountStore, ownsWork: OwnsWork, state = new AiCoverState(), now: () => number = Date.now): AiCoverState {
   const authorOf = (request: ApiRequest) => accounts.userOf(sessionOf(request))?.userID;
   const notSignedIn = () => failure(101, '未登录');
-  const historyKey = (author: number, request: ApiRequest) => `${author}/${param(request, 'book_id') || '0'}/${param(request, 'scene') || '1'}`;
+  /**
+   * Why the work the call names takes no AI picture, or undefined. `scened` calls make a cover
+   * for their scene (1 when none is sent): only the short story's may be of no book.
+   */
+  const workRefusal = (author: number, request: ApiRequest, scened: boolean): ApiReply | undefined => {
+    const bookId = bookOf(request);
+    if (bookId === NO_BOOK) return scened && (intParam(request, 'scene') || 1) !== SHORT_COVER_SCENE ? failure(BOOK_NEEDED.code, BOOK_NEEDED.message) : undefined;
+    return ownsWork(author, bookId) ? undefined : failure(NOT_YOUR_WORK.code, NOT_YOUR_WORK.message);
+  };
+  const historyKey = (author: number, request: ApiRequest) => `${author}/${bookOf(request)}/${intParam(request, 'scene') || 1}`;
 
   const files = new Map<string, { contentType: string; bytes: Uint8Array }>();
   for (const style of [...Object.values(STYLES).flat(), ...FEMALE_STYLES]) files.set(`style/${style.key}.svg`, { contentType: 'image/svg+xml', bytes: Buffer.from(stylePreviewSvg(style.name)) });
@@ -180,11 +208,17 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
 
   const table = SERVICE_TABLE;
   server.api.register(table.BookService.GetInsetKeyword, (request) => {
-    if (authorOf(request) === undefined) return notSignedIn();
+    const author = authorOf(request);
+    if (author === undefined) return notSignedIn();
+    const refused = workRefusal(author, request, false);
+    if (refused) return refused;
     return success({ insetKeywordList: KEYWORD_GROUPS.map((group) => ({ name: group.name, level: 1, children: group.children.map((name) => ({ name, level: 2 })) })) });
   });
   server.api.register(table.BookService.GetRandomKeyword, (request) => {
-    if (authorOf(request) === undefined) return notSignedIn();
+    const author = authorOf(request);
+    if (author === undefined) return notSignedIn();
+    const refused = workRefusal(author, request, false);
+    if (refused) return refused;
     const pick = (list: readonly string[]) => list[Math.floor(Math.random() * list.length)];
     return success({ insetKeywordList: KEYWORD_GROUPS.map((group) => ({ name: pick(group.children), level: 2 })) });
   });
@@ -199,6 +233,8 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
   server.api.register(table.BookService.GenerateAIInset, async (request): Promise<ApiReply> => {
     const author = authorOf(request);
     if (author === undefined) return notSignedIn();
+    const refused = workRefusal(author, request, true);
+    if (refused) return refused;
     const outcome = state.outcomes.get(author)?.shift() ?? 'ok';
     const delay = state.delays.get(author) ?? 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
@@ -235,6 +271,8 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
   server.api.register(table.BookService.generateAIInsetSimplified, async (request): Promise<ApiReply> => {
     const author = authorOf(request);
     if (author === undefined) return notSignedIn();
+    const refused = workRefusal(author, request, false);
+    if (refused) return refused;
     await new Promise((resolve) => setTimeout(resolve, SIMPLIFIED_DELAY_MS));
     const title = param(request, 'title');
     if (title.includes('次数用完')) return failure(QUOTA_USED_UP, '今日使用次数已用完');
@@ -250,6 +288,8 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
     const author = authorOf(request);
     if (author === undefined) return notSignedIn();
     if (request.method !== 'POST') return failure(4005, '请使用POST');
+    const refused = workRefusal(author, request, false);
+    if (refused) return refused;
     const source = param(request, 'pic_uri');
     if (!state.pictures.has(source)) return failure(4004, '图片不存在');
     if (state.failingResolutions.delete(source)) return failure(7002, '超分失败');
@@ -273,6 +313,8 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
   server.api.register(table.BookService.GetAIInsetHistory, (request) => {
     const author = authorOf(request);
     if (author === undefined) return notSignedIn();
+    const refused = workRefusal(author, request, true);
+    if (refused) return refused;
     const records = state.history.get(historyKey(author, request)) ?? [];
     const count = Math.max(0, intParam(request, 'page_count') || 5);
     const start = Math.max(0, intParam(request, 'page_index')) * count;

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomSwitch } from './custom_switch';
 import { draggedPosition, releaseToggles, thumbSpan } from './custom_switch_geometry';
 import { QySwitchBase } from '../qy_ui_kit/components/switch/qy_switch_base';
+import { dp } from '../common/screen/design_size';
 
 afterEach(cleanup);
 
@@ -58,16 +59,23 @@ describe('QySwitchBase', () => {
     expect(target.style.background).toBe('rgba(255, 95, 0, 0.4)');
   });
 
-  it('slides the dot on every tap while the track follows the value', () => {
+  it('puts the dot at the side of the value, however the value changes', () => {
     const onChanged = vi.fn();
-    render(<QySwitchBase testId="kit" value={false} onChanged={onChanged} />);
+    const draw = (value: boolean) => <QySwitchBase testId="kit" value={value} onChanged={onChanged} width={48} circleSize={24} />;
+    const { rerender } = render(draw(false));
     const target = screen.getByTestId('kit');
-    const dot = () => (target.querySelector('[data-part="dot"]') as HTMLElement).style.left;
-    const before = dot();
+    const side = () => ((target.querySelector('[data-part="dot"]') as HTMLElement).style.left === dp(2) ? 'left' : 'right');
+    expect([target.getAttribute('aria-checked'), side()]).toEqual(['false', 'left']);
+    // A value that arrives after the switch is drawn, as a stored setting read later does.
+    rerender(draw(true));
+    expect([target.getAttribute('aria-checked'), side()]).toEqual(['true', 'right']);
+    // A tap only reports; the dot stays with the value until the caller changes it.
     fireEvent.click(target);
-    expect(dot()).not.toBe(before);
-    fireEvent.click(target);
-    expect(dot()).toBe(before);
-    expect(onChanged.mock.calls).toEqual([[true], [true]]);
+    expect(onChanged.mock.calls).toEqual([[false]]);
+    expect(side()).toBe('right');
+    rerender(draw(false));
+    expect(side()).toBe('left');
+    rerender(draw(true));
+    expect(side()).toBe('right');
   });
 });

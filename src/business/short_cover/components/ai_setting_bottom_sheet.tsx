@@ -22,10 +22,11 @@ export function AiSettingBottomSheet({ controller, context, onChanged, showAIPro
         topBar={<BottomSheetTopBar showTitleBar title="查看更多" leftActions={[new TopButtonConfig({ type: 'icon', icon: 'close', iconSize: 24 })]} />}
         maskColor={0xffffffff}
         child={
-          <div style={{ background: '#fff', borderRadius: 12, height: 130, overflow: 'hidden' }}>
+          // In the sheet's own points, as its rows are, so the switch row is not cut off on a wider screen.
+          <div data-testid="short-cover-ai-setting-card" style={{ background: '#fff', borderRadius: dp(12), height: dp(130), overflow: 'hidden' }}>
             <div role="button" data-testid="short-cover-ai-disclaimer" onClick={showAIProtocolBottomSheet} style={{ height: dp(64), padding: `0 ${dp(16)}`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}>
               <span style={{ fontSize: dp(15), color: '#000' }}>AI免责声明</span>
-              <img src="/assets/images/iconbox/general_arrow1_right.svg" alt="" style={{ width: 12, height: 12 }} />
+              <img src="/assets/images/iconbox/general_arrow1_right.svg" alt="" style={{ width: dp(12), height: dp(12) }} />
             </div>
             <div style={{ height: 0.5, background: 'rgba(0, 0, 0, 0.08)' }} />
             <WatermarkSwitch

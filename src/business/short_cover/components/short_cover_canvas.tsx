@@ -125,6 +125,7 @@ export function ShortCoverCanvas({ controller, stageRef }: { controller: ShortCo
         ref={box}
         data-testid="short-cover-canvas"
         data-template={controller.templateId ?? ''}
+        data-picture={controller.coverUrl}
         data-selected={current ? (current.textType ?? current.imageType ?? '') : sticker ? 'sticker' : ''}
         data-stickers={controller.stickers.length}
         data-guides={`${vertical ? 'v' : ''}${horizontal ? 'h' : ''}`}

@@ -18,13 +18,14 @@ export interface QySwitchBaseProps {
 }
 
 /**
- * The kit's switch: the dot slides on every tap, the track colour follows the value the
- * caller passes in. A disabled switch swallows taps.
+ * The kit's switch: a tap reports the opposite of the value, and the dot and the track both
+ * follow the value the caller passes in, so a value that arrives later (a setting read from
+ * the server after the switch is drawn) slides the dot to its side too. A disabled switch
+ * swallows taps.
  */
 export function QySwitchBase(props: QySwitchBaseProps): ReactNode {
   const { value, width = 48, height = 28, circleSize = 24 } = props;
   const [disabled] = useState(props.disabled ?? false);
-  const [atRight, setAtRight] = useState(value);
   const track = disabled ? (value ? (props.disabledActiveColor ?? 0x66ff5f00) : (props.disabledTrackColor ?? 0x08000000)) : value ? (props.activeColor ?? 0xffff5f00) : (props.trackColor ?? 0x14000000);
   return (
     <div
@@ -34,14 +35,13 @@ export function QySwitchBase(props: QySwitchBaseProps): ReactNode {
       data-testid={props.testId}
       onClick={() => {
         if (disabled) return;
-        setAtRight((right) => !right);
         props.onChanged?.(!value);
       }}
       style={{ width: dp(width), height: dp(height), borderRadius: dp(28), padding: dp(2), boxSizing: 'border-box', background: argbToCss(track), cursor: disabled ? 'default' : 'pointer', position: 'relative', flexShrink: 0 }}
     >
       <div
         data-part="dot"
-        style={{ position: 'absolute', top: dp(2), left: atRight ? dp(width - 2 - circleSize) : dp(2), width: dp(circleSize), height: dp(circleSize), borderRadius: '50%', background: '#fff', transition: 'left 200ms linear' }}
+        style={{ position: 'absolute', top: dp(2), left: value ? dp(width - 2 - circleSize) : dp(2), width: dp(circleSize), height: dp(circleSize), borderRadius: '50%', background: '#fff', transition: 'left 200ms linear' }}
       />
     </div>
   );
