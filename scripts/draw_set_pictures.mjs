@@ -79,6 +79,7 @@ function coverType([top, bottom], picture, accents) {
 /** name → [width, height in points, SVG body on a viewBox of that size] */
 export const PICTURES = {
   'task/task_reward_gift.png': [48, 48, prizeBadge(48, ['#FFE1EA', '#FF9DB8'], 'wrapped-gift')],
+  'task/task_reward_gift_big.png': [150, 142, `<g transform="translate(4 0)">${prizeBadge(142, ['#FFE1EA', '#FF9DB8'], 'wrapped-gift')}</g>`],
   'task/task_reward_xunzhang.png': [48, 48, prizeBadge(48, ['#FFF0C2', '#FFC65C'], 'sports-medal')],
   'task/task_reward_xunzhang_big.png': [150, 142, `<g transform="translate(4 0)">${prizeBadge(142, ['#FFF0C2', '#FFC65C'], 'sports-medal')}</g>`],
   // The lucky bag holds yuan: a red envelope, which carries no currency sign of another money.
