@@ -36,24 +36,38 @@ async function litMedals(tab: Locator): Promise<Record<string, string[]>> {
   });
 }
 
+/** The groups of a tab whose first row does not hold three medals side by side (or all, when fewer). */
+function rowsShort(tab: Locator): Promise<string[]> {
+  return tab.evaluate((root) =>
+    Array.from(root.querySelectorAll('[data-testid="medal-group"], [data-testid="rank-section"]')).flatMap((group) => {
+      const tops = Array.from(group.querySelectorAll('[data-testid="medal-tile"], [data-testid="common-medal-card"], [data-testid="rank-medal-tile"]')).map((medal) => Math.round(medal.getBoundingClientRect().top));
+      const first = tops.filter((top) => top === tops[0]).length;
+      return first === Math.min(3, tops.length) ? [] : [group.querySelector('[data-testid="medal-group-title"]')?.textContent ?? group.getAttribute('data-rank-name') ?? ''];
+    }),
+  );
+}
+
 /** "我的" → "我的勋章" → each of the centre's tabs, with the medals it shows lit. */
 async function wallOf(page: Page, shot?: (name: string) => Promise<void>) {
   await MedalRoads.openCentre(page);
   const task = await litMedals(centre(page).getByTestId('medal-task-tab'));
+  const short = await rowsShort(centre(page).getByTestId('medal-task-tab'));
   await shot?.('task');
   await centre(page).getByRole('tab', { name: '上榜勋章' }).click();
   const rankTab = centre(page).getByTestId('medal-rank-tab');
   await expect(rankTab).toBeInViewport({ ratio: 0.9 });
   const rank = await litMedals(rankTab);
+  short.push(...(await rowsShort(rankTab)));
   const line = (await rankTab.getByTestId('rank-book-count').count()) > 0 ? await rankTab.getByTestId('rank-book-count').textContent() : undefined;
   await shot?.('rank');
   await centre(page).getByRole('tab', { name: '作家等级' }).click();
   const levelTab = centre(page).getByTestId('medal-level-tab');
   await expect(levelTab).toBeInViewport({ ratio: 0.9 });
   const level = await litMedals(levelTab);
+  short.push(...(await rowsShort(levelTab)));
   await shot?.('level');
   const count = [task, rank, level].flatMap((tab) => Object.values(tab)).flat().length;
-  return { task, rank, line, level, count };
+  return { task, rank, line, level, count, short };
 }
 
 async function newAuthor(page: Page): Promise<number> {
@@ -89,6 +103,8 @@ for (const { viewport, deviceScaleFactor } of [
       expect(wall.line).toBe('共获得3枚勋章');
       expect(wall.level).toEqual({ 等级勋章: ['初入书海', '崭露头角', '渐入佳境'] });
       expect(wall.count).toBe(12);
+      // Three medals a row on every tab, the narrow phone too.
+      expect(wall.short).toEqual([]);
       await backToMine(page);
       await Scroll.wheelUntilInView(page, mine(page).getByTestId('mine-tools-row'), { over: mine(page) });
       await expect(medalTool(page).getByTestId('mine-tool-tag')).toHaveCount(0);
