@@ -269,6 +269,8 @@ describe('what seeds buy', () => {
 
   it('the controls set the stock and the last draw', async () => {
     const { session, uid } = await author();
+    // A day's stock, as the sheets' rules tell it: 100 seven-day codes, 20 thirty-day ones.
+    expect((await call(TASK.GetUserVipLeft, {}, session)).data).toEqual({ weekVipLeft: 100, monthVipLeft: 20 });
     expect(await control('/task/stock', { uid, count: 1 })).toMatchObject({ status: 200 });
     expect((await call(TASK.GetUserVipLeft, {}, session)).data).toEqual({ weekVipLeft: 1, monthVipLeft: 1 });
     expect(await control('/task/lucky_bag', { uid, lastRoundRewarded: true, lastRoundMoney: 5000 })).toMatchObject({ status: 200 });

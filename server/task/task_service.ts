@@ -119,7 +119,7 @@ interface AuthorTasks {
   /** The draw day the author last joined the lucky bag on. */
   joinedDrawDay?: string;
   /** Reading codes of each kind still to be had today. */
-  codeStock: number;
+  codeStock: CodeStock;
   /** The Beijing day number of the Monday of the weekly plan's week, when the author has a plan. */
   planWeek?: number;
 }
@@ -271,7 +271,9 @@ const DELIVERY_MESSAGES: Readonly<Record<number, (code: string) => { title: stri
   3: (code) => ({ title: '畅读7天兑换码', content: `你兑换的摩薇小说网畅读7天兑换码：${code}。进入摩薇小说网输入兑换码，7天（自然日）内无广告阅读站内作品。` }),
   4: (code) => ({ title: '畅读30天兑换码', content: `你兑换的摩薇小说网畅读30天兑换码：${code}。进入摩薇小说网输入兑换码，30天（自然日）内无广告阅读站内作品。` }),
 };
-const CODE_STOCK = 100;
+/** The reading codes each day offers, by prize type, as the sheets' rules tell the author: 100 of seven days, 20 of thirty. */
+type CodeStock = Record<number, number>;
+const codeStock = (): CodeStock => ({ 3: 100, 4: 20 });
 const LUCKY_BAG_PRIZE_TYPE = 2;
 const CODE_PRIZE_TYPES = [3, 4];
 /** The prizes of the list itself that seeds buy: not the medal and pendant prizes, whose items are bought one by one. */
@@ -309,7 +311,7 @@ function demoSet(now: Date, { newcomer = false }: { newcomer?: boolean } = {}): 
       { name: '征文活动奖励', seedReceived: 164, receivedTime: String(seconds - 60) },
     ],
     redeemed: [{ name: '妙笔生花', seedPayed: DEMO_REDEEMED_SEEDS, redeemedTime: String(seconds - 5 * 86400), desc: '' }],
-    codeStock: CODE_STOCK,
+    codeStock: codeStock(),
     luckyBag: { participated: false, rewarded: false, money: 0, memberCount: 1024, lastRoundParticipated: true, lastRoundRewarded: true, lastRoundMoney: DEMO_LAST_ROUND_MONEY, lastRoundMemberCount: 998 },
   };
 }
@@ -325,7 +327,7 @@ function readingCode(authorId: number, redemption: number): string {
 }
 
 function freshAuthor(): AuthorTasks {
-  return { greenHand: greenHandTask(0), recommended: [], others: [], seeds: 0, received: [], redeemed: [], codeStock: CODE_STOCK, luckyBag: { ...NO_LUCKY_BAG } };
+  return { greenHand: greenHandTask(0), recommended: [], others: [], seeds: 0, received: [], redeemed: [], codeStock: codeStock(), luckyBag: { ...NO_LUCKY_BAG } };
 }
 
 /** Every task of the author, days of a plan with the plan they belong to. */
@@ -435,7 +437,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
   );
   server.api.register(
     TASK.GetUserVipLeft,
-    signedIn((authorId) => success({ weekVipLeft: stateOf(authorId).codeStock, monthVipLeft: stateOf(authorId).codeStock })),
+    signedIn((authorId) => success({ weekVipLeft: stateOf(authorId).codeStock[3], monthVipLeft: stateOf(authorId).codeStock[4] })),
   );
   server.api.register(
     TASK.GetUserTaskMedalList,
@@ -457,7 +459,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
       const drawDay = drawDayOf(now(authorId));
       if ((medal && medalBook.isEarned(authorId, medal.medalId)) || widget?.received) return refuse(TASK_REFUSAL.owned);
       if (prize?.morvaneSeedPrizeType === LUCKY_BAG_PRIZE_TYPE && state.joinedDrawDay === drawDay) return refuse(TASK_REFUSAL.joined);
-      if (prize && CODE_PRIZE_TYPES.includes(prize.morvaneSeedPrizeType) && state.codeStock <= 0) return refuse(TASK_REFUSAL.soldOut);
+      if (prize && CODE_PRIZE_TYPES.includes(prize.morvaneSeedPrizeType) && state.codeStock[prize.morvaneSeedPrizeType] <= 0) return refuse(TASK_REFUSAL.soldOut);
       if (item.price > state.seeds) return refuse(TASK_REFUSAL.tooFewSeeds);
       state.seeds -= item.price;
       state.redeemed.push({ name: item.name, seedPayed: item.price, redeemedTime: String(Math.floor(now(authorId).getTime() / 1000)), desc: '' });
@@ -466,7 +468,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
       if (prize?.morvaneSeedPrizeType === LUCKY_BAG_PRIZE_TYPE) {
         state.joinedDrawDay = drawDay;
         state.luckyBag.memberCount = Number(state.luckyBag.memberCount ?? 0) + 1;
-      } else if (prize && CODE_PRIZE_TYPES.includes(prize.morvaneSeedPrizeType)) state.codeStock -= 1;
+      } else if (prize && CODE_PRIZE_TYPES.includes(prize.morvaneSeedPrizeType)) state.codeStock[prize.morvaneSeedPrizeType] -= 1;
       const delivery = prize && DELIVERY_MESSAGES[prize.morvaneSeedPrizeType];
       if (delivery) messages?.add(authorId, { type: MESSAGE_TYPE.SYSTEM, ...delivery(readingCode(authorId, state.redeemed.length)) });
       return success({});
@@ -528,7 +530,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
     const id = uidOf(body);
     if (id === undefined) return BAD_UID;
     if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) return { status: 400, body: { message: 'count must be a whole number of codes' } };
-    stateOf(id).codeStock = count;
+    stateOf(id).codeStock = { 3: count, 4: count };
     return { body: { uid: id, count } };
   });
   server.onControl('POST', '/task/seed', (_url, body) => {
