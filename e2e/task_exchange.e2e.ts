@@ -124,6 +124,12 @@ for (const viewport of [
         const buttons = sheet(page).locator('[data-testid="sheet-button-row"] > div, [data-testid="task-medal-button"]');
         expect((await buttons.allTextContents()).map((text) => text.trim()).filter((text) => text === ''), prize).toEqual([]);
         await expect(buttons.first()).toBeVisible();
+        // The line under the picture stands whole above the bottom button, the narrow phone too.
+        const middle = sheet(page).getByTestId('task-exchange-middle');
+        if ((await middle.count()) > 0) {
+          const [line, bar] = [(await middle.boundingBox())!, (await sheet(page).getByTestId('sheet-bottom-bar').boundingBox())!];
+          expect(line.y + line.height, prize).toBeLessThanOrEqual(bar.y);
+        }
         // The price the card named is the sheet's: on its button, its line, or its cheapest card.
         await expect(sheet(page).getByText(new RegExp(`(^|\\D)${price}摩薇[籽粒]`)).first(), prize).toBeVisible();
         await StartUp.screenshot(page, testInfo.outputPath(`prize-${prize}.png`));

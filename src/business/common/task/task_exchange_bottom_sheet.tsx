@@ -4,6 +4,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { BaseWidget } from '../../../common/mixins/base_widget';
+import { dp } from '../../../common/screen/design_size';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
@@ -68,16 +69,17 @@ function Offer({ controller, prize }: { controller: TaskExchangeSheetController;
   const plain = isPlainPrize(type);
   const icon = plain ? PLAIN_PRIZE_PICTURE : taskRewardExchangeSheetIconMap[type];
   const luckyBag = type === PrizeType.LuckyBag;
-  const [width, height] = luckyBag ? [80, 80] : [150, 142];
+  // In design points, as the sheet's own height is: on a narrow phone the picture shrinks with it and the line under it stays in view.
+  const [width, height] = (luckyBag ? [80, 80] : [150, 142]).map(dp);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 8 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(8) }}>
       {icon ? <img data-testid="task-exchange-picture" src={icon} alt="" style={{ width, height }} /> : <div style={{ width, height }} />}
       {luckyBag && (
-        <div data-testid="task-exchange-countdown" style={{ marginTop: 12, minHeight: 34, fontSize: 28, fontWeight: 700, color: '#FF5F00' }}>
+        <div data-testid="task-exchange-countdown" style={{ marginTop: dp(12), minHeight: dp(34), fontSize: 28, fontWeight: 700, color: '#FF5F00' }}>
           {controller.drawCountdownText}
         </div>
       )}
-      <div data-testid="task-exchange-middle" style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: luckyBag ? 8 : 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.4)' }}>
+      <div data-testid="task-exchange-middle" style={{ marginTop: dp(8), display: 'flex', alignItems: 'center', gap: luckyBag ? 8 : 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.4)' }}>
         <span>{plain ? PLAIN_PRIZE_PREFIX : (taskRewardPrefixContentMap[type] ?? '')}</span>
         {luckyBag && <span style={{ width: 1, height: 10, background: 'rgba(0, 0, 0, 0.2)' }} />}
         <span>{controller.getMiddleText(prize)}</span>
