@@ -47,25 +47,23 @@ function rowsShort(tab: Locator): Promise<string[]> {
   );
 }
 
-/** "我的" → "我的勋章" → each of the centre's tabs, with the medals it shows lit. */
+/** "我的" → "我的勋章" → each of the centre's tabs in turn, with the medals it shows lit and the groups short of three a row. */
 async function wallOf(page: Page, shot?: (name: string) => Promise<void>) {
   await MedalRoads.openCentre(page);
-  const task = await litMedals(centre(page).getByTestId('medal-task-tab'));
-  const short = await rowsShort(centre(page).getByTestId('medal-task-tab'));
-  await shot?.('task');
-  await centre(page).getByRole('tab', { name: '上榜勋章' }).click();
-  const rankTab = centre(page).getByTestId('medal-rank-tab');
-  await expect(rankTab).toBeInViewport({ ratio: 0.9 });
-  const rank = await litMedals(rankTab);
-  short.push(...(await rowsShort(rankTab)));
+  const short: string[] = [];
+  const tabOf = async (title: string, testId: string, name: string) => {
+    const tab = centre(page).getByTestId(testId);
+    if (title !== '任务勋章') await centre(page).getByRole('tab', { name: title }).click();
+    await expect(tab).toBeInViewport({ ratio: 0.9 });
+    const lit = await litMedals(tab);
+    short.push(...(await rowsShort(tab)));
+    await shot?.(name);
+    return { tab, lit };
+  };
+  const task = (await tabOf('任务勋章', 'medal-task-tab', 'task')).lit;
+  const { tab: rankTab, lit: rank } = await tabOf('上榜勋章', 'medal-rank-tab', 'rank');
   const line = (await rankTab.getByTestId('rank-book-count').count()) > 0 ? await rankTab.getByTestId('rank-book-count').textContent() : undefined;
-  await shot?.('rank');
-  await centre(page).getByRole('tab', { name: '作家等级' }).click();
-  const levelTab = centre(page).getByTestId('medal-level-tab');
-  await expect(levelTab).toBeInViewport({ ratio: 0.9 });
-  const level = await litMedals(levelTab);
-  short.push(...(await rowsShort(levelTab)));
-  await shot?.('level');
+  const level = (await tabOf('作家等级', 'medal-level-tab', 'level')).lit;
   const count = [task, rank, level].flatMap((tab) => Object.values(tab)).flat().length;
   return { task, rank, line, level, count, short };
 }
