@@ -106,6 +106,16 @@ function textsOffCards(page: Page): Promise<string[]> {
     );
 }
 
+/** Whether the current card's progress track runs under its medal's picture (the hexagon reaches 134 of its frame's 140 down, 14 in from each side). */
+function trackUnderMedal(page: Page): Promise<boolean> {
+  return currentCard(page).evaluate((card) => {
+    const track = card.querySelector('[data-testid="level-card-progress"]')!.getBoundingClientRect();
+    const frame = card.querySelector('[data-testid="level-card-medal"]')!.getBoundingClientRect();
+    const medal = { left: frame.left + (frame.width * 14) / 140, bottom: frame.top + (frame.height * 134) / 140 };
+    return track.right > medal.left && track.top < medal.bottom;
+  });
+}
+
 for (const viewport of [
   { width: 320, height: 568 },
   { width: 375, height: 812 },
@@ -122,6 +132,7 @@ for (const viewport of [
       await expect(currentCard(page).getByTestId('level-card-status')).toHaveText('已解锁，等级分达到5000且近90天更新不少于60天可升级至Lv5');
       await expect(levelPage(page).getByTestId('level-card')).toHaveCount(7);
       expect(await textsOffCards(page)).toEqual([]);
+      expect(await trackUnderMedal(page)).toBe(false);
       await page.keyboard.press('Escape');
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 
@@ -133,6 +144,36 @@ for (const viewport of [
     });
   });
 }
+
+for (const { viewport, deviceScaleFactor } of [
+  { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 },
+  { viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
+]) {
+  test.describe(`the demo author's level page at ${viewport.width} x ${viewport.height}, ${deviceScaleFactor}x`, () => {
+    test.use({ viewport, deviceScaleFactor });
+
+    test('the Lv3 card\'s progress track runs along its foot, clear of the medal', async ({ page }, testInfo) => {
+      await AccountFlows.signInByOneKey(page);
+      await openLevelPage(page);
+      await expect(currentCard(page).getByTestId('level-card-name')).toHaveText('Lv3');
+      await expect(currentCard(page).getByTestId('level-card-progress-fill')).toBeVisible();
+      expect(await trackUnderMedal(page)).toBe(false);
+      await StartUp.screenshot(page, testInfo.outputPath('level-lv3.png'));
+    });
+  });
+}
+
+test.describe('on a device at UTC-12, where Beijing is already a day ahead', () => {
+  test.use({ timezoneId: 'Etc/GMT+12' });
+
+  test('"等级分更新时间" reads the Beijing day and hour the points were counted', async ({ page }) => {
+    const uid = await newAuthor(page);
+    // 21:28 UTC on 1 January 2027: 05:28 on the 2nd in Beijing, 09:28 on the 1st on this device.
+    await setLevel(page, uid, { pointUpdateTime: Date.UTC(2027, 0, 1, 21, 28) / 1000 });
+    await openLevelPage(page);
+    await expect(levelPage(page).getByText(/^等级分更新时间：/)).toHaveText('等级分更新时间：2027-01-02 05:28:00');
+  });
+});
 
 test.describe('the level page', () => {
   test('at Lv3: the way to Lv4, a swipe to Lv4 and its background, a benefit\'s sheet, the points sheet, the rules article; after a raise to Lv5 the notice once, and the visit reported', async ({ page }) => {

@@ -198,7 +198,8 @@ test.describe('the medal centre', () => {
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(SUMMARY_PATH)}&authorId=${uid}`);
     await levelTab(page).getByText('点击重新加载').click();
     await expect(groupTitles(levelTab(page))).toHaveText(['等级勋章'], { timeout: 10_000 });
-    await expect(levelTab(page).getByTestId('common-medal-card')).toHaveCount(2);
+    // One medal a level of the table.
+    await expect(levelTab(page).getByTestId('common-medal-card')).toHaveCount(7);
     expect(await monitored(page, 'network_reload')).toContainEqual(expect.objectContaining({ from: 'level_medal' }));
 
     await expect(async () => {

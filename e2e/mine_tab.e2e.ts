@@ -57,14 +57,35 @@ for (const viewport of [
   });
 }
 
+for (const { viewport, deviceScaleFactor } of [
+  { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 },
+  { viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
+]) {
+  test.describe(`the mine tab's cards at ${viewport.width} x ${viewport.height}, ${deviceScaleFactor}x`, () => {
+    test.use({ viewport, deviceScaleFactor });
+
+    test('"本周任务" is as wide as "常用工具" above it and "我的服务" below it, 8 pt from each', async ({ page }, testInfo) => {
+      await AccountFlows.signInByOneKey(page);
+      await openMineTab(page);
+      const services = tab(page).getByTestId('mine-services-card');
+      await expect(tab(page).getByTestId('task-module-header')).toBeVisible({ timeout: 10_000 });
+      await Scroll.wheelUntilInView(page, services, { over: tab(page) });
+      const [tools, tasks, below] = await Promise.all(['mine-tools-card', 'task-module', 'mine-services-card'].map(async (id) => (await tab(page).getByTestId(id).boundingBox())!));
+      for (const card of [tools, below]) expect([tasks.x, tasks.width]).toEqual([card.x, card.width]);
+      expect([Math.round(tasks.y - (tools.y + tools.height)), Math.round(below.y - (tasks.y + tasks.height))]).toEqual([8, 8]);
+      await StartUp.screenshot(page, testInfo.outputPath('mine-tasks-and-services.png'));
+    });
+  });
+}
+
 test.describe('the mine tab', () => {
-  test('the demo author: the name with "5枚", the level\'s way up, the clock-in figures and this week\'s tasks; the calendar card opens "/calendar" and reloads on return', async ({ page }, testInfo) => {
+  test('the demo author: the name with "12枚", the level\'s way up, the clock-in figures and this week\'s tasks; the calendar card opens "/calendar" and reloads on return', async ({ page }, testInfo) => {
     test.setTimeout(60_000);
     await AccountFlows.signInByOneKey(page);
     await openMineTab(page);
     const card = tab(page).getByTestId('mine-user-info');
     await expect(card.getByTestId('mine-user-name')).toHaveText('林夜舟');
-    await expect(card.getByTestId('mine-tag-medal')).toHaveText('5枚');
+    await expect(card.getByTestId('mine-tag-medal')).toHaveText('12枚');
     await expect(card.getByTestId('mine-tag-grey')).toHaveCount(0);
     await expect(card.getByTestId('mine-user-desc')).toHaveText('在平台连载悬疑小说的签约作者');
     await expect(tab(page).getByTestId('mine-scan')).toBeVisible();
@@ -108,12 +129,12 @@ test.describe('the mine tab', () => {
     await expect(figureValues(page)).toHaveText(figures);
   });
 
-  test('a new author: no medal badge, the week not "all done" while the new-author task runs, the task centre offers it, and a medal bought with seeds is counted', async ({ page }) => {
+  test('a new author: the entry level\'s medal on the badge, the week not "all done" while the new-author task runs, the task centre offers it, and a medal earned is counted', async ({ page }) => {
     const uid = await newAuthor(page);
     await openMineTab(page);
     const card = tab(page).getByTestId('mine-user-info');
     await expect(figureValues(page)).toHaveText(['0', '0', '0'], { timeout: 10_000 });
-    await expect(card.getByTestId('mine-tag-medal')).toHaveCount(0);
+    await expect(card.getByTestId('mine-tag-medal')).toHaveText('1枚');
     const tasks = tab(page).getByTestId('task-module');
     await expect(tasks.getByTestId('task-module-header')).toContainText('本周任务');
     await expect(tasks).not.toContainText('恭喜你已完成全部任务');
@@ -126,7 +147,7 @@ test.describe('the mine tab', () => {
     // A medal the author earns (the platform's record of one) shows on the badge at the next pull.
     expect((await page.request.post('/__stand_in/task/medal_record', { data: { uid, medalId: '501', earned: true } })).ok()).toBe(true);
     await Scroll.pullDown(page, card);
-    await expect(card.getByTestId('mine-tag-medal')).toHaveText('1枚', { timeout: 10_000 });
+    await expect(card.getByTestId('mine-tag-medal')).toHaveText('2枚', { timeout: 10_000 });
   });
 
   test('a pull with the medal path refused says "网络异常，请重试"; the clock-in figures still arrive', async ({ page }) => {

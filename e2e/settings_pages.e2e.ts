@@ -59,8 +59,8 @@ test.describe('the settings pages', () => {
     await AccountFlows.signUpAuthor(page, phone, `设置${phone.slice(-6)}`, '一位在别人退出后登录的新作者');
     await page.getByTestId('tab-mine').click();
     await expect(mineTab(page).getByTestId('mine-user-info')).toContainText(`设置${phone.slice(-6)}`, { timeout: 10_000 });
-    await expect(mineTab(page).getByText('5枚')).toHaveCount(0);
-    await expect(mineTab(page).getByTestId('mine-tag-medal')).toHaveCount(0);
+    // The new author's own medal, the entry level's, and none of the demo author's.
+    await expect(mineTab(page).getByTestId('mine-tag-medal')).toHaveText('1枚', { timeout: 10_000 });
   });
 
   test('a sign-out the account service refuses (an HTTP 500) says "网络异常，请稍后重试" and keeps the dialog', async ({ page }) => {

@@ -91,6 +91,76 @@ for (const viewport of [
       await expect(AccountFlows.topRoute(page).getByText('奖励兑换规则')).toBeVisible();
     });
   });
+
+  test.describe(`every prize of the seed exchange at ${viewport.width} x ${viewport.height}, on a ${viewport.width === 375 ? 3 : 2}x screen`, () => {
+    test.use({ storageState: { cookies: [], origins: [] }, viewport, deviceScaleFactor: viewport.width === 375 ? 3 : 2 });
+
+    test('from "我的" each prize opens a sheet with its title, a picture drawn for the screen, its price and a labelled button; "神秘好礼" is bought and its message waits in "系统通知"', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await clockAwayFromTheDraw(page);
+      const uid = await newAuthor(page);
+      await control(page, '/task/seed', { uid });
+      await page.getByTestId('tab-mine').click();
+      await page.getByTestId('tab-page-mine').getByTestId('task-module-header').click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page', { timeout: 10_000 });
+      await result(page).getByText('开心收下').click({ timeout: 10_000 });
+      await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 10_000 });
+      await page.getByTestId('seed-detail').click();
+      await StartUp.pageAtRest(page, '/task_exchange_page');
+
+      const titles: [string, string][] = [['神秘好礼', '神秘好礼'], ['勤奋创作者勋章', '兑换勋章'], ['现金福袋', '瓜分福袋'], ['小说会员周卡', '摩薇小说网畅读7天'], ['小说会员月卡', '摩薇小说网畅读30天'], ['头像挂件', '兑换挂件']];
+      await expect(exchange(page).getByTestId('task-reward-card')).toHaveCount(titles.length);
+      for (const [prize, title] of titles) {
+        const price = (await prizeCard(page, prize).textContent())?.match(/(\d+)摩薇籽/)?.[1] ?? '';
+        await openSheet(page, prize, title);
+        // A picture, drawn as sharp as the screen shows it: a drawing, or pixels enough.
+        const pictures = sheet(page).locator('[data-testid="task-exchange-picture"], [data-testid="task-medal-card"] img');
+        await expect(pictures.first()).toBeVisible();
+        await expect
+          .poll(() => pictures.evaluateAll((images) => images.filter((element) => {
+            const image = element as HTMLImageElement;
+            return !(image.complete && image.naturalWidth > 0 && (/\.svg($|\?)/.test(image.currentSrc) || image.naturalWidth >= image.getBoundingClientRect().width * devicePixelRatio - 1));
+          }).map((image) => `${(image as HTMLImageElement).currentSrc} ${(image as HTMLImageElement).naturalWidth}`)), { message: prize })
+          .toEqual([]);
+        const buttons = sheet(page).locator('[data-testid="sheet-button-row"] > div, [data-testid="task-medal-button"]');
+        expect((await buttons.allTextContents()).map((text) => text.trim()).filter((text) => text === ''), prize).toEqual([]);
+        await expect(buttons.first()).toBeVisible();
+        // The line under the picture stands whole above the bottom button, the narrow phone too.
+        const middle = sheet(page).getByTestId('task-exchange-middle');
+        if ((await middle.count()) > 0) {
+          const [line, bar] = [(await middle.boundingBox())!, (await sheet(page).getByTestId('sheet-bottom-bar').boundingBox())!];
+          expect(line.y + line.height, prize).toBeLessThanOrEqual(bar.y);
+        }
+        // The price the card named is the sheet's: on its button, its line, or its cheapest card.
+        await expect(sheet(page).getByText(new RegExp(`(^|\\D)${price}摩薇[籽粒]`)).first(), prize).toBeVisible();
+        await StartUp.screenshot(page, testInfo.outputPath(`prize-${prize}.png`));
+        await closeSheet(page);
+      }
+
+      await openSheet(page, '神秘好礼', '神秘好礼');
+      await expect(sheet(page).getByTestId('task-exchange-middle')).toHaveText('兑换所需：50摩薇籽');
+      await expect(sheet(page).getByText('规则', { exact: true })).toHaveCount(0);
+      await sheet(page).getByText('50摩薇籽兑换').click();
+      await expect(page.getByText('奖品已发放，前往消息中心查收')).toBeVisible({ timeout: 10_000 });
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('1230', { timeout: 10_000 });
+      const tabs = exchange(page).getByTestId('task-exchange-tabs');
+      await Scroll.wheelUntilInView(page, tabs, { over: exchange(page).getByTestId('task-exchange-scroll') });
+      await tabs.getByText('兑换记录').click();
+      await expect(records(page).first()).toContainText('神秘好礼');
+      await expect(records(page).first().getByTestId('task-reward-record-amount')).toHaveText('- 50摩薇籽');
+
+      await expect(async () => {
+        if ((await AccountFlows.topRoute(page).getAttribute('data-route')) !== '/main') await page.keyboard.press('Escape');
+        await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 2_000 });
+      }).toPass({ timeout: 20_000 });
+      await page.getByTestId('tab-message').click();
+      const system = page.getByTestId('tab-page-message').getByTestId('message-row').filter({ hasText: '系统通知' });
+      await system.click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/common_notice', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page).getByText('神秘好礼已发放')).toBeVisible({ timeout: 10_000 });
+    });
+  });
 }
 
 test.describe('the seed exchange', () => {
@@ -141,12 +211,12 @@ test.describe('the seed exchange', () => {
     await expect(medalCard(page, '勤耕不辍').getByTestId('task-medal-button')).toHaveText('已兑换');
     await closeSheet(page);
 
-    // Back on "我的": the badge counts it (the seeded 妙笔生花 and this one), and the centre's tile opens it earned.
+    // Back on "我的": the badge counts it (the entry level's medal, the seeded 妙笔生花 and this one), and the centre's tile opens it earned.
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
     await page.getByTestId('tab-mine').click();
-    await expect(page.getByTestId('mine-user-info').getByTestId('mine-tag-medal')).toHaveText('2枚', { timeout: 10_000 });
+    await expect(page.getByTestId('mine-user-info').getByTestId('mine-tag-medal')).toHaveText('3枚', { timeout: 10_000 });
     await MedalRoads.openTaskTabMedal(page, '501');
     await expect(page.getByTestId('task-items-page').getByTestId('task-medal-name').first()).toHaveText('勤耕不辍', { timeout: 10_000 });
     await expect(page.getByTestId('task-items-page').locator('[data-obtained]').first()).toHaveAttribute('data-obtained', 'true');
@@ -243,7 +313,7 @@ test.describe('the seed exchange', () => {
     await expect(sheet(page).getByText('今日已兑完，请明日再来')).toBeVisible();
     await closeSheet(page);
 
-    await openSheet(page, '星光头像挂件', '兑换挂件');
+    await openSheet(page, '头像挂件', '兑换挂件');
     await expect(sheet(page).getByText('规则', { exact: true })).toHaveCount(0);
     await expect(sheet(page).getByTestId('task-medal-card').first()).toContainText('青岚挂件');
     await medalCard(page, '青岚挂件').getByTestId('task-medal-button').click();

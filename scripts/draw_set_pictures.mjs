@@ -79,6 +79,7 @@ function coverType([top, bottom], picture, accents) {
 /** name → [width, height in points, SVG body on a viewBox of that size] */
 export const PICTURES = {
   'task/task_reward_gift.png': [48, 48, prizeBadge(48, ['#FFE1EA', '#FF9DB8'], 'wrapped-gift')],
+  'task/task_reward_gift_big.png': [150, 142, `<g transform="translate(4 0)">${prizeBadge(142, ['#FFE1EA', '#FF9DB8'], 'wrapped-gift')}</g>`],
   'task/task_reward_xunzhang.png': [48, 48, prizeBadge(48, ['#FFF0C2', '#FFC65C'], 'sports-medal')],
   'task/task_reward_xunzhang_big.png': [150, 142, `<g transform="translate(4 0)">${prizeBadge(142, ['#FFF0C2', '#FFC65C'], 'sports-medal')}</g>`],
   // The lucky bag holds yuan: a red envelope, which carries no currency sign of another money.
@@ -90,6 +91,14 @@ export const PICTURES = {
   'task/task_reward_30_day.png': [150, 142, readingPass(150, 142, ['#C9F1E2', '#2FBF8C'], 30)],
   'task/task_reward_avator.png': [48, 48, avatarFrame(48)],
   'task/task_reward_avator_big.png': [150, 142, `<g transform="translate(4 0)">${avatarFrame(142)}</g>`],
+  // The avatar of an author without one of their own: a figure on a peach disc, drawn for the largest place it shows (the pendant preview, 80 points).
+  'author_info/default_avatar.png': [
+    120,
+    120,
+    '<defs><clipPath id="disc"><circle cx="60" cy="60" r="60"/></clipPath></defs>' +
+      '<g clip-path="url(#disc)"><rect width="120" height="120" fill="#FFE9DC"/><circle cx="60" cy="47" r="20" fill="#FFB080"/>' +
+      '<path d="M27 124V97c0-15 14.8-27 33-27s33 12 33 27v27z" fill="#FFB080"/></g>',
+  ],
   // The about page's header: a warm morning wash, the app's mark (a pen over an open book) on its tile.
   'mine/about.png': [
     375,

@@ -5,7 +5,8 @@ import type { StandInServer } from './stand_in_server';
 import { accountSessionOf, installAccountService } from './account/account_service';
 import { installAgreeAuthService } from './account/agree_auth_service';
 import { installSurveyService } from './survey/survey_service';
-import { installBookFormService } from './account/book_form_service';
+import { installBookFormService, readAuthorInfo } from './account/book_form_service';
+import { LevelAccountBook } from './account/author_level_accounts';
 import { installAuthorTabService } from './account/author_tab_service';
 import { installMedalService } from './medal/medal_service';
 import { installArticleService } from './article/article_service';
@@ -97,8 +98,10 @@ export function installStandInServices(server: StandInServer): void {
   const clock = installAuthorClock(server);
   installPublishService(server, accounts, library, clock);
   installWorksHomeService(server, accounts);
+  // One level account per author: the level page reads it, and the level medals follow it.
+  const levels = new LevelAccountBook(readAuthorInfo());
   // The tab's medal badge counts the task and series medals the task service keeps.
-  const taskMedals = installTaskService(server, accounts, { now: (author) => new Date(clock.nowMs(author)) });
+  const taskMedals = installTaskService(server, accounts, { now: (author) => new Date(clock.nowMs(author)), levels, messages });
   installFansService(server, accounts);
   installSpeakService(server, accounts, library);
   installOutlineService(server, accounts, library);
@@ -118,7 +121,7 @@ export function installStandInServices(server: StandInServer): void {
   installChapterAdjustService(server, accounts, library);
   installChapterSearchService(server, accounts, library);
   const signPermissions = installBookFormService(server);
-  installAuthorTabService(server, accounts, library, signPermissions, installMedalService(server, accounts, library), taskMedals);
+  installAuthorTabService(server, accounts, signPermissions, levels, installMedalService(server, accounts, library), taskMedals);
   installTeamWriteService(server, accounts, library, clock);
   // After the library: it marks the books in an activity in the library's book list.
   installAttendanceService(server, accounts, library, clock);

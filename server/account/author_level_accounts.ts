@@ -4,6 +4,7 @@
  * The demo author starts with the author-information fixture's figures (Lv3, 1,280 points); any
  * other author at Lv1 with no points yet. A control changes one author's.
  */
+import { DEMO_AUTHOR_ID } from '../library/library_fixtures';
 import type { SignPermissions } from './book_form_service';
 
 export interface PointSource {
@@ -60,6 +61,33 @@ export function freshAccountOf(info: Record<string, unknown>): LevelAccount {
     pointUpdateTime: SECONDS.test(updated) ? updated : '0',
     isBan: false,
   };
+}
+
+/**
+ * Every author's level account, the one record the level page, the tab's level card and the
+ * level medals all read: the demo author's from the fixture, any other author's a new author's
+ * until a control changes it.
+ */
+export class LevelAccountBook {
+  private readonly accounts = new Map<number, LevelAccount>();
+  readonly fresh: LevelAccount;
+  private readonly demo: LevelAccount;
+
+  constructor(info: Record<string, unknown>) {
+    this.fresh = freshAccountOf(info);
+    this.demo = demoAccountOf(info, this.fresh);
+  }
+
+  accountOf(uid: number): LevelAccount {
+    return this.accounts.get(uid) ?? (uid === DEMO_AUTHOR_ID ? this.demo : this.fresh);
+  }
+
+  /** Changes what `change` names and keeps the rest; gives the account as it now stands. */
+  change(uid: number, change: Partial<LevelAccount>): LevelAccount {
+    const next = { ...this.accountOf(uid), ...change };
+    this.accounts.set(uid, next);
+    return next;
+  }
 }
 
 /** What the level control asks to change, or why its body is refused. */

@@ -18,21 +18,33 @@ const rgba = (argb: number) => [((argb >>> 16) & 255) / 255, ((argb >>> 8) & 255
  */
 const MEDAL_PICTURES = ['rosette', 'sports-medal', 'military-medal', 'glowing-star', 'trophy', 'crown', 'gem-stone'];
 
-/** A level's medal: a hexagon in the level's card colours with a white rim, its medal picture and its name on a ribbon. */
-function medalSvg(level: LevelSpec): string {
+/**
+ * A level's medal: a hexagon in the level's card colours with a white rim, its medal picture and
+ * its name on a ribbon. `reached` false draws it in soft greys, as the medal centre shows the
+ * medal of a level the author has not reached.
+ */
+function medalSvg(level: LevelSpec, reached = true): string {
   const [light, deep] = level.card;
   const picture = MEDAL_PICTURES[Math.min(level.id, MEDAL_PICTURES.length) - 1];
-  const id = `m${level.id}`;
+  const id = `m${level.id}${reached ? '' : 'grey'}`;
+  const greys = reached ? '' : `<filter id="${id}f" color-interpolation-filters="sRGB"><feColorMatrix type="saturate" values="0"/><feComponentTransfer><feFuncR type="linear" slope="0.55" intercept="0.4"/><feFuncG type="linear" slope="0.55" intercept="0.4"/><feFuncB type="linear" slope="0.55" intercept="0.4"/></feComponentTransfer></filter>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140" viewBox="0 0 140 140"><defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${css(light)}"/><stop offset="1" stop-color="${css(deep)}"/></linearGradient>` +
-    `<radialGradient id="${id}g"><stop offset="0" stop-color="#fff" stop-opacity="0.9"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>` +
+    `<radialGradient id="${id}g"><stop offset="0" stop-color="#fff" stop-opacity="0.9"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient>${greys}</defs>` +
+    (reached ? '<g>' : `<g filter="url(#${id}f)">`) +
     `<polygon points="70,6 126,38 126,102 70,134 14,102 14,38" fill="url(#${id})" stroke="#fff" stroke-width="5" stroke-linejoin="round"/>` +
     `<polygon points="70,16 117,43 117,97 70,124 23,97 23,43" fill="none" stroke="${css(level.theme)}" stroke-opacity="0.3" stroke-width="2"/>` +
     `<circle cx="70" cy="62" r="40" fill="url(#${id}g)"/>` +
     setPicture(`fluent-${picture}`, 38, 26, 64) +
     `<path d="M30 96h80l-6 9 6 9H30l6-9z" fill="${css(level.theme)}"/>` +
-    `<text x="70" y="110" font-size="${level.name.length > 3 ? 12 : 14}" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(level.name)}</text></svg>`
+    `<text x="70" y="110" font-size="${level.name.length > 3 ? 12 : 14}" font-weight="700" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(level.name)}</text></g></svg>`
   );
+}
+
+/** The medal of the level with this id as an SVG document (in greys when not `reached`), or none for an id the table lacks. */
+export function levelMedalSvg(levelId: number, reached: boolean): string | undefined {
+  const level = LEVELS.find((candidate) => candidate.id === levelId);
+  return level ? medalSvg(level, reached) : undefined;
 }
 
 /** The level page's header: the card's light colour fading into the page's grey, with two soft rings. */
@@ -111,6 +123,7 @@ function drawAll(): Map<string, Drawn> {
   const files = new Map<string, Drawn>();
   for (const level of LEVELS) {
     files.set(`medal-${level.id}.svg`, svg(medalSvg(level)));
+    files.set(`medal-${level.id}_grey.svg`, svg(medalSvg(level, false)));
     files.set(`medal-${level.id}.json`, json(medalAnimation(level)));
     files.set(`update-${level.id}.json`, json(upgradeAnimation(level)));
     files.set(`background-${level.id}.svg`, svg(backgroundSvg(level)));

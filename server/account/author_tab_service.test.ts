@@ -107,8 +107,9 @@ describe('the stand-in of the author’s own tab', () => {
     expect(fresh.account).toMatchObject({ authorLevelId: 1n, point: 0, isBan: false });
     expect(fresh.account?.pointDetail.map((source) => source.point)).toEqual([0, 0, 0]);
 
-    expect([demo.total, demo.myMedal?.medalCount, demo.myMedal?.hasNew]).toEqual([3, 2, true]);
-    expect([fresh.total, fresh.myMedal?.medalCount, fresh.myMedal?.hasNew]).toEqual([0, 0, false]);
+    // The demo's rank-list medals, then her task, seed, activity and level medals; a new author's entry level's medal.
+    expect([demo.total, demo.myMedal?.medalCount, demo.myMedal?.hasNew]).toEqual([3, 9, false]);
+    expect([fresh.total, fresh.myMedal?.medalCount, fresh.myMedal?.hasNew]).toEqual([0, 1, false]);
     expect(demo.attend).toMatchObject({ bookName: '长夜行舟', wordsAttendDayCount: expect.any(Number), daysAttendMonthCount: expect.any(Number) });
     // On the first of a month (in Beijing) the month so far is today alone.
     expect(demo.attend?.wordsAttendMonthCount).toBeGreaterThanOrEqual(demo.attend?.wordsAttendDayCount ?? Infinity);
@@ -149,7 +150,7 @@ describe('the stand-in of the author’s own tab', () => {
     expect((await tabOf(session)).total).toBe(0);
     const { bookId } = (await (await control('/library/seed', { uid, bookName: '读者已久的书' })).json()) as { bookId: string };
     expect(((await get(SERVICE_TABLE.MessageService.getBookCommentList, { book_id: bookId }, session)).data as { total: number }).total).toBeGreaterThan(0);
-    expect((await tabOf(session)).total).toBe(9);
+    expect((await tabOf(session)).total).toBe(8);
   });
 
   it('shows a new author certified by the control as the platform’s check would', async () => {
@@ -237,15 +238,18 @@ describe('the stand-in of the author’s own tab', () => {
     // The rank-list medals sit on the author's books: one without a book has none to earn.
     expect((await control('/author/medals', { uid: other.uid, total: 1 })).status).toBe(409);
     expect((await control('/library/seed', { uid: changed.uid })).status).toBe(200);
-    expect((await control('/author/medals', { uid: changed.uid, total: 7, hasNew: true })).status).toBe(200);
+    expect((await control('/author/medals', { uid: changed.uid, total: 7 })).status).toBe(200);
+    // One medal a rank list: a book's twelve lists hold twelve at most.
+    expect((await control('/author/medals', { uid: changed.uid, total: 13 })).status).toBe(409);
 
     const [mine, theirs, demo] = [await tabOf(changed.session), await tabOf(other.session), await tabOf(await demoSession())];
     expect(mine.account).toMatchObject({ authorLevelId: 5n, point: 4200, pointDetail: sources, pointUpdateTime: '1798236000', isBan: true });
-    expect([mine.total, mine.myMedal?.hasNew]).toEqual([7, true]);
+    // At Lv5 the medals of Lv1 to Lv5.
+    expect([mine.total, mine.myMedal?.medalCount]).toEqual([7, 5]);
     expect(theirs.account).toMatchObject({ authorLevelId: 1n, point: 0, isBan: false });
-    expect([theirs.total, theirs.myMedal?.hasNew]).toEqual([0, false]);
+    expect([theirs.total, theirs.myMedal?.medalCount]).toEqual([0, 1]);
     expect(demo.account).toMatchObject({ authorLevelId: 3n, point: 1280 });
-    expect([demo.total, demo.myMedal?.medalCount]).toEqual([3, 2]);
+    expect([demo.total, demo.myMedal?.medalCount]).toEqual([3, 9]);
 
     // A later change keeps what it does not name.
     await control('/author/level', { uid: changed.uid, isBan: false });
@@ -263,7 +267,7 @@ describe('the stand-in of the author’s own tab', () => {
     ['level', 'an author who does not exist', { uid: 99999, points: 1 }, 404],
     ['medals', 'no JSON at all', 'total=3', 400],
     ['medals', 'a negative total', { uid: 10001, total: -3 }, 400],
-    ['medals', 'a new medal flag that is no boolean', { uid: 10001, hasNew: 'yes' }, 400],
+    ['medals', 'no total', { uid: 10001 }, 400],
     ['medals', 'an author who does not exist', { uid: 99999, total: 1 }, 404],
   ])('refuses a %s control with %s', async (route, _case, body, status) => {
     expect((await control(`/author/${route}`, body)).status).toBe(status);

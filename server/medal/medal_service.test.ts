@@ -40,12 +40,12 @@ describe('the stand-in rank-list medals', () => {
     expect(model.completeMedals[0].rankListName).toBe('总榜-阅读榜');
     expect(model.categoryMedals.map((medal) => medal.rankListName)).toContain('分类榜-新书榜');
     expect(model.originMedals.map((medal) => medal.rankListName)).toContain('小众榜');
-    expect([model.gender, model.totalMedalCount, await totalMedalCount()]).toEqual([1, 9, 9]);
+    expect([model.gender, model.totalMedalCount, await totalMedalCount()]).toEqual([1, 8, 8]);
 
     await model.getBookRankListMedals(create(GetBookRankListMedalsRequestSchema, { bookId, rankListId: 'complete_read' }));
     expect(model.medalRecords.map((record) => [record.medalName, record.recordId !== '', record.obtainTime !== ''])).toEqual([
       ['阅读榜 1', true, true],
-      ['阅读榜 3', true, true],
+      ['阅读榜 3', false, false],
       ['阅读榜 10', false, false],
     ]);
     await model.getBookRankListMedals(create(GetBookRankListMedalsRequestSchema, { bookId, rankListId: 'category_new' }));
@@ -59,7 +59,7 @@ describe('the stand-in rank-list medals', () => {
     expect(await harness.control('/medal/new', { uid, bookId, count: 3 })).toEqual({ queued: 3 });
     model.currentBook = { bookId } as never;
     // The summary's new marks and the new-medal counts come from two answers: wait for both.
-    await waitUntil(() => expect([model.completeMedals.filter((medal) => medal.isNewMedal).map((medal) => medal.rankListName), model.newOnceMedalCount, model.newContinuousMedalCount, model.firstNewMedal?.medalName]).toEqual([['总榜-阅读榜', '总榜-畅销榜'], 1, 2, '阅读榜 1']));
+    await waitUntil(() => expect([model.completeMedals.filter((medal) => medal.isNewMedal).map((medal) => medal.rankListName), model.newOnceMedalCount, model.newContinuousMedalCount, model.firstNewMedal?.medalName]).toEqual([['总榜-阅读榜', '总榜-畅销榜'], 2, 1, '阅读榜 1']));
     model.currentBook = { bookId } as never;
     await waitUntil(() => expect([model.newOnceMedalCount, model.newContinuousMedalCount, model.firstNewMedal?.recordId, model.completeMedals.some((medal) => medal.isNewMedal)]).toEqual([0, 0, '', false]));
   });

@@ -38,10 +38,12 @@ const originOfRequest = (request: ApiRequest): string => {
 const isWhole = (value: unknown, max = 2 ** 31 - 1): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 
 const GROUP_COLORS: Record<MedalGroup, string> = { complete: '#E0A85A', category: '#7FA8D6', origin: '#9BC48A', dianfeng: '#C98AD6' };
+/** A medal still to earn is drawn in this grey, as the other medals of the centre are. */
+const NOT_EARNED_COLOR = '#C4C4C4';
 
-/** A medal's picture: a round badge in its group's colour with the list's name. */
-function medalCoverSvg(list: Pick<RankList, 'group' | 'rankListName'>): string {
-  const color = GROUP_COLORS[list.group];
+/** A medal's picture: a round badge in its group's colour (grey while still to earn) with the list's name. */
+function medalCoverSvg(list: Pick<RankList, 'group' | 'rankListName'>, earned = true): string {
+  const color = earned ? GROUP_COLORS[list.group] : NOT_EARNED_COLOR;
   const name = list.rankListName.split('-').pop() ?? list.rankListName;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">` +
@@ -55,12 +57,12 @@ export function installMedalService(server: StandInServer, accounts: AccountStor
   const signedIn = signedInAuthor(accounts);
   const posters = postersOf(server);
   const address = (request: ApiRequest, path: string) => `${originOfRequest(request)}${path}`;
-  const coverUrl = (request: ApiRequest, list: RankList) => address(request, `${MEDAL_FILES_PATH}cover/${list.rankListId}.svg`);
+  const coverUrl = (request: ApiRequest, list: RankList, earned: boolean) => address(request, `${MEDAL_FILES_PATH}cover/${list.rankListId}${earned ? '' : '_grey'}.svg`);
   const genderOf = (book: BookMedals['book']) => (typeof book.fields.gender === 'number' ? book.fields.gender : 1);
   const recordJson = (request: ApiRequest, book: BookMedals, list: RankList, record: MedalRecord) => ({
     recordId: record.recordId,
     medalName: record.medalName,
-    coverUrl: coverUrl(request, list),
+    coverUrl: coverUrl(request, list, isObtained(record)),
     medalDayLimitType: record.medalDayLimitType,
     continuousDayLimit: record.continuousDayLimit,
     obtainTime: record.obtainTime,
@@ -73,9 +75,9 @@ export function installMedalService(server: StandInServer, accounts: AccountStor
   server.onFiles(MEDAL_FILES_PATH, (path) => {
     const poster = posters.fileAt(path);
     if (poster) return poster;
-    const cover = /^\/stand-in\/medal\/cover\/([a-z_]{1,40})\.svg$/.exec(path);
+    const cover = /^\/stand-in\/medal\/cover\/([a-z_]{1,40}?)(_grey)?\.svg$/.exec(path);
     const list = cover ? rankListNamed(cover[1]) : undefined;
-    return list ? { contentType: 'image/svg+xml', bytes: Buffer.from(medalCoverSvg(list)) } : undefined;
+    return list && cover ? { contentType: 'image/svg+xml', bytes: Buffer.from(medalCoverSvg(list, !cover[2])) } : undefined;
   });
 
   server.api.register(
@@ -98,7 +100,7 @@ export function installMedalService(server: StandInServer, accounts: AccountStor
           .map((list) => ({
             rankListId: list.rankListId,
             rankListName: list.rankListName,
-            medalCoverUrl: coverUrl(request, list),
+            medalCoverUrl: coverUrl(request, list, list.records.some(isObtained)),
             medalDayLimitType: list.records.find(isObtained)?.medalDayLimitType ?? 0,
             isNewMedal: list.records.some((record) => book.newRecords.includes(record.recordId)),
           }));

@@ -4,8 +4,10 @@
  * to earn have no id), the new medals queued for a book, and whether the author's next poster
  * comes back empty. The author's medal total is counted from these records.
  *
- * Every book gets the same rank lists; the demo author's medals sit on 长夜行舟 alone and only
- * three of them are obtained, so books that journeys add for the demo never change its count.
+ * A book holds at most one obtained medal on a rank list, so the medal centre's tiles of the
+ * lists a book is on count what its line and the tab's badge count. Every book gets the same rank
+ * lists; the demo author's medals sit on 长夜行舟 alone and only three of them are obtained (阅读榜,
+ * 畅销榜 and 新书榜), so books that journeys add for the demo never change its count.
  */
 import { DEMO_CLOCK_IN_BOOK_ID } from '../account/author_tab_service';
 import { DEMO_AUTHOR_ID } from '../library/library_fixtures';
@@ -53,9 +55,9 @@ const DAY = 86_400;
 type Earned = [name: string, type: number, days: number, daysAgo: number];
 type Template = [group: MedalGroup, id: string, name: string, records: (Earned | string)[]];
 
-/** Each group holds a list earned once, one earned in a row and one still to earn. */
+/** Each group holds a list earned once, one earned in a row and one still to earn; a list's other records are still to earn. */
 const TEMPLATE: Template[] = [
-  ['complete', 'complete_read', '总榜-阅读榜', [['阅读榜 1', ONCE, 0, 3], ['阅读榜 3', CONTINUANCE, 7, 20], '阅读榜 10']],
+  ['complete', 'complete_read', '总榜-阅读榜', [['阅读榜 1', ONCE, 0, 3], '阅读榜 3', '阅读榜 10']],
   ['complete', 'complete_sale', '总榜-畅销榜', [['畅销榜 5', CONTINUANCE, 12, 9], '畅销榜 1']],
   ['complete', 'complete_ticket', '总榜-月票榜', ['月票榜 1']],
   ['category', 'category_new', '分类榜-新书榜', [['新书榜 2', ONCE, 0, 1], '新书榜 1']],
@@ -126,37 +128,31 @@ export class MedalStore {
     return this.medalsOf(book);
   }
 
-  /** The author's rank-list medals: the obtained records of all their books. */
+  /** The author's rank-list medals: the obtained records of all their books, one a rank list. */
   totalOf(uid: number): number {
     return this.obtainedOf(uid).length;
   }
 
+  /** Whether one of the author's books has new medals still to be reported. */
+  hasUnannounced(uid: number): boolean {
+    return this.medalBooksOf(uid).some((medals) => medals.newRecords.length > 0);
+  }
+
   /**
    * Makes the author's obtained records `total`: the last obtained ones are taken back, or the
-   * ones still to earn are earned in order, then more on the first book's first list. Undefined
-   * when the author has no book to hold a medal.
+   * first record of each list the author's books are not on yet is earned, in order. Undefined
+   * when the books have fewer lists than that.
    */
   setTotal(uid: number, total: number): number | undefined {
     const obtained = this.obtainedOf(uid);
     for (const { record } of obtained.slice(total)) Object.assign(record, notObtained(record.medalName));
     if (obtained.length >= total) return this.totalOf(uid);
     const books = this.medalBooksOf(uid);
-    if (books.length === 0) return total === 0 ? 0 : undefined;
-    let missing = total - obtained.length;
-    for (const medals of books) {
-      for (const list of medals.rankLists) {
-        list.records.forEach((record, index) => {
-          if (missing === 0 || isObtained(record)) return;
-          Object.assign(record, { recordId: `${medals.book.bookId}-${list.rankListId}-${index + 1}`, medalDayLimitType: ONCE, obtainTime: String(EARNED_BASE) });
-          missing--;
-        });
-      }
-    }
-    const first = books[0].rankLists[0];
-    while (missing > 0) {
-      const index = first.records.length;
-      first.records.push({ ...notObtained(`阅读榜 ${index + 1}`), recordId: `${books[0].book.bookId}-${first.rankListId}-${index + 1}`, medalDayLimitType: ONCE, obtainTime: String(EARNED_BASE) });
-      missing--;
+    const open = books.flatMap((medals) => medals.rankLists.filter((list) => !list.records.some(isObtained)).map((list) => ({ medals, list })));
+    const missing = total - obtained.length;
+    if (open.length < missing) return undefined;
+    for (const { medals, list } of open.slice(0, missing)) {
+      Object.assign(list.records[0], { recordId: `${medals.book.bookId}-${list.rankListId}-1`, medalDayLimitType: ONCE, obtainTime: String(EARNED_BASE) });
     }
     return this.totalOf(uid);
   }

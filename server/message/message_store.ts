@@ -312,8 +312,9 @@ export class MessageStore {
 
   /** Adds one message, unread and made now unless told otherwise. */
   add(authorId: number, fields: MessageFields): StandInMessage {
-    const message = this.message({ minutesAgo: 0, ...fields });
+    // The author's starting set first, so that the new message is the newest of the same second too.
     const messages = this.messagesOf(authorId);
+    const message = this.message({ minutesAgo: 0, ...fields });
     messages.push(message);
     sortNewestFirst(messages);
     return message;

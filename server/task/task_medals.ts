@@ -1,17 +1,27 @@
 /**
  * The stand-in's growth-task medals and the platform's medal series, per author: the task-medal
- * groups and each task medal's record, the activity ("3"), level ("4") and second task ("5")
- * series with their records, the share posters, and the medals newly earned, reported once and
- * then cleared, as a server marks them seen.
+ * groups and each task medal's record, the activity ("3"), level ("4") and seed ("5", the task
+ * medals bought with seeds) series with their records, the share posters, and the medals newly
+ * earned, reported once and then cleared, as a server marks them seen.
  *
- * Task medals belong to series "1" (the first group) and "2" (the second); a fresh author has
- * earned none. Control: POST "/__stand_in/task/new_medals" {"uid", "count"} earns the author's next
- * `count` task medals (in catalogue order) now and queues them as new. POST
- * "/__stand_in/task/medal_record" {"uid", "medalId", "earned"?, "limited"?, "deadline"?, "lapsed"?}
- * shapes one medal's record for the author: earned now without being queued, a time-limited task
+ * One record per author holds every medal of these kinds: the medal centre's tabs, the tab's
+ * medal count and its "待领取" all read it. Task medals belong to series "1" (the first group) and
+ * "2" (the second); a fresh author has earned none. The level medals follow the author's level
+ * account: the medal of every level reached by points up to the author's own, and of a level the
+ * platform grants while the author holds it. The demo author, a signed Lv3 author of a year, has
+ * the first four task medals, 妙笔生花 (bought with seeds five days ago), 春日征文 and the medals of
+ * Lv1 to Lv3.
+ *
+ * Control: POST "/__stand_in/task/new_medals" {"uid", "count"} earns the author's next `count` task
+ * medals (in catalogue order) now and queues them as new. POST "/__stand_in/task/medal_record"
+ * {"uid", "medalId", "earned"?, "limited"?, "deadline"?, "lapsed"?} shapes one task, seed or
+ * activity medal's record for the author: earned now without being queued, a time-limited task
  * running until `deadline` (Unix seconds), or a task that lapsed.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
+import type { LevelAccountBook } from '../account/author_level_accounts';
+import { levelMedalSvg } from '../account/author_tab_pictures';
+import { AUTHOR_TAB_FILES_PATH, LEVEL_TYPE, LEVELS } from '../account/level_table';
 import type { AccountStore } from '../account/account_store';
 import { failure, success, type ApiRequest } from '../api_registry';
 import { jsonObjectOf } from '../json_body';
@@ -36,6 +46,8 @@ interface MedalSpec {
   redirectUrl?: string;
   /** Shown by its cover alone. */
   noAnimation?: boolean;
+  /** The level whose medal it is: drawn as the level page draws it, earned by reaching the level. */
+  levelId?: number;
 }
 
 /** Task medals, in the order the control earns them. */
@@ -50,13 +62,17 @@ export const TASK_MEDALS: readonly MedalSpec[] = [
 ];
 const TASK_GROUP_NAMES: Record<string, string> = { '1': '新手勋章', '2': '坚持勋章' };
 
+/** Each level's medal, by the level table's ids. */
+const LEVEL_MEDAL_NAMES: Readonly<Record<number, string>> = { 1: '初入书海', 2: '崭露头角', 3: '渐入佳境', 4: '笔力千钧', 5: '著作等身', 6: '封神之笔', 7: '白金之冠' };
+const levelMedalId = (levelId: number) => `40${levelId}`;
+
 const SERIES_MEDALS: readonly MedalSpec[] = [
   { medalId: '301', medalName: '春日征文', series: '3' },
   { medalId: '302', medalName: '夏日书会', series: '3' },
-  { medalId: '401', medalName: '初入书海', series: '4' },
-  { medalId: '402', medalName: '妙笔生花', series: '4' },
+  ...LEVELS.map((level) => ({ medalId: levelMedalId(level.id), medalName: LEVEL_MEDAL_NAMES[level.id] ?? level.name, series: '4', levelId: level.id })),
   { medalId: '501', medalName: '勤耕不辍', series: '5' },
   { medalId: '502', medalName: '笔下生风', series: '5', noAnimation: true },
+  { medalId: '503', medalName: '妙笔生花', series: '5' },
 ];
 const SERIES_GROUP_NAMES: Record<string, string> = { '3': '活动勋章', '4': '等级勋章', '5': '成长勋章' };
 const SERIES_INFO: Record<string, { title: string; introduction: string; detailPath: string }[]> = {
@@ -64,7 +80,7 @@ const SERIES_INFO: Record<string, { title: string; introduction: string; detailP
   '4': [{ title: '等级勋章说明', introduction: '作者等级提升后自动获得', detailPath: '/__stand_in/site/writer/zone/article/level_medal' }],
 };
 const ALL_MEDALS = [...TASK_MEDALS, ...SERIES_MEDALS];
-/** Each medal's own badge. */
+/** Each medal's own badge; a level medal is the level's own picture. */
 const BADGE_LOOKS: ReadonlyMap<string, BadgeLook> = new Map([
   ['101', { mark: '初', light: '#FFD9A8', deep: '#F08A24', rim: 'scallop' }],
   ['102', { mark: '约', light: '#FFC2C7', deep: '#E0475A', rim: 'scallop' }],
@@ -75,25 +91,39 @@ const BADGE_LOOKS: ReadonlyMap<string, BadgeLook> = new Map([
   ['107', { mark: '课', light: '#B7EAE6', deep: '#15948A', rim: 'scallop' }],
   ['301', { mark: '春', light: '#D5F0B4', deep: '#5FA32E', rim: 'star' }],
   ['302', { mark: '夏', light: '#AEE3F5', deep: '#1A8FBF', rim: 'star' }],
-  ['401', { mark: '海', light: '#C4D4F7', deep: '#3E5FC4', rim: 'shield' }],
-  ['402', { mark: '花', light: '#F8C6E3', deep: '#C9438F', rim: 'shield' }],
   ['501', { mark: '耕', light: '#E9D3B3', deep: '#9A6A2E', rim: 'octagon' }],
   ['502', { mark: '风', light: '#C9E6F0', deep: '#3B8DA8', rim: 'octagon' }],
+  ['503', { mark: '花', light: '#F8C6E3', deep: '#C9438F', rim: 'octagon' }],
 ]);
 
-/** The demo author's medals of these series: 妙笔生花, bought with seeds five days ago, and 春日征文. */
+/** The demo author's medals of the task, seed and activity series, with the days since each was earned. */
 const DEMO_EARNED: readonly { medalId: string; daysAgo: number }[] = [
-  { medalId: '402', daysAgo: 5 },
+  { medalId: '101', daysAgo: 360 },
+  { medalId: '102', daysAgo: 300 },
+  { medalId: '103', daysAgo: 240 },
+  { medalId: '104', daysAgo: 180 },
+  { medalId: '503', daysAgo: 5 },
   { medalId: '301', daysAgo: 12 },
 ];
+/** When the demo author reached the levels below and at her own. */
+const DEMO_LEVEL_DAYS_AGO: Readonly<Record<number, number>> = { 1: 365, 2: 200, 3: 60 };
+
+/** Whether an author standing at `current` holds the medal of the level `levelId`. */
+function levelReached(levelId: number, current: number): boolean {
+  const level = LEVELS.find((candidate) => candidate.id === levelId);
+  if (!level) return false;
+  return level.type === LEVEL_TYPE.byPoint ? levelId <= current : levelId === current;
+}
 
 /** What the other services read and write of an author's task and series medals. */
 export interface TaskMedalBook {
   /** Earns the medal now (a medal bought with seeds); not reported as new. */
   earn(uid: number, medalId: string): void;
   isEarned(uid: number, medalId: string): boolean;
-  /** The author's earned medals of every task and series group. */
+  /** The author's earned medals of every task and series group, as the medal centre shows them. */
   earnedCount(uid: number): number;
+  /** Whether a medal earned lately is still to be announced by the medal centre. */
+  hasUnannounced(uid: number): boolean;
   /** The medal's own badge in its colours and its animation, as a shop offers it. */
   badgeOf(request: ApiRequest, medalId: string): { medalCoverUrl: string; medalAnimationUrl: string };
 }
@@ -107,7 +137,7 @@ interface TaskCase {
 }
 
 interface AuthorMedals {
-  /** Receive time (Unix seconds as text) by medal id. */
+  /** Receive time (Unix seconds as text) by medal id; a level medal's is noted when it is first seen reached. */
   earned: Map<string, string>;
   fresh: string[];
   cases: Map<string, TaskCase>;
@@ -124,32 +154,68 @@ const originOfRequest = (request: ApiRequest): string => {
   return (typeof host === 'string' ? originOf(host) : undefined) ?? '';
 };
 
-export function installTaskMedals(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: (author?: number) => Date } = {}): TaskMedalBook {
+export interface TaskMedalOptions {
+  now?: (author?: number) => Date;
+  /** The authors' level accounts, which the level medals follow; without them every author stands at Lv1. */
+  levels?: Pick<LevelAccountBook, 'accountOf'>;
+}
+
+export function installTaskMedals(server: StandInServer, accounts: AccountStore, { now = () => new Date(), levels }: TaskMedalOptions = {}): TaskMedalBook {
   const signedIn = signedInAuthor(accounts);
   const posters = postersOf(server);
   const authors = new Map<number, AuthorMedals>();
+  const secondsNow = (uid: number) => Math.floor(now(uid).getTime() / 1000);
   const stateOf = (uid: number): AuthorMedals => {
     let state = authors.get(uid);
     if (!state) {
-      const seconds = Math.floor(now(uid).getTime() / 1000);
-      const earned = uid === DEMO_AUTHOR_ID ? DEMO_EARNED.map(({ medalId, daysAgo }) => [medalId, String(seconds - daysAgo * 86_400)] as const) : [];
+      const seconds = secondsNow(uid);
+      const ago = (days: number) => String(seconds - days * 86_400);
+      const earned: [string, string][] =
+        uid === DEMO_AUTHOR_ID
+          ? [...DEMO_EARNED.map(({ medalId, daysAgo }): [string, string] => [medalId, ago(daysAgo)]), ...Object.entries(DEMO_LEVEL_DAYS_AGO).map(([levelId, days]): [string, string] => [levelMedalId(Number(levelId)), ago(days)])]
+          : [];
       authors.set(uid, (state = { earned: new Map(earned), fresh: [], cases: new Map() }));
     }
     return state;
   };
-  server.onFiles(MEDAL_BADGE_PATH, (path) => medalBadgeFileAt(path, BADGE_LOOKS));
-  /** The medal's own badge, in greys while the author has not earned it. */
-  const pictures = (request: ApiRequest, spec: MedalSpec, earned = true) => {
-    const badge = `${originOfRequest(request)}${MEDAL_BADGE_PATH}${spec.medalId}`;
-    return { medalCoverUrl: `${badge}${earned ? '' : '_grey'}.svg`, medalAnimationUrl: spec.noAnimation ? '' : `${badge}.json` };
+  /**
+   * When the author earned the medal, or undefined while not earned. A level medal is earned
+   * while the author's level reaches it; the moment it is first seen so is its receive time.
+   */
+  const timeOf = (uid: number, spec: MedalSpec): string | undefined => {
+    const state = stateOf(uid);
+    if (spec.levelId === undefined) return state.earned.get(spec.medalId);
+    if (!levelReached(spec.levelId, levels?.accountOf(uid).levelId ?? 1)) {
+      state.earned.delete(spec.medalId);
+      return undefined;
+    }
+    let time = state.earned.get(spec.medalId);
+    if (time === undefined) state.earned.set(spec.medalId, (time = String(secondsNow(uid))));
+    return time;
   };
-  const overview = (request: ApiRequest, state: AuthorMedals, spec: MedalSpec) => ({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec, state.earned.has(spec.medalId)), isObtained: state.earned.has(spec.medalId) });
+  server.onFiles(MEDAL_BADGE_PATH, (path) => medalBadgeFileAt(path, BADGE_LOOKS));
+  /** The medal's own badge (a level's medal as the level page draws it), in greys while the author has not earned it. */
+  const pictures = (request: ApiRequest, spec: MedalSpec, earned = true) => {
+    const origin = originOfRequest(request);
+    const grey = earned ? '' : '_grey';
+    if (spec.levelId !== undefined) {
+      const level = `${origin}${AUTHOR_TAB_FILES_PATH}medal-${spec.levelId}`;
+      return { medalCoverUrl: `${level}${grey}.svg`, medalAnimationUrl: `${level}.json` };
+    }
+    const badge = `${origin}${MEDAL_BADGE_PATH}${spec.medalId}`;
+    return { medalCoverUrl: `${badge}${grey}.svg`, medalAnimationUrl: spec.noAnimation ? '' : `${badge}.json` };
+  };
+  const overview = (request: ApiRequest, uid: number, spec: MedalSpec) => {
+    const earned = timeOf(uid, spec) !== undefined;
+    return { medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec, earned), isObtained: earned };
+  };
   const medalOf = (request: ApiRequest, list: readonly MedalSpec[] = ALL_MEDALS) => list.find((spec) => spec.medalId === (request.params.medal_id ?? '').trim());
   const seriesOf = (request: ApiRequest) => new Set((request.params.type_list ?? '').split(',').map((entry) => entry.trim()));
   /** The share poster carries the medal's own badge (in greys while not earned) and the day its record names. */
   const poster = (request: ApiRequest, spec: MedalSpec, time: string | undefined) => {
     const look = BADGE_LOOKS.get(spec.medalId);
-    const picture = look ? medalBadgeSvg(look, time !== undefined) : '';
+    const earned = time !== undefined;
+    const picture = (spec.levelId !== undefined ? levelMedalSvg(spec.levelId, earned) : look && medalBadgeSvg(look, earned)) ?? '';
     return `${originOfRequest(request)}${posters.keep(MEDAL_FILES_PATH, medalPosterSvg({ title: '我的勋章', medalName: spec.medalName, picture, earned: time }))}`;
   };
 
@@ -159,8 +225,7 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
   server.api.register(
     TASK.getTaskMedalSummary,
     signedIn((uid, request) => {
-      const state = stateOf(uid);
-      const medalGroupList = Object.entries(TASK_GROUP_NAMES).map(([series, name]) => ({ name, taskMedalOverviewList: TASK_MEDALS.filter((spec) => spec.series === series).map((spec) => overview(request, state, spec)) }));
+      const medalGroupList = Object.entries(TASK_GROUP_NAMES).map(([series, name]) => ({ name, taskMedalOverviewList: TASK_MEDALS.filter((spec) => spec.series === series).map((spec) => overview(request, uid, spec)) }));
       return success({ medalGroupList });
     }),
   );
@@ -199,11 +264,10 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
   server.api.register(
     MEDAL.getMedalSummary,
     signedIn((uid, request) => {
-      const state = stateOf(uid);
       const wanted = seriesOf(request);
       const medalGroupList = Object.entries(SERIES_GROUP_NAMES)
         .filter(([series]) => wanted.has(series))
-        .map(([series, name]) => ({ name, medalOverviewList: SERIES_MEDALS.filter((spec) => spec.series === series).map((spec) => overview(request, state, spec)) }));
+        .map(([series, name]) => ({ name, medalOverviewList: SERIES_MEDALS.filter((spec) => spec.series === series).map((spec) => overview(request, uid, spec)) }));
       const activityInfoList = [...wanted].flatMap((series) => SERIES_INFO[series] ?? []).map(({ detailPath, ...info }) => ({ ...info, detailUrl: `${originOfRequest(request)}${detailPath}` }));
       return success({ medalGroupList, activityInfoList });
     }),
@@ -213,7 +277,7 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
     signedIn((uid, request) => {
       const spec = medalOf(request);
       if (!spec) return failure(NO_SUCH_TASK_MEDAL.code, NO_SUCH_TASK_MEDAL.message);
-      const time = stateOf(uid).earned.get(spec.medalId);
+      const time = timeOf(uid, spec);
       return success({ medalId: spec.medalId, medalName: spec.medalName, ...pictures(request, spec, time !== undefined), medalHint: `获得「${spec.medalName}」的作者`, receiveTime: time ?? '', recordStatus: time ? 4 : 1, redirectContent: '去看看', redirectUrl: 'scrivapp://route/books/' });
     }),
   );
@@ -223,7 +287,7 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
       const spec = medalOf(request);
       if (!spec) return failure(NO_SUCH_TASK_MEDAL.code, NO_SUCH_TASK_MEDAL.message);
       const reply = success();
-      return { ...reply, body: { ...(reply.body as object), posterUrl: poster(request, spec, stateOf(uid).earned.get(spec.medalId)) } };
+      return { ...reply, body: { ...(reply.body as object), posterUrl: poster(request, spec, timeOf(uid, spec)) } };
     }),
   );
   server.api.register(
@@ -257,8 +321,8 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
     const fields = jsonObjectOf<{ uid?: unknown; medalId?: unknown; earned?: unknown; limited?: unknown; deadline?: unknown; lapsed?: unknown }>(body);
     const uid = fields?.uid;
     if (typeof uid !== 'number' || !Number.isSafeInteger(uid) || uid <= 0) return { status: 400, body: { message: 'uid must be an author id' } };
-    const spec = ALL_MEDALS.find((candidate) => candidate.medalId === fields?.medalId);
-    if (!spec) return { status: 400, body: { message: 'medalId must name a medal of the catalogue' } };
+    const spec = ALL_MEDALS.find((candidate) => candidate.medalId === fields?.medalId && candidate.levelId === undefined);
+    if (!spec) return { status: 400, body: { message: 'medalId must name a task, seed or activity medal of the catalogue (a level medal follows the level)' } };
     const { earned, limited, deadline, lapsed } = fields ?? {};
     if ([earned, limited, lapsed].some((flag) => flag !== undefined && typeof flag !== 'boolean')) return { status: 400, body: { message: 'earned, limited and lapsed are true or false' } };
     if (deadline !== undefined && (typeof deadline !== 'number' || !Number.isSafeInteger(deadline) || deadline < 0)) return { status: 400, body: { message: 'deadline must be Unix seconds' } };
@@ -273,8 +337,9 @@ export function installTaskMedals(server: StandInServer, accounts: AccountStore,
       const state = stateOf(uid);
       if (!state.earned.has(medalId)) state.earned.set(medalId, String(Math.floor(now(uid).getTime() / 1000)));
     },
-    isEarned: (uid, medalId) => stateOf(uid).earned.has(medalId),
-    earnedCount: (uid) => ALL_MEDALS.filter((spec) => stateOf(uid).earned.has(spec.medalId)).length,
+    isEarned: (uid, medalId) => ALL_MEDALS.some((spec) => spec.medalId === medalId && timeOf(uid, spec) !== undefined),
+    earnedCount: (uid) => ALL_MEDALS.filter((spec) => timeOf(uid, spec) !== undefined).length,
+    hasUnannounced: (uid) => stateOf(uid).fresh.length > 0,
     badgeOf: (request, medalId) => pictures(request, ALL_MEDALS.find((spec) => spec.medalId === medalId) ?? { medalId, medalName: '', series: '' }),
   };
 }

@@ -209,12 +209,33 @@ describe('what seeds buy', () => {
       centre: ((await call(MEDAL.getMedalSummary, { type_list: '5' }, who)).data as { medalGroupList: { medalOverviewList: { medalId: string; isObtained: boolean }[] }[] }).medalGroupList[0].medalOverviewList.find((row) => row.medalId === '501')?.isObtained,
       badge: ((await call(MEDAL.getMyMedal, {}, who)).data as { medalCount: number }).medalCount,
     });
-    expect(await earned(session)).toEqual({ record: 1, centre: false, badge: 1 });
+    // The badge before: the seeded 妙笔生花 and the entry level's medal.
+    expect(await earned(session)).toEqual({ record: 1, centre: false, badge: 2 });
     const medal = (await medals(session)).find((row) => row.medalName === '勤耕不辍');
     expect(await redeem(session, medal?.prizeId ?? '')).toMatchObject({ code: 0 });
-    expect(await earned(session)).toEqual({ record: 4, centre: true, badge: 2 });
+    expect(await earned(session)).toEqual({ record: 4, centre: true, badge: 3 });
     expect(await redeem(session, medal?.prizeId ?? '')).toMatchObject({ message: '已兑换' });
-    expect(await earned(other.session)).toEqual({ record: 1, centre: false, badge: 0 });
+    expect(await earned(other.session)).toEqual({ record: 1, centre: false, badge: 1 });
+  });
+
+  it('every prize listed is what its sheet sells: a list prize at its cheapest item, the mystery gift and the reading codes sent as system messages', async () => {
+    const { session, uid } = await author();
+    await control('/task/seed', { uid });
+    const prizes = ((await call(TASK.GetMorvaneSeedPrizeList, {}, session)).data as { morvaneSeedPrizeList: typeof PRIZES }).morvaneSeedPrizeList;
+    const cheapest = (prices: number[]) => Math.min(...prices.filter((price) => price > 0));
+    const price = (type: number) => prizes.find((prize) => prize.morvaneSeedPrizeType === type)?.seedToPay;
+    const widgetPrices = ((await call(TASK.GetUserTaskAvatarWidgetList, {}, session)).data as { avatarWidgetList: { seedToPay: number }[] }).avatarWidgetList.map((row) => row.seedToPay);
+    const medalPrices = ((await call(TASK.GetUserTaskMedalList, {}, session)).data as { medalList: { seedToPay: number }[] }).medalList.map((row) => row.seedToPay);
+    expect([prizes.map((prize) => prize.morvaneSeedPrizeType), price(1), price(5)]).toEqual([[0, 1, 2, 3, 4, 5], cheapest(medalPrices), cheapest(widgetPrices)]);
+
+    const systemMessages = async () => ((await call(SERVICE_TABLE.MessageService.getMessageList, { type: '5', offset: '0', limit: '5' }, session)).data as { items: { content: string }[] }).items.map((item) => JSON.parse(item.content) as { title: string; content: string });
+    const before = (await balance(session)).authorMorvaneSeed;
+    expect(await redeem(session, '7100000000000000001')).toMatchObject({ code: 0 });
+    expect((await systemMessages())[0]).toEqual({ title: '神秘好礼已发放', content: expect.stringContaining('摩薇作家定制书签') });
+    expect(await redeem(session, PRIZE.weekCode)).toMatchObject({ code: 0 });
+    expect((await systemMessages())[0]).toEqual({ title: '畅读7天兑换码', content: expect.stringMatching(/兑换码：[A-Z2-9]{4}(-[A-Z2-9]{4}){3}。/) });
+    expect((await balance(session)).authorMorvaneSeed).toBe(before - (price(0) ?? 0) - (price(3) ?? 0));
+    expect((await redeemed(session)).slice(0, 2).map((row) => row.name)).toEqual(['小说会员周卡', '神秘好礼']);
   });
 
   it('each refusal has its text and takes nothing', async () => {
@@ -231,7 +252,10 @@ describe('what seeds buy', () => {
       [PRIZE.luckyBag, '已参与瓜分'],
       [PRIZE.weekCode, '兑换失败'],
       [dear, '摩薇籽余额不足'],
-      ['7100000000000000001', '奖品不存在'],
+      // The medal and pendant prizes are bought item by item, not as themselves.
+      ['7100000000000000002', '奖品不存在'],
+      ['7100000000000000006', '奖品不存在'],
+      ['7100000000000000099', '奖品不存在'],
     ];
     for (const [prizeId, message] of cases) {
       const reply = await redeem(session, prizeId);
@@ -245,6 +269,8 @@ describe('what seeds buy', () => {
 
   it('the controls set the stock and the last draw', async () => {
     const { session, uid } = await author();
+    // A day's stock, as the sheets' rules tell it: 100 seven-day codes, 20 thirty-day ones.
+    expect((await call(TASK.GetUserVipLeft, {}, session)).data).toEqual({ weekVipLeft: 100, monthVipLeft: 20 });
     expect(await control('/task/stock', { uid, count: 1 })).toMatchObject({ status: 200 });
     expect((await call(TASK.GetUserVipLeft, {}, session)).data).toEqual({ weekVipLeft: 1, monthVipLeft: 1 });
     expect(await control('/task/lucky_bag', { uid, lastRoundRewarded: true, lastRoundMoney: 5000 })).toMatchObject({ status: 200 });

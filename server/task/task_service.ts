@@ -12,11 +12,13 @@
  *   copy); a lucky bag whose last round was won
  *   (1234 hundredths of a yuan). Any other author starts with the new-author task running with
  *   nothing received and nothing else.
- * - Every author sees the same prizes, one of each prize type. Seeds buy them through
- *   "redeem_prize" (POST only, `prize_id` a decimal id): the lucky bag's prize, the two reading
- *   codes of the day's stock, one of the medals on sale (the demo author owns one) or one of the
- *   pendants of the profile form (kept per author there). A redeem takes the price once and adds
- *   a redeemed record; a medal or pendant owned already is refused with "已兑换", a second
+ * - Every author sees the same prizes, one of each prize type: the medals and the pendants each
+ *   at the price of the cheapest one on sale. Seeds buy them through "redeem_prize" (POST only,
+ *   `prize_id` a decimal id): the mystery gift, the lucky bag's prize, the two reading codes of
+ *   the day's stock, one of the medals on sale (the demo author owns one) or one of the pendants
+ *   of the profile form (kept per author there). A redeem takes the price once and adds a
+ *   redeemed record; the mystery gift and a reading code come as a system message, as the app
+ *   tells the author. A medal or pendant owned already is refused with "已兑换", a second
  *   lucky-bag join in one draw day (20:00 to 20:00) with "已参与瓜分", a code once the day's stock
  *   is 0 with "兑换失败", a price above the balance with "摩薇籽余额不足"; a refusal takes nothing.
  * - "receive_reward" (POST only) makes a finished task rewarded and adds its seeds to the balance
@@ -38,7 +40,9 @@ import type { AccountStore } from '../account/account_store';
 import { failure, success, type ApiRequest } from '../api_registry';
 import { jsonObjectOf } from '../json_body';
 import { signedInAuthor } from '../library/signed_in_author';
-import { avatarWidgetsOf, receiveAvatarWidget } from '../account/author_profile_service';
+import { AVATAR_WIDGETS, avatarWidgetsOf, receiveAvatarWidget } from '../account/author_profile_service';
+import type { LevelAccountBook } from '../account/author_level_accounts';
+import { MESSAGE_TYPE, type MessageStore } from '../message/message_store';
 import { DEMO_AUTHOR_ID } from '../library/library_store';
 import type { StandInServer } from '../stand_in_server';
 import { installTaskMedals, type TaskMedalBook } from './task_medals';
@@ -60,7 +64,7 @@ const DAY_TITLES = ['周一', '周二', '周三', '周四', '周五', '周六', 
  */
 const PAST_DAY_STATUSES = [SHOW_STATUS.finished, SHOW_STATUS.rewarded, SHOW_STATUS.unfinished, SHOW_STATUS.finished, SHOW_STATUS.unfinished, SHOW_STATUS.finished];
 const DEMO_SEED_BALANCE = 1280;
-/** What the demo set redeemed: the medal 妙笔生花. */
+/** What the demo set redeemed: the medal 妙笔生花 (its price on sale). */
 const DEMO_REDEEMED_SEEDS = 500;
 const DEMO_LAST_ROUND_MONEY = 1234;
 
@@ -115,7 +119,7 @@ interface AuthorTasks {
   /** The draw day the author last joined the lucky bag on. */
   joinedDrawDay?: string;
   /** Reading codes of each kind still to be had today. */
-  codeStock: number;
+  codeStock: CodeStock;
   /** The Beijing day number of the Monday of the weekly plan's week, when the author has a plan. */
   planWeek?: number;
 }
@@ -236,16 +240,6 @@ function otherTasks(): AuthorTasks['others'] {
   ];
 }
 
-/** One prize of each prize type (0 to 5), by the type's order. */
-export const PRIZES = [
-  { prizeId: '7100000000000000001', prizeName: '神秘好礼', seedToPay: 50, morvaneSeedPrizeType: 0 },
-  { prizeId: '7100000000000000002', prizeName: '勤奋创作者勋章', seedToPay: 200, morvaneSeedPrizeType: 1 },
-  { prizeId: '7100000000000000003', prizeName: '现金福袋', seedToPay: 100, morvaneSeedPrizeType: 2 },
-  { prizeId: '7100000000000000004', prizeName: '小说会员周卡', seedToPay: 500, morvaneSeedPrizeType: 3 },
-  { prizeId: '7100000000000000005', prizeName: '小说会员月卡', seedToPay: 1800, morvaneSeedPrizeType: 4 },
-  { prizeId: '7100000000000000006', prizeName: '星光头像挂件', seedToPay: 300, morvaneSeedPrizeType: 5 },
-];
-
 /**
  * The medals seeds buy, by their medal ids. Whether the author owns one is the medal catalogue's
  * (task_medals.ts), so a bought medal is earned on its page and in the medal centre at once; the
@@ -254,11 +248,36 @@ export const PRIZES = [
 const SEED_MEDALS: readonly SeedMedal[] = [
   { medalId: '501', medalName: '勤耕不辍', seedToPay: 300 },
   { medalId: '502', medalName: '笔下生风', seedToPay: 2000 },
-  { medalId: '402', medalName: '妙笔生花', seedToPay: 500 },
+  { medalId: '503', medalName: '妙笔生花', seedToPay: DEMO_REDEEMED_SEEDS },
 ].map((medal) => ({ ...medal, prizeId: `72000000000000${medal.medalId}` }));
-const CODE_STOCK = 100;
+
+/** A prize that opens a list of items is offered from its cheapest item's price (a pendant given free is not on sale). */
+const cheapest = (prices: readonly number[]) => Math.min(...prices.filter((price) => price > 0));
+
+const MYSTERY_GIFT_TYPE = 0;
+/** One prize of each prize type (0 to 5), by the type's order. */
+export const PRIZES = [
+  { prizeId: '7100000000000000001', prizeName: '神秘好礼', seedToPay: 50, morvaneSeedPrizeType: MYSTERY_GIFT_TYPE },
+  { prizeId: '7100000000000000002', prizeName: '勤奋创作者勋章', seedToPay: cheapest(SEED_MEDALS.map((medal) => medal.seedToPay)), morvaneSeedPrizeType: 1 },
+  { prizeId: '7100000000000000003', prizeName: '现金福袋', seedToPay: 100, morvaneSeedPrizeType: 2 },
+  { prizeId: '7100000000000000004', prizeName: '小说会员周卡', seedToPay: 500, morvaneSeedPrizeType: 3 },
+  { prizeId: '7100000000000000005', prizeName: '小说会员月卡', seedToPay: 1800, morvaneSeedPrizeType: 4 },
+  { prizeId: '7100000000000000006', prizeName: '头像挂件', seedToPay: cheapest(AVATAR_WIDGETS.map((widget) => widget.seedToPay)), morvaneSeedPrizeType: 5 },
+];
+
+/** What a prize sent through the message centre says there, by prize type; `code` is the reading code. */
+const DELIVERY_MESSAGES: Readonly<Record<number, (code: string) => { title: string; content: string }>> = {
+  [MYSTERY_GIFT_TYPE]: () => ({ title: '神秘好礼已发放', content: '你兑换的神秘好礼是一套摩薇作家定制书签，将在7个工作日内寄往你在作家后台登记的收货地址。' }),
+  3: (code) => ({ title: '畅读7天兑换码', content: `你兑换的摩薇小说网畅读7天兑换码：${code}。进入摩薇小说网输入兑换码，7天（自然日）内无广告阅读站内作品。` }),
+  4: (code) => ({ title: '畅读30天兑换码', content: `你兑换的摩薇小说网畅读30天兑换码：${code}。进入摩薇小说网输入兑换码，30天（自然日）内无广告阅读站内作品。` }),
+};
+/** The reading codes each day offers, by prize type, as the sheets' rules tell the author: 100 of seven days, 20 of thirty. */
+type CodeStock = Record<number, number>;
+const codeStock = (): CodeStock => ({ 3: 100, 4: 20 });
 const LUCKY_BAG_PRIZE_TYPE = 2;
 const CODE_PRIZE_TYPES = [3, 4];
+/** The prizes of the list itself that seeds buy: not the medal and pendant prizes, whose items are bought one by one. */
+const LISTED_PRIZE_TYPES = [MYSTERY_GIFT_TYPE, LUCKY_BAG_PRIZE_TYPE, ...CODE_PRIZE_TYPES];
 
 /** The lucky bag's draw day: a join from 20:00 (Beijing) on counts for the next day's draw. */
 function drawDayOf(date: Date): string {
@@ -292,13 +311,23 @@ function demoSet(now: Date, { newcomer = false }: { newcomer?: boolean } = {}): 
       { name: '征文活动奖励', seedReceived: 164, receivedTime: String(seconds - 60) },
     ],
     redeemed: [{ name: '妙笔生花', seedPayed: DEMO_REDEEMED_SEEDS, redeemedTime: String(seconds - 5 * 86400), desc: '' }],
-    codeStock: CODE_STOCK,
+    codeStock: codeStock(),
     luckyBag: { participated: false, rewarded: false, money: 0, memberCount: 1024, lastRoundParticipated: true, lastRoundRewarded: true, lastRoundMoney: DEMO_LAST_ROUND_MONEY, lastRoundMemberCount: 998 },
   };
 }
 
+/** A reading code of the author's: sixteen letters and digits in groups of four, another for each redemption. */
+function readingCode(authorId: number, redemption: number): string {
+  let seed = (authorId * 2654435761 + redemption * 40503) >>> 0;
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  return Array.from({ length: 16 }, (_, index) => {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    return `${index > 0 && index % 4 === 0 ? '-' : ''}${letters[seed % letters.length]}`;
+  }).join('');
+}
+
 function freshAuthor(): AuthorTasks {
-  return { greenHand: greenHandTask(0), recommended: [], others: [], seeds: 0, received: [], redeemed: [], codeStock: CODE_STOCK, luckyBag: { ...NO_LUCKY_BAG } };
+  return { greenHand: greenHandTask(0), recommended: [], others: [], seeds: 0, received: [], redeemed: [], codeStock: codeStock(), luckyBag: { ...NO_LUCKY_BAG } };
 }
 
 /** Every task of the author, days of a plan with the plan they belong to. */
@@ -325,9 +354,17 @@ const pageOf = (request: ApiRequest, key: string, fallback: number) => {
 /** The server's time for an author (the author clock of the journeys), or the real time. */
 export type AuthorNow = (author?: number) => Date;
 
-export function installTaskService(server: StandInServer, accounts: AccountStore, { now = () => new Date() }: { now?: AuthorNow } = {}): TaskMedalBook {
+export interface TaskServiceOptions {
+  now?: AuthorNow;
+  /** The authors' level accounts, which the level medals follow. */
+  levels?: Pick<LevelAccountBook, 'accountOf'>;
+  /** Where a prize sent as a message goes. */
+  messages?: Pick<MessageStore, 'add'>;
+}
+
+export function installTaskService(server: StandInServer, accounts: AccountStore, { now = () => new Date(), levels, messages }: TaskServiceOptions = {}): TaskMedalBook {
   const signedIn = signedInAuthor(accounts);
-  const medalBook = installTaskMedals(server, accounts, { now });
+  const medalBook = installTaskMedals(server, accounts, { now, levels });
   const authors = new Map<number, AuthorTasks>();
   const scenes = new Map<string, number[]>();
   const stateOf = (authorId: number): AuthorTasks => {
@@ -400,7 +437,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
   );
   server.api.register(
     TASK.GetUserVipLeft,
-    signedIn((authorId) => success({ weekVipLeft: stateOf(authorId).codeStock, monthVipLeft: stateOf(authorId).codeStock })),
+    signedIn((authorId) => success({ weekVipLeft: stateOf(authorId).codeStock[3], monthVipLeft: stateOf(authorId).codeStock[4] })),
   );
   server.api.register(
     TASK.GetUserTaskMedalList,
@@ -414,7 +451,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
       const state = stateOf(authorId);
       const prizeId = (request.params.prize_id ?? '').trim();
       const refuse = (refusal: { code: number; message: string }) => failure(refusal.code, refusal.message);
-      const prize = PRIZES.find((candidate) => candidate.prizeId === prizeId && [LUCKY_BAG_PRIZE_TYPE, ...CODE_PRIZE_TYPES].includes(candidate.morvaneSeedPrizeType));
+      const prize = PRIZES.find((candidate) => candidate.prizeId === prizeId && LISTED_PRIZE_TYPES.includes(candidate.morvaneSeedPrizeType));
       const medal = SEED_MEDALS.find((candidate) => candidate.prizeId === prizeId);
       const widget = avatarWidgetsOf(accounts, authorId).find((candidate) => candidate.prizeId === prizeId);
       const item = prize ? { name: prize.prizeName, price: prize.seedToPay } : medal ? { name: medal.medalName, price: medal.seedToPay } : widget ? { name: widget.avatarWidgetName, price: widget.seedToPay } : undefined;
@@ -422,7 +459,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
       const drawDay = drawDayOf(now(authorId));
       if ((medal && medalBook.isEarned(authorId, medal.medalId)) || widget?.received) return refuse(TASK_REFUSAL.owned);
       if (prize?.morvaneSeedPrizeType === LUCKY_BAG_PRIZE_TYPE && state.joinedDrawDay === drawDay) return refuse(TASK_REFUSAL.joined);
-      if (prize && CODE_PRIZE_TYPES.includes(prize.morvaneSeedPrizeType) && state.codeStock <= 0) return refuse(TASK_REFUSAL.soldOut);
+      if (prize && CODE_PRIZE_TYPES.includes(prize.morvaneSeedPrizeType) && state.codeStock[prize.morvaneSeedPrizeType] <= 0) return refuse(TASK_REFUSAL.soldOut);
       if (item.price > state.seeds) return refuse(TASK_REFUSAL.tooFewSeeds);
       state.seeds -= item.price;
       state.redeemed.push({ name: item.name, seedPayed: item.price, redeemedTime: String(Math.floor(now(authorId).getTime() / 1000)), desc: '' });
@@ -431,7 +468,9 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
       if (prize?.morvaneSeedPrizeType === LUCKY_BAG_PRIZE_TYPE) {
         state.joinedDrawDay = drawDay;
         state.luckyBag.memberCount = Number(state.luckyBag.memberCount ?? 0) + 1;
-      } else if (prize) state.codeStock -= 1;
+      } else if (prize && CODE_PRIZE_TYPES.includes(prize.morvaneSeedPrizeType)) state.codeStock[prize.morvaneSeedPrizeType] -= 1;
+      const delivery = prize && DELIVERY_MESSAGES[prize.morvaneSeedPrizeType];
+      if (delivery) messages?.add(authorId, { type: MESSAGE_TYPE.SYSTEM, ...delivery(readingCode(authorId, state.redeemed.length)) });
       return success({});
     }),
   );
@@ -491,7 +530,7 @@ export function installTaskService(server: StandInServer, accounts: AccountStore
     const id = uidOf(body);
     if (id === undefined) return BAD_UID;
     if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) return { status: 400, body: { message: 'count must be a whole number of codes' } };
-    stateOf(id).codeStock = count;
+    stateOf(id).codeStock = { 3: count, 4: count };
     return { body: { uid: id, count } };
   });
   server.onControl('POST', '/task/seed', (_url, body) => {

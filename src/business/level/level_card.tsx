@@ -23,6 +23,8 @@ const ASPECT_RATIO = 35 / 17;
 const CARD_WHITE = '/assets/images/level/level_card_white.png';
 /** The medal picture's hexagon reaches this share of its frame in from the frame's right edge. */
 const MEDAL_DRAWN = 126 / 140;
+/** The progress track's distance from the card's lower edge. */
+const PROGRESS_BOTTOM = 24;
 
 export interface LevelCardProps {
   index: number;
@@ -159,12 +161,16 @@ function Card({ index, controller }: { index: number; controller: LevelControlle
           <div data-testid="level-card-status" style={{ marginTop: 8, marginRight: clearOfMedal, color: argbToCss(withOpacity(theme, 0.64)), fontSize: 10 }}>
             {levelDescription(index, current, controller.point, level, next)}
           </div>
-          {showProgress && (
-            <div data-testid="level-card-progress" style={{ marginTop: 12, width: isPad ? bodyWidth - 40 : 287 * factor, maxWidth: '100%', height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.24)', overflow: 'hidden' }}>
-              <div data-testid="level-card-progress-fill" style={{ width: `${progressFilled(controller.point, next) * 100}%`, height: '100%', background: `linear-gradient(to right, ${argbToCss(barStart)}, ${argbToCss(barEnd)})` }} />
-            </div>
-          )}
         </div>
+        {showProgress && (
+          // Along the card's foot, below the medal's lower point, which reaches 105 of the body's 161 down.
+          <div
+            data-testid="level-card-progress"
+            style={{ position: 'absolute', left: padding, bottom: PROGRESS_BOTTOM * factor, width: isPad ? bodyWidth - 40 : 287 * factor, maxWidth: `calc(100% - ${2 * padding}px)`, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.24)', overflow: 'hidden' }}
+          >
+            <div data-testid="level-card-progress-fill" style={{ width: `${progressFilled(controller.point, next) * 100}%`, height: '100%', background: `linear-gradient(to right, ${argbToCss(barStart)}, ${argbToCss(barEnd)})` }} />
+          </div>
+        )}
       </div>
       <div data-testid="level-card-medal" style={{ position: 'absolute', top: 0, right: side, width: medal, height: medal }}>
         {reached && level.medalLottieUrl !== '' ? (

@@ -28,9 +28,10 @@ describe('pointUpdateTimeText', () => {
     expect(pointUpdateTimeText(marker)).toBe(shown);
   });
 
-  it('shows server seconds as the local date and time, not the device clock', () => {
-    const seconds = Math.floor(new Date(2026, 10, 3, 8, 5, 9).getTime() / 1000);
-    expect(pointUpdateTimeText(String(seconds))).toBe('2026-11-03 08:05:09');
+  it('shows server seconds on Beijing\'s calendar and clock, whatever the zone the tests run in', () => {
+    // 20:30 UTC on 1 January is 04:30 on the 2nd in Beijing.
+    expect(pointUpdateTimeText(String(Date.UTC(2027, 0, 1, 20, 30, 9) / 1000))).toBe('2027-01-02 04:30:09');
+    expect(pointUpdateTimeText(String(Date.UTC(2026, 10, 3, 0, 5, 9) / 1000))).toBe('2026-11-03 08:05:09');
   });
 });
 

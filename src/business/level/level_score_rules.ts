@@ -1,6 +1,6 @@
 /** What the level score panels show, worked out from the controller's figures. */
 import { formatWordCount } from '../../common/utils/format_utils';
-import { formatDateTime } from '../../utils/date_utils';
+import { formatDateTime, getBeijingTime } from '../../utils/date_utils';
 import type { PointItem } from '../../qy_idl/account/account_pb';
 import type { AuthorCreditRuleConfig, AuthorLevelConfig } from '../../qy_idl/level/get_level_config_pb';
 
@@ -16,13 +16,14 @@ export function formatDataCount(text: string): string {
 }
 
 /**
- * The update time of the points as the server marks it: seconds since the epoch in local time, any
- * other text as it stands; none for "" and "0".
+ * The update time of the points as the server marks it: seconds since the epoch on Beijing's
+ * calendar and clock, as the platform counts its days whatever the device's zone; any other text
+ * as it stands; none for "" and "0".
  */
 export function pointUpdateTimeText(marker: string): string | undefined {
   const text = marker.trim();
   if (text === '' || text === '0') return undefined;
-  if (/^\d+$/.test(text)) return formatDateTime(new Date(Number(text) * 1000), 'yyyy-MM-dd HH:mm:ss');
+  if (/^\d+$/.test(text)) return formatDateTime(getBeijingTime(new Date(Number(text) * 1000)), 'yyyy-MM-dd HH:mm:ss');
   return text;
 }
 

@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import type { MedalActivityInfo, MedalOverview } from '../../qy_idl/medal/get_medal_summary_pb';
-import { GROUP_TITLE_STYLE, MedalTile } from './centre/medal_tab_views';
+import { GROUP_TITLE_STYLE, MedalTile, TILE_SQUARE } from './centre/medal_tab_views';
 import { showMedalInfoTextBottomSheet } from './medal_info_text_bottom_sheet';
 
 export const HOW_TO_GET_ACTIVITY_MEDALS = '如何获得活动勋章?';
@@ -14,7 +14,7 @@ export const HOW_TO_GET_ACTIVITY_MEDALS = '如何获得活动勋章?';
 export function CommonMedalCard({ medalOverview, onTap }: { medalOverview: MedalOverview; onTap: () => void }): ReactNode {
   return (
     <div role="button" data-testid="common-medal-card" data-medal-id={medalOverview.medalId} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-      <img src={medalOverview.medalCoverUrl} alt="" style={{ width: 100, height: 100, objectFit: 'cover', display: 'block' }} />
+      <img src={medalOverview.medalCoverUrl} alt="" style={{ ...TILE_SQUARE, maxWidth: 100, objectFit: 'cover', display: 'block' }} />
       <div style={{ marginTop: 6, fontSize: 12, fontWeight: 500, color: medalOverview.isObtained ? 'rgba(0, 0, 0, 0.8)' : 'rgba(0, 0, 0, 0.4)', textAlign: 'center' }}>{medalOverview.medalName}</div>
     </div>
   );

@@ -34,6 +34,7 @@ const SIGNED_OUT_TOOLS = { authorizeType: undefined, isShowFansName: undefined, 
 
 function Body({ controller }: { controller: MinePageController }): ReactNode {
   const context = useBuildContext();
+  const f = adapterForIos390(useSizeContext(), MINE_TABLET_FACTOR);
   const isLogin = controller.isLogin;
   const levelReady = controller.levelController.isLevelLoaded;
   // Read as the body builds: the box watch above redraws it on every profile change.
@@ -51,7 +52,12 @@ function Body({ controller }: { controller: MinePageController }): ReactNode {
       {isLogin && levelReady && <LevelCard />}
       <CalendarCard />
       <MineToolsCard profile={isLogin ? { authorizeType: profile.authorizeType, isShowFansName: profile.isShowFansName, giftPermission: profile.giftPermission } : SIGNED_OUT_TOOLS} controller={controller} />
-      {isLogin && <TaskModule context={context} />}
+      {isLogin && (
+        // As wide as the tools card above and the services card below, with their gap to each.
+        <div data-testid="mine-task-slot" style={{ margin: `0 ${16 * f}px ${8 * f}px` }}>
+          <TaskModule context={context} />
+        </div>
+      )}
       <MineServicesCard hasAuthentication={isLogin ? profile.hasAuthentication : undefined} controller={controller} />
       <div data-testid="mine-end-space" style={{ flex: 'none', height: END_SPACE }} />
     </div>

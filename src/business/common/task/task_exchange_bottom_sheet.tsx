@@ -4,6 +4,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { BaseWidget } from '../../../common/mixins/base_widget';
+import { dp } from '../../../common/screen/design_size';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
@@ -15,7 +16,7 @@ import { QyPagerController } from '../../../qy_ui_kit/pager/qy_pager_controller'
 import { OverScrollBehavior } from '../../../qy_ui_kit/shared/over_scroll_behavior';
 import { usePageController } from '../use_page_controller';
 import { taskRewardExchangeBottomSheetTitleMap, taskRewardExchangeSheetIconMap, taskRewardPrefixContentMap } from './task_exchange_constant';
-import { TaskExchangeSheetController, defaultTaskExchangeSheetDeps, type TaskExchangeSheetDeps } from './task_exchange_sheet_controller';
+import { TaskExchangeSheetController, defaultTaskExchangeSheetDeps, isPlainPrize, type TaskExchangeSheetDeps } from './task_exchange_sheet_controller';
 import { TaskMedalCardItem, taskMedalCardDeps, type TaskMedalCardDeps } from './task_medal_card_item';
 import { PAGE_SLIDE_MS, TaskRuleBottomSheet } from './task_rule_bottom_sheet';
 
@@ -35,6 +36,9 @@ const TOP_COLOURS: Partial<Record<PrizeType, string>> = {
 };
 
 const isGrid = (type: PrizeType) => type === PrizeType.Medal || type === PrizeType.AvatarWidget;
+/** The large picture of a prize without a sheet of its own kind: the gift its card shows, drawn large. */
+const PLAIN_PRIZE_PICTURE = '/assets/images/task/task_reward_gift_big.png';
+const PLAIN_PRIZE_PREFIX = '兑换所需：';
 
 function Empty({ text }: { text: string }): ReactNode {
   return (
@@ -62,19 +66,21 @@ function Grid({ controller, cardDeps }: { controller: TaskExchangeSheetControlle
 
 function Offer({ controller, prize }: { controller: TaskExchangeSheetController; prize: MorvaneSeedPrize }): ReactNode {
   const type = prize.morvaneSeedPrizeType;
-  const icon = taskRewardExchangeSheetIconMap[type];
+  const plain = isPlainPrize(type);
+  const icon = plain ? PLAIN_PRIZE_PICTURE : taskRewardExchangeSheetIconMap[type];
   const luckyBag = type === PrizeType.LuckyBag;
-  const [width, height] = luckyBag ? [80, 80] : [150, 142];
+  // In design points, as the sheet's own height is: on a narrow phone the picture shrinks with it and the line under it stays in view.
+  const [width, height] = (luckyBag ? [80, 80] : [150, 142]).map(dp);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 8 }}>
-      {icon ? <img src={icon} alt="" style={{ width, height }} /> : <div style={{ width, height }} />}
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(8) }}>
+      {icon ? <img data-testid="task-exchange-picture" src={icon} alt="" style={{ width, height }} /> : <div style={{ width, height }} />}
       {luckyBag && (
-        <div data-testid="task-exchange-countdown" style={{ marginTop: 12, minHeight: 34, fontSize: 28, fontWeight: 700, color: '#FF5F00' }}>
+        <div data-testid="task-exchange-countdown" style={{ marginTop: dp(12), minHeight: dp(34), fontSize: 28, fontWeight: 700, color: '#FF5F00' }}>
           {controller.drawCountdownText}
         </div>
       )}
-      <div data-testid="task-exchange-middle" style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: luckyBag ? 8 : 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.4)' }}>
-        <span>{taskRewardPrefixContentMap[type] ?? ''}</span>
+      <div data-testid="task-exchange-middle" style={{ marginTop: dp(8), display: 'flex', alignItems: 'center', gap: luckyBag ? 8 : 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.4)' }}>
+        <span>{plain ? PLAIN_PRIZE_PREFIX : (taskRewardPrefixContentMap[type] ?? '')}</span>
         {luckyBag && <span style={{ width: 1, height: 10, background: 'rgba(0, 0, 0, 0.2)' }} />}
         <span>{controller.getMiddleText(prize)}</span>
       </div>
@@ -109,12 +115,14 @@ export function TaskExchangeBottomSheet({ prize, scene, context, deps, cardDeps 
   const rules = new TopButtonConfig({ type: 'text', text: '规则', fontWeight: 400, fontSize: 14, color: 0x66000000, onTap: () => void pager.animateTo(1, { durationMs: PAGE_SLIDE_MS }) });
   const close = new TopButtonConfig({ type: 'icon', icon: 'close', onTap: () => context.navigator.pop(false) });
   const topColour = TOP_COLOURS[type];
+  // A plain prize is titled by its own name and has no rules of its kind to show.
+  const plain = isPlainPrize(type);
   const topBar = (
     <BottomSheetTopBar
       showTitleBar
-      title={taskRewardExchangeBottomSheetTitleMap[type] ?? ''}
+      title={plain ? prize.prizeName : (taskRewardExchangeBottomSheetTitleMap[type] ?? '')}
       leftActions={[close]}
-      rightActions={type === PrizeType.AvatarWidget ? null : [rules]}
+      rightActions={type === PrizeType.AvatarWidget || plain ? null : [rules]}
       decoration={{ borderTopLeftRadius: 20, borderTopRightRadius: 20, background: grid ? '#F6F6F6' : `linear-gradient(to bottom, ${topColour ?? '#fff'}, #fff)` }}
     />
   );

@@ -46,7 +46,9 @@ describe('texts of the exchange', () => {
     ['no seven-day code left', PrizeType.NovelWeekFree, bag(false, false), left(0, 5), '今日已兑完，请明日再来', true],
     ['seven-day codes left', PrizeType.NovelWeekFree, bag(false, false), left(3, 0), '100摩薇籽兑换', false],
     ['no thirty-day code left', PrizeType.NovelMonthFree, bag(false, false), left(5, 0), '今日已兑完，请明日再来', true],
-    ['a type without a button', PrizeType.PrizeTypeDefault, bag(true, false), left(0, 0), '', false],
+    ['medals, bought card by card', PrizeType.Medal, bag(true, false), left(0, 0), '', false],
+    ['a plain prize, bought for its price', PrizeType.PrizeTypeDefault, bag(true, false), left(0, 0), '100摩薇籽兑换', false],
+    ['a type the app does not know', 9 as PrizeType, bag(true, false), left(0, 0), '100摩薇籽兑换', false],
   ])('the bottom button, %s', (_case, type, luckyBag, vipLeft, text, disabled) => {
     expect([exchangeButtonText(type, 100, luckyBag, vipLeft), exchangeButtonDisabled(type, luckyBag, vipLeft)]).toEqual([text, disabled]);
   });

@@ -103,6 +103,7 @@ describe('the bottom button', () => {
   it.each<[string, PrizeType, string, string]>([
     ['the lucky bag, whatever its id', PrizeType.LuckyBag, '4000', '参与成功，请关注21点瓜分结果'],
     ['a prize with the id "4" that is a code', PrizeType.NovelWeekFree, '4', '奖品已发放，前往消息中心查收'],
+    ['a plain prize (the default type), bought for its price', PrizeType.PrizeTypeDefault, '7100000000000000001', '奖品已发放，前往消息中心查收'],
   ])('%s: the toast follows the type and the sheet closes', async (_case, type, id, toast) => {
     const made = sheet(type);
     await settle();

@@ -61,6 +61,11 @@ export function sortAvatarList(list: readonly MorvaneSeedAvatarWidget[]): Morvan
   return [...list.filter((widget) => !widget.received), ...list.filter((widget) => widget.received)];
 }
 
+/** A prize without a sheet of its own kind (the default type, or a type this app does not know): bought for its price from the bottom button. */
+export function isPlainPrize(type: PrizeType): boolean {
+  return ![PrizeType.Medal, PrizeType.LuckyBag, PrizeType.NovelWeekFree, PrizeType.NovelMonthFree, PrizeType.AvatarWidget].includes(type);
+}
+
 /** What the sheet's bottom button reads for a prize type and price. */
 export function exchangeButtonText(type: PrizeType, price: number, luckyBag: GetUserLuckyBagRespData, vipLeft: GetMorvaneSeedVipLeftRespData): string {
   switch (type) {
@@ -70,8 +75,12 @@ export function exchangeButtonText(type: PrizeType, price: number, luckyBag: Get
       return vipLeft.weekVipLeft < 1 ? '今日已兑完，请明日再来' : `${price}摩薇籽兑换`;
     case PrizeType.NovelMonthFree:
       return vipLeft.monthVipLeft < 1 ? '今日已兑完，请明日再来' : `${price}摩薇籽兑换`;
-    default:
+    case PrizeType.Medal:
+    case PrizeType.AvatarWidget:
+      // Their items are bought card by card; the sheet has no bottom button.
       return '';
+    default:
+      return `${price}摩薇籽兑换`;
   }
 }
 
@@ -196,7 +205,7 @@ export class TaskExchangeSheetController extends BasePageController {
         void this.getUserVipLeft();
         break;
       default:
-        // Nothing to load for a prize the sheet has no layout for: it shows its empty body.
+        // Nothing to load for a plain prize: its name, picture and price are the prize's own.
         void this.setSuccessState();
     }
   }
@@ -306,7 +315,7 @@ export class TaskExchangeSheetController extends BasePageController {
       case PrizeType.NovelMonthFree:
         return `${this.vipLeft.monthVipLeft}张`;
       default:
-        return '';
+        return isPlainPrize(prize.morvaneSeedPrizeType) ? `${prize.seedToPay}摩薇籽` : '';
     }
   }
 

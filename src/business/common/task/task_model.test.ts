@@ -89,9 +89,14 @@ describe('TaskModel on the stand-in medals', () => {
       series.push([model.medalGroupList.map((group) => group.name), model.activityInfoList.length]);
     }
     await model.getTaskTwoMedalSummary();
-    expect([...series, model.taskTwoMedalGroupList.map((group) => group.medalOverviewList.map((medal) => medal.medalName))]).toEqual([[['活动勋章'], 1], [['等级勋章'], 1], [['勤耕不辍', '笔下生风']]]);
-    await model.getMedalRecord(create(GetMedalRecordRequestSchema, { medalId: 401 }));
-    expect([model.commonMedalOverview?.medalName, model.commonMedalOverview?.recordStatus]).toEqual(['初入书海', 1]);
+    expect([...series, model.taskTwoMedalGroupList.map((group) => group.medalOverviewList.map((medal) => medal.medalName))]).toEqual([[['活动勋章'], 1], [['等级勋章'], 1], [['勤耕不辍', '笔下生风', '妙笔生花']]]);
+    // A new author stands at Lv1: the entry level's medal is earned, the next level's not yet.
+    const records = [];
+    for (const medalId of [401, 402]) {
+      await model.getMedalRecord(create(GetMedalRecordRequestSchema, { medalId }));
+      records.push([model.commonMedalOverview?.medalName, model.commonMedalOverview?.recordStatus]);
+    }
+    expect(records).toEqual([['初入书海', 4], ['崭露头角', 1]]);
     await model.getMedalPoster(create(GetMedalPosterRequestSchema, { medalId: '401' }));
     expect(model.commonPosterUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/medal\/poster\/\d+\.svg$/);
   });

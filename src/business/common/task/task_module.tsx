@@ -40,7 +40,7 @@ export function TaskModule({ context, deps = defaultDeps }: { context: BuildCont
     void context.navigator.pushNamed(GROWTH_TASK_ROUTE);
   };
   return (
-    <div data-testid="task-module" style={{ margin: '0 12px', padding: '14px 16px', borderRadius: 12, background: '#fff' }}>
+    <div data-testid="task-module" style={{ padding: '14px 16px', borderRadius: 12, background: '#fff' }}>
       <button type="button" data-testid="task-module-header" onClick={openCentre} style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', padding: 0, border: 'none', background: 'none' }}>
         <span style={{ fontSize: 16, fontWeight: 600, color: '#222' }}>本周任务</span>
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: 12, color: '#999' }}>

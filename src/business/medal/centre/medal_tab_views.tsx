@@ -17,17 +17,25 @@ export interface TileMedal {
   medalCoverUrl: string;
 }
 
+/**
+ * A tile's width: 100 points, or a third of the row where three of 100 do not fit (a 320-point
+ * phone), so that every row holds three tiles as the groups are laid out.
+ */
+export const TILE_WIDTH = 'min(100px, 33.333%)';
+/** A square as wide as its tile. */
+export const TILE_SQUARE = { width: '100%', height: 'auto', aspectRatio: '1 / 1' } as const;
+
 function wrapStyle(isPad: boolean) {
   return { display: 'flex', flexWrap: 'wrap', justifyContent: isPad ? 'flex-start' : 'space-between', rowGap: 16, columnGap: isPad ? 24 : 0, marginTop: 16 } as const;
 }
 
-const Filler = ({ index }: { index: number }): ReactNode => <div key={`filler-${index}`} data-testid="medal-tile-filler" style={{ width: 100, height: 10, background: '#fff' }} />;
+export const Filler = ({ index }: { index: number }): ReactNode => <div key={`filler-${index}`} data-testid="medal-tile-filler" style={{ width: TILE_WIDTH, height: 10, background: '#fff' }} />;
 
 export function MedalTile({ medal, onTap }: { medal: TileMedal; onTap: () => void }): ReactNode {
   return (
-    <div role="button" data-testid="medal-tile" data-medal-id={medal.medalId} onClick={onTap} style={{ width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-      <img src={medal.medalCoverUrl} alt="" style={{ width: 100, height: 100, objectFit: 'cover', display: 'block' }} />
-      <div style={{ marginTop: 6, fontSize: 12, fontWeight: 500, color: 'rgba(0, 0, 0, 0.4)', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 100 }}>{medal.medalName}</div>
+    <div role="button" data-testid="medal-tile" data-medal-id={medal.medalId} onClick={onTap} style={{ width: TILE_WIDTH, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+      <img src={medal.medalCoverUrl} alt="" style={{ ...TILE_SQUARE, objectFit: 'cover', display: 'block' }} />
+      <div style={{ marginTop: 6, fontSize: 12, fontWeight: 500, color: 'rgba(0, 0, 0, 0.4)', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{medal.medalName}</div>
     </div>
   );
 }
@@ -60,8 +68,8 @@ export function PlaceholderGroup({ blocks, startAligned }: { blocks: number; sta
       <div style={GROUP_TITLE_STYLE}>--</div>
       <div style={wrapStyle(startAligned)}>
         {Array.from({ length: blocks }, (_, index) => (
-          <div key={index} data-testid="medal-grey-block" style={{ width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ width: 90, height: 90, background: GREY_BLOCK }} />
+          <div key={index} data-testid="medal-grey-block" style={{ width: TILE_WIDTH, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ width: '90%', aspectRatio: '1 / 1', background: GREY_BLOCK }} />
             <div style={{ marginTop: 8, width: 60, height: 18, background: GREY_BLOCK }} />
           </div>
         ))}

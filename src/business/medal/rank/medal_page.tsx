@@ -17,7 +17,7 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { fillerCount } from '../centre/medal_container_rules';
-import { GROUP_TITLE_STYLE, PlaceholderGroup } from '../centre/medal_tab_views';
+import { Filler, GROUP_TITLE_STYLE, PlaceholderGroup, TILE_SQUARE, TILE_WIDTH } from '../centre/medal_tab_views';
 import { FlashAnimation } from '../flash_animation';
 import { showBookBottomSheet } from './book_bottom_sheet';
 import { showNewMedalDialog } from './new_medal_dialog';
@@ -37,10 +37,10 @@ function trackMedal(event: string, params: Record<string, unknown>): void {
 
 function RankTile({ medal, onTap }: { medal: RankListMedalSummary; onTap: () => void }): ReactNode {
   const badge = rankBadge(medal.medalDayLimitType);
-  const picture = <img src={medal.medalCoverUrl} alt="" style={{ width: 100, height: 100, objectFit: 'cover', display: 'block' }} />;
+  const picture = <img src={medal.medalCoverUrl} alt="" style={{ ...TILE_SQUARE, objectFit: 'cover', display: 'block' }} />;
   return (
-    <div role="button" data-testid="rank-medal-tile" data-rank-list-id={medal.rankListId} onClick={onTap} style={{ position: 'relative', width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-      <div style={{ width: 100, height: 100 }}>
+    <div role="button" data-testid="rank-medal-tile" data-rank-list-id={medal.rankListId} onClick={onTap} style={{ position: 'relative', width: TILE_WIDTH, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+      <div style={TILE_SQUARE}>
         <FlashAnimation child={picture} width={180} height={180} enabled={medal.isNewMedal} delay={200} opacity={0.55} blurRadius={30} spreadRadius={10} time={800} autoPlay={false} />
       </div>
       {badge && (
@@ -66,7 +66,7 @@ function Section({ title, medals, rankName, skeleton, loading, isPad, onTap }: {
             <RankTile key={medal.rankListId} medal={medal} onTap={() => onTap(rankName, medal)} />
           ))}
           {Array.from({ length: fillerCount(medals.length) }, (_, index) => (
-            <div key={`filler-${index}`} style={{ width: 100, height: 10, background: '#fff' }} />
+            <Filler key={`filler-${index}`} index={index} />
           ))}
         </div>
       )}
