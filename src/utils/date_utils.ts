@@ -114,6 +114,14 @@ export function getLastYearPrevMonthStampFirstDay(now: Date = new Date()): Date 
   return startOfMonth(now).subtract(1, 'year').toDate();
 }
 
+/**
+ * The number of days a deadline line counts ("2天后…"): the whole days (24 hours each) from `now`
+ * to `deadline` (Unix seconds), plus one; 30 hours and 47 hours read 2, 2 days and 3 hours 3.
+ */
+export function daysToDeadline(deadline: number, now: number): number {
+  return Math.floor((deadline - now) / (DAY_MS / 1000)) + 1;
+}
+
 /** Used when the box has never recorded a task pop-up. */
 const FIRST_POP_UP_SECONDS = 1719807862;
 export const LAST_TASK_POP_REWARDED_DATE_KEY = 'lastTaskPopRewardedDate';
