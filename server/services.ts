@@ -126,7 +126,6 @@ export function installStandInServices(server: StandInServer): void {
   installTaxCertService(server, accounts);
   installOperatorService(server, accounts, library);
   installShortArticleService(server, accounts, library);
-  installCompletionRewardService(server, accounts);
   // A book's answers on the signing paths it shares with the short stories go through their handler.
   installShortSignService(server, accounts, library, installBookSignService(server, accounts, library));
   installShortCoverService(server);
@@ -137,6 +136,7 @@ export function installStandInServices(server: StandInServer): void {
   // The gift lists hold as many gifts as the books' statistics say.
   const statistics = installStatisticsService(server, accounts, library, new BookStatistics({ now: (author) => clock.nowMs(author) }));
   installGiftService(server, accounts, library, statistics);
+  installCompletionRewardService(server, accounts, library, statistics);
   const generations = installAiWritingService(server, accounts, undefined, (author, bookId, itemId) => {
     try {
       return library.chapter(author, bookId, itemId).fields.content;
