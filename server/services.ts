@@ -95,6 +95,7 @@ export function installStandInServices(server: StandInServer): void {
   installArticleService(server, accounts, library);
   // One clock per author, read by every service that works by the server's time.
   const clock = installAuthorClock(server);
+  messages.nowMs = (author) => clock.nowMs(author);
   installPublishService(server, accounts, library, clock);
   installWorksHomeService(server, accounts);
   // The tab's medal badge counts the task and series medals the task service keeps.
