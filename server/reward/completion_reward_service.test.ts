@@ -27,15 +27,16 @@ describe('the stand-in completion-reward lists', () => {
     ]);
     // The fees her income page sums up, in fen: a finished book's years of sales.
     for (const record of [renewed, waiting]) expect(Number(record.totalIncome)).toBeGreaterThan(100_000);
-    expect([renewed.signBookName, renewed.ratio, renewed.paidBonus, renewed.totalBonus, waiting.signBookName, waiting.ratio]).toEqual(['长夜行舟', 30, 150_000, 500_000, '', 0]);
-    // Each task's bonus is its share of the whole; the paid one came with last month's fees.
+    expect([renewed.signBookName, renewed.ratio, renewed.paidBonus, renewed.totalBonus, waiting.signBookName, waiting.ratio]).toEqual(['长夜行舟', 50, 250_000, 500_000, '', 0]);
+    // Each task's bonus is its share of the whole; the paid ones came with last month's fees.
     expect(renewed.progressList.map((task) => [task.ratio, task.bonus, task.status])).toEqual([
       [30, '150000', 4],
-      [20, '100000', 2],
-      [25, '125000', 1],
+      [20, '100000', 4],
+      [25, '125000', 2],
       [25, '125000', 1],
     ]);
     expect(renewed.progressList[0].payMonth).toBeGreaterThan(202500);
+    expect(renewed.progressList.map((task) => task.payMonth === renewed.progressList[0].payMonth)).toEqual([true, true, false, false]);
   });
 
   it('a seed makes that many records of one generation, named apart in later rounds; a bad count is refused', async () => {

@@ -4,7 +4,7 @@
  * `page_count` (at most 50) from `page_index` with the total. The demo author holds 12
  * first-generation records covering the grades, the task states, the word and income figures and
  * renewed or not, and the serial records of her own two finished books (the renewal award
- * "佳作续签奖"): 星河尽头, renewed with 长夜行舟 and its first task paid with last month's fees, and
+ * "佳作续签奖"): 星河尽头, renewed with 长夜行舟, its signing and clock-in shares paid with last month's fees, and
  * 故园风雪, not renewed yet; their words are the library's, their income the fees the statistics
  * hold for them up to last month, their covers the library's. Any other author holds none until
  * seeded.
@@ -99,8 +99,8 @@ export const SERIAL_CASES: readonly RewardCase[] = [
 
 /** The demo author's finished books that earned the serial reward, and how far each has come. */
 const DEMO_SERIAL: readonly { bookId: string; level: number; totalBonus: number; renewedWith?: string; sign: number; states: [number, number, number, number] }[] = [
-  // 星河尽头, renewed within a fortnight with 长夜行舟: the signing share paid, the clock-in running.
-  { bookId: '7300000000000000004', level: LEVEL.SERIAL_EXCELLENT, totalBonus: 500000, renewedWith: '7300000000000000001', sign: SIGN.LESSTHAN15, states: [STATE.HAS_TRANSFER, STATE.WAIT_FINISH, STATE.WAIT_UNLOCK, STATE.WAIT_UNLOCK] },
+  // 星河尽头, renewed within a fortnight with 长夜行舟: the signing and the month's clock-in paid (the bonus goes out once an update task is done), two months of full attendance under way.
+  { bookId: '7300000000000000004', level: LEVEL.SERIAL_EXCELLENT, totalBonus: 500000, renewedWith: '7300000000000000001', sign: SIGN.LESSTHAN15, states: [STATE.HAS_TRANSFER, STATE.HAS_TRANSFER, STATE.WAIT_FINISH, STATE.WAIT_UNLOCK] },
   // 故园风雪, no new book yet.
   { bookId: '7300000000000000005', level: LEVEL.SERIAL_QUALITY, totalBonus: 300000, sign: SIGN.FROM15TO90, states: [STATE.WAIT_UNLOCK, STATE.WAIT_UNLOCK, STATE.WAIT_UNLOCK, STATE.WAIT_UNLOCK] },
 ];
