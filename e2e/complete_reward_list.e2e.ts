@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { beijingMonthBack } from './helpers/beijing_months';
 import { tapMineTool } from './helpers/mine_tools';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
@@ -88,6 +89,51 @@ for (const viewport of [
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/complete_award_detail');
       await StartUp.pageAtRest(page, '/complete_award_detail');
       expect((await AccountFlows.routes(page)).filter((route) => route === '/complete_award_detail')).toHaveLength(1);
+    });
+  });
+}
+
+/** "yyyy年M月" of the month before Beijing's this month. */
+function lastBeijingMonth(): string {
+  const { year, month } = beijingMonthBack(1);
+  return `${year}年${month}月`;
+}
+
+for (const screen of [
+  { viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 },
+  { viewport: { width: 320, height: 568 }, deviceScaleFactor: 2 },
+]) {
+  test.describe(`the renewal award of the demo author at ${screen.viewport.width} x ${screen.viewport.height}`, () => {
+    test.use(screen);
+
+    test('"佳作续签奖" lists her two finished books with their grades, words and fees; 星河尽头\'s first two shares came with last month\'s fees', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      await AccountFlows.signInByOneKey(page);
+      await openFromMine(page, '佳作续签奖');
+      await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有2本作品', { timeout: 10_000 });
+      const river = list(page).locator('[data-testid="reward-card"][data-name="星河尽头"]');
+      const snow = list(page).locator('[data-testid="reward-card"][data-name="故园风雪"]');
+      await expect(river.getByTestId('reward-card-tag')).toHaveText(['连载模式', '卓越档']);
+      await expect(snow.getByTestId('reward-card-tag')).toHaveText(['连载模式', '优质档']);
+      // The words the works tab counts for each book, and fees of years on sale.
+      await expect(river.getByTestId('reward-card-stats')).toContainText('字数：30.0万字');
+      await expect(snow.getByTestId('reward-card-stats')).toContainText('字数：28.0万字');
+      for (const card of [river, snow]) await expect(card.getByTestId('reward-card-stats')).toContainText(/累计收入：\d{1,3}(,\d{3})+\.\d{2}元/);
+      await expect(river.getByTestId('reward-card-renewal')).toContainText('长夜行舟');
+      await expect(snow.getByTestId('reward-card-renewal')).toHaveText('暂无续签作品');
+      await expect(list(page)).not.toContainText('未知档位');
+      await StartUp.screenshot(page, testInfo.outputPath(`renewal-award-${screen.viewport.width}.png`));
+
+      await river.click();
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/complete_award_detail_v2');
+      await StartUp.pageAtRest(page, '/complete_award_detail_v2');
+      const detail = page.locator('[data-route="/complete_award_detail_v2"]').getByTestId('reward-detail-page');
+      await expect(detail.getByTestId('reward-progress-headline')).toHaveText('奖励已解锁50%，发放2500元');
+      const tasks = detail.getByTestId('reward-level-panel').first();
+      await expect(tasks.getByTestId('reward-task-share')).toHaveText(['解锁比例30%，奖励￥1500', '解锁比例20%，奖励￥1000', '解锁比例25%，奖励￥1250', '解锁比例25%，奖励￥1250']);
+      await expect(tasks.getByTestId('reward-task-button')).toHaveText([' 已发放 ', ' 已发放 ', ' 去发文 ', /待解锁/]);
+      await tasks.getByTestId('reward-task-button').first().click();
+      await expect(page.getByText(`已随${lastBeijingMonth()}稿费发放`, { exact: true })).toBeVisible();
     });
   });
 }

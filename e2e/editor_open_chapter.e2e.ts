@@ -43,7 +43,7 @@ test.describe('opening a chapter in the editor', () => {
     const frame = WebPages.frame(page);
     await expect(frame.getByTestId('editor-title')).toHaveValue('第一章 启航', { timeout: 10_000 });
     // The chapter's whole text, as many words as the chapter list says it holds.
-    await expect(frame.getByTestId('editor-content')).toHaveText(/^启航。夜色压在河面上/);
+    await expect(frame.getByTestId('editor-content')).toHaveText(/^启航。石板路被雨打得发亮/);
     await expect(page.getByTestId('editor-loading')).toHaveCount(0);
     await expect(page.getByTestId('editor-word-count')).toHaveText('3000字');
     await expect(page.getByTestId('editor-save-status')).toHaveText('已保存');

@@ -4,15 +4,14 @@
  * screens end where the writing calendar says yesterday was; just past the Beijing midnight that
  * begins a month, the short-story income's newest month is the one Beijing has just ended.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createInterface } from 'node:readline';
-import { expect, test as journey, type Page } from './helpers/journey';
+import { expect, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DataCards } from './helpers/data_cards';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { WorksGuide } from './helpers/works_guide';
+import { zoneTest } from './helpers/zone_server';
 
 /** 16:20 UTC on Friday 1 January 2027: twenty past midnight on Saturday the 2nd in Beijing, still the 1st in Los Angeles and in UTC. */
 const AT = new Date(Date.UTC(2027, 0, 1, 16, 20));
@@ -20,39 +19,8 @@ const NIGHT = '长夜行舟';
 /** 16:30 UTC on Sunday 31 January 2027: half past midnight on 1 February in Beijing, still January in Los Angeles and in UTC. */
 const MONTH_START = new Date(Date.UTC(2027, 0, 31, 16, 30));
 
-/** Starts the stand-in on a free port with the machine's zone `zone`; gives its address once it listens. */
-async function startServer(zone: string): Promise<{ address: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-mode'], { env: { ...process.env, TZ: zone }, stdio: ['ignore', 'pipe', 'inherit'] });
-  const lines = createInterface({ input: child.stdout! });
-  const address = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the stand-in in ${zone} stopped (${code}) before it listened`)));
-    lines.on('line', (line) => {
-      const found = /at (http:\/\/[\d.]+:\d+)\//.exec(line);
-      if (found) resolve(found[1]);
-    });
-  });
-  lines.close();
-  child.stdout!.resume();
-  return { address, child };
-}
-
 // A server per journey, in the zone the journey names.
-const test = journey.extend<{ serverZone: string; zoneServer: string }>({
-  serverZone: ['UTC', { option: true }],
-  zoneServer: async ({ serverZone }, provide) => {
-    const { address, child } = await startServer(serverZone);
-    await provide(address);
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    const stopped = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await stopped;
-  },
-  baseURL: async ({ zoneServer }, provide) => provide(zoneServer),
-  // The profile's guides seen, on this server's origin.
-  storageState: async ({ storageState, zoneServer }, provide) => {
-    await provide(typeof storageState === 'object' ? { ...storageState, origins: storageState.origins.map((origin) => ({ ...origin, origin: zoneServer })) } : storageState);
-  },
-});
+const test = zoneTest;
 
 /** "MM-dd" and "yyyy-MM-dd" of a day of January 2027. */
 const january = (day: number) => ({ short: `01-${String(day).padStart(2, '0')}`, long: `2027-01-${String(day).padStart(2, '0')}` });

@@ -5,7 +5,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
-import { clockAwayFromTheDraw } from './helpers/lucky_bag_clock';
+import { beijingToday, clockAwayFromTheDraw } from './helpers/lucky_bag_clock';
 
 const PRIZE_PATH = '/app/home/morvane_seed/prize_list/v0/';
 const REDEEM_PATH = '/app/home/morvane_seed/redeem_prize/v0/';
@@ -251,10 +251,9 @@ test.describe('the seed exchange', () => {
     }
   });
 
-  test('the lucky bag at 19:59:30 counts down to "开奖结果将于21点公布" and closes; joined, it reads "已参与瓜分"', async ({ page }) => {
+  test('the lucky bag at 19:59:30 counts down to "开奖结果将于20点公布" and closes; joined, it reads "已参与瓜分"', async ({ page }) => {
     test.setTimeout(60_000);
-    const today = new Date();
-    const at = (hours: number, minutes: number, seconds: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes, seconds);
+    const at = beijingToday;
     await page.clock.install({ time: at(19, 58, 0) });
     const uid = await newAuthor(page);
     await control(page, '/task/seed', { uid });
@@ -262,7 +261,7 @@ test.describe('the seed exchange', () => {
     await result(page).getByText('开心收下').click({ timeout: 10_000 });
     await openSheet(page, '现金福袋', '瓜分福袋');
     await expect(sheet(page).getByTestId('task-exchange-middle')).toHaveText(/^20:00准时瓜分已\d+人参与$/);
-    await expect(sheet(page).getByText('100摩薇粒 参与瓜分')).toBeVisible();
+    await expect(sheet(page).getByText('100摩薇籽 参与瓜分')).toBeVisible();
     const countdown = sheet(page).getByTestId('task-exchange-countdown');
     await page.clock.pauseAt(at(19, 59, 29));
     await expect(async () => {
@@ -272,13 +271,13 @@ test.describe('the seed exchange', () => {
     await page.clock.runFor(10_000);
     await expect(countdown).toHaveText(/^00:00:(19|20)$/);
     await page.clock.runFor(21_000);
-    await expect(page.getByText('开奖结果将于21点公布')).toBeVisible();
+    await expect(page.getByText('开奖结果将于20点公布')).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
     await page.clock.resume();
 
     await openSheet(page, '现金福袋', '瓜分福袋');
-    await sheet(page).getByText('100摩薇粒 参与瓜分').click();
-    await expect(page.getByText('参与成功，请关注21点瓜分结果')).toBeVisible({ timeout: 10_000 });
+    await sheet(page).getByText('100摩薇籽 参与瓜分').click();
+    await expect(page.getByText('参与成功，请关注20点瓜分结果')).toBeVisible({ timeout: 10_000 });
     await expect(sheet(page)).toHaveCount(0);
     await openSheet(page, '现金福袋', '瓜分福袋');
     await expect(sheet(page).getByRole('button', { name: '已参与瓜分' }).or(sheet(page).getByText('已参与瓜分'))).toBeVisible();

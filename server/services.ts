@@ -96,6 +96,7 @@ export function installStandInServices(server: StandInServer): void {
   installArticleService(server, accounts, library);
   // One clock per author, read by every service that works by the server's time.
   const clock = installAuthorClock(server);
+  messages.nowMs = (author) => clock.nowMs(author);
   installPublishService(server, accounts, library, clock);
   installWorksHomeService(server, accounts);
   // One level account per author: the level page reads it, and the level medals follow it.
@@ -129,7 +130,6 @@ export function installStandInServices(server: StandInServer): void {
   installTaxCertService(server, accounts);
   installOperatorService(server, accounts, library);
   installShortArticleService(server, accounts, library);
-  installCompletionRewardService(server, accounts);
   // A book's answers on the signing paths it shares with the short stories go through their handler.
   installShortSignService(server, accounts, library, installBookSignService(server, accounts, library));
   installShortCoverService(server);
@@ -141,6 +141,7 @@ export function installStandInServices(server: StandInServer): void {
   // The gift lists hold as many gifts as the books' statistics say.
   const statistics = installStatisticsService(server, accounts, library, new BookStatistics({ now: (author) => clock.nowMs(author) }));
   installGiftService(server, accounts, library, statistics);
+  installCompletionRewardService(server, accounts, library, statistics);
   const generations = installAiWritingService(server, accounts, undefined, (author, bookId, itemId) => {
     try {
       return library.chapter(author, bookId, itemId).fields.content;

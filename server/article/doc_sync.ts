@@ -16,7 +16,8 @@
  * its document starts again from the saved text.
  */
 import { LibraryFailure, type LibraryStore } from '../library/library_store';
-import { SHORT_STORY_MAX_WORDS, storyWordCount, TOO_MANY_WORDS, type ShortStory } from '../library/short_story_store';
+import { countWords } from '../library/library_records';
+import { SHORT_STORY_MAX_WORDS, TOO_MANY_WORDS, type ShortStory } from '../library/short_story_store';
 import { dropWorkingCopy, syncIntoWorkingCopy, workingCopyOf } from './working_copy';
 
 export const SYNC_BAD_UPDATE_CODE = 2203;
@@ -106,7 +107,7 @@ export class DocSync {
       const latest = { latest_version: String(current), content: workingCopyOf(story)?.content ?? story.fields.content };
       return verdict === 'stale' ? { code: SYNC_STALE_VERSION_CODE, message: '短故事已在别处更新', data: latest } : { code: SYNC_IMPOSSIBLE_VERSION_CODE, message: '版本号无效', data: latest };
     }
-    if (storyWordCount(body) > SHORT_STORY_MAX_WORDS) return { ...TOO_MANY_WORDS, data: { latest_version: String(current) } };
+    if (countWords(body) > SHORT_STORY_MAX_WORDS) return { ...TOO_MANY_WORDS, data: { latest_version: String(current) } };
     story.fields.syncVersion = current + 1;
     syncIntoWorkingCopy(story, { content: body }, this.seconds());
     return { code: 0, data: { latest_version: String(current + 1) } };

@@ -3,6 +3,7 @@
  * state the screens tell apart, and the fields every new book starts from.
  */
 import { countWords, type BookFields, type LibraryBook, type LibraryChapter } from './library_records';
+import { asHtml, writeProse } from './prose_writer';
 
 export const DEMO_AUTHOR_ID = 10001;
 
@@ -19,45 +20,18 @@ export function chineseNumber(n: number): string {
   return String(n);
 }
 
-/** The sentences the fixture chapters are written in, taken in turn. */
-const PROSE = [
-  '夜色压在河面上，远处的灯火一明一灭。',
-  '他把缆绳绕回桩上，听见水声一下一下拍着船舷。',
-  '风从上游吹来，带着潮湿的泥土气味。',
-  '渡口的老人说，雾起的夜里最好不要出船。',
-  '她没有回答，只是把灯芯拨亮了一些。',
-  '木板在脚下轻轻作响，像是有人在低声说话。',
-  '天快亮的时候，雾散了，岸上的屋檐一点点显出轮廓。',
-  '他们谁也没有提起昨夜的事，只是默默收拾行装。',
-];
-const SENTENCES_PER_PARAGRAPH = 4;
-
 /**
  * A chapter's text of exactly `words` words (the library's count): its opening line, then
- * paragraphs of the prose in turn, the last one cut to fit and closed with a full stop.
+ * paragraphs of prose that never repeat a sentence (prose_writer.ts).
  */
 export function chapterText(opening: string, words: number): string {
   const key = `${words}:${opening}`;
   let text = writtenTexts.get(key);
-  if (text === undefined) writtenTexts.set(key, (text = writeChapter(opening, words)));
+  if (text === undefined) writtenTexts.set(key, (text = asHtml(writeProse([opening], words))));
   return text;
 }
 /** The texts written so far: every reset of the library starts from the same ones. */
 const writtenTexts = new Map<string, string>();
-
-function writeChapter(opening: string, words: number): string {
-  const paragraphs = [opening];
-  let left = words - countWords(opening);
-  for (let n = 0; left > 0; n++) {
-    const sentence = PROSE[n % PROSE.length];
-    const size = countWords(sentence);
-    const piece = size <= left ? sentence : `${[...sentence].slice(0, left - 1).join('')}。`;
-    left -= countWords(piece);
-    if (n % SENTENCES_PER_PARAGRAPH === 0) paragraphs.push(piece);
-    else paragraphs[paragraphs.length - 1] += piece;
-  }
-  return paragraphs.map((paragraph) => `<p>${paragraph}</p>`).join('');
-}
 
 /** A fixture chapter's text and the words it holds, from its opening line and the words it is to hold. */
 const written = (opening: string, words: number) => {

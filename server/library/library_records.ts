@@ -131,11 +131,22 @@ export interface LibraryBook {
 /** The most chapters a long seeded book holds. */
 export const LONG_BOOK_LIMIT = 20_000;
 
-/** Every character but white space and mark-up counts one. */
-export function countWords(text: string): number {
-  const bare = text.replace(/<[^>]*>|\s+/g, '');
-  // Characters, not UTF-16 units: a character beyond the basic plane counts one too.
-  return bare.length - (bare.match(/[\uD800-\uDBFF]/g)?.length ?? 0);
+const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+/**
+ * The library's one word count, of chapters and short stories alike: every character of the text
+ * (HTML) outside its mark-up counts one, white space none, an entity one character (the one it
+ * stands for), a character beyond the basic plane one too.
+ */
+export function countWords(html: string): number {
+  const text = html.replace(/<[^>]*>/g, '').replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (entity, name: string) => {
+    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? entity;
+    const code = name[1] === 'x' || name[1] === 'X' ? Number.parseInt(name.slice(2), 16) : Number.parseInt(name.slice(1), 10);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
+  });
+  let count = 0;
+  for (const char of text) if (!/\s/.test(char)) count += 1;
+  return count;
 }
 
 export interface SeedOptions {

@@ -26,7 +26,8 @@ import { dropWorkingCopy } from '../article/working_copy';
 import { coverSvg } from './book_covers';
 import type { LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
-import { SHORT_STORY_CATEGORIES, SHORT_STORY_MAX_WORDS, storyWordCount, titlesRefusal, TOO_MANY_WORDS, type ShortStory } from './short_story_store';
+import { countWords } from './library_records';
+import { SHORT_STORY_CATEGORIES, SHORT_STORY_MAX_WORDS, titlesRefusal, TOO_MANY_WORDS, type ShortStory } from './short_story_store';
 import { SHORT_STORY_ACTIVITIES } from './short_activities';
 
 export { SHORT_STORY_TITLES } from './short_story_store';
@@ -85,7 +86,7 @@ function takeBookCover(story: ShortStory, request: ApiRequest): void {
 
 /** Words of a story's saved text. */
 function wordNumber(story: ShortStory): number {
-  return storyWordCount(story.fields.content);
+  return countWords(story.fields.content);
 }
 
 /** Fields of the list entry that a story answers as it holds them, when it has them. */
@@ -107,6 +108,8 @@ function listEntry(story: ShortStory, imageFormats: string, bookImageFormats: st
     modifyTime: String(modifyTime),
     wordNumber: String(wordNumber(story)),
     thumbUri,
+    // A story nobody has read yet reads "0".
+    readCount: '0',
     ...held,
     thumbUrlList: storyCovers(story, imageFormats),
     ...bookCover(story, bookImageFormats, pictureUrl),
@@ -223,7 +226,7 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
       if (titles === null) return failure(2003, 'multi_title must be a JSON list of texts');
       const refused = titlesRefusal(titles);
       if (refused !== null) return failure(refused.code, refused.message);
-      if (storyWordCount(paramText(request, 'content')) > SHORT_STORY_MAX_WORDS) return failure(TOO_MANY_WORDS.code, TOO_MANY_WORDS.message);
+      if (countWords(paramText(request, 'content')) > SHORT_STORY_MAX_WORDS) return failure(TOO_MANY_WORDS.code, TOO_MANY_WORDS.message);
       const ids = paramText(request, 'category').split(',').filter((id) => id !== '').map(Number);
       const fields = story.fields;
       fields.multiTitle = titles;
@@ -248,7 +251,7 @@ export function installShortArticleService(server: StandInServer, accounts: Acco
       if (refused !== null) return failure(refused.code, refused.message);
       const content = paramText(request, 'content');
       if (content === '') return failure(2003, 'content is empty');
-      if (storyWordCount(content) > SHORT_STORY_MAX_WORDS) return failure(TOO_MANY_WORDS.code, TOO_MANY_WORDS.message);
+      if (countWords(content) > SHORT_STORY_MAX_WORDS) return failure(TOO_MANY_WORDS.code, TOO_MANY_WORDS.message);
       const fields = story.fields;
       const ids = paramText(request, 'category').split(',').filter((id) => id !== '').map(Number);
       fields.multiTitle = titles;

@@ -28,9 +28,12 @@ describe('the stand-in hot stories', () => {
     const [first] = (await hotList('0')).data.itemList;
     const origin = new URL(client.base).origin;
     expect(first.videoUrl).toBe(`${origin}/__stand_in/site/writer/skelvo/video/?book_id=${first.bookId}`);
-    expect(first.thumbUrl).toBe(`${origin}${HOT_STORY_COVER_PATH}0.png`);
+    expect(first.thumbUrl).toBe(`${origin}${HOT_STORY_COVER_PATH}0.svg`);
     const cover = await fetch(first.thumbUrl);
-    expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect((await fetch(`${origin}${HOT_STORY_COVER_PATH}7.png`)).status).toBe(404);
+    expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    // Drawn for a screen of three pixels a point, with the story's name on it.
+    const svg = await cover.text();
+    expect([/width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1), [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((line) => line[1]).join('')]).toEqual([['192', '270'], '雨夜的第十三通电话']);
+    expect((await fetch(`${origin}${HOT_STORY_COVER_PATH}7.svg`)).status).toBe(404);
   });
 });

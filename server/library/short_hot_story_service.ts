@@ -2,14 +2,16 @@
  * The stand-in of the short-video app's hot stories, shown as ideas under an empty short-story
  * tab. The same lists answer every signed-in author: type 0 (all) seven stories, type 1 (other
  * channels) three, type 2 (the platform's own) none; any other type none. Each story has a
- * cover drawn at "/stand-in/skelvo-cover/<n>.png" and a video link to the stand-in page
+ * cover of its name at "/stand-in/skelvo-cover/<n>.svg", drawn as the library's covers are, at
+ * three times the 64 × 90 points the list shows it in (a picture that stays sharp on any screen),
+ * and a video link to the stand-in page
  * "/__stand_in/site/writer/skelvo/video/" with its book id, both on the origin that was asked.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { success } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
-import { drawPng } from '../cover/stand_in_png';
+import { coverSvg } from './book_covers';
 import { originOf } from '../upload/upload_service';
 import { signedInAuthor } from './signed_in_author';
 
@@ -35,12 +37,10 @@ const ALL: HotStory[] = [
   { bookName: '旧楼里的猫', author: '木子', wordNumber: 3200, content: '老楼拆迁前夜，一只黑猫带她找到了外婆藏了四十年的信。', categories: ['温情'], module: 0 },
 ];
 const BY_TYPE: Record<number, HotStory[]> = { 0: ALL, 1: ALL.filter((story) => story.module === 1).concat(ALL[0]), 2: [] };
-const COLORS: [number, number, number][] = [
-  [91, 112, 101],
-  [140, 106, 93],
-  [79, 109, 143],
-  [154, 123, 79],
-];
+const COLORS = ['#5B7065', '#8C6A5D', '#4F6D8F', '#9A7B4F'];
+/** The cover's size: the list's 64 × 90 points on a screen of three pixels a point. */
+const COVER_WIDTH = 192;
+const COVER_HEIGHT = 270;
 
 /** The hot list of one type, as the server answers it. */
 export function hotStoriesOf(type: number, origin: string): unknown[] {
@@ -52,7 +52,7 @@ export function hotStoriesOf(type: number, origin: string): unknown[] {
       bookName: story.bookName,
       author: story.author,
       wordNumber: story.wordNumber,
-      thumbUrl: `${origin}${HOT_STORY_COVER_PATH}${index}.png`,
+      thumbUrl: `${origin}${HOT_STORY_COVER_PATH}${index}.svg`,
       content: story.content,
       category: story.categories.map((name, i) => ({ categoryId: i + 1, name })),
       videoUrl: `${origin}${HOT_STORY_VIDEO_PATH}?book_id=${bookId}`,
@@ -63,16 +63,13 @@ export function hotStoriesOf(type: number, origin: string): unknown[] {
 
 export function installShortHotStoryService(server: StandInServer, accounts: AccountStore): void {
   const signedIn = signedInAuthor(accounts);
-  const drawn = new Map<number, Uint8Array>();
+  const drawn = new Map<number, string>();
   server.onFiles(HOT_STORY_COVER_PATH, (path) => {
-    const match = /^(\d)\.png$/.exec(path.slice(HOT_STORY_COVER_PATH.length));
+    const match = /^(\d)\.svg$/.exec(path.slice(HOT_STORY_COVER_PATH.length));
     const index = match ? Number(match[1]) : -1;
     if (index < 0 || index >= ALL.length) return undefined;
-    if (!drawn.has(index)) {
-      const [r, g, b] = COLORS[index % COLORS.length];
-      drawn.set(index, drawPng(64, 90, (x, y) => (x < 4 || y < 4 || x >= 60 || y >= 86 ? [r, g, b, 255] : [Math.round((r + 510) / 3), Math.round((g + 510) / 3), Math.round((b + 510) / 3), 255])));
-    }
-    return { contentType: 'image/png', bytes: drawn.get(index)! };
+    if (!drawn.has(index)) drawn.set(index, coverSvg(ALL[index].bookName, COLORS[index % COLORS.length], COVER_WIDTH, COVER_HEIGHT));
+    return { contentType: 'image/svg+xml', bytes: new TextEncoder().encode(drawn.get(index)!) };
   });
   server.api.register(
     SERVICE_TABLE.InspireService.getShortArticleSkelvoHotList,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ArticleTestClient } from '../article/article_test_client';
 import { DEMO_AUTHOR_ID } from './library_store';
-import { storyWordCount } from './short_story_store';
+import { countWords } from './library_records';
 
 let client: ArticleTestClient;
 
@@ -42,6 +42,6 @@ describe('what the stand-in keeps of a short story', () => {
     ['characters of two code units', '<p>𠀀𠀁</p>', 2],
     ['an entity it does not know', '<p>&bogus;</p>', 7],
   ])('counts the words of a text: %s', (_case, html, words) => {
-    expect(storyWordCount(html)).toBe(words);
+    expect(countWords(html)).toBe(words);
   });
 });

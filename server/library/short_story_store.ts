@@ -9,6 +9,7 @@
 import { getZhTitleCount, MAX_NAME_UNITS, MAX_RECOMMENDED_UNITS, TITLE_TEXT } from '../../src/business/short_editor/title/short_title_rules';
 import { LibraryFailure } from './library_store';
 import { demoCaseStories, demoDrafts } from './short_story_demo';
+import { storyText } from './short_story_texts';
 
 export const SHORT_STORY_ERROR = { storyNotFound: 2301 } as const;
 
@@ -25,20 +26,6 @@ export function titlesRefusal(titles: readonly string[]): { code: number; messag
   if (titles.length > 0 && getZhTitleCount(titles[0]) > MAX_NAME_UNITS) return NAME_TOO_LONG;
   if (titles.slice(1).some((title) => getZhTitleCount(title) > MAX_RECOMMENDED_UNITS)) return RECOMMENDED_TOO_LONG;
   return null;
-}
-
-const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
-
-/** Words of a story's text (HTML): its characters outside the markup, spaces not counted, an entity one character. */
-export function storyWordCount(html: string): number {
-  const text = html.replace(/<[^>]*>/g, '').replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (entity, name: string) => {
-    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? entity;
-    const code = name[1] === 'x' || name[1] === 'X' ? Number.parseInt(name.slice(2), 16) : Number.parseInt(name.slice(1), 10);
-    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
-  });
-  let count = 0;
-  for (const char of text) if (!/\s/.test(char)) count += 1;
-  return count;
 }
 
 /** A story's own fields, under their reply names; anything else set on a story is answered as it is. */
@@ -72,6 +59,9 @@ export interface ShortStory {
 }
 
 export const SHORT_STORY_TITLES = ['雨夜来客', '旧城故事', '最后一班车'];
+/** The words and read counts of the three published stories. */
+const STARTING_WORDS = [862, 640, 917];
+const STARTING_READS = ['3.6万', '8412', '1356'];
 
 /** The categories the server offers; a story needs one of the first group ("题材"). */
 export const SHORT_STORY_CATEGORIES = [
@@ -206,7 +196,8 @@ function startingStories(authorId: number, demoAuthorId: number, now: number): S
   const published = SHORT_STORY_TITLES.map((title, i) =>
     story(`${authorId}9${i + 1}`, 10 + i, {
       multiTitle: [title],
-      content: `<p>${title}的故事。</p>`,
+      content: storyText(title, STARTING_WORDS[i]),
+      readCount: STARTING_READS[i],
       publishStatus: 1,
       displayStatus: 1,
       bookId: `${authorId}8${i + 1}`,
@@ -222,12 +213,13 @@ function startingStories(authorId: number, demoAuthorId: number, now: number): S
   return [
     ...published,
     // At most three categories on this one.
-    story(`${authorId}94`, 3, { multiTitle: ['未寄出的信'], content: '<p>信纸上只写了一行字。</p>', category: [SHORT_STORY_CATEGORIES[1]], categoryMaxCount: 3, modifyTime: now - 3 * 3600 - 60 }),
-    story(`${authorId}95`, 2, { multiTitle: [], content: '<p>开头还没有想好。</p>', modifyTime: now - 12 * 3600 - 60 }),
+    story(`${authorId}94`, 3, { multiTitle: ['未寄出的信'], content: storyText('未寄出的信', 412), category: [SHORT_STORY_CATEGORIES[1]], categoryMaxCount: 3, modifyTime: now - 3 * 3600 - 60 }),
+    story(`${authorId}95`, 2, { multiTitle: [], content: storyText('开头还没有想好', 96), modifyTime: now - 12 * 3600 - 60 }),
     // Rejected for its title and its body; the author may ask for the problems to be marked.
     story(`${authorId}96`, 1, {
       multiTitle: ['无声的证词', '她在雨中说出真相'],
-      content: '<p>证人始终没有开口。</p>',
+      content: storyText('无声的证词', 731),
+      readCount: '0',
       publishStatus: 1,
       displayStatus: 7,
       bookId: `${authorId}86`,
@@ -247,7 +239,8 @@ function startingStories(authorId: number, demoAuthorId: number, now: number): S
     // Rejected and already marked: the editor counts its risks.
     story(`${authorId}97`, 1.5, {
       multiTitle: ['夜航船'],
-      content: '<p>船在夜里靠岸。</p>',
+      content: storyText('夜航船', 584),
+      readCount: '0',
       publishStatus: 1,
       displayStatus: 7,
       bookId: `${authorId}87`,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { daysToDeadline } from '../../src/utils/date_utils';
 import { activityPage, TEAM_REFUSAL_TOAST } from './activity_list';
 
 const NOW = 1_800_000_000;
@@ -36,5 +37,15 @@ describe('the stand-in activity list', () => {
     const past = rows(activityPage(0, 0, 10, address, { now: NOW }))[0].apply_item ?? {};
     expect((past.end_time as number) < NOW).toBe(true);
     expect(first.slice(5).every((row) => row.apply_item === undefined)).toBe(true);
+  });
+
+  it('closes the open sign-up at 23:59:59 of a Beijing day, so its days left read the same all that day', () => {
+    // 2027-01-15 in Beijing, from its first second to its last.
+    const midnight = Date.UTC(2027, 0, 14, 16) / 1000;
+    const deadlines = [midnight, midnight + 12 * 3600, midnight + 86_399].map((now) => {
+      const end = Number(rows(activityPage(1, 0, 1, address, { now }))[0].apply_item?.apply_end_time);
+      return [end, daysToDeadline(end, now)];
+    });
+    expect(deadlines).toEqual(Array.from({ length: 3 }, () => [midnight + 10 * 86_400 - 1, 10]));
   });
 });

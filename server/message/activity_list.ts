@@ -5,8 +5,9 @@
  * "99" 其他, in turn). "/app/node/config/activity/list/v0/" pages them by "page_index" and
  * "page_count", and by "tag" when one is sent.
  *
- * A few take sign-ups, with times around the moment of the request: a book sign-up (4) that is
- * open, one not yet open and one ended, two team activities (3; one that refuses with its own
+ * A few take sign-ups, with windows on Beijing's days around the day of the request (from a
+ * midnight to 23:59:59 of a day): a book sign-up (4) that is open (until the end of the ninth
+ * day after today), one not yet open and one ended, two team activities (3; one that refuses with its own
  * toast), and an ended book sign-up among the past ones. The team activities are the team-writing
  * stand-in's own editor activities, under their own names, so the team sheet opened from their
  * card starts with the activity the card names. An activity the asking author signed a book up
@@ -15,7 +16,7 @@
  * Dates follow the request's moment (Beijing days): a current activity began before today and
  * ends after it, a past one ended before today; a current book sign-up that closed still runs.
  */
-import { dayOfSeconds, dayText } from '../calendar/beijing_days';
+import { dayOfSeconds, dayText, midnightOf } from '../calendar/beijing_days';
 import { noticePicturePath } from './notice_pictures';
 import { standInLink } from '../pages/platform_links';
 
@@ -86,15 +87,19 @@ export const STAND_IN_ACTIVITIES: readonly StandInActivity[] = [
   ...Array.from({ length: 5 }, (_, i) => ({ title: `秋季征文第${5 - i}期`, introduction: [`第${5 - i}期征文已结束，感谢各位作者参与。`], link: standInLink(`/activities/past/${i + 1}`), coverUri: noticePicturePath(i + 1), startDay: -120 + i, endDay: -90 + i, type: 0, tag: tagOf(i), signUp: PAST_SIGN_UPS[i], rules: RULES_BY_TAG[tagOf(i)] })),
 ];
 
-const DAY = 24 * 3600;
-
-/** The sign-up window and the activity's own times, in seconds, around `now`; `over` for a past activity. */
-function signUpTimes(kind: SignUpKind, now: number, over: boolean): Record<string, number> {
-  if (kind === 'notYetOpen') return { apply_start_time: now + 5 * DAY, apply_end_time: now + 15 * DAY, start_time: now + 5 * DAY, end_time: now + 30 * DAY };
-  if (kind === 'ended' && over) return { apply_start_time: now - 30 * DAY, apply_end_time: now - 20 * DAY, start_time: now - 30 * DAY, end_time: now - DAY };
+/**
+ * The sign-up window and the activity's own times, in seconds, on Beijing's days around `today`;
+ * `over` for a past activity. Each window opens at a Beijing midnight and closes at 23:59:59 of
+ * its last day, so a card's count of the days left stays the same all day long.
+ */
+function signUpTimes(kind: SignUpKind, today: number, over: boolean): Record<string, number> {
+  const from = (day: number) => midnightOf(today + day);
+  const through = (day: number) => midnightOf(today + day + 1) - 1;
+  if (kind === 'notYetOpen') return { apply_start_time: from(5), apply_end_time: through(14), start_time: from(5), end_time: through(29) };
+  if (kind === 'ended' && over) return { apply_start_time: from(-30), apply_end_time: through(-21), start_time: from(-30), end_time: through(-1) };
   // A current activity whose sign-up closed is still running.
-  if (kind === 'ended') return { apply_start_time: now - 30 * DAY, apply_end_time: now - 20 * DAY, start_time: now - 20 * DAY, end_time: now + 10 * DAY };
-  return { apply_start_time: now - DAY, apply_end_time: now + 10 * DAY, start_time: now - DAY, end_time: now + 30 * DAY };
+  if (kind === 'ended') return { apply_start_time: from(-30), apply_end_time: through(-21), start_time: from(-20), end_time: through(9) };
+  return { apply_start_time: from(-1), apply_end_time: through(9), start_time: from(-1), end_time: through(29) };
 }
 
 export interface ActivityPageOptions {
@@ -129,7 +134,7 @@ export function activityPage(type: number, pageIndex: number, pageCount: number,
           type: activity.signUp.type,
           is_applied: isApplied(activity.signUp.activityId),
           cannot_apply_toast: activity.signUp.cannotApplyToast ?? '',
-          ...signUpTimes(activity.signUp.kind, now, activity.type === 0),
+          ...signUpTimes(activity.signUp.kind, today, activity.type === 0),
         },
       }),
     })),

@@ -258,7 +258,8 @@ export function installMessageService(server: StandInServer, accounts: AccountSt
       // Signed out, the list is everyone's; a session sent that no account holds (ended, or forgotten by a restart) cannot say which activities are hers.
       if (authorId === undefined && sessionOf(request) !== undefined) return failure(NOT_SIGNED_IN_CODE, '未登录');
       const isApplied = (activityId: string) => authorId !== undefined && applications?.isApplied(authorId, activityId) === true;
-      return success(activityPage(whole(request, 'type', -1), whole(request, 'page_index', 0), Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20)), (path) => addressOf(path, request), { tag: (request.params.tag ?? '').trim(), isApplied }));
+      const now = Math.floor((store.nowMs?.(authorId) ?? Date.now()) / 1000);
+      return success(activityPage(whole(request, 'type', -1), whole(request, 'page_index', 0), Math.min(MAX_PAGE_ROWS, whole(request, 'page_count', 20)), (path) => addressOf(path, request), { tag: (request.params.tag ?? '').trim(), isApplied, now }));
     }),
   );
   server.api.register(

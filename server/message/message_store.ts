@@ -278,6 +278,8 @@ export class MessageStore {
   comments: CommentOverviewSource | undefined;
   /** The demo books as the library holds them, once the library answers them (the milestone details read their names and words). */
   books: LibraryBookLookup | undefined;
+  /** The author's time in milliseconds, once the author clock answers it: the activity list dates its sign-ups by it. */
+  nowMs: ((author?: number) => number) | undefined;
 
   constructor(private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000)) {
     this.publicMessages = this.made(PUBLIC_SET);

@@ -2,11 +2,16 @@
  * The stand-in's completion-reward lists: the finished books of the signed-in author that earned
  * a reward, first-generation (no `version`, or any but 2) or serial (`version` 2), one page of
  * `page_count` (at most 50) from `page_index` with the total. The demo author holds 12
- * first-generation and 3 serial records covering the grades, the task states, the word and
- * income figures and renewed or not; any other author holds none until seeded.
+ * first-generation records covering the grades, the task states, the word and income figures and
+ * renewed or not, and the serial records of her own two finished books (the renewal award
+ * "佳作续签奖"): 星河尽头, renewed with 长夜行舟, its signing and clock-in shares paid with last month's fees, and
+ * 故园风雪, not renewed yet; their words are the library's, their income the fees the statistics
+ * hold for them up to last month, their covers the library's. Any other author holds none until
+ * seeded.
  *
  * Control (POST, JSON body): "/__stand_in/reward/seed" {"uid", "count", "version"?}: the author's
- * records of that generation become `count` (0 to 200) records made from the same cases in turn.
+ * records of that generation become `count` (0 to 200) records made from the test cases of that
+ * generation in turn (for serial records, four cases of unknown grades and odd figures).
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { success, type ApiRequest } from '../api_registry';
@@ -14,6 +19,9 @@ import type { AccountStore } from '../account/account_store';
 import { originOfHost } from '../comment/comment_pictures';
 import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 import { DEMO_AUTHOR_ID } from '../library/library_fixtures';
+import { coverFormats } from '../library/book_covers';
+import type { BookStatistics } from '../library/book_statistics';
+import type { LibraryBook, LibraryStore } from '../library/library_store';
 import { signedInAuthor } from '../library/signed_in_author';
 import type { StandInServer } from '../stand_in_server';
 
@@ -89,6 +97,60 @@ export const SERIAL_CASES: readonly RewardCase[] = [
   { name: '停更之后', levels: [LEVEL.SERIAL_QUALITY], words: 20000, income: 600, signBook: '', ratio: 0, totalBonus: 200000, paidBonus: 0, tasks: SERIAL_TASKS(SIGN.GREATERTHAN90, [STATE.WAIT_UNLOCK, STATE.WAIT_UNLOCK, STATE.WAIT_UNLOCK, STATE.WAIT_UNLOCK]), status: 2 },
 ];
 
+/** The demo author's finished books that earned the serial reward, and how far each has come. */
+const DEMO_SERIAL: readonly { bookId: string; level: number; totalBonus: number; renewedWith?: string; sign: number; states: [number, number, number, number] }[] = [
+  // 星河尽头, renewed within a fortnight with 长夜行舟: the signing and the month's clock-in paid (the bonus goes out once an update task is done), two months of full attendance under way.
+  { bookId: '7300000000000000004', level: LEVEL.SERIAL_EXCELLENT, totalBonus: 500000, renewedWith: '7300000000000000001', sign: SIGN.LESSTHAN15, states: [STATE.HAS_TRANSFER, STATE.HAS_TRANSFER, STATE.WAIT_FINISH, STATE.WAIT_UNLOCK] },
+  // 故园风雪, no new book yet.
+  { bookId: '7300000000000000005', level: LEVEL.SERIAL_QUALITY, totalBonus: 300000, sign: SIGN.FROM15TO90, states: [STATE.WAIT_UNLOCK, STATE.WAIT_UNLOCK, STATE.WAIT_UNLOCK, STATE.WAIT_UNLOCK] },
+];
+/** The share of the bonus each serial task unlocks, in task order: signing, clock-in, two and three months' full attendance. */
+const SERIAL_SHARES = [
+  [TASK.SIGN_BOOK, 30],
+  [TASK.PUNCH_THE_CLOCK, 20],
+  [TASK.ATTEND_TWO_MONTH, 25],
+  [TASK.ATTEND_THREE_MONTH, 25],
+] as const;
+const COVER_SIZE = '180x246';
+
+/** The demo author's serial records from her books: their names, words, fees and covers as the library and the statistics have them. */
+function demoSerialRecords(authorId: number, library: LibraryStore, statistics: BookStatistics): Record<string, unknown>[] {
+  const books = library.booksOf(authorId);
+  const cover = (book: LibraryBook | undefined) => (book ? (coverFormats(book, COVER_SIZE, library)[0]?.mainUrl ?? '') : '');
+  const paidMonth = Number(statistics.lastMonth(authorId));
+  return DEMO_SERIAL.flatMap((record) => {
+    const book = books.find((candidate) => candidate.bookId === record.bookId);
+    if (!book) return [];
+    const renewal = books.find((candidate) => candidate.bookId === record.renewedWith);
+    const tasks = SERIAL_SHARES.map(([progress, ratio], i) => ({
+      progress,
+      status: record.states[i],
+      ratio,
+      bonus: String((record.totalBonus * ratio) / 100),
+      signType: progress === TASK.SIGN_BOOK ? record.sign : 0,
+      payMonth: record.states[i] === STATE.HAS_TRANSFER ? paidMonth : 0,
+    }));
+    const paid = tasks.filter((task) => task.status === STATE.HAS_TRANSFER);
+    return [
+      {
+        completionBookName: book.fields.bookName,
+        completionBookThumbUrl: cover(book),
+        levelList: [record.level],
+        wordCount: library.wordNumber(book),
+        totalIncome: String(statistics.feesToDate(statistics.profileOf(book), authorId)),
+        status: 0,
+        signBookName: renewal?.fields.bookName ?? '',
+        ratio: paid.reduce((sum, task) => sum + task.ratio, 0),
+        signBookThumbUrl: cover(renewal),
+        totalBonus: record.totalBonus,
+        paidBonus: paid.reduce((sum, task) => sum + Number(task.bonus), 0),
+        progressList: tasks,
+        completionBookId: book.bookId,
+      },
+    ];
+  });
+}
+
 type Kind = 'first' | 'serial';
 const kindOf = (version: unknown): Kind => (Number(version) === SERIAL_VERSION ? 'serial' : 'first');
 
@@ -124,21 +186,24 @@ const number = (request: ApiRequest, key: string, fallback: number) => {
   return Number.isFinite(value) ? value : fallback;
 };
 
-export function installCompletionRewardService(server: StandInServer, accounts: AccountStore): void {
-  /** Seeded counts by author and generation; the demo author's are its fixtures. */
+export function installCompletionRewardService(server: StandInServer, accounts: AccountStore, library: LibraryStore, statistics: BookStatistics): void {
+  /** Seeded counts by author and generation; the demo author's first generation is its fixtures, its serial records her books. */
   const counts = new Map<string, number>();
-  const countOf = (authorId: number, kind: Kind) => counts.get(`${authorId}/${kind}`) ?? (authorId === DEMO_AUTHOR_ID ? (kind === 'serial' ? 3 : FIRST_GENERATION_CASES.length) : 0);
+  const seeded = (authorId: number, kind: Kind) => counts.get(`${authorId}/${kind}`);
 
   server.api.register(
     SERVICE_TABLE.BookService.getCompletionRewardList,
     signedInAuthor(accounts)((author, request) => {
       const kind = kindOf(request.params.version);
-      const all = recordsOf(kind, countOf(author, kind));
+      const origin = originOfHost(request.headers.host);
+      const count = seeded(author, kind);
+      const all =
+        count === undefined && author === DEMO_AUTHOR_ID && kind === 'serial'
+          ? demoSerialRecords(author, library, statistics)
+          : recordsOf(kind, count ?? (author === DEMO_AUTHOR_ID ? FIRST_GENERATION_CASES.length : 0)).map((record) => wire(kind, author, record, origin));
       const pageIndex = Math.max(0, number(request, 'page_index', 0));
       const pageCount = Math.min(50, Math.max(1, number(request, 'page_count', 10)));
-      const origin = originOfHost(request.headers.host);
-      const itemList = all.slice(pageIndex * pageCount, (pageIndex + 1) * pageCount).map((record) => wire(kind, author, record, origin));
-      return success({ totalCount: all.length, itemList });
+      return success({ totalCount: all.length, itemList: all.slice(pageIndex * pageCount, (pageIndex + 1) * pageCount) });
     }),
   );
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   DateUtil,
   dateTime2Unix,
+  formatBeijingTimestampForSecond,
   formatDateTime,
   formatTimestampForSecond,
   getBeijingDaysAgo,
@@ -41,6 +42,18 @@ describe('formatting dates', () => {
 
   it('dateTime2Unix rounds down', () => {
     expect(dateTime2Unix(new Date(1_700_000_000_999))).toBe(1_700_000_000);
+  });
+});
+
+describe("a notice's time on Beijing's calendar, whatever the device's zone", () => {
+  const at = (utc: number) => utc / 1000;
+  it.each([
+    // 19:45 UTC on 1 January: already 03:45 on the 2nd in Beijing (07:45 on the 1st at UTC-12).
+    ['a day Beijing has begun', at(Date.UTC(2027, 0, 1, 19, 45)), new Date(Date.UTC(2027, 0, 1, 20)), undefined, '01-02 03:45'],
+    ['a year Beijing has ended: its year shown', at(Date.UTC(2026, 11, 31, 15)), new Date(Date.UTC(2026, 11, 31, 16, 30)), undefined, '2026-12-31 23:00'],
+    ['a pattern of its own', at(Date.UTC(2027, 0, 1, 19, 45)), new Date(Date.UTC(2027, 0, 1, 20)), 'yyyy.MM.dd', '2027.01.02'],
+  ])('%s', (_case, seconds, now, format, text) => {
+    expect(formatBeijingTimestampForSecond(seconds, { format, now })).toBe(text);
   });
 });
 
@@ -98,7 +111,8 @@ describe('DateUtil.timeDiff', () => {
   });
 });
 
-describe('DateUtil.computeCanPop', () => {
+describe('DateUtil.computeCanPop, by the Beijing clock of the draw', () => {
+  const beijing = (m: number, d: number, h = 0, min = 0, s = 0) => new Date(Date.UTC(2025, m - 1, d, h - 8, min, s));
   const boxWith = (last?: Date) => {
     const box = new MemoryBox();
     if (last) box.put('lastTaskPopRewardedDate', unix(last));
@@ -106,21 +120,21 @@ describe('DateUtil.computeCanPop', () => {
   };
 
   it.each([
-    ['hourly, hour changed within 30 min', true, local(2025, 5, 10, 10, 50), local(2025, 5, 10, 11, 20), true],
-    ['hourly, same hour', true, local(2025, 5, 10, 11, 5), local(2025, 5, 10, 11, 35), false],
-    ['hourly, exactly an hour later', true, local(2025, 5, 10, 11, 5), local(2025, 5, 10, 12, 5), false],
-    ['hourly, an hour and a second later', true, local(2025, 5, 10, 11, 5), local(2025, 5, 10, 12, 5, 1), true],
-    ['hourly, across the hour within a minute', true, local(2025, 5, 10, 10, 59, 50), local(2025, 5, 10, 11, 0, 10), true],
-    ['daily, yesterday 21:00, now 20:30', false, local(2025, 5, 9, 21), local(2025, 5, 10, 20, 30), true],
-    ['daily, yesterday 21:00, now 19:00', false, local(2025, 5, 9, 21), local(2025, 5, 10, 19), false],
-    ['daily, today 20:10, now 22:00', false, local(2025, 5, 10, 20, 10), local(2025, 5, 10, 22), false],
-    ['daily, today 08:00, now 20:00', false, local(2025, 5, 10, 8), local(2025, 5, 10, 20), true],
-    ['daily, 10:00 and the next morning: the 20:00 draw between was not shown', false, local(2025, 5, 9, 10), local(2025, 5, 10, 10), true],
-    ['daily, a day and a second later', false, local(2025, 5, 9, 10), local(2025, 5, 10, 10, 0, 1), true],
-    ['daily, 19:30 and now 20:05 the same day', false, local(2025, 5, 10, 19, 30), local(2025, 5, 10, 20, 5), true],
-    ['daily, 21:00 and 21:00 the next day: a draw came between', false, local(2025, 5, 9, 21), local(2025, 5, 10, 21), true],
-    ['daily, 19:00 and 08:00 the next morning', false, local(2025, 5, 9, 19), local(2025, 5, 10, 8), true],
-    ['daily, 20:00 sharp and 19:59 the next day', false, local(2025, 5, 9, 20), local(2025, 5, 10, 19, 59), false],
+    ['hourly, hour changed within 30 min', true, beijing(5, 10, 10, 50), beijing(5, 10, 11, 20), true],
+    ['hourly, same hour', true, beijing(5, 10, 11, 5), beijing(5, 10, 11, 35), false],
+    ['hourly, exactly an hour later', true, beijing(5, 10, 11, 5), beijing(5, 10, 12, 5), false],
+    ['hourly, an hour and a second later', true, beijing(5, 10, 11, 5), beijing(5, 10, 12, 5, 1), true],
+    ['hourly, across the hour within a minute', true, beijing(5, 10, 10, 59, 50), beijing(5, 10, 11, 0, 10), true],
+    ['daily, yesterday 21:00, now 20:30', false, beijing(5, 9, 21), beijing(5, 10, 20, 30), true],
+    ['daily, yesterday 21:00, now 19:00', false, beijing(5, 9, 21), beijing(5, 10, 19), false],
+    ['daily, today 20:10, now 22:00', false, beijing(5, 10, 20, 10), beijing(5, 10, 22), false],
+    ['daily, today 08:00, now 20:00', false, beijing(5, 10, 8), beijing(5, 10, 20), true],
+    ['daily, 10:00 and the next morning: the 20:00 draw between was not shown', false, beijing(5, 9, 10), beijing(5, 10, 10), true],
+    ['daily, a day and a second later', false, beijing(5, 9, 10), beijing(5, 10, 10, 0, 1), true],
+    ['daily, 19:30 and now 20:05 the same day', false, beijing(5, 10, 19, 30), beijing(5, 10, 20, 5), true],
+    ['daily, 21:00 and 21:00 the next day: a draw came between', false, beijing(5, 9, 21), beijing(5, 10, 21), true],
+    ['daily, 19:00 and 08:00 the next morning', false, beijing(5, 9, 19), beijing(5, 10, 8), true],
+    ['daily, 20:00 sharp and 19:59 the next day', false, beijing(5, 9, 20), beijing(5, 10, 19, 59), false],
   ])('%s', (_label, hourly, last, now, canPop) => {
     expect(DateUtil.computeCanPop(hourly, boxWith(last), now)).toBe(canPop);
   });

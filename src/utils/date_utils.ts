@@ -49,6 +49,15 @@ export function formatTimestampForSecond(seconds: number, options: { format?: st
   return formatDateTime(date, format);
 }
 
+/**
+ * `formatTimestampForSecond` on Beijing's wall clock, its year against Beijing's: the platform
+ * dates its notices by its own calendar, and so does every page it links them to.
+ */
+export function formatBeijingTimestampForSecond(seconds: number, options: { format?: string; now?: Date } = {}): string {
+  const wall = getBeijingTime(new Date(seconds * 1000));
+  return formatTimestampForSecond(dateTime2Unix(wall), { format: options.format, now: getBeijingTime(options.now ?? new Date()) });
+}
+
 export function dateTime2Unix(date: Date): number {
   return Math.floor(date.getTime() / 1000);
 }
@@ -114,11 +123,30 @@ export function getLastYearPrevMonthStampFirstDay(now: Date = new Date()): Date 
   return startOfMonth(now).subtract(1, 'year').toDate();
 }
 
+/**
+ * The number of days a deadline line counts ("2天后…"): the whole days (24 hours each) from `now`
+ * to `deadline` (Unix seconds), plus one; 30 hours and 47 hours read 2, 2 days and 3 hours 3.
+ */
+export function daysToDeadline(deadline: number, now: number): number {
+  return Math.floor((deadline - now) / (DAY_MS / 1000)) + 1;
+}
+
 /** Used when the box has never recorded a task pop-up. */
 const FIRST_POP_UP_SECONDS = 1719807862;
 export const LAST_TASK_POP_REWARDED_DATE_KEY = 'lastTaskPopRewardedDate';
-/** The hour of the lucky bag's daily draw. */
+/** The hour of the lucky bag's daily draw, on Beijing's clock: the platform draws for every author at once. */
 const DRAW_HOUR = 20;
+
+/**
+ * The lucky bag's next draw after `now`: Beijing's next 20:00 (at 20:00 sharp, the next day's),
+ * or with the hourly test timing the start of the next hour; whatever the device's zone.
+ */
+export function nextLuckyBagDraw(now: Date, hourly: boolean): Date {
+  const wall = now.getTime() + BEIJING_OFFSET_MS;
+  if (hourly) return new Date((Math.floor(wall / HOUR_MS) + 1) * HOUR_MS - BEIJING_OFFSET_MS);
+  const todaysDraw = Math.floor(wall / DAY_MS) * DAY_MS + DRAW_HOUR * HOUR_MS;
+  return new Date((wall < todaysDraw ? todaysDraw : todaysDraw + DAY_MS) - BEIJING_OFFSET_MS);
+}
 
 export class DateUtil {
   /** "5秒前", "5分钟前", "3小时前"; meant for pairs less than a day apart. */
@@ -134,7 +162,7 @@ export class DateUtil {
   /**
    * Whether the lucky bag's win may show again: hourly, more than an hour later or in another
    * clock hour within the hour (exactly an hour later is neither); daily, once per draw, that is
-   * while the last showing is before the latest 20:00, when the last draw was made. Reads the box
+   * while the last showing is before the latest 20:00 in Beijing, when the last draw was made. Reads the box
    * "common"; the caller stores the new time after showing.
    */
   static computeCanPop(hourly: boolean, commonBox: SimpleBox, now: Date = new Date()): boolean {
@@ -142,8 +170,8 @@ export class DateUtil {
     const lastSeconds = typeof stored === 'number' && Number.isFinite(stored) ? stored : FIRST_POP_UP_SECONDS;
     const passed = dateTime2Unix(now) - lastSeconds;
     const last = new Date(lastSeconds * 1000);
-    if (hourly) return passed > 3600 || (passed < 3600 && last.getHours() !== now.getHours());
-    const latestDraw = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (now.getHours() >= DRAW_HOUR ? 0 : 1), DRAW_HOUR);
-    return last.getTime() < latestDraw.getTime();
+    if (hourly) return passed > 3600 || (passed < 3600 && getBeijingTime(last).getHours() !== getBeijingTime(now).getHours());
+    const latestDraw = nextLuckyBagDraw(now, false).getTime() - DAY_MS;
+    return last.getTime() < latestDraw;
   }
 }

@@ -10,7 +10,7 @@ import type { ImageFormatInfo, IncomeItemPack } from '../../qy_idl/common/common
 import { GetIncomeBookMonthlyV1RequestNewSchema, type GeIncomeBookMonthlyV1RespDataNew, type GetIncomeBookMonthlyV1RequestNew, type IncomeMonthlyV1New } from '../../qy_idl/data/get_book_income_monthly_new_pb';
 import type { GetMediaSummaryRespData } from '../../qy_idl/data/get_media_summary_pb';
 import { IncomeBookSchema, type IncomeBook } from '../../qy_idl/income/get_income_book_list_pb';
-import { dateTime2Unix, formatDateTime, formatTimestampForSecond, getBeijingTime, getLastYearPrevMonthStamp, getLastYearPrevMonthStampFirstDay, getPrevMonthStamp, getPrevMonthStampFirstDay, getPrevYearAndMonth } from '../../utils/date_utils';
+import { formatBeijingTimestampForSecond, formatDateTime, getLastYearPrevMonthStamp, getLastYearPrevMonthStampFirstDay, getPrevMonthStamp, getPrevMonthStampFirstDay, getPrevYearAndMonth } from '../../utils/date_utils';
 import { amountNumber, formatIncomeAmount, MASKED_AMOUNT, MISSING_AMOUNT, shownAmount } from '../common/income/income_amounts';
 import { drawnShare, explanationsOf, type Explanation } from '../common/income/income_month_rules';
 
@@ -63,8 +63,7 @@ export function incomeBookOf(book: DataCardBook): IncomeBook {
 export function updateTimeTextOf(summary: GetMediaSummaryRespData | undefined, now: Date): string {
   const text = summary?.updateTime ?? '';
   if (!/^\d{1,12}$/.test(text) || Number(text) === 0) return NOT_UPDATED;
-  const wall = dateTime2Unix(getBeijingTime(new Date(Number(text) * 1000)));
-  return `${formatTimestampForSecond(wall, { now: getBeijingTime(now) })} 更新`;
+  return `${formatBeijingTimestampForSecond(Number(text), { now })} 更新`;
 }
 
 /** What the fee card shows apart from its views; the page works it out on every build. */

@@ -15,18 +15,27 @@ describe('an activity period', () => {
   });
 });
 
-describe('the days left to sign up', () => {
-  const DAY = 86_400;
-  // 23:30 on 1 January 2027 in Beijing, with sign-up closing exactly ten days later, on the 11th.
-  const opened = seconds(Date.UTC(2027, 0, 1, 15, 30));
-  const card = create(ActivityItemSchema, { type: 1, applyItem: create(ActivityApplyItemSchema, { type: 4, applyStartTime: BigInt(opened - DAY), applyEndTime: BigInt(opened + 10 * DAY) }) });
+describe('the days left to sign up: whole days of 24 hours left, plus one, in every zone', () => {
+  const H = 3600;
+  const DAY = 24 * H;
+  const line = (now: number, left: number) => {
+    const card = create(ActivityItemSchema, { type: 1, applyItem: create(ActivityApplyItemSchema, { type: 4, applyStartTime: BigInt(now - DAY), applyEndTime: BigInt(now + left) }) });
+    return activityTimeLine(card, now);
+  };
+  const noon = seconds(Date.UTC(2027, 0, 1, 4));
+  const evening = seconds(Date.UTC(2027, 0, 1, 12));
+  const lateNight = seconds(Date.UTC(2027, 0, 1, 15, 30));
   it.each([
-    ['a second before ten whole days are left', opened - 1, '11天后报名截止'],
-    ['ten whole days before', opened, '11天后报名截止'],
-    ['a second after', opened + 1, '11天后报名截止'],
-    ['a minute later, still the 1st in Beijing', opened + 60, '11天后报名截止'],
-    ['past Beijing midnight, the 2nd: a day fewer', opened + 31 * 60, '10天后报名截止'],
-  ])('%s: the same count of Beijing days in every zone', (_case, now, text) => {
-    expect(activityTimeLine(card, now)).toEqual({ kind: 'text', text });
+    ['5 hours left', noon, 5 * H, null],
+    ['23 hours 59 minutes left', noon, DAY - 60, null],
+    ['exactly 24 hours left', noon, DAY, '2天后报名截止'],
+    ['30 hours left, at noon', noon, 30 * H, '2天后报名截止'],
+    ['30 hours left, at 20:00: the deadline falls two Beijing days on, the count stays', evening, 30 * H, '2天后报名截止'],
+    ['47 hours left, at noon', noon, 47 * H, '2天后报名截止'],
+    ['2 days and 3 hours left', noon, 2 * DAY + 3 * H, '3天后报名截止'],
+    ['ten days less five seconds left, at 23:30', lateNight, 10 * DAY - 5, '10天后报名截止'],
+    ['ten days left', lateNight, 10 * DAY, '11天后报名截止'],
+  ])('%s', (_case, now, left, text) => {
+    expect(line(now, left)).toEqual(text === null ? { kind: 'countdown', deadline: now + left } : { kind: 'text', text });
   });
 });

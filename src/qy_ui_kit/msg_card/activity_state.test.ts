@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ActivityApplyItemSchema, ActivityItemSchema } from '../../qy_idl/message/get_author_activity_list_pb';
 import { activityButtonState, activityPeriod, activityTimeLine, contentLineLimit, countdownTexts, MessageCardType, ACTIVITY_ENDED_TEXT, ALREADY_APPLIED_TEXT } from './activity_state';
 
-/** Noon in Beijing, whose calendar days the deadline lines count. */
+/** Noon in Beijing. */
 const NOW = dayjs('2025-03-10T12:00:00+08:00').unix();
 const H = 3600;
 
@@ -52,8 +52,7 @@ describe('activity time line', () => {
     ['23 h 59 min before', { ...open, applyEndTime: NOW + 24 * H - 60 }, { kind: 'countdown', deadline: NOW + 24 * H - 60 }],
     ['exactly 24 hours before', { ...open, applyEndTime: NOW + 24 * H }, { kind: 'text', text: '2天后报名截止' }],
     ['30 hours before', { ...open, applyEndTime: NOW + 30 * H }, { kind: 'text', text: '2天后报名截止' }],
-    // The days counted are calendar days: 47 hours from noon end on the day after tomorrow.
-    ['47 hours before', { ...open, applyEndTime: NOW + 47 * H }, { kind: 'text', text: '3天后报名截止' }],
+    ['47 hours before', { ...open, applyEndTime: NOW + 47 * H }, { kind: 'text', text: '2天后报名截止' }],
     ['applied, whatever the deadline', { ...open, isApplied: true, startTime: dayjs('2025-03-01').unix(), endTime: dayjs('2025-03-31').unix() }, { kind: 'text', text: '活动时间：03.01 - 03.31' }],
   ])('%s', (_case, apply, line) => {
     expect(activityTimeLine(activity({ apply }), NOW)).toEqual(line);

@@ -1,6 +1,6 @@
 /** What an activity card shows for an activity at a given time (Unix seconds). */
 import dayjs from 'dayjs';
-import { getBeijingTime } from '../../utils/date_utils';
+import { daysToDeadline, getBeijingTime } from '../../utils/date_utils';
 import type { ActivityItem } from '../../qy_idl/message/get_author_activity_list_pb';
 
 export enum MessageCardType {
@@ -77,15 +77,7 @@ export function activityTimeLine(item: ActivityItem | null | undefined, now: num
   const left = applyEnd - now;
   if (left < 0) return { kind: 'text', text: period() };
   if (left < DAY_SECONDS) return { kind: 'countdown', deadline: applyEnd };
-  return { kind: 'text', text: `${daysToDeadline(applyEnd, now) + 1}天后报名截止` };
-}
-
-/**
- * Beijing calendar days from today to the deadline's day: a count of days, not of 24 hours, so
- * that it stays the same all day long whatever second the card was opened at.
- */
-function daysToDeadline(deadline: number, now: number): number {
-  return beijingDay(deadline).startOf('day').diff(beijingDay(now).startOf('day'), 'day');
+  return { kind: 'text', text: `${daysToDeadline(applyEnd, now)}天后报名截止` };
 }
 
 /** Hours within the day, minutes and seconds left, each as two digits. */

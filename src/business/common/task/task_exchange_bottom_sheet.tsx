@@ -69,19 +69,19 @@ function Offer({ controller, prize }: { controller: TaskExchangeSheetController;
   const plain = isPlainPrize(type);
   const icon = plain ? PLAIN_PRIZE_PICTURE : taskRewardExchangeSheetIconMap[type];
   const luckyBag = type === PrizeType.LuckyBag;
-  // In design points, as the sheet's own height is: on a narrow phone the picture shrinks with it and the line under it stays in view.
+  // In the sheet's own points, as its frame is, so that a narrow phone shrinks them alike.
   const [width, height] = (luckyBag ? [80, 80] : [150, 142]).map(dp);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(8) }}>
       {icon ? <img data-testid="task-exchange-picture" src={icon} alt="" style={{ width, height }} /> : <div style={{ width, height }} />}
       {luckyBag && (
-        <div data-testid="task-exchange-countdown" style={{ marginTop: dp(12), minHeight: dp(34), fontSize: 28, fontWeight: 700, color: '#FF5F00' }}>
+        <div data-testid="task-exchange-countdown" style={{ marginTop: dp(12), minHeight: dp(34), fontSize: dp(28), fontWeight: 700, color: '#FF5F00' }}>
           {controller.drawCountdownText}
         </div>
       )}
-      <div data-testid="task-exchange-middle" style={{ marginTop: dp(8), display: 'flex', alignItems: 'center', gap: luckyBag ? 8 : 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.4)' }}>
+      <div data-testid="task-exchange-middle" style={{ marginTop: dp(8), display: 'flex', alignItems: 'center', gap: dp(luckyBag ? 8 : 4), fontSize: dp(13), color: 'rgba(0, 0, 0, 0.4)' }}>
         <span>{plain ? PLAIN_PRIZE_PREFIX : (taskRewardPrefixContentMap[type] ?? '')}</span>
-        {luckyBag && <span style={{ width: 1, height: 10, background: 'rgba(0, 0, 0, 0.2)' }} />}
+        {luckyBag && <span style={{ width: 1, height: dp(10), background: 'rgba(0, 0, 0, 0.2)' }} />}
         <span>{controller.getMiddleText(prize)}</span>
       </div>
     </div>
@@ -155,7 +155,7 @@ export function TaskExchangeBottomSheet({ prize, scene, context, deps, cardDeps 
     <OverScrollBehavior style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} child={grid ? <Grid controller={controller} cardDeps={cards} /> : <Offer controller={controller} prize={prize} />} />
   );
   return (
-    <div data-testid="task-exchange-sheet" style={{ height, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' }}>
+    <div data-testid="task-exchange-sheet" style={{ height: dp(height), borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' }}>
       <QyPager
         controller={pager}
         itemCount={2}

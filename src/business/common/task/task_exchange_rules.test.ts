@@ -41,8 +41,8 @@ describe('texts of the exchange', () => {
   const left = (week: number, month: number) => create(GetMorvaneSeedVipLeftRespDataSchema, { weekVipLeft: week, monthVipLeft: month });
   it.each<[string, PrizeType, ReturnType<typeof bag>, ReturnType<typeof left>, string, boolean]>([
     ['joined, not rewarded', PrizeType.LuckyBag, bag(true, false), left(1, 1), '已参与瓜分', true],
-    ['joined and rewarded', PrizeType.LuckyBag, bag(true, true), left(1, 1), '100摩薇粒 参与瓜分', true],
-    ['not joined', PrizeType.LuckyBag, bag(false, false), left(1, 1), '100摩薇粒 参与瓜分', false],
+    ['joined and rewarded', PrizeType.LuckyBag, bag(true, true), left(1, 1), '100摩薇籽 参与瓜分', true],
+    ['not joined', PrizeType.LuckyBag, bag(false, false), left(1, 1), '100摩薇籽 参与瓜分', false],
     ['no seven-day code left', PrizeType.NovelWeekFree, bag(false, false), left(0, 5), '今日已兑完，请明日再来', true],
     ['seven-day codes left', PrizeType.NovelWeekFree, bag(false, false), left(3, 0), '100摩薇籽兑换', false],
     ['no thirty-day code left', PrizeType.NovelMonthFree, bag(false, false), left(5, 0), '今日已兑完，请明日再来', true],

@@ -17,7 +17,10 @@ afterEach(() => vi.useRealTimers());
 
 const MEDALS = [create(MorvaneSeedMedalSchema, { medalId: '501', medalName: '勤耕不辍', seedToPay: 300, prizeId: '7200000000000000501' })];
 
-function sheet(type: PrizeType, { scene = SCENE_EXCHANGE_PAGE, balance = 1000, setting = null as Record<string, unknown> | null, now = new Date(2025, 5, 10, 12), overrides = {} as Partial<TaskExchangeSheetDeps> } = {}) {
+/** A moment of 10 June 2025 on Beijing's clock, the lucky bag's. */
+const beijing = (h: number, min = 0, sec = 0) => new Date(Date.UTC(2025, 5, 10, h - 8, min, sec));
+
+function sheet(type: PrizeType, { scene = SCENE_EXCHANGE_PAGE, balance = 1000, setting = null as Record<string, unknown> | null, now = beijing(12), overrides = {} as Partial<TaskExchangeSheetDeps> } = {}) {
   const registry = new PageRegistry();
   const tasks = registry.put(new MineTaskController({ navigator: {} as never, mounted: true }));
   const page = registry.put(Object.assign(Object.create(TaskExchangePageController.prototype) as TaskExchangePageController, { seedBalance: balance }));
@@ -101,7 +104,7 @@ describe('buying a medal or a pendant', () => {
 
 describe('the bottom button', () => {
   it.each<[string, PrizeType, string, string]>([
-    ['the lucky bag, whatever its id', PrizeType.LuckyBag, '4000', '参与成功，请关注21点瓜分结果'],
+    ['the lucky bag, whatever its id', PrizeType.LuckyBag, '4000', '参与成功，请关注20点瓜分结果'],
     ['a prize with the id "4" that is a code', PrizeType.NovelWeekFree, '4', '奖品已发放，前往消息中心查收'],
     ['a plain prize (the default type), bought for its price', PrizeType.PrizeTypeDefault, '7100000000000000001', '奖品已发放，前往消息中心查收'],
   ])('%s: the toast follows the type and the sheet closes', async (_case, type, id, toast) => {
@@ -122,25 +125,25 @@ describe('the bottom button', () => {
 
 describe('the lucky bag sheet', () => {
   it('counts from the clock: 19:59:30 shows 00:00:30 on the first tick, a slept tab the time left, and at the split it closes', async () => {
-    const made = sheet(PrizeType.LuckyBag, { now: new Date(2025, 5, 10, 19, 59, 30) });
+    const made = sheet(PrizeType.LuckyBag, { now: beijing(19, 59, 30) });
     await settle();
     expect(made.controller.drawCountdownText).toBe('');
-    made.setNow(new Date(2025, 5, 10, 19, 59, 31));
+    made.setNow(beijing(19, 59, 31));
     made.tick();
     expect(made.controller.drawCountdownText).toBe('00:00:30');
-    made.setNow(new Date(2025, 5, 10, 19, 59, 51));
+    made.setNow(beijing(19, 59, 51));
     made.tick();
     expect(made.controller.drawCountdownText).toBe('00:00:10');
-    made.setNow(new Date(2025, 5, 10, 20, 0, 1));
+    made.setNow(beijing(20, 0, 1));
     made.tick();
-    expect([made.controller.drawCountdownText, made.log]).toEqual(['00:00:00', ['stop', 'toast 开奖结果将于21点公布', 'pop']]);
+    expect([made.controller.drawCountdownText, made.log]).toEqual(['00:00:00', ['stop', 'toast 开奖结果将于20点公布', 'pop']]);
     expect(made.controller.getMiddleText(prize(PrizeType.LuckyBag))).toBe('已12人参与');
   });
 
   it('takes the rules and the timing from the settings, a list of the wrong kind keeps its default', async () => {
-    const made = sheet(PrizeType.LuckyBag, { setting: { is_setting_time: 1, fudai_text_list: 'one', week_card_text_list: ['七天'] }, now: new Date(2025, 5, 10, 14, 59, 50) });
+    const made = sheet(PrizeType.LuckyBag, { setting: { is_setting_time: 1, fudai_text_list: 'one', week_card_text_list: ['七天'] }, now: beijing(14, 59, 50) });
     await settle();
-    made.setNow(new Date(2025, 5, 10, 14, 59, 51));
+    made.setNow(beijing(14, 59, 51));
     made.tick();
     expect(made.controller.drawCountdownText).toBe('00:00:10');
     expect(made.controller.getTextListByType(prize(PrizeType.LuckyBag))).toEqual(DEFAULT_FUDAI_TEXT_LIST);

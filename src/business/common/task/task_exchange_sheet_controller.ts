@@ -18,7 +18,7 @@ import { RedeemMorvaneSeedPrizeRequestSchema } from '../../../qy_idl/task/redeem
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { failureText } from '../../../services/network/call_failure';
 import { DateCountDownUtil } from '../../../utils/date_count_down_util';
-import { dateTime2Unix } from '../../../utils/date_utils';
+import { dateTime2Unix, nextLuckyBagDraw } from '../../../utils/date_utils';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
 import { BasePageController } from '../base_page_controller';
 import { MineTaskController, NETWORK_ERROR_TEXT, seedBalanceRequest } from './mine_task_controller';
@@ -28,8 +28,6 @@ import { TASK_ITEMS_ROUTE } from './task_routes';
 
 export const SCENE_TASK_CENTRE = 1;
 export const SCENE_EXCHANGE_PAGE = 2;
-/** The lucky bag's draw is at 20:00; with the test timing, at every full hour. */
-const DRAW_HOUR = 20;
 const LUCKY_BAG_SETTLE_MS = 500;
 
 export const MEDAL_RULE_TEXT = '专属特制的具有动画效果的荣誉勋章，有不同样式可供作者选择，兑换后，勋章将自动点亮，且支持勋章外部分享，作者可在砚舟App-我的-常用工具-我的勋章中查看';
@@ -37,7 +35,7 @@ export const DEFAULT_FUDAI_TEXT_LIST: readonly string[] = [
   '兑换后，作者将与所有当日兑换瓜分金额的作者等量均分当日福袋。收到的金额将以当月稿费形式，下发至作者余额。',
   '每日瓜分作者数量统计时间截止至每自然日晚19:59:59，瓜分结果将于每晚20:00开始，陆续通过站内信方式告知作者',
   '瓜分金额：\n1-10人：当日瓜分100元福袋;\n11-500人： 当日瓜分500元福袋;\n500人以上：当日瓜分1000元福袋。',
-  '每日瓜分将开放兑换至当天晚19:59:59，当日20:00以后兑换瓜分奖励的作者，将于第二日21:00收到结果',
+  '每日瓜分将开放兑换至当天晚19:59:59，当日20:00以后兑换瓜分奖励的作者，将于第二日20:00收到结果',
 ];
 export const DEFAULT_WEEK_CARD_TEXT_LIST: readonly string[] = [
   '兑换后，作者将通过站内信的方式收到该权益的兑换码。进入摩薇小说网输入兑换码，可以在7天（自然日）内无广告阅读站内作品。',
@@ -48,12 +46,9 @@ export const DEFAULT_MONTH_CARD_TEXT_LIST: readonly string[] = [
   '每日开放权益兑换上限20张，超过此数量后兑换的作者会提示“兑换失败”，摩薇籽不会扣除，可于第二日再次尝试兑换。',
 ];
 
-/** Whole seconds from `now` to the next split: the next full hour with the test timing, else the next 20:00. */
+/** Whole seconds from `now` to the next split: the next full hour with the test timing, else Beijing's next 20:00. */
 export function getCountdownDay(now: Date, isSettingTime: boolean): number {
-  const target = isSettingTime
-    ? new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours() + 1)
-    : new Date(now.getFullYear(), now.getMonth(), now.getDate() + (now.getHours() < DRAW_HOUR ? 0 : 1), DRAW_HOUR);
-  return dateTime2Unix(target) - dateTime2Unix(now);
+  return dateTime2Unix(nextLuckyBagDraw(now, isSettingTime)) - dateTime2Unix(now);
 }
 
 /** Pendants not owned yet first, each group in the server's order. */
@@ -70,7 +65,7 @@ export function isPlainPrize(type: PrizeType): boolean {
 export function exchangeButtonText(type: PrizeType, price: number, luckyBag: GetUserLuckyBagRespData, vipLeft: GetMorvaneSeedVipLeftRespData): string {
   switch (type) {
     case PrizeType.LuckyBag:
-      return luckyBag.participated && !luckyBag.rewarded ? '已参与瓜分' : `${price}摩薇粒 参与瓜分`;
+      return luckyBag.participated && !luckyBag.rewarded ? '已参与瓜分' : `${price}摩薇籽 参与瓜分`;
     case PrizeType.NovelWeekFree:
       return vipLeft.weekVipLeft < 1 ? '今日已兑完，请明日再来' : `${price}摩薇籽兑换`;
     case PrizeType.NovelMonthFree:
@@ -284,7 +279,7 @@ export class TaskExchangeSheetController extends BasePageController {
       this.stopCountdown?.();
       this.stopCountdown = undefined;
       this.safeUpdate(() => (this.drawCountdownText = '00:00:00'));
-      this.deps.toast('开奖结果将于21点公布');
+      this.deps.toast('开奖结果将于20点公布');
       this.deps.pop();
     });
   }
@@ -335,7 +330,7 @@ export class TaskExchangeSheetController extends BasePageController {
     if (!(await this.redeemMorvaneSeedPrize(prize.prizeId))) return;
     this.afterPurchase();
     // The prize's type, not its id, says which prize was bought.
-    this.deps.toast(type === PrizeType.LuckyBag ? '参与成功，请关注21点瓜分结果' : '奖品已发放，前往消息中心查收');
+    this.deps.toast(type === PrizeType.LuckyBag ? '参与成功，请关注20点瓜分结果' : '奖品已发放，前往消息中心查收');
     this.deps.pop();
   }
 

@@ -12,7 +12,7 @@ import { MsgTopCard } from '../../../qy_ui_kit/msg_card/msg_top_card';
 import { LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
 import { RefreshController } from '../../../qy_ui_kit/refresher/refresh_controller';
 import { openLinkAddress } from '../../../qy_ui_kit/shared/link_opener';
-import { formatTimestampForSecond } from '../../../utils/date_utils';
+import { formatBeijingTimestampForSecond } from '../../../utils/date_utils';
 import { BuildEmpty, BuildLoading } from '../message_list_views';
 import { ActivityNotificationState } from './activity_notification_state';
 
@@ -20,7 +20,7 @@ export const EMPTY_NOTICE_TEXT = '暂无公告';
 
 function NoticeRow({ notice }: { notice: NoticeMessageItemNew }): ReactNode {
   const context = useBuildContext();
-  const time = /^\d+$/.test(notice.noticeTime) ? formatTimestampForSecond(Number(notice.noticeTime)) : '';
+  const time = /^\d+$/.test(notice.noticeTime) ? formatBeijingTimestampForSecond(Number(notice.noticeTime)) : '';
   return (
     <div data-testid="activity-notice-row">
       <MsgCard type={MessageCardType.Activity} title={notice.title} content={notice.summary} createTime={time} url={notice.linkUrl} imgUri={notice.coverUrl} isUnread={!notice.isRead} isLast showTimeLine={false} onClickCardButton={() => openLinkAddress(notice.linkUrl, context)} />

@@ -12,7 +12,7 @@ import type { NoticeMessageItemNew } from '../../../qy_idl/message/get_notice_li
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
 import { MessageCardType, MsgCard } from '../../../qy_ui_kit/msg_card/msg_card';
 import { LIST_DRAWS_OWN_END, LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
-import { formatTimestampForSecond } from '../../../utils/date_utils';
+import { formatBeijingTimestampForSecond } from '../../../utils/date_utils';
 import { BuildEmpty, BuildLoading } from '../message_list_views';
 import { BannerCarouselController } from '../tab/banner_carousel_controller';
 import { AuthorCourseState } from './author_course_state';
@@ -79,7 +79,7 @@ function Entrances({ state, side }: { state: AuthorCourseState; side: number }):
 }
 
 function CourseRow({ notice }: { notice: NoticeMessageItemNew }): ReactNode {
-  const time = /^\d+$/.test(notice.noticeTime) ? formatTimestampForSecond(Number(notice.noticeTime)) : '';
+  const time = /^\d+$/.test(notice.noticeTime) ? formatBeijingTimestampForSecond(Number(notice.noticeTime)) : '';
   return (
     <div data-testid="course-message-row">
       <MsgCard type={MessageCardType.Classroom} title={notice.title} content={notice.summary} createTime={time} url={notice.linkUrl} imgUri={notice.coverUrl} isUnread={!notice.isRead} />

@@ -8,11 +8,11 @@ import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapte
 import type { MessageListItem } from '../../../qy_idl/message/get_message_list_pb';
 import { MessageCardType, MsgCard } from '../../../qy_ui_kit/msg_card/msg_card';
 import { LIST_DRAWS_OWN_END, LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/qy_smart_refresher';
-import { formatTimestampForSecond } from '../../../utils/date_utils';
+import { formatBeijingTimestampForSecond } from '../../../utils/date_utils';
 import type { CommonMessagePageState } from './common_message_page_state';
 import { endsUnread, JUMP_TO_LATEST_TEXT, LATEST_DIVIDER_TEXT } from './common_message_rules';
 
-const timeText = (seconds: string) => (/^\d+$/.test(seconds) ? formatTimestampForSecond(Number(seconds)) : '');
+const timeText = (seconds: string) => (/^\d+$/.test(seconds) ? formatBeijingTimestampForSecond(Number(seconds)) : '');
 
 
 function LoadMoreRow(): ReactNode {

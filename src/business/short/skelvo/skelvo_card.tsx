@@ -59,7 +59,7 @@ export function SkelvoCard({ item, onTap }: { item: ShortArticleSkelvuHotBookInf
         {item.thumbUrl !== '' && !pictureFailed && <img src={item.thumbUrl} alt="" onError={() => setPictureFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: dp(12), marginRight: dp(16), display: 'flex', flexDirection: 'column' }}>
-        <div style={{ fontSize: dp(15), color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.bookName}</div>
+        <div data-testid="skelvo-name" style={{ fontSize: dp(15), color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.bookName}</div>
         {item.content !== '' && (
           <div data-testid="skelvo-content" style={{ marginTop: dp(4), fontSize: dp(12), color: GREY, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {item.content}
