@@ -2,9 +2,9 @@ import { expect, type Page, type Request } from '@playwright/test';
 
 const NEW_CARD_COUNT_PATH = '/app/book/new_check_in_ticket_count/';
 
-/** One start of the app in a page (a load or a reload): the answers to its asks for new cards, in order. */
+/** One start of the app in a page (a load or a reload): its asks for new cards, in order. */
 interface Start {
-  answers: Promise<number>[];
+  asks: Request[];
 }
 
 const starts = new WeakMap<Page, Start[]>();
@@ -26,13 +26,13 @@ export const CardAsks = {
   /** Starts recording `page`; the journey fixture calls it for every page before it loads. */
   watch(page: Page): void {
     if (starts.has(page)) return;
-    const record: Start[] = [{ answers: [] }];
+    const record: Start[] = [{ asks: [] }];
     starts.set(page, record);
     page.on('request', (request) => {
       // A new document of the main frame is a new start; a same-document step (the host's back
       // entries) asks for nothing and so starts nothing.
-      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) record.push({ answers: [] });
-      else if (request.url().includes(NEW_CARD_COUNT_PATH)) record[record.length - 1].answers.push(countOf(request));
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) record.push({ asks: [] });
+      else if (request.url().includes(NEW_CARD_COUNT_PATH)) record[record.length - 1].asks.push(request);
     });
   },
 
@@ -43,7 +43,8 @@ export const CardAsks = {
     // The first entry stands for the blank page a journey starts on, before the app has started.
     if (record.length < 2) throw new Error('the app has not started in the page yet: ask once it has');
     const start = record[record.length - 1];
-    await expect.poll(() => start.answers.length, { message: 'this start asks for new make-up cards', timeout: 30_000 }).toBeGreaterThan(0);
-    return start.answers[0];
+    await expect.poll(() => start.asks.length, { message: 'this start asks for new make-up cards', timeout: 30_000 }).toBeGreaterThan(0);
+    // Read only when a journey asks for it: an answer nobody reads may still be on its way as the journey ends.
+    return countOf(start.asks[0]);
   },
 };
