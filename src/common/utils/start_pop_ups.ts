@@ -1,14 +1,49 @@
 /**
  * The main page's start-up pop-ups take turns in one queue: the works guide, the tip over the mine
- * tab, the card-got dialog (until its exit has played), the operations pop-up and the messages tab's start-up run of them
- * (its task sheet, the tip, the dialog). The run holds its place from the tab's start; the works
- * guide and the card-got dialog each wait for their turn; the tips that hide while another is up
- * (the mine tab's, the activity tab's, the works card's AI tip) only show while none is, and the
- * activity tab's says while it shows, so the works card's AI tip waits for it. One queue for the
- * app, like the splash latch beside it.
+ * tab, the card-got dialog (until its exit has played), the operations pop-up, the NPS survey and
+ * the messages tab's start-up run of them (its task sheet, the tip, the dialog). The run holds its
+ * place from the tab's start; the works guide, the card-got dialog, the operations pop-up and the
+ * survey each wait for their turn; the tips that hide while another is up (the mine tab's, the
+ * activity tab's, the works card's AI tip) only show while none is, and the activity tab's says
+ * while it shows, so the works card's AI tip waits for it. One queue for the app, like the splash
+ * latch beside it.
+ *
+ * None of them rises over a page pushed over the main page (a link opened at start, a page the
+ * author went to in the first seconds): a turn is given only while the main page is on top, and
+ * the run's sheets wait for it the same way.
  */
+import type { AppNavigator } from '../navigation/app_navigator';
+import type { PageRoute } from '../navigation/route_settings';
+import { isOnTop, whenOnTop } from '../navigation/when_on_top';
 import { PopUpQueue } from './pop_up_queue';
 
-export type StartPopUp = 'works-guide' | 'task-tip' | 'activity-tip' | 'card-dialog' | 'start-sheets' | 'resource';
+export type StartPopUp = 'works-guide' | 'task-tip' | 'activity-tip' | 'card-dialog' | 'start-sheets' | 'resource' | 'nps';
 
 export const StartPopUps = new PopUpQueue<StartPopUp>();
+
+/** The main page's place: the navigator it stands in and its route. */
+export interface StartPage {
+  readonly navigator: AppNavigator;
+  readonly route?: PageRoute;
+}
+
+/**
+ * Settles true once the main page is before the author (on top, with no page still leaving over
+ * it), or false once it has left the stack. A place without a route is taken as on top.
+ */
+export function whenStartPageOnTop(page: StartPage): Promise<boolean> {
+  return page.route ? whenOnTop(page.navigator, page.route) : Promise.resolve(true);
+}
+
+/**
+ * `popUp`'s turn, given while the main page is on top: asked once it is, and asked again when a
+ * page came over it while the turn was waiting. False once the place was given up or the page has gone.
+ */
+export async function startTurn(page: StartPage, popUp: StartPopUp, besides: readonly StartPopUp[] = []): Promise<boolean> {
+  for (;;) {
+    if (!(await whenStartPageOnTop(page))) return false;
+    if (!(await StartPopUps.turn(popUp, besides))) return false;
+    if (!page.route || isOnTop(page.navigator, page.route)) return true;
+    StartPopUps.set(popUp, false);
+  }
+}
