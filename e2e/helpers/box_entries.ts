@@ -25,6 +25,28 @@ export class BoxEntries {
   }
 }
 
+/**
+ * Removes entries of a box on disk, as a device that never wrote them has it. Call it on a page of
+ * the app's origin where the app is not running (it reads its boxes at start and keeps them).
+ */
+export async function removeBoxEntries(page: Page, box: string, keys: string[]): Promise<void> {
+  await page.evaluate(
+    ([name, entries]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(`novel_db/${name}`);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('entries', 'readwrite');
+          for (const key of entries) tx.objectStore('entries').delete(key);
+          tx.oncomplete = () => (db.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [box, keys] as const,
+  );
+}
+
 /** The server's profile path, failing for this page only (other tests share the server). */
 export async function failProfileFetch(page: Page): Promise<() => Promise<void>> {
   const pattern = '**/app/node/user/info/v2/**';
