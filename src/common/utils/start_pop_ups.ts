@@ -21,6 +21,18 @@ export type StartPopUp = 'works-guide' | 'task-tip' | 'activity-tip' | 'card-dia
 
 export const StartPopUps = new PopUpQueue<StartPopUp>();
 
+/**
+ * The activity tab's tip stays up until the author visits that tab, and hides as soon as another
+ * pop-up is up: a turn never waits for it, or a guide or dialog asked for after it had shown (as
+ * on a slow phone) would wait for ever behind a tip that was only waiting to give way.
+ */
+const GIVES_WAY: readonly StartPopUp[] = ['activity-tip'];
+
+/** `popUp`'s turn in the start-up queue, with `besides` (and the tips that give way) free to stay up meanwhile. */
+export function startPopUpTurn(popUp: StartPopUp, besides: readonly StartPopUp[] = []): Promise<boolean> {
+  return StartPopUps.turn(popUp, [...besides, ...GIVES_WAY]);
+}
+
 /** The main page's place: the navigator it stands in and its route. */
 export interface StartPage {
   readonly navigator: AppNavigator;
@@ -42,7 +54,7 @@ export function whenStartPageOnTop(page: StartPage): Promise<boolean> {
 export async function startTurn(page: StartPage, popUp: StartPopUp, besides: readonly StartPopUp[] = []): Promise<boolean> {
   for (;;) {
     if (!(await whenStartPageOnTop(page))) return false;
-    if (!(await StartPopUps.turn(popUp, besides))) return false;
+    if (!(await startPopUpTurn(popUp, besides))) return false;
     if (!page.route || isOnTop(page.navigator, page.route)) return true;
     StartPopUps.set(popUp, false);
   }
