@@ -9,7 +9,8 @@ import { AppModel } from '../common/app_model';
 import { MainPageController } from '../common/main_page_controller';
 import { MainGuideModalFinishEvent, ShowMainGuideModalEvent } from '../../common/utils/main_events';
 import { showGuideModal } from './first_run_guide';
-import { startTurn, StartPopUps, type StartPage } from '../../common/utils/start_pop_ups';
+import { StartPopUps } from '../../common/utils/start_pop_ups';
+import { startTurn, type StartPage } from '../../common/utils/start_page_turns';
 
 /** `page` is the main page's place: the guide's turn waits for it to be on top. */
 export function runFirstRunGuide(page: StartPage, books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean): void {

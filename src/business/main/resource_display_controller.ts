@@ -7,7 +7,8 @@ import { ChangeNotifier } from '../../common/provider/change_notifier';
 import { QXMManager } from '../../wz_carvek/modules/host_tools/qxm_tool_bridge';
 import { EntranceModalManager, EntranceModalType } from '../common/entrance_modal_manager';
 import { WORKS_RESOURCE_ID } from './resource_ids';
-import { startTurn, StartPopUps, type StartPage } from '../../common/utils/start_pop_ups';
+import { StartPopUps } from '../../common/utils/start_pop_ups';
+import { startTurn, type StartPage } from '../../common/utils/start_page_turns';
 
 const DAY_MINUTES = 1440;
 

@@ -57,31 +57,6 @@ export class PopUpQueue<T extends string> {
     });
   }
 
-  /**
-   * Runs `show` in `popUp`'s turn (at once when none is up) and holds the turn until what it gives
-   * has settled: a pop-up that plays an exit gives a promise that settles once it has gone. `show`
-   * never runs when the place is given up first, or when `live` says the screen has gone.
-   */
-  inTurn(popUp: T, show: () => Promise<void> | void, live: () => boolean = () => true): void {
-    const run = async () => {
-      try {
-        await show();
-      } finally {
-        this.set(popUp, false);
-      }
-    };
-    if (!this.busy) {
-      this.set(popUp, true);
-      void run();
-      return;
-    }
-    void this.turn(popUp).then((granted) => {
-      if (!granted) return;
-      if (live()) void run();
-      else this.set(popUp, false);
-    });
-  }
-
   /** Whether `popUp` is waiting for its turn. */
   isWaiting(popUp: T): boolean {
     return this.waiters.some((waiter) => waiter.popUp === popUp);

@@ -9,12 +9,9 @@
  * latch beside it.
  *
  * None of them rises over a page pushed over the main page (a link opened at start, a page the
- * author went to in the first seconds): a turn is given only while the main page is on top, and
- * the run's sheets wait for it the same way.
+ * author went to in the first seconds): their turns and the run's sheets wait for the main page
+ * to be on top (`start_page_turns.ts`).
  */
-import type { AppNavigator } from '../navigation/app_navigator';
-import type { PageRoute } from '../navigation/route_settings';
-import { isOnTop, whenOnTop } from '../navigation/when_on_top';
 import { PopUpQueue } from './pop_up_queue';
 
 export type StartPopUp = 'works-guide' | 'task-tip' | 'activity-tip' | 'card-dialog' | 'start-sheets' | 'resource' | 'nps';
@@ -31,31 +28,4 @@ const GIVES_WAY: readonly StartPopUp[] = ['activity-tip'];
 /** `popUp`'s turn in the start-up queue, with `besides` (and the tips that give way) free to stay up meanwhile. */
 export function startPopUpTurn(popUp: StartPopUp, besides: readonly StartPopUp[] = []): Promise<boolean> {
   return StartPopUps.turn(popUp, [...besides, ...GIVES_WAY]);
-}
-
-/** The main page's place: the navigator it stands in and its route. */
-export interface StartPage {
-  readonly navigator: AppNavigator;
-  readonly route?: PageRoute;
-}
-
-/**
- * Settles true once the main page is before the author (on top, with no page still leaving over
- * it), or false once it has left the stack. A place without a route is taken as on top.
- */
-export function whenStartPageOnTop(page: StartPage): Promise<boolean> {
-  return page.route ? whenOnTop(page.navigator, page.route) : Promise.resolve(true);
-}
-
-/**
- * `popUp`'s turn, given while the main page is on top: asked once it is, and asked again when a
- * page came over it while the turn was waiting. False once the place was given up or the page has gone.
- */
-export async function startTurn(page: StartPage, popUp: StartPopUp, besides: readonly StartPopUp[] = []): Promise<boolean> {
-  for (;;) {
-    if (!(await whenStartPageOnTop(page))) return false;
-    if (!(await startPopUpTurn(popUp, besides))) return false;
-    if (!page.route || isOnTop(page.navigator, page.route)) return true;
-    StartPopUps.set(popUp, false);
-  }
 }

@@ -9,6 +9,7 @@
  * from when it shows), the web page's tips last.
  */
 import { PopUpQueue } from '../../../common/utils/pop_up_queue';
+import { showInTurn } from '../../../common/utils/pop_up_turn';
 
 export type EditorPopUp = 'restore' | 'ai-guide' | 'correct-tip' | 'tips';
 
@@ -58,7 +59,7 @@ export class EditorPopUps {
    * out) in its turn: at once when nothing is up, as at the page's start, else after what is.
    */
   askRestore(show: () => Promise<void> | void): void {
-    this.queue.inTurn('restore', show, () => !this.page.isClosed);
+    showInTurn(this.queue, 'restore', show, () => !this.page.isClosed);
   }
 
   /** Asks for the AI guide's turn; `shown` runs when it comes. */

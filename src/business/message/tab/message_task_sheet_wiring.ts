@@ -1,7 +1,8 @@
 /** The growth-task sheet checks wired to the app: the task controller, the boxes, the gate and the sheets. */
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { openUserBox } from '../../../common/kessa/open_box';
-import { startTurn, StartPopUps, whenStartPageOnTop } from '../../../common/utils/start_pop_ups';
+import { StartPopUps } from '../../../common/utils/start_pop_ups';
+import { startTurn, whenStartPageOnTop } from '../../../common/utils/start_page_turns';
 import { EntranceModalManager, EntranceModalType } from '../../common/entrance_modal_manager';
 import { GreenHandBottomSheet } from '../../common/task/sheets/green_hand_bottom_sheet';
 import { WeeklyTasksBottomSheet } from '../../common/task/sheets/weekly_tasks_bottom_sheet';

@@ -9,6 +9,7 @@ import type { AppNavigator } from '../../../common/navigation/app_navigator';
 import { closeRoute } from '../../../common/navigation/close_route';
 import type { PageRoute } from '../../../common/navigation/route_settings';
 import { PopUpQueue } from '../../../common/utils/pop_up_queue';
+import { showInTurn } from '../../../common/utils/pop_up_turn';
 import { pageStorageKey } from '../../common/editor_bridge/page_storage';
 import type { ShortEditorPageController } from './short_editor_page_controller';
 
@@ -69,14 +70,14 @@ export class ShortEditorFrameState {
     // An author on the way out (the page is asked for its text first) meets no guide either.
     if (page.isGone || page.isLeaving || this.chapterGuideShown || page.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY)) === true) return;
     this.chapterGuideShown = true;
-    this.popUps.inTurn('chapter-guide', () => page.showChapterGuideDialog?.(page, page.context), () => !page.isGone && !page.isLeaving);
+    showInTurn(this.popUps, 'chapter-guide', () => page.showChapterGuideDialog?.(page, page.context), () => !page.isGone && !page.isLeaving);
   }
 
   /** The question about a kept copy; the story waits for its answer (`restoreDialogOpen`) from now on. */
   askRestore(): void {
     const page = this.page;
     page.restoreDialogOpen = true;
-    this.popUps.inTurn('restore', () => page.showRestoreDialog?.(page, page.context), () => !page.isGone);
+    showInTurn(this.popUps, 'restore', () => page.showRestoreDialog?.(page, page.context), () => !page.isGone);
   }
 
   /** The guide's own place on the stack while it shows (given by the guide), so that it goes with the editor. */
@@ -95,7 +96,7 @@ export class ShortEditorFrameState {
     const page = this.page;
     void page.commonBox.put(pageStorageKey(CHAPTER_GUIDE_KEY), true).catch((error: unknown) => console.log(`chapter guide not noted as seen: ${String(error)}`));
     if (page.isGone) return;
-    this.popUps.inTurn('setting-tip', () => this.showSettingTip(), () => !page.isClosed);
+    showInTurn(this.popUps, 'setting-tip', () => this.showSettingTip(), () => !page.isClosed);
   }
 
   /** The setting tip for its seconds, counted from when it shows; settles once it has gone. */
