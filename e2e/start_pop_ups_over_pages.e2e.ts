@@ -4,34 +4,49 @@ import { DraftChapter } from './helpers/draft_chapter';
 import { samplePopUps, START_POP_UPS } from './helpers/pop_up_sampler';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
+import { PhoneSlots } from './helpers/phone_slots';
 
 // Each journey signs in, starts the app again and walks to a page: more than the default on a busy machine.
 test.describe.configure({ timeout: 90_000 });
 
-const WEEKLY_TASKS_PATH = '**/app/home/growth_task/user_recommend_list/v0/**';
+const WEEKLY_TASKS_PATH = '/app/home/growth_task/user_recommend_list/v0/';
+const SURVEY_LIST_PATH = '/app/home/survey/survey_list/v0/';
 const UNSAVED_TEXT = '检测到有一个章节未保存，是否继续编辑';
+
+let nextPhone = 13977900000 + PhoneSlots.take(90_000) * 10;
 
 const weekly = (page: Page) => page.getByTestId('weekly-tasks-sheet');
 /** The page on top: sheets and dialogs stand over it as routes named otherwise; one sliding away is gone. */
 const topPage = (page: Page) => page.locator('.navigator > [data-route^="/"]:not([data-leaving])').last();
 
 /**
- * Holds this week's tasks on the way to the app (a slow network) until `release`: the start's
- * weekly sheet is then due only once the page the journey opens stands over the main page.
+ * Holds the answers of `path` on the way to the app (a slow network) until `release`: what the
+ * start offers from them (this week's tasks, the stored surveys) is then due only once the page
+ * the journey opens stands over the main page.
  */
-async function holdWeeklyTasks(page: Page): Promise<{ release: () => Promise<void> }> {
+async function holdAnswers(page: Page, path: string): Promise<{ release: () => Promise<void> }> {
   const held: Route[] = [];
   let open = false;
-  await page.route(WEEKLY_TASKS_PATH, (route) => (open ? route.continue() : void held.push(route)));
+  await page.route(`**${path}**`, (route) => (open ? route.continue() : void held.push(route)));
   return {
     release: async () => {
       await expect.poll(() => held.length, { timeout: 20_000 }).toBeGreaterThan(0);
-      const answered = page.waitForResponse((response) => response.url().includes('/app/home/growth_task/user_recommend_list/v0/'));
+      const answered = page.waitForResponse((response) => response.url().includes(path));
       open = true;
       for (const route of held.splice(0)) await route.continue();
       await answered;
     },
   };
+}
+
+/** "我的" in the tab bar, then its level card: the level page at rest over the main page. */
+async function openLevelPage(page: Page): Promise<void> {
+  await page.getByTestId('tab-mine').click();
+  const card = page.getByTestId('tab-page-mine').getByTestId('mine-level-card');
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/level', { timeout: 10_000 });
+  await StartUp.pageAtRest(page, '/level');
 }
 
 /**
@@ -68,7 +83,7 @@ async function weeklySheetOnMain(page: Page, samples: Awaited<ReturnType<typeof 
 test.describe('the start pop-ups wait for the main page', () => {
   test('an app link to the short-story editor delivered as the app starts: the weekly sheet comes once the author is back on the main page', async ({ page }) => {
     await signedInInstallation(page);
-    const tasks = await holdWeeklyTasks(page);
+    const tasks = await holdAnswers(page, WEEKLY_TASKS_PATH);
     // The host has the link as the app starts and hands it over once the app is ready for links.
     await page.addInitScript(() => {
       const deliver = () => {
@@ -96,22 +111,39 @@ test.describe('the start pop-ups wait for the main page', () => {
 
   test('a page opened in the first seconds of a start: the weekly sheet does not rise over it, and comes back on the main page', async ({ page }) => {
     await signedInInstallation(page);
-    const tasks = await holdWeeklyTasks(page);
+    const tasks = await holdAnswers(page, WEEKLY_TASKS_PATH);
     const samples = await samplePopUps(page);
     await page.reload();
     await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
-    await page.getByTestId('tab-mine').click();
-    const card = page.getByTestId('tab-page-mine').getByTestId('mine-level-card');
-    await expect(card).toBeVisible({ timeout: 10_000 });
-    await card.click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/level', { timeout: 10_000 });
-    await StartUp.pageAtRest(page, '/level');
+    await openLevelPage(page);
     await tasks.release();
     await tenSamplesLater(samples);
     expect(await startPopUpsOverPages(samples)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
     await weeklySheetOnMain(page, samples);
+  });
+
+  test('the NPS survey due while a page stands over the main page waits for the main page', async ({ page }) => {
+    // A new author meets no growth-task sheet at the next start, so the start offers the survey.
+    await StartUp.acceptPrivacy(page);
+    const phone = String(nextPhone++);
+    await AccountFlows.signUpAuthor(page, phone, `问卷等待${phone.slice(-6)}`, '一位刚来就去看等级的作者');
+    const uid = await AccountFlows.signedInUserID(page);
+    expect((await page.request.post('/__stand_in/surveys', { data: { uid, entries: [{ surveyId: 900, popTiming: 7, dialogType: 1 }] } })).ok()).toBe(true);
+    const surveys = await holdAnswers(page, SURVEY_LIST_PATH);
+    const samples = await samplePopUps(page);
+    await page.reload();
+    await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
+    await openLevelPage(page);
+    await surveys.release();
+    await tenSamplesLater(samples);
+    expect(await startPopUpsOverPages(samples)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
+    await expect(page.getByTestId('nps-sheet')).toBeVisible({ timeout: 15_000 });
+    expect(await startPopUpsOverPages(samples)).toEqual([]);
+    expect((await samples()).over).toContain('nps-sheet over /main');
   });
 
   test('a chapter opened right after a start asks "继续编辑" with nothing over it; the weekly sheet waits for the main page', async ({ page, context }) => {
@@ -127,7 +159,7 @@ test.describe('the start pop-ups wait for the main page', () => {
     // Closed at once, as a crash closes it: the local copy stays for the next start.
     await page.close();
     const tab = await context.newPage();
-    const tasks = await holdWeeklyTasks(tab);
+    const tasks = await holdAnswers(tab, WEEKLY_TASKS_PATH);
     const samples = await samplePopUps(tab);
     await tab.goto(StartUp.launchAddress());
     await expect(AccountFlows.topRoute(tab)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
