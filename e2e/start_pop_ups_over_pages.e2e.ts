@@ -9,6 +9,8 @@ import { PhoneSlots } from './helpers/phone_slots';
 // Each journey signs in, starts the app again and walks to a page: more than the default on a busy machine.
 test.describe.configure({ timeout: 90_000 });
 
+type Samples = Awaited<ReturnType<typeof samplePopUps>>;
+
 const WEEKLY_TASKS_PATH = '/app/home/growth_task/user_recommend_list/v0/';
 const SURVEY_LIST_PATH = '/app/home/survey/survey_list/v0/';
 const UNSAVED_TEXT = '检测到有一个章节未保存，是否继续编辑';
@@ -53,13 +55,32 @@ async function openLevelPage(page: Page): Promise<void> {
  * Lets the page's own clock turn: ten samples of the sampler after this point, so the app has long
  * taken the answer just given (its work on it comes before the page's next timers).
  */
-async function tenSamplesLater(samples: Awaited<ReturnType<typeof samplePopUps>>): Promise<void> {
+async function tenSamplesLater(samples: Samples): Promise<void> {
   const from = (await samples()).count;
   await expect.poll(async () => (await samples()).count, { timeout: 30_000 }).toBeGreaterThanOrEqual(from + 10);
 }
 
+/**
+ * The app started again with the answers of `path` held, the level page opened at once from the
+ * mine tab and the answers let go under it: nothing of the start rises over the page; back on the
+ * main page. Gives the samples, taken from the start.
+ */
+async function levelPageAtStart(page: Page, path: string): Promise<Samples> {
+  const answers = await holdAnswers(page, path);
+  const samples = await samplePopUps(page);
+  await page.reload();
+  await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
+  await openLevelPage(page);
+  await answers.release();
+  await tenSamplesLater(samples);
+  expect(await startPopUpsOverPages(samples)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
+  return samples;
+}
+
 /** The start pop-ups the samples saw over a page other than the main page. */
-async function startPopUpsOverPages(samples: Awaited<ReturnType<typeof samplePopUps>>): Promise<string[]> {
+async function startPopUpsOverPages(samples: Samples): Promise<string[]> {
   const start: readonly string[] = START_POP_UPS;
   return (await samples()).over.filter((entry) => start.includes(entry.split(' over ')[0]) && !entry.endsWith(' over /main'));
 }
@@ -73,7 +94,7 @@ async function signedInInstallation(page: Page): Promise<void> {
 }
 
 /** Back on the main page, the weekly sheet comes now, and is closed. */
-async function weeklySheetOnMain(page: Page, samples: Awaited<ReturnType<typeof samplePopUps>>): Promise<void> {
+async function weeklySheetOnMain(page: Page, samples: Samples): Promise<void> {
   await expect(weekly(page)).toBeVisible({ timeout: 15_000 });
   await StartUp.closeWeeklyTasks(page);
   expect(await startPopUpsOverPages(samples)).toEqual([]);
@@ -111,16 +132,7 @@ test.describe('the start pop-ups wait for the main page', () => {
 
   test('a page opened in the first seconds of a start: the weekly sheet does not rise over it, and comes back on the main page', async ({ page }) => {
     await signedInInstallation(page);
-    const tasks = await holdAnswers(page, WEEKLY_TASKS_PATH);
-    const samples = await samplePopUps(page);
-    await page.reload();
-    await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
-    await openLevelPage(page);
-    await tasks.release();
-    await tenSamplesLater(samples);
-    expect(await startPopUpsOverPages(samples)).toEqual([]);
-    await page.keyboard.press('Escape');
-    await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
+    const samples = await levelPageAtStart(page, WEEKLY_TASKS_PATH);
     await weeklySheetOnMain(page, samples);
   });
 
@@ -131,16 +143,7 @@ test.describe('the start pop-ups wait for the main page', () => {
     await AccountFlows.signUpAuthor(page, phone, `问卷等待${phone.slice(-6)}`, '一位刚来就去看等级的作者');
     const uid = await AccountFlows.signedInUserID(page);
     expect((await page.request.post('/__stand_in/surveys', { data: { uid, entries: [{ surveyId: 900, popTiming: 7, dialogType: 1 }] } })).ok()).toBe(true);
-    const surveys = await holdAnswers(page, SURVEY_LIST_PATH);
-    const samples = await samplePopUps(page);
-    await page.reload();
-    await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
-    await openLevelPage(page);
-    await surveys.release();
-    await tenSamplesLater(samples);
-    expect(await startPopUpsOverPages(samples)).toEqual([]);
-    await page.keyboard.press('Escape');
-    await expect(topPage(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
+    const samples = await levelPageAtStart(page, SURVEY_LIST_PATH);
     await expect(page.getByTestId('nps-sheet')).toBeVisible({ timeout: 15_000 });
     expect(await startPopUpsOverPages(samples)).toEqual([]);
     expect((await samples()).over).toContain('nps-sheet over /main');
