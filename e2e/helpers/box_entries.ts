@@ -1,5 +1,28 @@
 import type { Page } from '@playwright/test';
 
+/** Gives each of `keys` in a box on disk the value the app cannot read (`damage`), or removes it. */
+function changeEntries(page: Page, box: string, keys: string[], change: 'damage' | 'remove'): Promise<void> {
+  return page.evaluate(
+    ([name, entries, how]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(`novel_db/${name}`);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('entries', 'readwrite');
+          const store = tx.objectStore('entries');
+          for (const key of entries) {
+            if (how === 'damage') store.put({ t: 65000, f: [] }, key);
+            else store.delete(key);
+          }
+          tx.oncomplete = () => (db.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [box, keys, change] as const,
+  );
+}
+
 /** The app's boxes on disk, as a damaged device has them. */
 export class BoxEntries {
   /**
@@ -7,22 +30,16 @@ export class BoxEntries {
    * unknown type). The app reads its boxes at start, so the damage shows after a reload.
    */
   static async damage(page: Page, box: string, keys: string[]): Promise<void> {
-    await page.evaluate(
-      ([name, entries]) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open(`novel_db/${name}`);
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const db = open.result;
-            const tx = db.transaction('entries', 'readwrite');
-            for (const key of entries) tx.objectStore('entries').put({ t: 65000, f: [] }, key);
-            tx.oncomplete = () => (db.close(), resolve());
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      [box, keys] as const,
-    );
+    await changeEntries(page, box, keys, 'damage');
   }
+}
+
+/**
+ * Removes entries of a box on disk, as a device that never wrote them has it. Call it on a page of
+ * the app's origin where the app is not running (it reads its boxes at start and keeps them).
+ */
+export async function removeBoxEntries(page: Page, box: string, keys: string[]): Promise<void> {
+  await changeEntries(page, box, keys, 'remove');
 }
 
 /** The server's profile path, failing for this page only (other tests share the server). */

@@ -92,8 +92,8 @@ function HeaderToolbarRow({ controller }: { controller: EditorPageController }):
   );
 }
 
-function openUnSaveDialog(controller: EditorPageController, context: BuildContext | null): void {
-  if (context) showRestoreDialog(context, controller.theme, { onContinue: () => controller.onConfirmDialogOk(), onDiscard: () => controller.onConfirmDialogCancel() });
+function openUnSaveDialog(controller: EditorPageController, context: BuildContext | null): Promise<void> | void {
+  if (context) return showRestoreDialog(context, controller.theme, { onContinue: () => controller.onConfirmDialogOk(), onDiscard: () => controller.onConfirmDialogCancel() });
 }
 
 function openAbandonDialog(controller: EditorPageController, context: BuildContext | null): void {

@@ -50,8 +50,8 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   useEffect(() => {
     if (!firstLoaded || guideRun.current) return;
     guideRun.current = true;
-    if (model.bookList.length > 0) runFirstRunGuide(model.bookList, moreButtonKey, newButtonKey, screen.largePhone);
-  }, [firstLoaded, model.bookList, screen.largePhone]);
+    if (model.bookList.length > 0) runFirstRunGuide(context, model.bookList, moreButtonKey, newButtonKey, screen.largePhone);
+  }, [firstLoaded, model.bookList, screen.largePhone, context]);
   const callbacks = bookCardCallbacks(state, context);
   const greeting = <TopWeather subtitle={`今天是摩薇陪你的第 ${state.creationDaysText} 天`} />;
   const cardArea = () => {

@@ -9,9 +9,11 @@ import { AppModel } from '../common/app_model';
 import { MainPageController } from '../common/main_page_controller';
 import { MainGuideModalFinishEvent, ShowMainGuideModalEvent } from '../../common/utils/main_events';
 import { showGuideModal } from './first_run_guide';
-import { StartPopUps, startPopUpTurn } from '../../common/utils/start_pop_ups';
+import { StartPopUps } from '../../common/utils/start_pop_ups';
+import { startTurn, type StartPage } from '../../common/utils/start_page_turns';
 
-export function runFirstRunGuide(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean): void {
+/** `page` is the main page's place: the guide's turn waits for it to be on top. */
+export function runFirstRunGuide(page: StartPage, books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean): void {
   const bus = EventBusUtils._getInstance();
   let tapped = false;
   // A tap while a dialog or sheet stands over the page (the card-got dialog's button) is no act on
@@ -27,7 +29,7 @@ export function runFirstRunGuide(books: readonly BookList[], moreKey: WidgetKey,
     finish: () => bus.fire(new MainGuideModalFinishEvent()),
     tappedSinceLoad: () => tapped,
     // The mine tab's tip hides while the guide is up.
-    turn: () => startPopUpTurn('works-guide', ['task-tip']),
+    turn: () => startTurn(page, 'works-guide', ['task-tip']),
     release: () => StartPopUps.set('works-guide', false),
   }).finally(() => document.removeEventListener('pointerdown', onTap, true));
 }

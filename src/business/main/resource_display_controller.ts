@@ -7,7 +7,8 @@ import { ChangeNotifier } from '../../common/provider/change_notifier';
 import { QXMManager } from '../../wz_carvek/modules/host_tools/qxm_tool_bridge';
 import { EntranceModalManager, EntranceModalType } from '../common/entrance_modal_manager';
 import { WORKS_RESOURCE_ID } from './resource_ids';
-import { StartPopUps, startPopUpTurn } from '../../common/utils/start_pop_ups';
+import { StartPopUps } from '../../common/utils/start_pop_ups';
+import { startTurn, type StartPage } from '../../common/utils/start_page_turns';
 
 const DAY_MINUTES = 1440;
 
@@ -31,7 +32,8 @@ export interface ResourceDeps {
   release: () => void;
 }
 
-export function defaultResourceDeps(): ResourceDeps {
+/** The app's deps for the pop-up over the main page at `page`, whose turn waits for that page to be on top. */
+export function defaultResourceDeps(page: StartPage): ResourceDeps {
   return {
     qxmBox: () => KessaStore.instance.box(KessaDatabase.instance.qxmBox),
     commonBox: () => KessaStore.instance.box('common'),
@@ -44,7 +46,7 @@ export function defaultResourceDeps(): ResourceDeps {
     fire: (event) => EventBusUtils._getInstance().fire(event),
     recordShowJudge: (show) => EntranceModalManager.recordShowJudge(EntranceModalType.resource, show),
     canShow: () => EntranceModalManager.canShow(EntranceModalType.resource),
-    turn: () => startPopUpTurn('resource'),
+    turn: () => startTurn(page, 'resource'),
     release: () => StartPopUps.set('resource', false),
   };
 }
@@ -66,7 +68,7 @@ export class ResourceDisplayController extends ChangeNotifier {
 
   constructor(
     readonly resourceId: string,
-    private readonly deps: ResourceDeps = defaultResourceDeps(),
+    private readonly deps: ResourceDeps,
   ) {
     super();
   }
@@ -110,7 +112,7 @@ export class ResourceDisplayController extends ChangeNotifier {
     if (this.imageUrl === undefined || this.navigateUrl === undefined) return this.deps.recordShowJudge(false);
     this.deps.recordShowJudge(true);
     await this.deps.canShow();
-    // It comes once no other pop-up over the main page (the card-got dialog, a guide) is up.
+    // It comes once no other pop-up over the main page (the card-got dialog, a guide) is up, and no page stands over it.
     if (this.disposed || !(await this.deps.turn())) return;
     if (this.disposed) return this.deps.release();
     this.show = true;

@@ -1,18 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../common/navigation/navigator_view';
+import { useNavigator, useRoute } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
 import { adapterForAll390, useSizeContext } from '../../common/utils/size_adapter';
 import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
-import { ResourceDisplayController } from './resource_display_controller';
+import { defaultResourceDeps, ResourceDisplayController } from './resource_display_controller';
 
 const CLOSE_ICON = '/assets/images/iconbox/bold_close.svg';
 
 /** The operations pop-up of one resource id, drawn over the main page. */
 export function ResourceDisplayWidget({ resourceId, createController }: { resourceId: string; createController?: () => ResourceDisplayController }): ReactNode {
   const navigator = useNavigator();
+  const route = useRoute();
   const closeIconSize = 16 * adapterForAll390(useSizeContext());
-  const [controller] = useState(() => createController?.() ?? new ResourceDisplayController(resourceId));
+  const [controller] = useState(() => createController?.() ?? new ResourceDisplayController(resourceId, defaultResourceDeps({ navigator, route })));
   useNotifier(controller);
   useEffect(() => {
     void controller.fetchResourceData();

@@ -36,8 +36,8 @@ import { openShortPublishSheet } from './publish/open_short_publish_sheet';
 
 export const MODIFY_FIRST_TEXT = '请先对审核不通过的内容进行修改';
 
-function openRestoreDialog(controller: ShortEditorPageController, context: BuildContext | null): void {
-  if (context) showRestoreDialog(context, controller.theme, { onContinue: () => controller.onRestoreContinue(), onDiscard: () => controller.onRestoreDiscard() });
+function openRestoreDialog(controller: ShortEditorPageController, context: BuildContext | null): Promise<void> | void {
+  if (context) return showRestoreDialog(context, controller.theme, { onContinue: () => controller.onRestoreContinue(), onDiscard: () => controller.onRestoreDiscard() });
 }
 
 function openAbandonDialog(controller: ShortEditorPageController, context: BuildContext | null): void {
@@ -99,10 +99,8 @@ function openModifyFirstDialog(controller: ShortEditorPageController, context: B
 }
 
 /** A dialog or sheet the editor opens lands on the editor or not at all: once it began to close, none opens. */
-function ownPageOnly(open: (controller: ShortEditorPageController, context: BuildContext | null) => void) {
-  return (controller: ShortEditorPageController, context: BuildContext | null) => {
-    if (!controller.isGone) open(controller, context);
-  };
+function ownPageOnly<R>(open: (controller: ShortEditorPageController, context: BuildContext | null) => R) {
+  return (controller: ShortEditorPageController, context: BuildContext | null): R | undefined => (controller.isGone ? undefined : open(controller, context));
 }
 
 export function ShortEditorPage(): ReactNode {

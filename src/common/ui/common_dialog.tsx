@@ -18,6 +18,8 @@ export interface CommonNovelDialogOptions {
   onCancel?: (() => void) | null;
   onWillPop?: (() => Promise<boolean>) | null;
   theme?: EditorTheme | null;
+  /** Names the text (for the screen's own checks), when given. */
+  contentTestId?: string;
 }
 
 /** The app's shortcut for a kit dialog in the colours of an editor theme ("white" when none). */
@@ -26,7 +28,7 @@ export function showCommonNovelDialog(context: BuildContext, onOk: () => void, o
 }
 
 export function commonNovelDialogOptions(context: BuildContext, onOk: () => void, options: CommonNovelDialogOptions) {
-  const { title, content, contentWidget, okText = '确定', cancelText = '取消', showCancel = true, onCancel, onWillPop } = options;
+  const { title, content, contentWidget, okText = '确定', cancelText = '取消', showCancel = true, onCancel, onWillPop, contentTestId } = options;
   const theme = options.theme ?? EditorTheme.get('white');
   const buttons: QyDialogActionButtonConfig[] = [];
   if (showCancel) buttons.push(new QyDialogActionButtonConfig({ text: cancelText, type: 'cancel', cancelColor: theme.textColor, onTap: () => onCancel?.() }));
@@ -45,7 +47,7 @@ export function commonNovelDialogOptions(context: BuildContext, onOk: () => void
     contentWidget:
       contentWidget ??
       (content != null ? (
-        <div style={{ textAlign: 'center', color: argbToCss(theme.hintTextColor), fontSize: dp(14), fontWeight: 400, lineHeight: 22 / 14, fontFamily: 'PingFang SC', whiteSpace: 'pre-wrap' }}>
+        <div data-testid={contentTestId} style={{ textAlign: 'center', color: argbToCss(theme.hintTextColor), fontSize: dp(14), fontWeight: 400, lineHeight: 22 / 14, fontFamily: 'PingFang SC', whiteSpace: 'pre-wrap' }}>
           {content}
         </div>
       ) : undefined),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debounce } from './debounce';
+import { debounce, openingTapGuard } from './debounce';
 import { DebounceThrottle } from '../../utils/debounce_throttle';
 
 beforeEach(() => vi.useFakeTimers());
@@ -55,5 +55,30 @@ describe('DebounceThrottle.debounce', () => {
     handler.cancel();
     vi.advanceTimersByTime(5000);
     expect(fn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the tap guard of a control that opens a page', () => {
+  it('ignores taps while the page it opened is open, and acts on the first tap once it has closed, however soon', async () => {
+    const closes: (() => void)[] = [];
+    const open = vi.fn(() => new Promise<void>((closed) => closes.push(closed)));
+    const guarded = openingTapGuard(open);
+    guarded();
+    vi.advanceTimersByTime(100);
+    guarded();
+    vi.advanceTimersByTime(5_000);
+    guarded();
+    expect(open).toHaveBeenCalledTimes(1);
+    // Back 200 ms after the tap: the next tap opens the page again.
+    closes[0]();
+    await Promise.resolve();
+    guarded();
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it('guards a tap that opens nothing for its quiet period, as the plain tap guard does', async () => {
+    const fn = vi.fn(() => undefined);
+    await tapAt(openingTapGuard(fn), [0, 400, 800, 1900]);
+    expect(fn).toHaveBeenCalledTimes(2);
   });
 });

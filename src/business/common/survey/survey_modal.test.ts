@@ -123,6 +123,25 @@ describe('the NPS offer', () => {
     expect([nps, recorded, monitored, refreshes]).toEqual([[], [], [], 0]);
   });
 
+  it('waits for its turn; a turn that never comes shows nothing, records nothing', async () => {
+    vi.useFakeTimers();
+    const { d, nps, recorded, monitored } = deps();
+    await initSurveyRequest(d);
+    let turn!: (given: boolean) => void;
+    const inTurn = async (show: () => Promise<number | undefined>) => ((await new Promise<boolean>((resolve) => (turn = resolve))) ? show() : null);
+    await handleNpsModalInit(d, inTurn);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([nps, monitored]).toEqual([[], []]);
+    turn(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([nps, recorded, monitored]).toEqual([[], [], []]);
+    await handleNpsModalInit(d, inTurn);
+    await vi.advanceTimersByTimeAsync(0);
+    turn(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([nps, recorded, monitored]).toEqual([[4], [4], ['nps_dialog_show']]);
+  });
+
   it('an empty cache shows nothing', async () => {
     vi.useFakeTimers();
     const { d, nps, monitored } = deps();

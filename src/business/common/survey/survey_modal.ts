@@ -83,22 +83,32 @@ export function handleSurveyModalInit(popTiming: number, deps: SurveyDeps = defa
 }
 
 /**
- * Offers the first stored NPS survey once no higher entrance pop-up shows. Closed without an
- * answer it is recorded as such; either way the list is refreshed after. Resolves once decided.
+ * Runs `show` in the sheet's turn among the screen's pop-ups and gives what it closed with, or
+ * null when the turn never came (the screen went first).
  */
-export async function handleNpsModalInit(deps: SurveyDeps = defaultDeps): Promise<void> {
+export type NpsTurn = (show: () => Promise<number | undefined>) => Promise<number | undefined | null>;
+
+/**
+ * Offers the first stored NPS survey once no higher entrance pop-up shows, in its turn (`inTurn`).
+ * Closed without an answer it is recorded as such; either way the list is refreshed after. One
+ * that never showed is neither. Resolves once decided.
+ */
+export async function handleNpsModalInit(deps: SurveyDeps = defaultDeps, inTurn: NpsTurn = (show) => show()): Promise<void> {
   const survey = storedSurveys(deps).find((item) => item.dialogType === NPS_DIALOG_TYPE);
   const allowed = await deps.canShowNps();
   if (!survey || !allowed) return;
-  deps.monitor('nps_dialog_show', null);
   setTimeout(() => {
     void (async () => {
-      let result: number | undefined;
+      let result: number | undefined | null;
       try {
-        result = await deps.showNpsSheet(survey);
+        result = await inTurn(() => {
+          deps.monitor('nps_dialog_show', null);
+          return deps.showNpsSheet(survey);
+        });
       } catch (error) {
         console.log(`the NPS sheet failed: ${String(error)}`);
       }
+      if (result === null) return;
       if (result !== NPS_SUBMITTED) {
         try {
           await deps.recordNpsClosed(survey);

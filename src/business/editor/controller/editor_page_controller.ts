@@ -64,7 +64,8 @@ const WithServerTime = ServerTimeMixin(BasePageController);
 
 export class EditorPageController extends WithServerTime {
   // Set by the page right after its first build.
-  showUnSaveDialog: ((controller: EditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Opens the restore question; what it gives settles once the question has been answered and has faded out. */
+  showUnSaveDialog: ((controller: EditorPageController, context: BuildContext | null) => Promise<void> | void) | null = null;
   showAbandonDialog: ((controller: EditorPageController, context: BuildContext | null) => void) | null = null;
   showSaveBottomSheet: ((controller: EditorPageController, context: BuildContext | null) => void) | null = null;
   context: BuildContext | null = null;

@@ -173,9 +173,10 @@ export class EditorPageStart {
     }
     // The chapter logic's own box and key: an existing chapter's copy in "editor", a new one's in "newArticle".
     if (logic.hasKessa() && page.showUnSaveDialog) {
+      const open = page.showUnSaveDialog;
       page.isUnSaveDialogShowing = true;
       page.restoreAsked = true;
-      page.showUnSaveDialog(page, page.context);
+      page.popUps.askRestore(() => open(page, page.context));
     }
     return true;
   }

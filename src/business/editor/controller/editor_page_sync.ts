@@ -107,9 +107,10 @@ export class EditorPageSync {
     if (copy.title === logic.title && copy.content === body) return false;
     void logic.keepCopyOf(copy.title, copy.content).catch((error: unknown) => console.log(`editor copy handed over not kept: ${String(error)}`));
     page.setCrashFlag(true);
+    const open = page.showUnSaveDialog;
     page.isUnSaveDialogShowing = true;
     page.restoreAsked = true;
-    page.showUnSaveDialog(page, page.context);
+    page.popUps.askRestore(() => open(page, page.context));
     return true;
   }
 

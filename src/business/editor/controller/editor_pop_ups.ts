@@ -1,13 +1,17 @@
 /**
  * The chapter editor's pop-ups that rise by themselves take turns in the screen's own queue: the
- * AI tools guide, the tip under the typo option and the tip cards the web page asks for. None asks
- * before the page has arrived (loaded, its web page ready, the AI footer decided), so none comes
- * over a page still loading; then the guide goes first (it is asked for as the footer is built),
- * the typo tip next (its seconds count from when it shows), the web page's tips last.
+ * question about a local copy ("继续编辑"), the AI tools guide, the tip under the typo option and
+ * the tip cards the web page asks for. The question comes first: it is asked as the page starts
+ * (or as the page hands over a copy of its own, the moment it arrives) and holds its turn until it
+ * has been answered and has faded out. The others ask no sooner than the page has arrived (loaded,
+ * its web page ready, the AI footer decided), so none comes over a page still loading; then the
+ * guide goes first (it is asked for as the footer is built), the typo tip next (its seconds count
+ * from when it shows), the web page's tips last.
  */
 import { PopUpQueue } from '../../../common/utils/pop_up_queue';
+import { showInTurn } from '../../../common/utils/pop_up_turn';
 
-export type EditorPopUp = 'ai-guide' | 'correct-tip' | 'tips';
+export type EditorPopUp = 'restore' | 'ai-guide' | 'correct-tip' | 'tips';
 
 /** How long the typo tip stays when it is not tapped. */
 export const CORRECT_TIP_MS = 6_000;
@@ -48,6 +52,14 @@ export class EditorPopUps {
       });
     }
     this.tipsChanged();
+  }
+
+  /**
+   * Puts the restore question (`show`, which settles once it has been answered and has faded
+   * out) in its turn: at once when nothing is up, as at the page's start, else after what is.
+   */
+  askRestore(show: () => Promise<void> | void): void {
+    showInTurn(this.queue, 'restore', show, () => !this.page.isClosed);
   }
 
   /** Asks for the AI guide's turn; `shown` runs when it comes. */

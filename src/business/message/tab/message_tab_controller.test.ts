@@ -58,7 +58,7 @@ function setup({ overviewFailure, bannerFailure, canEngage = true, settings = nu
     track: () => undefined,
     monitor: (name, category) => void monitored.push([name, category]),
     toast: (text) => void toasts.push(text),
-    push: (route) => void pushed.push(route),
+    push: async (route) => void pushed.push(route),
     now: () => Date.now(),
     later: (ms, run) => {
       const timer = setTimeout(run, ms);

@@ -35,7 +35,8 @@ export interface MessageTabDeps {
   track(event: string, params: Record<string, unknown>): void;
   monitor(name: string, category: Record<string, unknown>, metric?: Record<string, unknown>): void;
   toast(text: string): void;
-  push(route: string): void;
+  /** Opens a page; settles once it has closed. */
+  push(route: string): Promise<unknown>;
   now(): number;
   later(ms: number, run: () => void): () => void;
   tabTrackName: string;
@@ -206,19 +207,18 @@ export class MessageTabController extends ChangeNotifier {
     }
   }
 
-  onAssistantTap(): void {
+  /** The pill "写作助手": the diagnosis when its switch is on, else the assistant; settles once that page has closed. */
+  onAssistantTap(): Promise<unknown> {
     const diagnose = this.model.showAIDiagnoseEntrance;
     this.deps.track('click_message_ai_agent', { diagnose });
-    if (!diagnose) {
-      this.deps.push('/assistant_page');
-      return;
-    }
-    this.deps.push('/diagnose_page');
+    if (!diagnose) return this.deps.push('/assistant_page');
+    const closed = this.deps.push('/diagnose_page');
     if (this.model.showAIDiagnoseTooltip) {
       this.deps.putMessageBox('assistant_diagnose_tooltip', true);
       this.model.showAIDiagnoseTooltip = false;
       this.update();
     }
+    return closed;
   }
 
   /** Another author's boxes are open now: signed in, the new-author task loads, then a refresh. */

@@ -43,7 +43,7 @@ export function startTaskSheets(context: BuildContext, controller: MessageTabCon
         } finally {
           settle();
         }
-        await sheets().then((wiring) => wiring.afterTaskBottom());
+        await sheets().then((wiring) => wiring.afterTaskBottom(context));
       })
       .finally(settle);
   });

@@ -17,7 +17,7 @@ import { useNotifier } from '../../../common/provider/use_notifier';
 import { TOP_INSET } from '../../../common/screen/system_insets';
 import { QyAction, showDialog } from '../../../common/ui/dialog';
 import { UserLoginEvent } from '../../../common/utils/app_events';
-import { debounce } from '../../../common/utils/debounce';
+import { debounce, openingTapGuard } from '../../../common/utils/debounce';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
 import { MessageType } from '../../../qy_idl/common/enum_type_pb';
@@ -69,7 +69,7 @@ function tabDeps(context: BuildContext): MessageTabDeps {
     track: (event, params) => void tracker.send(event, { extMap: params }).catch(() => undefined),
     monitor: (name, category, metric) => MonitorUtils.monitorEvent(name, category, metric ?? null),
     toast: (text) => QyToast.show(text, context),
-    push: (route) => void context.navigator.pushNamed(route),
+    push: (route) => context.navigator.pushNamed(route),
     now: () => Date.now(),
     later: (ms, run) => {
       const timer = setTimeout(run, ms);
@@ -173,7 +173,8 @@ export function MessageTabView(): ReactNode {
   useDisposeOnUnmount(() => controller.dispose());
 
   const onClear = useMemo(() => debounce(() => confirmClearAll(context, controller)), [context, controller]);
-  const onAssistant = useMemo(() => debounce(() => controller.onAssistantTap()), [controller]);
+  // Held while the page it opened is open: back on the tab, the first tap opens it again.
+  const onAssistant = useMemo(() => openingTapGuard(() => controller.onAssistantTap()), [controller]);
   const tileActions = useMemo<MessageTileActions>(
     () => ({
       track: (event, params) => controller.deps.track(event, params),

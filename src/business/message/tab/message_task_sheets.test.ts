@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { KessaFormatError } from '../../../common/kessa/kessa_type_adapter';
 import { UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
 import { GrowthTaskRecordSchema, type GrowthTaskRecord } from '../../../qy_idl/task/common_pb';
-import { GREEN_HAND_LAST_SHOW_KEY, showNoLoginTaskBottom, showTaskBottom, TASK_LAST_SHOW_KEY, type TaskSheetDeps } from './message_task_sheets';
+import { waitUntil } from '../../../common/testing/wait_until';
+import { GREEN_HAND_LAST_SHOW_KEY, showNoLoginTaskBottom, showTaskBottom, TASK_LAST_SHOW_KEY, type TaskSheetDeps, type TaskSheetVerdict } from './message_task_sheets';
 
 const HOUR = 3_600_000;
 const NOW = 1_800_000_000_000;
@@ -24,6 +25,7 @@ function setup({ stored = {}, greenHand, recommended = [], activityDot = false }
     getRecommendList: async () => recommended,
     recordShowJudge: (show) => void verdicts.push(show),
     track: () => undefined,
+    pageOnTop: async () => true,
     showGreenHand: async () => void shown.push('green_hand'),
     showWeekly: async () => void shown.push('weekly'),
     later: (ms, run) => void later.push([ms, run]),
@@ -70,6 +72,39 @@ describe('the growth-task sheets of the messages tab', () => {
     const first = setup({ greenHand: record(TaskRunning, 0), recommended: [record(TaskRunning)] });
     await showTaskBottom(first.deps);
     expect([first.box.get(GREEN_HAND_LAST_SHOW_KEY), first.box.get(TASK_LAST_SHOW_KEY)]).toEqual([String(NOW), String(NOW)]);
+  });
+
+  it.each<[string, Parameters<typeof setup>[0], string, TaskSheetVerdict]>([
+    ['the new-author sheet', { greenHand: record(TaskRunning, 300) }, 'green_hand', 'green_hand'],
+    ['the weekly sheet', { recommended: [record(TaskRunning)] }, 'weekly', 'weekly'],
+    ['the activity tip', { stored: { [GREEN_HAND_LAST_SHOW_KEY]: ago(1), [TASK_LAST_SHOW_KEY]: ago(1) }, activityDot: true }, 'activity tip', 'none'],
+  ])('%s waits while a page stands over the main page, and shows nothing once the main page has gone', async (_name, given, what, verdict) => {
+    for (const comesBack of [true, false]) {
+      const { deps, shown, box, guide } = setup(given);
+      const weekNoted = box.get(TASK_LAST_SHOW_KEY);
+      let back: ((onTop: boolean) => void) | undefined;
+      deps.pageOnTop = () => new Promise((resolve) => (back = resolve));
+      const seen = () => [...shown, ...(guide.get('show_activity_tips') === true ? ['activity tip'] : [])];
+      const settled = showTaskBottom(deps);
+      await waitUntil(() => back !== undefined);
+      // Nothing shows, and the week is not noted as shown, while it waits.
+      expect([seen(), box.get(TASK_LAST_SHOW_KEY)]).toEqual([[], weekNoted]);
+      back!(comesBack);
+      expect(await settled).toBe(comesBack ? verdict : 'none');
+      expect(seen()).toEqual(comesBack ? [what] : []);
+    }
+  });
+
+  it('signed out, the weekly plan waits for the main page too', async () => {
+    const { deps, shown } = setup({});
+    let back!: (onTop: boolean) => void;
+    deps.pageOnTop = () => new Promise((resolve) => (back = resolve));
+    const offered = showNoLoginTaskBottom(deps);
+    await waitUntil(() => back !== undefined);
+    expect(shown).toEqual([]);
+    back(true);
+    expect(await offered).toBe(true);
+    expect(shown).toEqual(['weekly']);
   });
 
   it('without a sheet, shows the activity tip for 5 seconds when a new activity waits', async () => {

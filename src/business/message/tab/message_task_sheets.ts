@@ -3,7 +3,8 @@
  * at most once a week while that task runs with seeds received, else the weekly tasks at most
  * once a week while some are not rewarded, else none (and the activity tip when one waits). Each
  * run tells the entrance pop-up gate the task sheet's verdict. Signed out, the sample weekly plan
- * is offered at most once a week.
+ * is offered at most once a week. What is to show waits until the main page is before the author:
+ * never over a page pushed over it while the checks ran.
  */
 import { UserGrowthTaskShowStatus } from '../../../qy_idl/common/enum_type_pb';
 import type { GrowthTaskRecord } from '../../../qy_idl/task/common_pb';
@@ -25,6 +26,8 @@ export interface TaskSheetDeps {
   getRecommendList(): Promise<readonly GrowthTaskRecord[]>;
   recordShowJudge(show: boolean): void;
   track(event: string, params: Record<string, unknown>): void;
+  /** Settles true once the main page is on top (no page pushed over it), false once it has gone. */
+  pageOnTop(): Promise<boolean>;
   /** Shows the sheet when the page is still shown; completes when it closes (or at once when it is not shown). */
   showGreenHand(): Promise<void>;
   showWeekly(): Promise<void>;
@@ -55,6 +58,7 @@ export async function showTaskBottom(deps: TaskSheetDeps): Promise<TaskSheetVerd
     put(deps.messageBox(), GREEN_HAND_LAST_SHOW_KEY, String(now));
     if (record?.showStatus === UserGrowthTaskShowStatus.TaskRunning && (record.runningPhase?.receivedSeed ?? 0) !== 0) {
       deps.recordShowJudge(true);
+      if (!(await deps.pageOnTop())) return 'none';
       deps.track('show_green_hand_task_sheet', {});
       await deps.showGreenHand();
       return 'green_hand';
@@ -64,6 +68,7 @@ export async function showTaskBottom(deps: TaskSheetDeps): Promise<TaskSheetVerd
     const list = await deps.getRecommendList();
     if (list.length > 0 && !list.every((record) => record.showStatus === UserGrowthTaskShowStatus.TaskRewarded)) {
       deps.recordShowJudge(true);
+      if (!(await deps.pageOnTop())) return 'none';
       deps.track('show_pop_up_week_task', { last_show_time: String(now) });
       put(deps.messageBox(), TASK_LAST_SHOW_KEY, String(now));
       await deps.showWeekly();
@@ -72,7 +77,7 @@ export async function showTaskBottom(deps: TaskSheetDeps): Promise<TaskSheetVerd
   }
   deps.recordShowJudge(false);
   const guide = deps.guideBox();
-  if (safeBoxGet(guide, 'show_activity_red_dot') === true) {
+  if (safeBoxGet(guide, 'show_activity_red_dot') === true && (await deps.pageOnTop())) {
     put(guide, 'show_activity_tips', true);
     deps.later(ACTIVITY_TIPS_MS, () => put(guide, 'show_activity_tips', false));
   }
@@ -80,9 +85,9 @@ export async function showTaskBottom(deps: TaskSheetDeps): Promise<TaskSheetVerd
 }
 
 /** The signed-out check: the sample weekly plan once a week. */
-export async function showNoLoginTaskBottom(deps: Pick<TaskSheetDeps, 'messageBox' | 'now' | 'track' | 'showWeekly'>): Promise<boolean> {
+export async function showNoLoginTaskBottom(deps: Pick<TaskSheetDeps, 'messageBox' | 'now' | 'track' | 'pageOnTop' | 'showWeekly'>): Promise<boolean> {
   const now = deps.now();
-  if (!weekHasPassed(storedTime(deps.messageBox(), TASK_LAST_SHOW_KEY), now)) return false;
+  if (!weekHasPassed(storedTime(deps.messageBox(), TASK_LAST_SHOW_KEY), now) || !(await deps.pageOnTop())) return false;
   deps.track('show_pop_up_week_task', { last_show_time: String(now) });
   put(deps.messageBox(), TASK_LAST_SHOW_KEY, String(now));
   await deps.showWeekly();

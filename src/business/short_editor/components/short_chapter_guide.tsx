@@ -12,6 +12,7 @@ import { useNavigator, useRoute } from '../../../common/navigation/navigator_vie
 import type { PageRoute } from '../../../common/navigation/route_settings';
 import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
+import { rootNavigator } from '../../../qy_ui_kit/components/dialog/qy_dialog';
 import { QyInfoDialogManager } from '../../../qy_ui_kit/components/dialog/qy_info_dialog';
 import { anchorElementOf } from '../../common/editor_bridge/editor_dialogs_bridge';
 import { TooltipShapeBorder } from '../../common/ui/tooltip_shape_border';
@@ -48,9 +49,9 @@ function GuideCard({ controller, onClose }: { controller: ShortEditorPageControl
 
 /**
  * Opens the guide; the system back leaves it open once it is up, its button closes it (its own route, not
- * whatever came up over it) and starts the setting tip.
+ * whatever came up over it) and starts the setting tip. Settles once the guide has closed and faded out.
  */
-export function openChapterGuide(controller: ShortEditorPageController, context: BuildContext | null): void {
+export async function openChapterGuide(controller: ShortEditorPageController, context: BuildContext | null): Promise<void> {
   if (!context) return;
   let closed = false;
   const close = (own: { navigator: AppNavigator; route: PageRoute }) => {
@@ -61,7 +62,8 @@ export function openChapterGuide(controller: ShortEditorPageController, context:
   };
   const askedAt = performance.now();
   // A back pressed while it was still coming up is the editor's; later ones leave it up.
-  void new QyInfoDialogManager({ context, content: <GuideCard controller={controller} onClose={close} />, onWillPop: () => Promise.resolve(controller.onBackOverChapterGuide(performance.now() - askedAt)) }).show();
+  await new QyInfoDialogManager({ context, content: <GuideCard controller={controller} onClose={close} />, onWillPop: () => Promise.resolve(controller.onBackOverChapterGuide(performance.now() - askedAt)) }).show();
+  await rootNavigator(context).whenExitsPlayed();
 }
 
 const TIP_WIDTH = 192;

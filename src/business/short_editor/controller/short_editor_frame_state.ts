@@ -1,10 +1,15 @@
 /**
  * What the short-story editor's frame shows for a while: the second toolbar as it slides in and
- * out, the chapter guide once per device, and the setting tip after the guide.
+ * out, the chapter guide once per device, and the setting tip after the guide. The pop-ups that
+ * rise by themselves take turns in the page's queue, each holding its turn until it has gone (a
+ * dialog until it has faded out): the question about a kept copy ("继续编辑"), asked as the page
+ * starts, first; the chapter guide once the web page has loaded; the setting tip after the guide.
  */
 import type { AppNavigator } from '../../../common/navigation/app_navigator';
 import { closeRoute } from '../../../common/navigation/close_route';
 import type { PageRoute } from '../../../common/navigation/route_settings';
+import { PopUpQueue } from '../../../common/utils/pop_up_queue';
+import { showInTurn } from '../../../common/utils/pop_up_turn';
 import { pageStorageKey } from '../../common/editor_bridge/page_storage';
 import type { ShortEditorPageController } from './short_editor_page_controller';
 
@@ -15,7 +20,10 @@ export const SETTING_TIP_MS = 3_000;
 /** The second toolbar slides out in 250 ms and counts as hidden a little after. */
 export const SECOND_TOOLBAR_HIDE_MS = 260;
 
+type ShortEditorPopUp = 'restore' | 'chapter-guide' | 'setting-tip';
+
 export class ShortEditorFrameState {
+  private readonly popUps = new PopUpQueue<ShortEditorPopUp>();
   /** The chapter guide was shown by this page (a reloaded web page finishes loading again). */
   private chapterGuideShown = false;
   private settingTipTimer: ReturnType<typeof setTimeout> | null = null;
@@ -62,7 +70,14 @@ export class ShortEditorFrameState {
     // An author on the way out (the page is asked for its text first) meets no guide either.
     if (page.isGone || page.isLeaving || this.chapterGuideShown || page.commonBox.get(pageStorageKey(CHAPTER_GUIDE_KEY)) === true) return;
     this.chapterGuideShown = true;
-    page.showChapterGuideDialog?.(page, page.context);
+    showInTurn(this.popUps, 'chapter-guide', () => page.showChapterGuideDialog?.(page, page.context), () => !page.isGone && !page.isLeaving);
+  }
+
+  /** The question about a kept copy; the story waits for its answer (`restoreDialogOpen`) from now on. */
+  askRestore(): void {
+    const page = this.page;
+    page.restoreDialogOpen = true;
+    showInTurn(this.popUps, 'restore', () => page.showRestoreDialog?.(page, page.context), () => !page.isGone);
   }
 
   /** The guide's own place on the stack while it shows (given by the guide), so that it goes with the editor. */
@@ -75,25 +90,35 @@ export class ShortEditorFrameState {
     if (guide) closeRoute(guide.navigator, guide.route);
   }
 
-  /** The guide closed ("我知道了"): it is noted as seen, and the setting tip shows for a while. */
+  /** The guide closed ("我知道了"): it is noted as seen, and once it has faded out the setting tip shows for a while. */
   onChapterGuideClosed(): void {
     this.chapterGuide = null;
     const page = this.page;
     void page.commonBox.put(pageStorageKey(CHAPTER_GUIDE_KEY), true).catch((error: unknown) => console.log(`chapter guide not noted as seen: ${String(error)}`));
     if (page.isGone) return;
+    showInTurn(this.popUps, 'setting-tip', () => this.showSettingTip(), () => !page.isClosed);
+  }
+
+  /** The setting tip for its seconds, counted from when it shows; settles once it has gone. */
+  private showSettingTip(): Promise<void> {
+    const page = this.page;
     page.showSettingTip = true;
     page.update();
     if (this.settingTipTimer !== null) clearTimeout(this.settingTipTimer);
-    this.settingTipTimer = setTimeout(() => {
-      this.settingTipTimer = null;
-      if (page.isClosed) return;
-      page.showSettingTip = false;
-      page.update();
-    }, SETTING_TIP_MS);
+    return new Promise((gone) => {
+      this.settingTipTimer = setTimeout(() => {
+        this.settingTipTimer = null;
+        gone();
+        if (page.isClosed) return;
+        page.showSettingTip = false;
+        page.update();
+      }, SETTING_TIP_MS);
+    });
   }
 
   /** The page closes: no timer outlives it. */
   dispose(): void {
+    this.popUps.reset();
     if (this.settingTipTimer !== null) clearTimeout(this.settingTipTimer);
     this.settingTipTimer = null;
     this.clearSecondToolbarTimer();

@@ -101,8 +101,7 @@ export class ShortEditorKeeping {
     if (this.restoreAnswer === 'continue') {
       if (!this.recoverAfterLoad) model.recoverKessaData();
     } else if (!page.restoreDialogOpen && !page.isGone) {
-      page.restoreDialogOpen = true;
-      page.showRestoreDialog?.(page, page.context);
+      page.askRestore();
     }
     await written;
   }

@@ -55,7 +55,8 @@ export class ShortEditorPageController extends BasePageController {
   /** Set by the page right after its first build. */
   context: BuildContext | null = null;
   /** Opens the restore dialog; set by the page. */
-  showRestoreDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Opens the restore question; what it gives settles once the question has been answered and has faded out. */
+  showRestoreDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => Promise<void> | void) | null = null;
   /** Asks "是否放弃本次修改"; set by the page. */
   showAbandonDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
   /** Opens the publish settings sheet and completes with its result; set by the page. */
@@ -72,8 +73,8 @@ export class ShortEditorPageController extends BasePageController {
   showPhotoSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
   /** Opens the title sheet from the editor; set by the page. */
   showMutipleTitleSheet: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
-  /** Opens the chapter guide; set by the page. Its close calls `onChapterGuideClosed`. */
-  showChapterGuideDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => void) | null = null;
+  /** Opens the chapter guide; set by the page. Its close calls `onChapterGuideClosed`; what it gives settles once it has faded out. */
+  showChapterGuideDialog: ((controller: ShortEditorPageController, context: BuildContext | null) => Promise<void> | void) | null = null;
 
   readonly bridgeEngine = new OwnPageBridgeEngine();
   readonly model: ShortEditorModel;
@@ -377,6 +378,8 @@ export class ShortEditorPageController extends BasePageController {
   onPageFinished(_url: string): void { this.frameState.onPageFinished(); }
   /** The guide closed ("我知道了"): it is noted as seen, and the setting tip shows for a while. */
   onChapterGuideClosed(): void { this.frameState.onChapterGuideClosed(); }
+  /** The question about a kept copy, in its turn among the page's pop-ups. */
+  askRestore(): void { this.frameState.askRestore(); }
   /**
    * A system back over the chapter guide, `elapsedMs` after it was asked to show. While the guide
    * is still coming up the author pressed back before she could see it, so the back was meant for

@@ -177,8 +177,7 @@ export class ShortEditorStart {
       this.deps.discards.forget(page.itemId.toString());
     }
     if (model.hasKessa() && !page.isGone) {
-      page.restoreDialogOpen = true;
-      page.showRestoreDialog?.(page, page.context);
+      page.askRestore();
     }
     void page.initEditorData();
   }
