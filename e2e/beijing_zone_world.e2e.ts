@@ -41,7 +41,7 @@ for (const screen of [
       expect((await page.request.post('/__stand_in/task/seed', { data: { uid } })).ok()).toBe(true);
       // The message tab's red packet → the task centre (its won draw taken) → the balance → the exchange page.
       await page.getByTestId('task-redpack').click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page', { timeout: 10_000 });
+      await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 10_000 });
       await page.getByTestId('task-exchange-result').getByText('开心收下').click({ timeout: 10_000 });
       await page.getByTestId('seed-detail').click();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page', { timeout: 10_000 });

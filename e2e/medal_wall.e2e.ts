@@ -126,7 +126,7 @@ test.describe('what changes the medals', () => {
 
     // "我的" → "本周任务" → the task centre's balance → the exchange → "勤奋创作者勋章" → 勤耕不辍.
     await mine(page).getByTestId('task-module-header').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page', { timeout: 10_000 });
+    await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 10_000 });
     const result = page.getByTestId('task-exchange-result');
     // The seeded lucky bag's won draw may greet the task centre; it is taken when it shows.
     await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 10_000 });

@@ -98,7 +98,8 @@ async function weeklySheetOnMain(page: Page, samples: Samples): Promise<void> {
   await expect(weekly(page)).toBeVisible({ timeout: 15_000 });
   await StartUp.closeWeeklyTasks(page);
   expect(await startPopUpsOverPages(samples)).toEqual([]);
-  expect((await samples()).over).toContain('weekly-tasks-sheet over /main');
+  // The sampler looks every 100 ms: on a busy machine its look at the sheet may come a moment after the journey's.
+  await expect.poll(async () => (await samples()).over, { timeout: 30_000 }).toContain('weekly-tasks-sheet over /main');
 }
 
 test.describe('the start pop-ups wait for the main page', () => {
@@ -146,7 +147,7 @@ test.describe('the start pop-ups wait for the main page', () => {
     const samples = await levelPageAtStart(page, SURVEY_LIST_PATH);
     await expect(page.getByTestId('nps-sheet')).toBeVisible({ timeout: 15_000 });
     expect(await startPopUpsOverPages(samples)).toEqual([]);
-    expect((await samples()).over).toContain('nps-sheet over /main');
+    await expect.poll(async () => (await samples()).over, { timeout: 30_000 }).toContain('nps-sheet over /main');
   });
 
   test('a chapter opened right after a start asks "继续编辑" with nothing over it; the weekly sheet waits for the main page', async ({ page, context }) => {

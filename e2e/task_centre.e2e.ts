@@ -40,7 +40,7 @@ async function holdTaskLists(page: Page, paths: string[] = [OTHER_TASKS_PATH]): 
 async function openFromRedPacket(page: Page): Promise<void> {
   await page.getByTestId('task-redpack').click();
   // The page is on the stack, and perhaps already under the prize it greets with.
-  await expect(page.locator('.navigator > [data-route="/growth_task_page"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 10_000 });
   await expect(centre(page).getByText('任务中心', { exact: true })).toBeVisible();
 }
 

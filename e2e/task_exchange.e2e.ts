@@ -41,7 +41,7 @@ async function openByLink(page: Page): Promise<void> {
 async function openFromTaskCentre(page: Page): Promise<void> {
   await page.getByTestId('task-redpack').click();
   // The page is on the stack, and perhaps already under the win it greets with.
-  await expect(page.locator('.navigator > [data-route="/growth_task_page"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 10_000 });
   await result(page).getByText('开心收下').click({ timeout: 10_000 });
   await expect(result(page)).toHaveCount(0);
   await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 10_000 });
@@ -102,7 +102,8 @@ for (const viewport of [
       await control(page, '/task/seed', { uid });
       await page.getByTestId('tab-mine').click();
       await page.getByTestId('tab-page-mine').getByTestId('task-module-header').click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page', { timeout: 10_000 });
+      // The page is on the stack, and perhaps already under the win it greets with.
+      await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 10_000 });
       await result(page).getByText('开心收下').click({ timeout: 10_000 });
       await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 10_000 });
       await page.getByTestId('seed-detail').click();

@@ -45,6 +45,15 @@ export class AccountFlows {
     return page.locator('.navigator > [data-route]').last();
   }
 
+  /**
+   * The page of `route` on the navigator's stack, on top or under what it greets with (the task
+   * centre's won draw rises over it as it opens): a journey checks the page opened with this, where
+   * the top route may already be the greeting's.
+   */
+  static pageOnStack(page: Page, route: string) {
+    return page.locator(`.navigator > [data-route="${route}"]`);
+  }
+
   static routes(page: Page): Promise<string[]> {
     return page.locator('.navigator > [data-route]').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-route') ?? ''));
   }
