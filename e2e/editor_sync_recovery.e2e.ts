@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from './helpers/journey';
+import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DRAFT_ORIGINAL, DraftChapter, hostSession, type SeededChapter } from './helpers/draft_chapter';
 import { StartUp } from './helpers/start_up';
@@ -102,23 +102,11 @@ test.describe('the live sync recovers by itself', () => {
   });
 });
 
-/**
- * A second device: its own browser context, signed in as the same author. Its editor once showed
- * the AI tools' first-use guide over the body; should it come, the author taps it away.
- */
-async function secondDevice(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await AccountFlows.passAiGuide(page);
-  await AccountFlows.signInByOneKey(page);
-  return page;
-}
-
 test.describe('one chapter, two writers, and the version rule', () => {
   test('the device that wrote offline on an older version is told, takes the newer text with its own in it, and no character is lost; the other shows it without typing', async ({ page, browser }, testInfo) => {
     test.setTimeout(90_000);
     await AccountFlows.signInByOneKey(page);
-    const other = await secondDevice(browser);
+    const other = await AccountFlows.demoOnSecondDevice(browser);
     const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
     await openEditor(other, chapter);

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from './helpers/journey';
+import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DraftChapter, type SeededChapter } from './helpers/draft_chapter';
 import { StartUp } from './helpers/start_up';
@@ -15,15 +15,6 @@ async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
   await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
   await expect(body(page)).toHaveText('旧时月色', { timeout: 10_000 });
-}
-
-/** A second tab: a browser context of its own, signed in through the UI as the same author. */
-async function secondTab(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await AccountFlows.passAiGuide(page);
-  await AccountFlows.signInByOneKey(page);
-  return page;
 }
 
 /** Puts the caret at the start or the end of the body (its lines wrap), then types one key after another. */
@@ -46,7 +37,8 @@ test.describe('two tabs of one chapter typing at once', () => {
   test('after each of three runs both tabs say 已同步 and show what the server holds, every key of both in it', async ({ page, browser }, testInfo) => {
     test.setTimeout(180_000);
     await AccountFlows.signInByOneKey(page);
-    const other = await secondTab(browser);
+    // The second tab: a browser context of its own, signed in through the app as the same author.
+    const other = await AccountFlows.demoOnSecondDevice(browser);
     const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
     await openEditor(other, chapter);

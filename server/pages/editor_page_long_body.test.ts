@@ -10,7 +10,7 @@ interface Page {
   JSBridge: { _handleMessageFromApp(message: Message): unknown };
   PageMarkup: { show(node: Element, html: string, tags: Tags): void };
   editorBodyTags: Tags;
-  editorBodyToShow(name: string, data: Record<string, unknown>): string | null;
+  editorPushedBody(data: Record<string, unknown>): string;
   EditorLongBody: { showing(): boolean };
 }
 
@@ -47,7 +47,7 @@ beforeEach(() => {
     },
   };
   page.editorBodyTags = TAGS;
-  page.editorBodyToShow = (name, data) => (name === 'onUpdateContent' && typeof data.content === 'string' ? data.content : null);
+  page.editorPushedBody = (data) => String(data.content);
   new Function(script('page_markup.js'))();
   new Function(script('editor_page_long_body.js'))();
 });
@@ -78,8 +78,8 @@ describe('a long body handed to an editor page', () => {
     expect(after.defaultPrevented).toBe(false);
   });
 
-  it('is kept as it went in when the page shows it; a later show builds afresh', async () => {
-    page.JSBridge._handleMessageFromApp(event('onUpdateContent', LONG));
+  it('pushed with the chapter, is kept as it went in when the page shows it; a later show builds afresh', async () => {
+    page.JSBridge._handleMessageFromApp(event('onContentChange', LONG));
     for (let step = 0; step < 20 && heard.length < 1; step++) await frame();
     expect(kept).toEqual([true]);
     const first = content().firstElementChild;

@@ -3,9 +3,9 @@
 // with, a version restored from the history) is put into the page over frames before the page
 // handles the event, so no frame holds the page for the whole body at once. Meanwhile the body
 // takes no edits and every later message from the app waits, in order; then the event is handled
-// as any other, on the body already there (PageMarkup.show keeps it). The page names the body an
-// event shows (`window.editorBodyToShow(name, data)`, null for none) and its tags
-// (`window.editorBodyTags`). Loaded after every other script that hears the app, so that each of
+// as any other, on the body already there (PageMarkup.show keeps it). The page names the body a
+// push shows ("onContentChange": `window.editorPushedBody(data)`; a version restored,
+// "onUpdateContent", shows its `content`) and the body's tags (`window.editorBodyTags`). Loaded after every other script that hears the app, so that each of
 // them hears the event only once the body is in.
 (function () {
   // A body of fewer characters goes in at once, as before: a few frames' worth at most.
@@ -16,8 +16,11 @@
   var held = [];
 
   function bodyOf(message) {
-    if (!message || message.__msg_type !== 'event' || typeof window.editorBodyToShow !== 'function') return null;
-    var body = window.editorBodyToShow(message.__event_id, (message.__params && message.__params.data) || {});
+    if (!message || message.__msg_type !== 'event') return null;
+    var data = (message.__params && message.__params.data) || {};
+    var body = null;
+    if (message.__event_id === 'onContentChange' && typeof window.editorPushedBody === 'function') body = window.editorPushedBody(data);
+    else if (message.__event_id === 'onUpdateContent') body = data.content;
     return typeof body === 'string' && body.length >= LONG_BODY ? body : null;
   }
 
