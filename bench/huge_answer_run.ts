@@ -17,15 +17,12 @@
  *
  * Part of `npm run bench`; alone: `npm run bench -- answers`.
  */
-import { writeFileSync } from 'node:fs';
-import type { Browser, CDPSession, Page, Route } from '@playwright/test';
-import { metText, ms, type Row } from './bench_stats';
+import type { Browser, Page, Route } from '@playwright/test';
+import type { Row } from './bench_stats';
 import { signUpFreshAuthor } from './fresh_author';
 import { HUGE_ANSWERS } from './huge_answers';
+import { longestTaskRow, longTasksOf, NOW, overTaskGoal, paintedNow, profiled, tasksWithin, WATCH_LONG_TASKS } from './long_tasks';
 import { VIEWPORT } from './startup_run';
-
-/** No main-thread task of the road may take longer. */
-export const LONGEST_TASK_GOAL_MS = 200;
 const ANSWER_LIMIT_MS = 120_000;
 const SMALL_ANSWER = '好的，还有什么想问的吗？';
 
@@ -54,22 +51,6 @@ export interface AnswerRoad {
   /** From the tap to the answer typed out whole with its controls (ms). */
   answeredMs: number;
 }
-
-/** The long tasks of the page, from its first script on. */
-const WATCH_LONG_TASKS = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})()`;
-
-interface LongTask {
-  start: number;
-  duration: number;
-}
-
-const NOW = 'performance.now()';
-const LONG_TASKS = 'window.__longTasks';
 
 const reply = (data: unknown) => JSON.stringify({ code: 0, message: 'success', log_id: 'bench', data });
 
@@ -119,8 +100,7 @@ async function ask(page: Page, parts: PageParts, question: string): Promise<numb
 async function answered(page: Page, parts: PageParts, count: number): Promise<number> {
   // Only answers have controls (the welcome and the cards have none).
   await page.getByTestId(parts.answer).getByTestId(parts.actions).nth(count - 1).waitFor({ timeout: ANSWER_LIMIT_MS });
-  // Two frames, so what the last draw laid out has been painted.
-  return page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))));
+  return paintedNow(page);
 }
 
 async function untilGenerated(generated: () => number, count: number): Promise<void> {
@@ -128,23 +108,6 @@ async function untilGenerated(generated: () => number, count: number): Promise<v
   while (generated() < count) {
     if (Date.now() - started > ANSWER_LIMIT_MS) throw new Error(`question ${count} never went out`);
     await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** Runs `run` under the script profiler when `file` is named; the profile, with the page's long tasks, goes there. */
-async function profiled<T>(page: Page, cdp: CDPSession, file: string | undefined, run: () => Promise<T>): Promise<T> {
-  if (!file) return run();
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  // The page's clock at the profile's start, so its long tasks can be found in the profile.
-  const startedAt = (await page.evaluate(NOW)) as number;
-  try {
-    return await run();
-  } finally {
-    const { profile } = await cdp.send('Profiler.stop');
-    const longTasks = ((await page.evaluate(LONG_TASKS)) as LongTask[]).map((task) => ({ ...task, start: task.start - startedAt }));
-    writeFileSync(file, JSON.stringify({ ...profile, longTasks }));
   }
 }
 
@@ -176,10 +139,10 @@ export async function measureAnswerRoad(browser: Browser, origin: string, pageNa
           roads.push({ page: pageName, answer: names[index], longestTaskMs: 0, longTasks: 0, answeredMs: done - start });
         }
       }
-      const tasks = (await page.evaluate(LONG_TASKS)) as LongTask[];
+      const tasks = await longTasksOf(page);
       roads.forEach((road, index) => {
         const { start, end } = windows[index];
-        const within = tasks.filter((task) => task.start + task.duration > start && task.start < end);
+        const within = tasksWithin(tasks, start, end);
         road.longTasks = within.length;
         road.longestTaskMs = Math.max(0, ...within.map((task) => task.duration));
       });
@@ -201,19 +164,12 @@ const PAGE_TITLES: Readonly<Record<AnswerPage, string>> = { diagnose: 'the diagn
 
 /** One row an answer: its longest task against the goal, with how long it took to be answered. */
 export function answerRoadRows(roads: readonly AnswerRoad[]): Row[] {
-  return roads.map((road) => ({
-    measure: `answers, ${road.answer} on ${PAGE_TITLES[road.page]} in Chromium (request, receive, decode, type, draw, save, sent again; answered in ${(road.answeredMs / 1000).toFixed(1)} s, ${road.longTasks} tasks over 50 ms): the longest main-thread task`,
-    app: ms(road.longestTaskMs),
-    baseline: '-',
-    ratio: '-',
-    goal: `≤ ${LONGEST_TASK_GOAL_MS} ms`,
-    met: metText(road.longestTaskMs, LONGEST_TASK_GOAL_MS),
-  }));
+  return roads.map((road) =>
+    longestTaskRow(`answers, ${road.answer} on ${PAGE_TITLES[road.page]} in Chromium (request, receive, decode, type, draw, save, sent again; answered in ${(road.answeredMs / 1000).toFixed(1)} s, ${road.longTasks} tasks over 50 ms)`, road.longestTaskMs),
+  );
 }
 
 /** Thrown after the rows are printed when a task passed the goal: such a road blocks the page. */
 export function overGoal(roads: readonly AnswerRoad[]): string | undefined {
-  const over = roads.filter((road) => road.longestTaskMs > LONGEST_TASK_GOAL_MS);
-  if (over.length === 0) return undefined;
-  return `a main-thread task over ${LONGEST_TASK_GOAL_MS} ms: ${over.map((road) => `${road.answer} on ${PAGE_TITLES[road.page]} (${ms(road.longestTaskMs)})`).join('; ')}`;
+  return overTaskGoal(roads, (road) => `${road.answer} on ${PAGE_TITLES[road.page]}`);
 }

@@ -13,8 +13,9 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { SharedBrowser } from './bench_browser';
 import { runPart, selectParts, tableRows, usage, type BenchPart, type PartContext, type PartOutcome } from './bench_runner';
-import { formatTable } from './bench_stats';
+import { formatTable, type Row } from './bench_stats';
 import { answerRoadRows, measureAnswerRoads, overGoal } from './huge_answer_run';
+import { bodiesOverGoal, bodyRoadRows, measureAllBodyRoads } from './long_body_run';
 import { chapterScrollRows, measureChapterScroll } from './chapter_scroll_run';
 import { buildCoverCapturePage, coverCaptureRows, measureCoverCapture } from './cover_capture_run';
 import { buildStickerDragPage, measureStickerDrag, stickerDragRows } from './cover_sticker_drag_run';
@@ -35,6 +36,16 @@ const LEAST_FOR_A_PART_MS = MINUTE;
 
 interface BenchContext extends PartContext {
   browser(): Promise<Browser>;
+}
+
+/**
+ * The rows of a part whose goal is a must: the figures are printed first, then a road over the
+ * goal (`over` says which) fails the part, and a failed part shows no rows.
+ */
+function rowsWithinGoal(rows: Row[], over: string | undefined): Row[] {
+  console.log(formatTable(rows));
+  if (over !== undefined) throw new Error(over);
+  return rows;
 }
 
 /** The parts in the table's order. */
@@ -90,12 +101,17 @@ const PARTS: readonly BenchPart<BenchContext>[] = [
     timeoutMs: 8 * MINUTE,
     run: async (context) => {
       const roads = await measureAnswerRoads(await context.browser(), context.origin);
-      const rows = answerRoadRows(roads);
-      // The figures first: a road over the goal fails the part, and a failed part shows no rows.
-      console.log(formatTable(rows));
-      const over = overGoal(roads);
-      if (over !== undefined) throw new Error(over);
-      return rows;
+      return rowsWithinGoal(answerRoadRows(roads), overGoal(roads));
+    },
+  },
+  {
+    name: 'bodies',
+    title: 'a 3.9 MiB chapter loaded and 5 MiB bodies restored with "继续编辑" after a tab closed at once, chapter and short-story editors, in Chromium',
+    needsApp: true,
+    timeoutMs: 8 * MINUTE,
+    run: async (context) => {
+      const roads = await measureAllBodyRoads(await context.browser(), context.origin);
+      return rowsWithinGoal(bodyRoadRows(roads), bodiesOverGoal(roads));
     },
   },
   {

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from './helpers/journey';
+import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DRAFT_ORIGINAL, DraftChapter, hostSession, type SeededChapter } from './helpers/draft_chapter';
 import { StartUp } from './helpers/start_up';
@@ -102,32 +102,25 @@ test.describe('the live sync recovers by itself', () => {
   });
 });
 
-/**
- * A second device: its own browser context, signed in as the same author. Its editor once showed
- * the AI tools' first-use guide over the body; should it come, the author taps it away.
- */
-async function secondDevice(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await AccountFlows.passAiGuide(page);
-  await AccountFlows.signInByOneKey(page);
-  return page;
-}
-
 test.describe('one chapter, two writers, and the version rule', () => {
-  test('the device that wrote on an older version is told, takes the newer text with its own in it, and no character is lost', async ({ page, browser }, testInfo) => {
+  test('the device that wrote offline on an older version is told, takes the newer text with its own in it, and no character is lost; the other shows it without typing', async ({ page, browser }, testInfo) => {
     test.setTimeout(90_000);
     await AccountFlows.signInByOneKey(page);
-    const other = await secondDevice(browser);
+    const other = await AccountFlows.demoOnSecondDevice(browser);
     const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
     await openEditor(other, chapter);
 
+    // The second device is offline while the first writes: it hears nothing of it.
+    const session = await hostSession(other);
+    await control(other, '/ws/offline', { offline: true, session });
     const first = '甲乙丙丁戊己庚辛壬癸子丑';
     const second = '一二三四五六七八九十百千';
     await typeInBody(page, first);
     await allSynced(page);
     await typeInBody(other, second);
+    await expect(syncState(other)).toHaveText('未同步', { timeout: 10_000 });
+    await control(other, '/ws/offline', { offline: false, session });
     await expect(other.getByText(MERGED_TOAST)).toBeVisible({ timeout: 10_000 });
     await StartUp.screenshot(other, testInfo.outputPath('merged.png'));
     await allSynced(other);
@@ -135,12 +128,13 @@ test.describe('one chapter, two writers, and the version rule', () => {
     await expect(body(other)).toHaveText(merged);
     expect(await DraftChapter.serverBody(page, chapter)).toBe(`<p>${merged}</p>`);
 
-    // The first device writes again: it is told in turn and ends with both.
+    // The first device shows it without typing again; its next key goes on top of it.
+    await expect(body(page)).toHaveText(merged, { timeout: 10_000 });
     await typeInBody(page, '寅');
-    await expect(page.getByText(MERGED_TOAST)).toBeVisible({ timeout: 10_000 });
     await allSynced(page);
     await expect(body(page)).toHaveText(`${merged}寅`);
     expect(await DraftChapter.serverBody(page, chapter)).toBe(`<p>${merged}寅</p>`);
+    await expect(body(other)).toHaveText(`${merged}寅`, { timeout: 10_000 });
     await other.context().close();
   });
 

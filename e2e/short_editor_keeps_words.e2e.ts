@@ -13,7 +13,6 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 let nextPhone = 13955700000 + PhoneSlots.take(90_000) * 10;
 const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
-const MERGED_TOAST = '短故事已在别处修改，已换成最新内容并保留你的输入';
 const TOO_MANY_WORDS_TEXT = '正文超过1000字，无法保存，请删减后重试';
 /** The white theme's accent colour. */
 const ACCENT = 'rgb(255, 100, 39)';
@@ -186,7 +185,7 @@ test.describe('the short-story editor never loses a word', () => {
     expect((await storyOnServer(again, uid, itemId)).content).toBe('<p>开头</p>');
   });
 
-  test('two devices on one story: each is told when the other wrote, takes the other\'s words with its own, and the server ends with every letter', async ({ page, browser }, testInfo) => {
+  test('two devices on one story: each shows the other\'s words as they reach the server, without typing again, and the server ends with every letter', async ({ page, browser }, testInfo) => {
     const phone = String(nextPhone++);
     const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位在两台设备上写作的作者');
     const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['双'], content: '<p>起</p>', publishStatus: 0 });
@@ -196,22 +195,21 @@ test.describe('the short-story editor never loses a word', () => {
     await ShortStoryFlows.openDraft(other, itemId);
     await editorReady(other);
 
-    const rounds: [Page, string][] = [
-      [page, 'abcdef'],
-      [other, 'ghijkl'],
-      [page, 'mnopqr'],
-      [other, 'stuvwx'],
+    const rounds: [Page, Page, string][] = [
+      [page, other, 'abcdef'],
+      [other, page, 'ghijkl'],
+      [page, other, 'mnopqr'],
+      [other, page, 'stuvwx'],
     ];
     let written = '起';
-    for (const [device, letters] of rounds) {
+    for (const [device, watching, letters] of rounds) {
       await typeAtEnd(device, letters);
       written += letters;
-      // The first device's first round meets no other change; every later round meets the other's.
-      if (written.length > 7) await expect(device.getByText(MERGED_TOAST)).toBeVisible({ timeout: 10_000 });
       await allSynced(device);
       await expect(body(device)).toHaveText(written);
+      await expect(body(watching)).toHaveText(written, { timeout: 10_000 });
     }
-    await StartUp.screenshot(other, testInfo.outputPath('merged.png'));
+    await StartUp.screenshot(other, testInfo.outputPath('shown.png'));
     expect(await workingText(page, uid, itemId)).toBe(`<p>${written}</p>`);
     await other.context().close();
   });

@@ -163,7 +163,7 @@ export function installStandInServices(server: StandInServer): void {
   const gateway = installWsGateway(server, (sessionId, type, data) => {
     const user = accounts.userOf(sessionId);
     return user ? docSync.apply(user.userID, type, data) : { code: NOT_SIGNED_IN_CODE, message: '未登录' };
-  });
+  }, (sessionId) => accounts.userOf(sessionId)?.userID);
   // What a restart of the stand-in costs one author, while the other authors go on:
   // POST /__stand_in/author/restart?uid=10001 cuts the author's long connections, ends their
   // sessions and forgets what the live sync kept of their chapters and short stories in memory

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import { EditorRoads } from './editor_roads';
 import { StartUp } from './start_up';
 
@@ -23,6 +23,19 @@ export class AccountFlows {
     await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
     if (restarts === 1) await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  }
+
+  /**
+   * The demo author on a second device (another tab, a phone beside the first): a browser context
+   * of its own at phone size, signed in by one key through the app. Its editor shows the AI tools'
+   * first-use guide over the body, which has not been seen there: the author taps it away.
+   */
+  static async demoOnSecondDevice(browser: Browser): Promise<Page> {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    await AccountFlows.passAiGuide(page);
+    await AccountFlows.signInByOneKey(page);
+    return page;
   }
 
   /** Opens a route as a deep link would, on top of the current one. */

@@ -169,4 +169,78 @@ describe("the short-story editor page's live sync", () => {
     await settle();
     expect(sent('updateDoc').at(-1)).toEqual({ item_id: '42', version: '0', change_set: '<p>夜</p>' });
   });
+
+  describe('a change made in another tab, told by the server', () => {
+    const elsewhere = (version: string, body: string, itemId = '42') => sync.onEvent('onUpdateDocAck', { code: 0, data: { item_id: itemId, latest_version: version, content: body, elsewhere: true } });
+    const synced = async (body: string) => {
+      content().innerHTML = body;
+      sync.begin('42', { version: 3, body, title: '题' });
+      await settle();
+    };
+
+    it('shows at once on a page with nothing of its own unsent: nothing is sent or told, and the row stays 已同步', async () => {
+      await synced('<p>一</p>');
+      elsewhere('4', '<p>一二</p>');
+      await settle();
+      expect(content().innerHTML).toBe('<p>一二</p>');
+      expect(sent('updateDoc')).toEqual([]);
+      expect(toasts()).toEqual([]);
+      expect(document.getElementById('sync-state')!.textContent).toBe('已同步');
+      expect(sync.state()).toMatchObject({ version: 4, body: '<p>一二</p>' });
+      // The page's next key goes on the newer version.
+      content().innerHTML = '<p>一二三</p>';
+      sync.edited();
+      await settle();
+      expect(sent('updateDoc')).toEqual([{ item_id: '42', version: '4', change_set: '<p>一二三</p>' }]);
+    });
+
+    it.each([
+      ['another story', '5', '42x'],
+      ['a version the page already has', '3', '42'],
+      ['a version text that is no number', '4.5', '42'],
+    ])('about %s changes nothing', async (_case, version, itemId) => {
+      await synced('<p>一</p>');
+      elsewhere(version, '<p>别的</p>', itemId);
+      await settle();
+      expect(content().innerHTML).toBe('<p>一</p>');
+      expect(sync.state().version).toBe(3);
+    });
+
+    it('while an update of its own is under way waits for that answer, and the refused update takes the newer text once', async () => {
+      await synced('<p>一</p>');
+      content().innerHTML = '<p>一甲</p>';
+      sync.edited();
+      await settle();
+      elsewhere('4', '<p>一二</p>');
+      await settle();
+      expect(content().innerHTML).toBe('<p>一甲</p>');
+      sync.onEvent('onUpdateDocAck', { code: 2209, data: { item_id: '42', version: '3', latest_version: '4', content: '<p>一二</p>' } });
+      await settle();
+      expect(content().innerHTML).toBe('<p>一二甲</p>');
+      sync.onEvent('onUpdateDocAck', { code: 0, data: { item_id: '42', version: '4', latest_version: '5' } });
+      await settle();
+      expect(sent('updateDoc').map((params) => [params.version, params.change_set])).toEqual([
+        ['3', '<p>一甲</p>'],
+        ['4', '<p>一二甲</p>'],
+      ]);
+      expect(content().innerHTML).toBe('<p>一二甲</p>');
+      expect(document.getElementById('sync-state')!.textContent).toBe('已同步');
+    });
+
+    it('held while an update was under way and the connection went, it is taken with the author\'s keys in it once the connection is back; the author is told', async () => {
+      await synced('<p>一</p>');
+      content().innerHTML = '<p>一甲</p>';
+      sync.edited();
+      await settle();
+      elsewhere('4', '<p>一二</p>');
+      sync.onEvent('onGetSocketState', { data: false });
+      await settle();
+      expect(content().innerHTML).toBe('<p>一甲</p>');
+      sync.onEvent('onGetSocketState', { data: true });
+      await settle();
+      expect(content().innerHTML).toBe('<p>一二甲</p>');
+      expect(sent('updateDoc').at(-1)).toEqual({ item_id: '42', version: '4', change_set: '<p>一二甲</p>' });
+      expect(toasts()).toEqual(['短故事已在别处修改，已换成最新内容并保留你的输入']);
+    });
+  });
 });

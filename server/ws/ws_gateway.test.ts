@@ -127,3 +127,64 @@ describe('the stand-in gateway\'s network control paths', () => {
     expect(await answered(await connect('s5'), '7')).toBe('7');
   });
 });
+
+describe('the stand-in gateway tells a body update to the author\'s other connections', () => {
+  let server: StandInServer;
+  let origin: string;
+  const opened: WebSocket[] = [];
+  beforeAll(async () => {
+    server = new StandInServer();
+    // Sessions "a…" are one author's, "b…" another's; version "old" is refused as stale.
+    installWsGateway(
+      server,
+      (_session, _type, data) => (data.version === 'old' ? { code: 2209, message: '本章已在别处更新', data: { latest_version: '9', content: '<p>新</p>' } } : { code: 0, data: { latest_version: String(Number(data.version) + 1) } }),
+      (session) => (session.startsWith('a') ? 1 : session.startsWith('b') ? 2 : undefined),
+    );
+    origin = `127.0.0.1:${await server.listen(0)}`;
+  });
+  afterAll(async () => {
+    for (const socket of opened) socket.terminate();
+    await server.close();
+  });
+
+  /** A connection of `session` and the bodies of what it hears, read one after another. */
+  const connect = (session: string) =>
+    new Promise<{ socket: WebSocket; next(): Promise<unknown> }>((resolve, reject) => {
+      const socket = new WebSocket(`ws://${origin}${WS_GATEWAY_PATH}`);
+      opened.push(socket);
+      const heard: unknown[] = [];
+      let waiting: ((value: unknown) => void) | null = null;
+      socket.on('message', (raw) => {
+        const frame = ackBody(JSON.parse(raw.toString()) as Record<string, unknown>);
+        if (waiting) {
+          waiting(frame);
+          waiting = null;
+        } else heard.push(frame);
+      });
+      const next = () => (heard.length > 0 ? Promise.resolve(heard.shift()) : new Promise((done) => (waiting = done)));
+      socket.once('open', () => {
+        socket.send(JSON.stringify({ session_id: session }));
+        resolve({ socket, next });
+      });
+      socket.once('error', reject);
+    });
+  const send = (socket: WebSocket, version: string, changeSet: string) => socket.send(JSON.stringify({ service: 20272, method: 1, payload: body({ type: 'update_doc', data: { item_id: 'c1', version, change_set: changeSet } }) }));
+
+  it('the sender has its answer, the author\'s other connections the new version and body; another author hears nothing, nor is a refused update told', async () => {
+    const [sender, sameAuthor, otherAuthor] = await Promise.all([connect('a1'), connect('a2'), connect('b1')]);
+    send(sender.socket, '3', '<p>甲</p>');
+    expect(await sender.next()).toEqual({ type: 'update_doc_ack', code: 0, data: { item_id: 'c1', version: '3', latest_version: '4' } });
+    expect(await sameAuthor.next()).toEqual({ type: 'update_doc_ack', code: 0, data: { item_id: 'c1', latest_version: '4', content: '<p>甲</p>', elsewhere: true } });
+
+    // What the other author's connection hears first is the answer to its own update.
+    send(otherAuthor.socket, '7', '<p>乙</p>');
+    expect(await otherAuthor.next()).toMatchObject({ data: { version: '7' } });
+
+    send(sender.socket, 'old', '<p>丙</p>');
+    expect(await sender.next()).toMatchObject({ code: 2209 });
+    send(sender.socket, '4', '<p>丁</p>');
+    expect(await sender.next()).toMatchObject({ code: 0 });
+    // Nothing of the refused update came before the next applied one.
+    expect(await sameAuthor.next()).toMatchObject({ data: { latest_version: '5', content: '<p>丁</p>' } });
+  });
+});

@@ -6,6 +6,10 @@
  * code 0 once applied (a repeat too), "not signed in" without a known session, or the
  * library's refusal; "discard_doc" (an unsaved edit the author dropped) gets "discard_doc_ack".
  * Other frames get no answer.
+ * A body update it applied is told at once to the author's other connections (another tab or
+ * device on the same chapter or story would otherwise show the text only as it was when it last
+ * sent something of its own): an "update_doc_ack" that answers no update of theirs, marked
+ * `elsewhere`, with the document's item id, its new version and its body (`movedOnNotice`).
  * Control paths, as a network would misbehave. `session` names one session's connections
  * (the stand-in host's session key); without it they act on every connection:
  * - POST /__stand_in/ws/drop cuts every open connection;
@@ -31,6 +35,8 @@ type Frame = Record<string, unknown>;
 
 /** Applies one update for the author behind a session; without a known session it is refused. */
 export type ApplyUpdate = (sessionId: string | undefined, type: SyncUpdateType, data: Frame) => SyncResult;
+/** The author a session belongs to, or undefined when the server does not know it. */
+export type AuthorOf = (sessionId: string) => number | undefined;
 
 const NOT_SIGNED_IN: SyncResult = { code: NOT_SIGNED_IN_CODE, message: '未登录' };
 
@@ -47,7 +53,10 @@ export class WsGateway {
   private offline = false;
   private readonly offlineSessions = new Set<string>();
 
-  constructor(private readonly applyUpdate: ApplyUpdate = () => NOT_SIGNED_IN) {}
+  constructor(
+    private readonly applyUpdate: ApplyUpdate = () => NOT_SIGNED_IN,
+    private readonly authorOf: AuthorOf = () => undefined,
+  ) {}
 
   install(server: StandInServer): void {
     server.onWebSocket(WS_GATEWAY_PATH, (socket) => this.accept(socket), () => !this.offline);
@@ -116,9 +125,27 @@ export class WsGateway {
       }
       this.received.push(frame);
       const session = this.sessions.get(socket);
-      const ack = acknowledgement(frame, (type, update) => this.applyUpdate(session, type, update));
+      const notices: Frame[] = [];
+      const ack = acknowledgement(frame, (type, update) => {
+        const result = this.applyUpdate(session, type, update);
+        const notice = type === 'update_doc' && result.code === 0 ? movedOnNotice(update, result) : null;
+        if (notice !== null) notices.push(notice);
+        return result;
+      });
       if (ack !== null) socket.send(JSON.stringify(ack));
+      if (session !== undefined) for (const notice of notices) this.tellAuthorsOthers(socket, session, JSON.stringify(notice));
     });
+  }
+
+  /** Sends `frame` to the other open connections of the author behind `session` (not the stalled ones). */
+  private tellAuthorsOthers(sender: WebSocket, session: string, frame: string): void {
+    const author = this.authorOf(session);
+    if (author === undefined) return;
+    for (const socket of this.sockets) {
+      if (socket === sender || socket.readyState !== socket.OPEN || this.stalled.has(socket)) continue;
+      const theirs = this.sessions.get(socket);
+      if (theirs !== undefined && this.authorOf(theirs) === author) socket.send(frame);
+    }
   }
 }
 
@@ -134,12 +161,28 @@ export function acknowledgement(frame: Frame, apply: (type: SyncUpdateType, upda
   for (const key of ECHOED[type]) if (key in update) data[key] = update[key];
   const { data: outcome, ...result } = apply(type as SyncUpdateType, update);
   const ack = { type: ACKS[type], ...result, data: { ...data, ...outcome } };
+  return syncFrame(frame.sequence_id ?? null, frame.log_id ?? null, ack);
+}
+
+/**
+ * What the author's other connections are told of a body update that applied: the document's new
+ * version and body, in an acknowledgement that answers none of their own updates (no `version` of
+ * theirs, marked `elsewhere`). Null when the outcome names no version.
+ */
+export function movedOnNotice(update: Frame, result: SyncResult): Frame | null {
+  const latest = result.data?.latest_version;
+  if (typeof update.item_id !== 'string' || typeof update.change_set !== 'string' || typeof latest !== 'string') return null;
+  const notice = { type: 'update_doc_ack', code: 0, data: { item_id: update.item_id, latest_version: latest, content: update.change_set, elsewhere: true } };
+  return syncFrame(null, null, notice);
+}
+
+function syncFrame(sequenceId: unknown, logId: unknown, body: Frame): Frame {
   return {
-    sequence_id: frame.sequence_id ?? null,
-    log_id: frame.log_id ?? null,
+    sequence_id: sequenceId,
+    log_id: logId,
     service: DOC_SYNC_SERVICE,
     method: DOC_SYNC_METHOD,
-    payload: Buffer.from(JSON.stringify(ack), 'utf8').toString('base64'),
+    payload: Buffer.from(JSON.stringify(body), 'utf8').toString('base64'),
     payload_type: 'json',
     payload_encoding: 'json',
     headers: null,
@@ -155,8 +198,8 @@ function parseObject(text: string): Frame | null {
   }
 }
 
-export function installWsGateway(server: StandInServer, applyUpdate?: ApplyUpdate): WsGateway {
-  const gateway = new WsGateway(applyUpdate);
+export function installWsGateway(server: StandInServer, applyUpdate?: ApplyUpdate, authorOf?: AuthorOf): WsGateway {
+  const gateway = new WsGateway(applyUpdate, authorOf);
   gateway.install(server);
   return gateway;
 }

@@ -4,7 +4,11 @@
 // meanwhile going with the next, titles sent and answered in turn, and the server's answers (a
 // change applied; a change refused because the document moved on elsewhere, whose newer text
 // takes this page's own change and is sent again; a change refused for another reason, which
-// waits for a new connection). Each editor's script gives it what differs (editor_page_sync.js,
+// waits for a new connection). The server also tells of a change another tab or device made (an
+// answer marked `elsewhere`, to none of this page's updates): the page takes that text as it comes,
+// with its own unsent change put into it, so a page that says "已同步" shows what the server holds
+// without having to send something first. One that comes while an update of this page's is under
+// way waits for that update's answer, which decides on which version the page stands. Each editor's script gives it what differs (editor_page_sync.js,
 // short_editor_page_sync.js):
 // - call(name, params), title and content (the fields), stateText (the mark in the page);
 // - itemId(): the story or chapter, '' until it is known;
@@ -26,6 +30,8 @@ window.EditorSyncCore = function (options) {
   var server = { version: null, body: '', title: '' };
   // The body update under way ({version, body}); bodies sent whose answer never came.
   var inFlight = null;
+  // The newest change made elsewhere that came while an update was under way ({version, body}).
+  var heldElsewhere = null;
   var mayHaveArrived = [];
   // Titles sent and not answered yet, oldest first.
   var openTitles = [];
@@ -110,6 +116,11 @@ window.EditorSyncCore = function (options) {
   // ---- Sending ----
 
   function pump() {
+    if (inFlight === null && heldElsewhere !== null) {
+      var held = heldElsewhere;
+      heldElsewhere = null;
+      if (server.version !== null && held.version > server.version) takeNewer(held.version, held.body, null);
+    }
     if (options.itemId() !== '' && connected !== false && !stuck) {
       if (inFlight === null && server.version !== null && content.innerHTML !== server.body && !options.refusedNow() && options.mayGo(content.innerHTML)) sendDoc();
       if (titleToSend) sendTitle();
@@ -149,6 +160,10 @@ window.EditorSyncCore = function (options) {
 
   function onDocAck(data) {
     var details = (data && data.data) || {};
+    if (details.elsewhere === true) {
+      changedElsewhere(details);
+      return;
+    }
     if (inFlight === null || details.version !== String(inFlight.version)) return;
     var update = inFlight;
     inFlight = null;
@@ -170,17 +185,30 @@ window.EditorSyncCore = function (options) {
     changed();
     pump();
   }
+  // Another tab or device changed this document: its text is taken now, or, while an update of
+  // this page's is under way, once that update is answered (pump). Only the newest counts.
+  function changedElsewhere(details) {
+    var version = EditorSyncRules.versionOf(details.latest_version);
+    if (String(details.item_id) !== options.itemId() || version === null || typeof details.content !== 'string') return;
+    if (server.version === null || version <= server.version) return;
+    if (heldElsewhere === null || version > heldElsewhere.version) heldElsewhere = { version: version, body: details.content };
+    pump();
+  }
   // The document moved on without this page: the newer text with this page's own change in it.
+  // `update` is the page's refused update; a change told from elsewhere has none (null), and its
+  // text simply shows, the author's unsent keys put in without a word.
   function takeNewer(version, newer, update) {
     var base = server.body;
     server = { version: version, body: newer, title: server.title };
     // This page's own update had arrived and only its answer was lost (before the page went, too).
-    if (newer === update.body || newer === base || mayHaveArrived.indexOf(newer) >= 0) {
+    if ((update !== null && newer === update.body) || newer === base || mayHaveArrived.indexOf(newer) >= 0) {
       mayHaveArrived = [];
       return;
     }
+    // The page's own change is sent again on top of the newer text (the input takeInto fires).
+    var mine = content.innerHTML;
     EditorSyncRules.takeInto(content, base, newer);
-    call('showToast', { msg: options.mergedText });
+    if (update !== null || mine !== base) call('showToast', { msg: options.mergedText });
   }
   function onTitleAck(data) {
     if (openTitles.length === 0) return;
@@ -217,6 +245,7 @@ window.EditorSyncCore = function (options) {
       server = { version: state.version, body: state.body, title: state.title || '' };
       mayHaveArrived = options.keepsSent && Array.isArray(sent) ? sent.filter(function (body) { return typeof body === 'string'; }) : [];
       inFlight = null;
+      heldElsewhere = null;
       // The row is told afresh about the text just shown.
       row = null;
     },

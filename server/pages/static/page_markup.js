@@ -1,4 +1,4 @@
-/* global window, document, DOMParser, location */
+/* global window, document, DOMParser, location, requestAnimationFrame */
 // The stand-in pages' way to show a body they are handed (by the app, the server or a stream):
 // the HTML is read in a document of its own, where nothing runs or loads, and only the page's own
 // tags are built again in the page, each with its allowed attributes. Scripts, styles, frames,
@@ -62,10 +62,60 @@
     return fragment;
   }
 
+  // What `showOverFrames` last put into a node, taken by the next `show` of the same markup there.
+  var shownOverFrames = null;
+
   /** Puts the cleaned body into `node` in place of what it held. */
   function show(node, html, tags) {
+    var already = shownOverFrames;
+    shownOverFrames = null;
+    if (already && already.node === node && already.html === html && already.tags === tags) return;
     node.replaceChildren(clean(html, tags));
   }
 
-  window.PageMarkup = { clean: clean, show: show };
+  // How much of a long body goes into the page in one frame: the browser lays out what was added
+  // in the frame it was added in, and a frame's work stays short only as long as what it lays out.
+  var FRAME_CHARACTERS = 96 * 1024;
+  var FRAME_NODES = 1000;
+
+  /**
+   * `show` spread over frames, for a body of millions of characters: the markup is read at once,
+   * and its top-level nodes go into `node` a frame's worth at a time (cleaned as `show` cleans
+   * them), the first screen first. Resolves once every node is in; the next `show` of the same
+   * markup into the same node keeps what is there.
+   */
+  function showOverFrames(node, html, tags) {
+    var nodes = [];
+    var next = 0;
+    return new Promise(function (resolve) {
+      // Read in a task of its own, apart from the message that brought it.
+      setTimeout(function () {
+        var parsed = new DOMParser().parseFromString('<!doctype html><body>' + String(html == null ? '' : html), 'text/html');
+        nodes = Array.prototype.slice.call(parsed.body.childNodes);
+        node.replaceChildren();
+        requestAnimationFrame(frame);
+      });
+      function frame() {
+        var batch = document.createElement('div');
+        var characters = 0;
+        while (next < nodes.length && (batch.childNodes.length === 0 || (characters < FRAME_CHARACTERS && batch.childNodes.length < FRAME_NODES))) {
+          var part = nodes[next++];
+          characters += (part.textContent || '').length;
+          batch.appendChild(part);
+        }
+        var fragment = document.createDocumentFragment();
+        copyInto(fragment, batch, tags);
+        node.appendChild(fragment);
+        if (next < nodes.length) {
+          requestAnimationFrame(frame);
+          return;
+        }
+        shownOverFrames = { node: node, html: html, tags: tags };
+        // Once the last of it is laid out, in a task of its own.
+        requestAnimationFrame(function () { setTimeout(resolve); });
+      }
+    });
+  }
+
+  window.PageMarkup = { clean: clean, show: show, showOverFrames: showOverFrames };
 })();

@@ -1,6 +1,8 @@
 /**
  * The acknowledgements of the editors' document sync as their web pages hear them: the server's
- * answer to a body or title update, arriving on the long connection.
+ * answer to a body or title update, arriving on the long connection. The server also tells of a
+ * change the author made to the document on another connection (another tab or device) in an
+ * acknowledgement marked `elsewhere`: it answers none of this editor's own updates.
  */
 import type { WsChannelPayload } from '../../wz_wschannel/ws_channel_types';
 
@@ -25,4 +27,10 @@ export function syncAckEvent(message: Pick<WsChannelPayload, 'payload'>): { even
   const map = decoded as Record<string, unknown>;
   const event = typeof map.type === 'string' && Object.hasOwn(EVENTS, map.type) ? EVENTS[map.type] : undefined;
   return event === undefined ? null : { event, data: ackPayload(map) };
+}
+
+/** Whether an acknowledgement's payload tells of a change made elsewhere, not an answer to one of this editor's updates. */
+export function toldFromElsewhere(payload: { data: unknown }): boolean {
+  const data = payload.data;
+  return data !== null && typeof data === 'object' && (data as Record<string, unknown>).elsewhere === true;
 }

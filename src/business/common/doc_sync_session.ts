@@ -11,6 +11,7 @@
  *   connection starts over with the new session.
  */
 import type { BuildContext } from '../../common/navigation/build_context';
+import { toldFromElsewhere } from './doc_sync_ack';
 import { DocSyncAckWatch } from './doc_sync_ack_watch';
 
 /** An acknowledgement's code when the server does not know the connection's session. */
@@ -62,8 +63,17 @@ export class DocSyncSession {
     this.ackWatch.sent();
   }
 
-  /** An acknowledgement with `code` arrived for this editor's document; `relay` hands it to the page. */
-  answered(code: unknown, relay: () => void): void {
+  /**
+   * An acknowledgement arrived for this editor's document; `relay` hands it to the page. One that
+   * tells of a change made elsewhere answers none of this editor's updates: it goes to the page,
+   * and the updates still unanswered stay watched.
+   */
+  answered(ack: { code: unknown; data: unknown }, relay: () => void): void {
+    if (toldFromElsewhere(ack)) {
+      relay();
+      return;
+    }
+    const code = ack.code;
     const wasSilent = this.ackWatch.isSilent;
     this.ackWatch.answered();
     if (wasSilent) this.hooks.silenceChanged();

@@ -127,6 +127,21 @@ describe('the long connection', () => {
     expect(row()).toBe('已保存');
   });
 
+  it('a change told from another tab reaches the page but answers none of its updates: one left unanswered is still noticed', async () => {
+    const page = setUp();
+    Object.assign(page.controller.longConnection, { disconnect: vi.fn(() => Promise.resolve()) });
+    page.controller.onReady();
+    await settle();
+    page.call('updateDoc', { item_id: '9', version: '1', change_set: '<p>甲</p>' });
+    await vi.advanceTimersByTimeAsync(ACK_LIMIT_MS - 100);
+    const told = { code: 0, data: { item_id: '9', latest_version: '2', content: '<p>乙</p>', elsewhere: true } };
+    page.stream.add(frame({ type: 'update_doc_ack', ...told }));
+    await settle();
+    expect(page.fired).toHaveBeenCalledWith('onUpdateDocAck', told);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(page.toast.mock.calls.filter(([text]) => text === SYNC_SILENT_TEXT)).toHaveLength(1);
+  });
+
   it.each([
     [true, 0],
     [false, 1],

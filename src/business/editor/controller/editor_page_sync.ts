@@ -168,7 +168,7 @@ export class EditorPageSync {
   private onSyncMessage(message: WsChannelPayload): void {
     const ack = syncAckEvent(message);
     if (!ack) return;
-    this.session.answered(ack.data.code, () => this.page.bridgeEngine.fireEvent(ack.event, ack.data));
+    this.session.answered(ack.data, () => this.page.bridgeEngine.fireEvent(ack.event, ack.data));
   }
 
   /**

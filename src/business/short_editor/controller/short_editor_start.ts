@@ -147,7 +147,7 @@ export class ShortEditorStart {
     const details = ack.data.data;
     const itemId = details !== null && typeof details === 'object' ? (details as Record<string, unknown>).item_id : undefined;
     if (itemId === undefined || itemId !== this.page.model.itemId?.toString()) return;
-    this.session.answered(ack.data.code, () => this.page.bridgeEngine.fireEvent(ack.event, ack.data));
+    this.session.answered(ack.data, () => this.page.bridgeEngine.fireEvent(ack.event, ack.data));
   }
 
   /** Once the page has its place: the bridge's handlers, then the start of editing in a microtask. */

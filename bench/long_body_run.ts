@@ -1,0 +1,263 @@
+/**
+ * Long bodies in the editors' pages in the system Chromium, at 375 × 812 and the CPU at its own
+ * speed, each road from the author's step until the page holds every character:
+ * - loaded: a fresh author's chapter saved with the longest body a chapter can be saved with (as
+ *   far as a call to the app carries it: 3.9 MiB, in lines of a hundred Chinese characters, a
+ *   paragraph a line), opened in the editor;
+ * - restored: a body pasted into the editor and the tab closed at once, as a crash closes it; in
+ *   a new tab the editor asks "继续编辑", and the road runs from the tap on it. In the chapter, a
+ *   line of letters pasted at the end of the loaded body, to 5 MiB; then 5 MiB of letters in one
+ *   line pasted over it all (as e2e/editor_closed_at_once.e2e.ts pastes it). In the short story
+ *   (whose 1,000 words are never a long body saved) the 5 MiB of letters.
+ *
+ * Every main-thread task of the app and of the editor's page is seen by a "longtask" observer
+ * (long_tasks.ts); each road's row gives its longest. Goal: no task over 200 ms; a task over it
+ * fails the part (and so the run), as for answers.
+ *
+ * `BENCH_BODY_PROFILE=/tmp/body` records each road's script profile into
+ * `/tmp/body-<editor>-<road>.cpuprofile` for the DevTools performance panel.
+ *
+ * Part of `npm run bench`; alone: `npm run bench -- bodies`.
+ */
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Row } from './bench_stats';
+import { signUpFreshAuthor } from './fresh_author';
+import { longestTaskRow, longTasksOf, overTaskGoal, pageNow, paintedNow, profiled, tasksWithin, WATCH_LONG_TASKS } from './long_tasks';
+import { VIEWPORT } from './startup_run';
+
+const FIVE_MIB = 5 * 1024 * 1024;
+const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
+const STEP_LIMIT_MS = 120_000;
+/** The most characters of a body a chapter can be saved with: what a call to the app carries (editor_page_sync_rules.js). */
+const SAVED_BODY_MOST_CHARS = 4 * 1024 * 1024 - 64 * 1024;
+
+const LINE = '旧时月色，算几番照我，梅边吹笛。唤起玉人，不管清寒与攀摘。何逊而今渐老，都忘却春风词笔。但怪得竹外疏花，香冷入瑶席。江国正寂寂，叹寄与路遥，夜雪初积。翠尊易泣，红萼无言耿相忆。';
+
+/** `length` characters of letters, in one line. */
+const letters = (length: number) => 'abcdefghij'.repeat(length / 10 + 1).slice(0, length);
+/** `length` characters of Chinese, a hundred-character line after another ("\n" between them). */
+function lines(length: number): string {
+  const line = LINE.repeat(2).slice(0, 99) + '\n';
+  return line.repeat(Math.ceil(length / line.length)).slice(0, length);
+}
+/** A body of `text` as the page keeps it: a paragraph a line. */
+const asParagraphs = (text: string) => text.split('\n').filter((line) => line !== '').map((line) => `<p>${line}</p>`).join('');
+
+export type BodyEditor = 'chapter' | 'short story';
+
+export interface BodyRoad {
+  editor: BodyEditor;
+  road: string;
+  /** The longest task (ms) of the road; 0 when none passed 50 ms. */
+  longestTaskMs: number;
+  /** How many tasks over 50 ms it took. */
+  longTasks: number;
+  /** From the tap to the whole body on screen (ms). */
+  shownMs: number;
+}
+
+const frameOf = (page: Page) => page.locator('iframe[data-testid^="host-webview"]').last().contentFrame();
+const body = (page: Page) => frameOf(page).getByTestId('editor-content');
+
+/** The guides a long body's roads would only wait on, as seen: the chapter page's tips and the editor's AI guide. */
+function guidesSeen(origin: string) {
+  const entries = (records: { key: string; value: unknown }[]) => [{ name: 'entries', autoIncrement: false, indexes: [], records }];
+  return {
+    cookies: [],
+    origins: [
+      {
+        origin,
+        localStorage: [],
+        indexedDB: [
+          { name: 'novel_db/editor', version: 1, stores: entries([{ key: 'ai_tools_guide', value: true }]) },
+          { name: 'novel_db/books', version: 1, stores: entries([{ key: 'correct_guide', value: true }, { key: 'extra_chapter_guide', value: true }]) },
+        ],
+      },
+    ],
+  };
+}
+
+/** What stands in a signed-in start's way or over the editor is put away whenever it shows. */
+async function putAwayWhatComes(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByTestId('weekly-tasks-sheet'), (sheet) => sheet.getByTestId('task-sheet-close').click());
+  await page.addLocatorHandler(page.getByTestId('check-in-card-dialog'), (dialog) => dialog.getByTestId('check-in-card-take').click());
+  await page.addLocatorHandler(page.getByTestId('short-chapter-guide'), (guide) => guide.getByRole('button', { name: '我知道了', exact: true }).click());
+  await page.addLocatorHandler(page.getByTestId('ai-guide'), (guide) => guide.click());
+}
+
+/** How each editor is reached: a draft given to the author, opened by its route with the ids its list gives it. */
+interface EditorRoad {
+  give(page: Page, origin: string, uid: number, content: string): Promise<string>;
+  route: string;
+  args(item: string): Record<string, string>;
+  ready(page: Page): Promise<void>;
+}
+
+const EDITORS: Readonly<Record<BodyEditor, EditorRoad>> = {
+  chapter: {
+    async give(page, origin, uid, content) {
+      const seeded = (await (await page.request.post(`${origin}/__stand_in/library/seed`, { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+      const itemId = seeded.volumes[0].itemIds[0];
+      await page.request.post(`${origin}/__stand_in/library/chapter`, { data: { bookId: seeded.bookId, itemId, fields: { publishStatus: 0, content } } });
+      return `${seeded.bookId}/${itemId}`;
+    },
+    route: '/editor',
+    args: (item) => ({ book_id: item.split('/')[0], item_id: item.split('/')[1] }),
+    ready: (page) => page.getByTestId('editor-page').and(page.locator('[data-state="success"]')).waitFor({ timeout: STEP_LIMIT_MS }),
+  },
+  'short story': {
+    async give(page, origin, uid, content) {
+      const reply = await page.request.post(`${origin}/__stand_in/library/short_story`, { data: { uid, fields: { multiTitle: ['长'], content, publishStatus: 0 } } });
+      return ((await reply.json()) as { itemId: string }).itemId;
+    },
+    route: '/short_editor',
+    args: (item) => ({ item_id: item }),
+    ready: (page) => page.getByTestId('short-editor-page').and(page.locator('[data-state="success"]')).waitFor({ timeout: STEP_LIMIT_MS }),
+  },
+};
+
+/** Opens the editor of `item` as its list opens it: its route, with the ids as whole numbers. */
+async function openEditor(page: Page, editor: EditorRoad, item: string): Promise<void> {
+  await page.evaluate(
+    ([route, ids]) => {
+      const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string, args: unknown): unknown } } }).__appNavigatorKey;
+      void key.current.pushNamed(route, Object.fromEntries(Object.entries(ids).map(([name, id]) => [name, BigInt(id)])));
+    },
+    [editor.route, editor.args(item)] as const,
+  );
+}
+
+/** A new tab of the same browser, on the main page, as after an app restart. */
+async function newTab(context: BrowserContext, origin: string): Promise<Page> {
+  const page = await context.newPage();
+  await putAwayWhatComes(page);
+  await page.goto(`${origin}/`);
+  await page.locator('.navigator > [data-route="/main"]').waitFor({ timeout: STEP_LIMIT_MS });
+  return page;
+}
+
+/**
+ * Waits until the editor's page holds `text` whole; the clock two frames on. It asks every half
+ * second, cheaply while a long body is still going in (the page says so), and reads the body's
+ * text only once it is in, and once more, outside the road, to check every character.
+ */
+async function holds(page: Page, text: string): Promise<number> {
+  await body(page).waitFor({ timeout: STEP_LIMIT_MS });
+  const element = await body(page).elementHandle();
+  if (element === null) throw new Error('no editor body');
+  const started = Date.now();
+  const whole = () =>
+    element.evaluate((node, length) => {
+      const longBody = (window as unknown as { EditorLongBody?: { showing(): boolean } }).EditorLongBody;
+      return longBody?.showing() !== true && (node.textContent ?? '').length === length;
+    }, text.length);
+  while (!(await whole())) {
+    if (Date.now() - started > STEP_LIMIT_MS) throw new Error(`the body never held all ${text.length} characters`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  const at = await paintedNow(page);
+  const same = await element.evaluate((node, expected) => node.textContent === expected, text);
+  if (!same) throw new Error('the body on screen is not the text it was given');
+  return at;
+}
+
+/**
+ * Times one road on `tab`: from just before `act` until the page holds `text` whole, under the
+ * script profiler when `profileFile` is named. Gives the road's longest task.
+ */
+async function timed(tab: Page, editor: BodyEditor, road: string, text: string, act: () => Promise<void>, profileFile: string | undefined): Promise<BodyRoad> {
+  const cdp = await tab.context().newCDPSession(tab);
+  const { start, end } = await profiled(tab, cdp, profileFile, async () => {
+    const at = await pageNow(tab);
+    await act();
+    return { start: at, end: await holds(tab, text) };
+  });
+  await cdp.detach();
+  const within = tasksWithin(await longTasksOf(tab), start, end);
+  return { editor, road, longestTaskMs: Math.max(0, ...within.map((task) => task.duration)), longTasks: within.length, shownMs: end - start };
+}
+
+/**
+ * Pastes `text` over the whole body (`over`) or at its end, and closes the tab at once, as a crash
+ * closes it; a new tab opens the editor, which asks "继续编辑".
+ */
+async function pasteAndCloseAtOnce(context: BrowserContext, origin: string, tab: Page, editor: EditorRoad, item: string, text: string, where: 'over' | 'end'): Promise<Page> {
+  await tab.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await body(tab).click();
+  await tab.keyboard.press(where === 'over' ? 'ControlOrMeta+A' : 'ControlOrMeta+End');
+  await tab.keyboard.press('ControlOrMeta+V');
+  await tab.close();
+  const next = await newTab(context, origin);
+  await openEditor(next, editor, item);
+  await next.getByText(RESTORE_TEXT).waitFor({ timeout: STEP_LIMIT_MS });
+  await next.getByRole('button', { name: '继续编辑', exact: true }).waitFor({ timeout: STEP_LIMIT_MS });
+  return next;
+}
+
+const fileName = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+const mib = (length: number) => `${(length / 1024 / 1024).toFixed(1)} MiB`;
+
+/**
+ * One editor's roads, in one browser context of a fresh author; `profile` names the profiles'
+ * files. The chapter: the longest body it can be saved with, in lines, loaded; then, a line of
+ * letters pasted at its end to 5 MiB, restored; then 5 MiB of letters pasted over it all,
+ * restored. The short story (saved with at most 1,000 words, never a long body): the 5 MiB of
+ * letters pasted over it, restored.
+ */
+export async function measureBodyRoads(browser: Browser, origin: string, editorName: BodyEditor, profile?: string): Promise<BodyRoad[]> {
+  const editor = EDITORS[editorName];
+  const profileOf = (road: string) => (profile ? `${profile}-${fileName(`${editorName} ${road}`)}.cpuprofile` : undefined);
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState: guidesSeen(origin), permissions: ['clipboard-read', 'clipboard-write'] });
+  await context.addInitScript(WATCH_LONG_TASKS);
+  const roads: BodyRoad[] = [];
+  const restore = async (tab: Page, item: string, name: string, shown: string, pasted: string, where: 'over' | 'end') => {
+    const next = await pasteAndCloseAtOnce(context, origin, tab, editor, item, pasted, where);
+    const road = `${name} restored with "继续编辑"`;
+    const answer = next.getByRole('button', { name: '继续编辑', exact: true });
+    roads.push(await timed(next, editorName, road, shown, () => answer.click(), profileOf(road)));
+    return next;
+  };
+  try {
+    let tab = await context.newPage();
+    const uid = await signUpFreshAuthor(tab, origin, '长文作者', '一位一写就是几百万字的新作者');
+    await putAwayWhatComes(tab);
+    const oneLine = letters(FIVE_MIB);
+    if (editorName === 'chapter') {
+      let html = asParagraphs(lines(SAVED_BODY_MOST_CHARS));
+      while (JSON.stringify(html).length > SAVED_BODY_MOST_CHARS) html = html.slice(0, html.lastIndexOf('<p>'));
+      const saved = html.replace(/<\/?p>/g, '');
+      const item = await editor.give(tab, origin, uid, html);
+      const road = `${mib(html.length)} in lines loaded`;
+      roads.push(await timed(tab, editorName, road, saved, () => openEditor(tab, editor, item), profileOf(road)));
+      const added = oneLine.slice(0, FIVE_MIB - html.length);
+      tab = await restore(tab, item, `5 MiB (${mib(html.length)} in lines and a line of ${mib(added.length)})`, saved + added, added, 'end');
+      tab = await restore(tab, item, '5 MiB of letters in one line', oneLine, oneLine, 'over');
+    } else {
+      const item = await editor.give(tab, origin, uid, '<p>开头</p>');
+      await openEditor(tab, editor, item);
+      await editor.ready(tab);
+      await body(tab).waitFor({ timeout: STEP_LIMIT_MS });
+      tab = await restore(tab, item, '5 MiB of letters in one line', oneLine, oneLine, 'over');
+    }
+    return roads;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Both editors' roads; `BENCH_BODY_PROFILE` records their script profiles. */
+export async function measureAllBodyRoads(browser: Browser, origin: string, profile = process.env.BENCH_BODY_PROFILE): Promise<BodyRoad[]> {
+  const roads: BodyRoad[] = [];
+  for (const editor of Object.keys(EDITORS) as BodyEditor[]) roads.push(...(await measureBodyRoads(browser, origin, editor, profile)));
+  return roads;
+}
+
+/** One row a road: its longest task against the goal, with how long the body took to show. */
+export function bodyRoadRows(roads: readonly BodyRoad[]): Row[] {
+  return roads.map((road) => longestTaskRow(`long bodies, ${road.road} in the ${road.editor} editor in Chromium (shown whole in ${(road.shownMs / 1000).toFixed(1)} s, ${road.longTasks} tasks over 50 ms)`, road.longestTaskMs));
+}
+
+/** Thrown after the rows are printed when a task passed the goal. */
+export function bodiesOverGoal(roads: readonly BodyRoad[]): string | undefined {
+  return overTaskGoal(roads, (road) => `${road.road} in the ${road.editor} editor`);
+}

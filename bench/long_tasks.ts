@@ -1,0 +1,89 @@
+/**
+ * The main-thread tasks of a page in Chromium, for the parts that hold every task of a road to a
+ * goal: a PerformanceObserver of "longtask" (tasks over 50 ms) in every frame from its first
+ * script on, its entries on the wall clock (`performance.timeOrigin` + start), so the tasks of a
+ * page and of the web pages it hosts in frames, each with its own clock, read as one list.
+ */
+import { writeFileSync } from 'node:fs';
+import type { CDPSession, Page } from '@playwright/test';
+import { metText, ms, type Row } from './bench_stats';
+
+/** No main-thread task of a road may take longer. */
+export const LONGEST_TASK_GOAL_MS = 200;
+
+export interface LongTask {
+  /** On the wall clock (ms since the epoch). */
+  start: number;
+  duration: number;
+}
+
+/** Added to a context (or a page) before it loads: every frame records its long tasks. */
+export const WATCH_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: performance.timeOrigin + entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A frame that cannot observe them adds none.
+  }
+})()`;
+
+/** The page's wall clock, as the long tasks are recorded. */
+export const NOW = 'performance.timeOrigin + performance.now()';
+
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(NOW) as Promise<number>;
+}
+
+/** The clock two frames on, once what the last draw laid out has been painted. */
+export function paintedNow(page: Page): Promise<number> {
+  return page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now())))));
+}
+
+/**
+ * Every long task seen in the page's frames. Frames on one event loop each see the same task:
+ * it counts once.
+ */
+export async function longTasksOf(page: Page): Promise<LongTask[]> {
+  const seen = new Map<string, LongTask>();
+  for (const frame of page.frames()) {
+    const tasks = (await frame.evaluate('window.__longTasks || []').catch(() => [])) as LongTask[];
+    for (const task of tasks) seen.set(`${Math.round(task.start)}:${Math.round(task.duration)}`, task);
+  }
+  return [...seen.values()].sort((a, b) => a.start - b.start);
+}
+
+/** The tasks that ran at least partly between `start` and `end`. */
+export function tasksWithin(tasks: readonly LongTask[], start: number, end: number): LongTask[] {
+  return tasks.filter((task) => task.start + task.duration > start && task.start < end);
+}
+
+/** Runs `run` under the script profiler when `file` is named; the profile, with the page's long tasks, goes there. */
+export async function profiled<T>(page: Page, cdp: CDPSession, file: string | undefined, run: () => Promise<T>): Promise<T> {
+  if (!file) return run();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  // The clock at the profile's start, so its long tasks can be found in the profile.
+  const startedAt = await pageNow(page);
+  try {
+    return await run();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    const longTasks = (await longTasksOf(page)).map((task) => ({ ...task, start: task.start - startedAt }));
+    writeFileSync(file, JSON.stringify({ ...profile, longTasks }));
+  }
+}
+
+/** A road's row: its longest task against the goal. */
+export function longestTaskRow(measure: string, longestTaskMs: number): Row {
+  return { measure: `${measure}: the longest main-thread task`, app: ms(longestTaskMs), baseline: '-', ratio: '-', goal: `≤ ${LONGEST_TASK_GOAL_MS} ms`, met: metText(longestTaskMs, LONGEST_TASK_GOAL_MS) };
+}
+
+/** What a part throws, after its rows are printed, when a road's task passed the goal (`name` names the road); undefined when none did. */
+export function overTaskGoal<T extends { longestTaskMs: number }>(roads: readonly T[], name: (road: T) => string): string | undefined {
+  const over = roads.filter((road) => road.longestTaskMs > LONGEST_TASK_GOAL_MS);
+  if (over.length === 0) return undefined;
+  return `a main-thread task over ${LONGEST_TASK_GOAL_MS} ms: ${over.map((road) => `${name(road)} (${ms(road.longestTaskMs)})`).join('; ')}`;
+}

@@ -1,0 +1,59 @@
+/* global window, document, JSBridge, PageMarkup */
+// Both editor pages: a long body the app hands over (a chapter loaded, a copy the author goes on
+// with, a version restored from the history) is put into the page over frames before the page
+// handles the event, so no frame holds the page for the whole body at once. Meanwhile the body
+// takes no edits and every later message from the app waits, in order; then the event is handled
+// as any other, on the body already there (PageMarkup.show keeps it). The page names the body a
+// push shows ("onContentChange": `window.editorPushedBody(data)`; a version restored,
+// "onUpdateContent", shows its `content`) and the body's tags (`window.editorBodyTags`). Loaded after every other script that hears the app, so that each of
+// them hears the event only once the body is in.
+(function () {
+  // A body of fewer characters goes in at once, as before: a few frames' worth at most.
+  var LONG_BODY = 256 * 1024;
+  var content = document.getElementById('content');
+  var inner = JSBridge._handleMessageFromApp;
+  var showing = false;
+  var held = [];
+
+  function bodyOf(message) {
+    if (!message || message.__msg_type !== 'event') return null;
+    var data = (message.__params && message.__params.data) || {};
+    var body = null;
+    if (message.__event_id === 'onContentChange' && typeof window.editorPushedBody === 'function') body = window.editorPushedBody(data);
+    else if (message.__event_id === 'onUpdateContent') body = data.content;
+    return typeof body === 'string' && body.length >= LONG_BODY ? body : null;
+  }
+
+  function handle(message) {
+    if (showing) {
+      held.push(message);
+      return 'ok';
+    }
+    var body = bodyOf(message);
+    if (body === null) return inner(message);
+    showing = true;
+    PageMarkup.showOverFrames(content, body, window.editorBodyTags).then(function () {
+      showing = false;
+      var waiting = held;
+      held = [];
+      try {
+        inner(message);
+      } finally {
+        // A later long body waits in its turn again, and what comes after it.
+        waiting.forEach(handle);
+      }
+    });
+    return 'ok';
+  }
+
+  // No edit lands in a body half in. (Making the body read-only for the while would change the
+  // style of every paragraph in it, twice, and lay the whole body out again.)
+  content.addEventListener('beforeinput', function (event) {
+    if (showing) event.preventDefault();
+  });
+  JSBridge._handleMessageFromApp = handle;
+  window.EditorLongBody = {
+    // A long body is going in: the page's text is not the author's until it is all there.
+    showing: function () { return showing; },
+  };
+})();
