@@ -15,7 +15,9 @@
  * fails the part (and so the run), as for answers.
  *
  * `BENCH_BODY_PROFILE=/tmp/body` records each road's script profile into
- * `/tmp/body-<editor>-<road>.cpuprofile` for the DevTools performance panel.
+ * `/tmp/body-<editor>-<road>.cpuprofile` for the DevTools performance panel, and
+ * `BENCH_BODY_TRACE=/tmp/body` its performance trace into `/tmp/body-<editor>-<road>.json`
+ * (`npx tsx bench/long_task_trace_summary.ts /tmp/body-*.json` tells what each long task went to).
  *
  * Part of `npm run bench`; alone: `npm run bench -- bodies`.
  */
@@ -24,6 +26,7 @@ import type { Row } from './bench_stats';
 import { signUpFreshAuthor } from './fresh_author';
 import { longestTaskRow, longTasksOf, overTaskGoal, pageNow, paintedNow, profiled, tasksWithin, WATCH_LONG_TASKS } from './long_tasks';
 import { VIEWPORT } from './startup_run';
+import { TRACE_CATEGORIES } from './trace_work';
 
 const FIVE_MIB = 5 * 1024 * 1024;
 const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
@@ -165,12 +168,16 @@ async function holds(page: Page, text: string): Promise<number> {
  * Times one road on `tab`: from just before `act` until the page holds `text` whole, under the
  * script profiler when `profileFile` is named. Gives the road's longest task.
  */
-async function timed(tab: Page, editor: BodyEditor, road: string, text: string, act: () => Promise<void>, profileFile: string | undefined): Promise<BodyRoad> {
+async function timed(tab: Page, editor: BodyEditor, road: string, text: string, act: () => Promise<void>, files: { profile?: string; trace?: string }): Promise<BodyRoad> {
   const cdp = await tab.context().newCDPSession(tab);
-  const { start, end } = await profiled(tab, cdp, profileFile, async () => {
+  const browser = tab.context().browser();
+  if (files.trace && browser) await browser.startTracing(tab, { path: files.trace, categories: TRACE_CATEGORIES });
+  const { start, end } = await profiled(tab, cdp, files.profile, async () => {
     const at = await pageNow(tab);
     await act();
     return { start: at, end: await holds(tab, text) };
+  }).finally(async () => {
+    if (files.trace && browser) await browser.stopTracing();
   });
   await cdp.detach();
   const within = tasksWithin(await longTasksOf(tab), start, end);
@@ -204,9 +211,12 @@ const mib = (length: number) => `${(length / 1024 / 1024).toFixed(1)} MiB`;
  * restored. The short story (saved with at most 1,000 words, never a long body): the 5 MiB of
  * letters pasted over it, restored.
  */
-export async function measureBodyRoads(browser: Browser, origin: string, editorName: BodyEditor, profile?: string): Promise<BodyRoad[]> {
+export async function measureBodyRoads(browser: Browser, origin: string, editorName: BodyEditor, profile?: string, trace?: string): Promise<BodyRoad[]> {
   const editor = EDITORS[editorName];
-  const profileOf = (road: string) => (profile ? `${profile}-${fileName(`${editorName} ${road}`)}.cpuprofile` : undefined);
+  const filesOf = (road: string) => ({
+    profile: profile ? `${profile}-${fileName(`${editorName} ${road}`)}.cpuprofile` : undefined,
+    trace: trace ? `${trace}-${fileName(`${editorName} ${road}`)}.json` : undefined,
+  });
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState: guidesSeen(origin), permissions: ['clipboard-read', 'clipboard-write'] });
   await context.addInitScript(WATCH_LONG_TASKS);
   const roads: BodyRoad[] = [];
@@ -214,7 +224,7 @@ export async function measureBodyRoads(browser: Browser, origin: string, editorN
     const next = await pasteAndCloseAtOnce(context, origin, tab, editor, item, pasted, where);
     const road = `${name} restored with "继续编辑"`;
     const answer = next.getByRole('button', { name: '继续编辑', exact: true });
-    roads.push(await timed(next, editorName, road, shown, () => answer.click(), profileOf(road)));
+    roads.push(await timed(next, editorName, road, shown, () => answer.click(), filesOf(road)));
     return next;
   };
   try {
@@ -228,7 +238,7 @@ export async function measureBodyRoads(browser: Browser, origin: string, editorN
       const saved = html.replace(/<\/?p>/g, '');
       const item = await editor.give(tab, origin, uid, html);
       const road = `${mib(html.length)} in lines loaded`;
-      roads.push(await timed(tab, editorName, road, saved, () => openEditor(tab, editor, item), profileOf(road)));
+      roads.push(await timed(tab, editorName, road, saved, () => openEditor(tab, editor, item), filesOf(road)));
       const added = oneLine.slice(0, FIVE_MIB - html.length);
       tab = await restore(tab, item, `5 MiB (${mib(html.length)} in lines and a line of ${mib(added.length)})`, saved + added, added, 'end');
       tab = await restore(tab, item, '5 MiB of letters in one line', oneLine, oneLine, 'over');
@@ -245,10 +255,10 @@ export async function measureBodyRoads(browser: Browser, origin: string, editorN
   }
 }
 
-/** Both editors' roads; `BENCH_BODY_PROFILE` records their script profiles. */
-export async function measureAllBodyRoads(browser: Browser, origin: string, profile = process.env.BENCH_BODY_PROFILE): Promise<BodyRoad[]> {
+/** Both editors' roads; `BENCH_BODY_PROFILE` records their script profiles, `BENCH_BODY_TRACE` their performance traces. */
+export async function measureAllBodyRoads(browser: Browser, origin: string, profile = process.env.BENCH_BODY_PROFILE, trace = process.env.BENCH_BODY_TRACE): Promise<BodyRoad[]> {
   const roads: BodyRoad[] = [];
-  for (const editor of Object.keys(EDITORS) as BodyEditor[]) roads.push(...(await measureBodyRoads(browser, origin, editor, profile)));
+  for (const editor of Object.keys(EDITORS) as BodyEditor[]) roads.push(...(await measureBodyRoads(browser, origin, editor, profile, trace)));
   return roads;
 }
 
