@@ -163,7 +163,7 @@ export interface TaskWork {
  */
 export function longTaskWork(events: readonly TraceEvent[], longerThanMs: number): TaskWork[] {
   const mains = new Set(events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
-  const first = Math.min(...events.filter((event) => event.ts > 0).map((event) => event.ts));
+  const first = events.reduce((least, event) => (event.ph === 'X' && event.ts < least ? event.ts : least), Infinity);
   const tasks: TaskWork[] = [];
   for (const thread of mains) {
     const own = events.filter((event) => `${event.pid}:${event.tid}` === thread);
