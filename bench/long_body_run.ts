@@ -5,7 +5,8 @@
  *   far as a call to the app carries it: 3.9 MiB, in lines of a hundred Chinese characters, a
  *   paragraph a line), opened in the editor;
  * - restored: a body pasted into the editor and the tab closed at once, as a crash closes it; in
- *   a new tab the editor asks "继续编辑", and the road runs from the tap on it. In the chapter, a
+ *   a new tab the road runs from the editor opened (its page hands the app the copy it kept, as
+ *   far as a call carries it), through the question "继续编辑" and the tap on it. In the chapter, a
  *   line of letters pasted at the end of the loaded body, to 5 MiB; then 5 MiB of letters in one
  *   line pasted over it all (as e2e/editor_closed_at_once.e2e.ts pastes it). In the short story
  *   (whose 1,000 words are never a long body saved) the 5 MiB of letters.
@@ -185,20 +186,23 @@ async function timed(tab: Page, editor: BodyEditor, road: string, text: string, 
 }
 
 /**
- * Pastes `text` over the whole body (`over`) or at its end, and closes the tab at once, as a crash
- * closes it; a new tab opens the editor, which asks "继续编辑".
+ * Pastes `text` over the whole body (`over`) or at its end and closes the tab at once, as a crash
+ * closes it; gives a new tab on the main page.
  */
-async function pasteAndCloseAtOnce(context: BrowserContext, origin: string, tab: Page, editor: EditorRoad, item: string, text: string, where: 'over' | 'end'): Promise<Page> {
+async function pasteAndCloseAtOnce(context: BrowserContext, origin: string, tab: Page, text: string, where: 'over' | 'end'): Promise<Page> {
   await tab.evaluate((value) => navigator.clipboard.writeText(value), text);
   await body(tab).click();
   await tab.keyboard.press(where === 'over' ? 'ControlOrMeta+A' : 'ControlOrMeta+End');
   await tab.keyboard.press('ControlOrMeta+V');
   await tab.close();
-  const next = await newTab(context, origin);
-  await openEditor(next, editor, item);
-  await next.getByText(RESTORE_TEXT).waitFor({ timeout: STEP_LIMIT_MS });
-  await next.getByRole('button', { name: '继续编辑', exact: true }).waitFor({ timeout: STEP_LIMIT_MS });
-  return next;
+  return newTab(context, origin);
+}
+
+/** Opens the editor of `item`, which hands the app the copy its page kept and asks "继续编辑", and taps it. */
+async function openAndContinue(tab: Page, editor: EditorRoad, item: string): Promise<void> {
+  await openEditor(tab, editor, item);
+  await tab.getByText(RESTORE_TEXT).waitFor({ timeout: STEP_LIMIT_MS });
+  await tab.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: STEP_LIMIT_MS });
 }
 
 const fileName = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
@@ -221,10 +225,9 @@ export async function measureBodyRoads(browser: Browser, origin: string, editorN
   await context.addInitScript(WATCH_LONG_TASKS);
   const roads: BodyRoad[] = [];
   const restore = async (tab: Page, item: string, name: string, shown: string, pasted: string, where: 'over' | 'end') => {
-    const next = await pasteAndCloseAtOnce(context, origin, tab, editor, item, pasted, where);
+    const next = await pasteAndCloseAtOnce(context, origin, tab, pasted, where);
     const road = `${name} restored with "继续编辑"`;
-    const answer = next.getByRole('button', { name: '继续编辑', exact: true });
-    roads.push(await timed(next, editorName, road, shown, () => answer.click(), filesOf(road)));
+    roads.push(await timed(next, editorName, road, shown, () => openAndContinue(next, editor, item), filesOf(road)));
     return next;
   };
   try {

@@ -195,15 +195,21 @@
     if (selection && selection.rangeCount > 0) touched.push(selection.getRangeAt(0));
     if (inPlace && touched.every(insideOneText)) return;
     pieced.slice().forEach(function (entry) {
-      if (touched.some(function (range) { return rangeTouches(range, entry.host); })) whole(entry);
+      // One still going in takes no edit (editor_page_long_body.js refuses them meanwhile).
+      if (!entry.loading && touched.some(function (range) { return rangeTouches(range, entry.host); })) whole(entry);
     });
   }
 
+  // A place the page cannot read (a range it cannot rebuild) counts as touching.
   function rangeTouches(range, node) {
-    var live = document.createRange();
-    live.setStart(range.startContainer, range.startOffset);
-    live.setEnd(range.endContainer, range.endOffset);
-    return live.intersectsNode(node);
+    try {
+      var live = document.createRange();
+      live.setStart(range.startContainer, range.startOffset);
+      live.setEnd(range.endContainer, range.endOffset);
+      return live.intersectsNode(node);
+    } catch {
+      return true;
+    }
   }
 
   var listening = false;
@@ -234,7 +240,7 @@
      */
     draw: function (into, paragraph, children) {
       var pieces = piecesOf(children);
-      var entry = { host: paragraph, root: paragraph.attachShadow({ mode: 'open', slotAssignment: 'manual' }) };
+      var entry = { host: paragraph, root: paragraph.attachShadow({ mode: 'open', slotAssignment: 'manual' }), loading: true };
       var observer = function () {
         if (pieced.indexOf(entry) >= 0) redraw(entry);
       };
@@ -250,6 +256,7 @@
           piece.forEach(function (part) { paragraph.appendChild(part); });
           var slot = newPiece(entry.root);
           slot.assign.apply(slot, piece);
+          entry.loading = next < pieces.length;
           return piece.reduce(function (length, part) { return length + (part.textContent || '').length; }, 0);
         },
         done: function () { return next >= pieces.length; },
