@@ -2,14 +2,18 @@ import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
 import { PageHeader } from './helpers/page_header';
+import { EditorRoads } from './helpers/editor_roads';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { WorksGuide } from './helpers/works_guide';
 
 let nextPhone = 13966900000 + PhoneSlots.take(90_000) * 10;
 
 const messageTab = (page: Page) => page.getByTestId('tab-page-message');
 const tabRow = (page: Page, title: string) => messageTab(page).getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText(title, { exact: true }) });
+/** The demo author's signed book 长夜行舟. */
+const DEMO_BOOK = '7300000000000000001';
 const text = (value: string) => (top: Locator) => top.getByText(value, { exact: true });
 
 /** Goes back with the system back until `route` is on top. */
@@ -108,6 +112,23 @@ for (const { width, height, scale } of [
       await StartUp.pageAtRest(page, '/about');
       await PageHeader.expectBelowStatusBar(page, null);
       await StartUp.screenshot(page, testInfo.outputPath(`about-${size}.png`));
+    });
+
+    test('the demo author\'s works pages stand their headers below the status bar: the book list, a book\'s chapters and the editor', async ({ page }, testInfo) => {
+      await AccountFlows.signInByOneKey(page);
+      await WorksGuide.openBookList(page);
+      await StartUp.pageAtRest(page, '/books');
+      await PageHeader.expectBelowStatusBar(page, null);
+      await StartUp.screenshot(page, testInfo.outputPath(`books-${size}.png`));
+      await backTo(page, '/main');
+      await EditorRoads.chapters(page, DEMO_BOOK);
+      await StartUp.pageAtRest(page, '/chapters');
+      await PageHeader.expectBelowStatusBar(page, null);
+      await StartUp.screenshot(page, testInfo.outputPath(`chapters-${size}.png`));
+      await EditorRoads.newChapter(page, DEMO_BOOK);
+      await StartUp.pageAtRest(page, '/editor');
+      await PageHeader.expectBelowStatusBar(page, null);
+      await StartUp.screenshot(page, testInfo.outputPath(`editor-${size}.png`));
     });
 
     test('the demo author\'s banner rests on one banner whole, nothing of the next beside it', async ({ page }, testInfo) => {

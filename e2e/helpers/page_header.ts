@@ -3,6 +3,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The page on top of the app's stack, as the author sees it (a page still sliding away is gone). */
 export const topPage = (page: Page): Locator => page.locator('.navigator > [data-route^="/"]:not([data-leaving])').last();
 
+/** The back controls of the page bars: most say "返回"; the web pages', the editors' and the chapter page's are named by their test ids. */
+const BACK_CONTROLS = ['[aria-label="返回"]', ...['webview-back', 'editor-back', 'chapter-back'].map((id) => `[data-testid="${id}"]`)].join(', ');
+
 /** Where the page headers stand: in the bar below the host's status bar. */
 export class PageHeader {
   /** The host's top inset (its status bar over the app), in CSS pixels. */
@@ -19,7 +22,7 @@ export class PageHeader {
     const inset = await PageHeader.inset(page);
     expect(inset).toBeGreaterThan(0);
     const top = topPage(page);
-    const parts = [top.locator('[aria-label="返回"], [data-testid="webview-back"]').first()];
+    const parts = [top.locator(BACK_CONTROLS).first()];
     if (title) parts.push(title(top).first());
     for (const part of parts) {
       await expect(part).toBeVisible();
