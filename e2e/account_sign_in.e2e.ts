@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
-import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { tapMineService } from './helpers/mine_tools';
 
 // Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
 let nextPhone = 13900020000 + PhoneSlots.take(90_000) * 10;
@@ -14,13 +14,7 @@ const SMS_INTERVAL_MS = 61_000;
 
 /** "我的" → "设置" → "退出登录" → "确定": signed out on the main page. */
 async function signOut(page: Page): Promise<void> {
-  await page.getByTestId('tab-mine').click();
-  const mine = page.getByTestId('tab-page-mine');
-  const card = mine.getByTestId('mine-services-card');
-  await expect(card).toBeAttached({ timeout: 10_000 });
-  await StartUp.settle(page);
-  await Scroll.wheelUntilInView(page, card, { over: mine });
-  await card.locator('[data-testid="mine-tool"][data-title="设置"]').click();
+  await tapMineService(page, '设置');
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/setting');
   await StartUp.pageAtRest(page, '/setting');
   await page.getByTestId('setting-page').getByTestId('setting-item').filter({ hasText: '退出登录' }).click();

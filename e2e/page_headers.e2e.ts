@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
+import { tapMineService } from './helpers/mine_tools';
 import { PageHeader } from './helpers/page_header';
 import { EditorRoads } from './helpers/editor_roads';
 import { Scroll } from './helpers/scroll';
@@ -94,13 +95,7 @@ for (const { width, height, scale } of [
       await StartUp.screenshot(page, testInfo.outputPath(`activity-${size}.png`));
       await backTo(page, '/main');
 
-      await page.getByTestId('tab-mine').click();
-      const mine = page.getByTestId('tab-page-mine');
-      const services = mine.getByTestId('mine-services-card');
-      await expect(services).toBeAttached({ timeout: 10_000 });
-      await StartUp.settle(page);
-      await Scroll.wheelUntilInView(page, services, { over: mine });
-      await services.locator('[data-testid="mine-tool"][data-title="设置"]').click();
+      await tapMineService(page, '设置');
       await StartUp.pageAtRest(page, '/setting');
       await PageHeader.expectBelowStatusBar(page, text('设置'));
       await StartUp.screenshot(page, testInfo.outputPath(`settings-${size}.png`));
