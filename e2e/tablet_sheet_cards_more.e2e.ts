@@ -82,6 +82,9 @@ test.describe('on the stand-in tablet', () => {
 
   test("the book information and the chapter list's volume sheets keep inside their cards, and so do a chapter preview's note sheets", async ({ page }, testInfo) => {
     await onTheWorksTab(page);
+    // Her own book with its chapters: journeys beside this one give the demo author new books, and
+    // the newest stands on the card.
+    await DemoWorks.pick(page, '春山小记');
     const card = DemoWorks.card(page);
     await card.getByTestId('card-more').click();
     await page.getByText('作品设置', { exact: true }).click();
