@@ -16,18 +16,23 @@ async function closeWithBack(page: Page, sheet: string): Promise<void> {
   await expect(page.getByTestId(sheet)).toHaveCount(0);
 }
 
+/** The demo author signed in by one key on the stand-in tablet, on the works tab with its guide tapped away. */
+async function onTheWorksTab(page: Page): Promise<void> {
+  await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
+  await AccountFlows.signInByOneKeyFromMain(page);
+  await page.getByTestId('tab-manage').click();
+  await expect(DemoWorks.tab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('guide-modal').click();
+  await expect(page.getByTestId('guide-modal')).toHaveCount(0);
+}
+
+// Each road is a journey of its own: one walk through all of them took longer than a journey's
+// limit on a busy machine.
 test.describe('on the stand-in tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
-  test('the calendars\' sheets, the book information, the chapter list\'s volume sheets, a chapter preview\'s note sheets and the mine tab\'s sheets keep inside their cards', async ({ page }, testInfo) => {
-    test.setTimeout(90_000);
-    await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
-    await AccountFlows.signInByOneKeyFromMain(page);
-    await page.getByTestId('tab-manage').click();
-    await expect(DemoWorks.tab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
-    await page.getByTestId('guide-modal').click();
-    await expect(page.getByTestId('guide-modal')).toHaveCount(0);
-    const card = DemoWorks.card(page);
+  test("the calendars' sheets keep inside their cards: the clock-in months, the leave sheet and its day, the check-in months and the make-up sheet with its cards", async ({ page }, testInfo) => {
+    await onTheWorksTab(page);
 
     // The calendars: the clock-in months, then the check-in months and the make-up sheet.
     await DemoWorks.tab(page).getByTestId('rail-calendar').click();
@@ -73,7 +78,14 @@ test.describe('on the stand-in tablet', () => {
     await closeWithBack(page, 'makeup-sheet');
     await page.keyboard.press('Escape');
     await expect(calendar).toHaveCount(0);
+  });
 
+  test("the book information and the chapter list's volume sheets keep inside their cards, and so do a chapter preview's note sheets", async ({ page }, testInfo) => {
+    await onTheWorksTab(page);
+    // Her own book with its chapters: journeys beside this one give the demo author new books, and
+    // the newest stands on the card.
+    await DemoWorks.pick(page, '春山小记');
+    const card = DemoWorks.card(page);
     await card.getByTestId('card-more').click();
     await page.getByText('作品设置', { exact: true }).click();
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
@@ -114,8 +126,10 @@ test.describe('on the stand-in tablet', () => {
     await expect(preview).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(chapters).toHaveCount(0);
+  });
 
-    // The mine tab: the profile's pendants, then the fan titles' rules and a title's edit sheet.
+  test("the mine tab's sheets keep inside their cards: the profile's pendants, the fan titles' rules and a title's edit sheet", async ({ page }, testInfo) => {
+    await onTheWorksTab(page);
     await openProfileEditor(page);
     await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
     await page.getByTestId('modify-pendant').click();
