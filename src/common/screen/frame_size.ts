@@ -5,12 +5,6 @@
  */
 export const FRAME_MAX_WIDTH = 480;
 
-/**
- * A layer fixed over the whole frame, not the whole window: on a window wider than the frame it
- * stands over the app's column only.
- */
-export const FRAME_COVER = { position: 'fixed', top: 0, bottom: 0, left: 0, right: 0, width: 'var(--frame-width)', margin: '0 auto' } as const;
-
 /** The frame's size in logical pixels. */
 export type FrameSize = { width: number; height: number };
 

@@ -19,7 +19,12 @@ import { openAiToolsSheet } from './ai_tools_bottom_sheet';
 import { useGuardedTap } from './guarded_tap';
 import { useInspireControllers } from './plot_idea/ai_inspire_bottom_sheet';
 import { openAiOutlineItem, useAiOutlineControllers } from './outline_wizard/ai_outline_bottom_sheet';
-import { FRAME_COVER } from '../../../common/screen/frame_size';
+
+/**
+ * A layer fixed over the whole frame, not the whole window: on a window wider than the frame (a
+ * tablet's) it stands over the app's column only.
+ */
+const FRAME_COVER = { position: 'fixed', top: 0, bottom: 0, left: 0, right: 0, width: 'var(--frame-width)', margin: '0 auto' } as const;
 
 export { AI_AGREEMENT_URL } from './ai_agreement';
 
