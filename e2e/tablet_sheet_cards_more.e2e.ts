@@ -5,6 +5,8 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { TabletCard } from './helpers/tablet_card';
 import { openProfileEditor } from './helpers/mine_tools';
+import { PhoneSlots } from './helpers/phone_slots';
+import { WorksGuide } from './helpers/works_guide';
 
 // On a tablet a sheet is a card in the middle of the screen: the sheets the demo author reaches
 // from the works tab, its calendars, the chapter list and the mine tab each keep their content inside
@@ -25,6 +27,8 @@ async function onTheWorksTab(page: Page): Promise<void> {
   await page.getByTestId('guide-modal').click();
   await expect(page.getByTestId('guide-modal')).toHaveCount(0);
 }
+
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 // Each road is a journey of its own: one walk through all of them took longer than a journey's
 // limit on a busy machine.
@@ -81,11 +85,18 @@ test.describe('on the stand-in tablet', () => {
   });
 
   test("the book information and the chapter list's volume sheets keep inside their cards, and so do a chapter preview's note sheets", async ({ page }, testInfo) => {
-    await onTheWorksTab(page);
-    // Her own book with its chapters: journeys beside this one give the demo author new books, and
-    // the newest stands on the card.
-    await DemoWorks.pick(page, '春山小记');
+    // An author of its own with one book of two chapters: journeys beside this one give the demo
+    // author new books, and past the shelf's eight its own books no longer stand on the shelf.
+    await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
+    const phone = String(nextPhone++);
+    await AccountFlows.signUpAuthor(page, phone, `平板作者${phone.slice(-6)}`, '一位用平板写书的作者');
+    const uid = await AccountFlows.signedInUserID(page);
+    expect(uid).not.toBeNull();
+    const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2, bookName: '平板上的书' } });
+    expect(seeded.ok()).toBe(true);
+    await WorksGuide.openWorksTab(page);
     const card = DemoWorks.card(page);
+    await expect(card.getByTestId('card-title')).toContainText('平板上的书', { timeout: 10_000 });
     await card.getByTestId('card-more').click();
     await page.getByText('作品设置', { exact: true }).click();
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
