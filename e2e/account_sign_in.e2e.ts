@@ -1,8 +1,8 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
-import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { tapMineService } from './helpers/mine_tools';
 
 // Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
 let nextPhone = 13900020000 + PhoneSlots.take(90_000) * 10;
@@ -14,13 +14,7 @@ const SMS_INTERVAL_MS = 61_000;
 
 /** "我的" → "设置" → "退出登录" → "确定": signed out on the main page. */
 async function signOut(page: Page): Promise<void> {
-  await page.getByTestId('tab-mine').click();
-  const mine = page.getByTestId('tab-page-mine');
-  const card = mine.getByTestId('mine-services-card');
-  await expect(card).toBeAttached({ timeout: 10_000 });
-  await StartUp.settle(page);
-  await Scroll.wheelUntilInView(page, card, { over: mine });
-  await card.locator('[data-testid="mine-tool"][data-title="设置"]').click();
+  await tapMineService(page, '设置');
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/setting');
   await StartUp.pageAtRest(page, '/setting');
   await page.getByTestId('setting-page').getByTestId('setting-item').filter({ hasText: '退出登录' }).click();
@@ -31,22 +25,31 @@ async function signOut(page: Page): Promise<void> {
 }
 
 test.describe('signing in', () => {
-  test('by password, agreeing in the dialog, ends on the main page', async ({ page }) => {
-    await start(page);
-    await AccountFlows.openAccountSignIn(page, 'pwd');
-    await expect(page.getByTestId('login-account-page')).toHaveAttribute('data-mode', 'pwd');
-    // The account is a phone number: the field raises the telephone keyboard.
-    await expect(page.getByTestId('account-input')).toHaveAttribute('type', 'tel');
-    await expect(page.getByTestId('account-input')).toHaveAttribute('inputmode', 'tel');
-    await page.getByTestId('account-input').fill('13800000000');
-    await page.getByTestId('password-input').fill('StandIn2026');
-    await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('login-dialog')).toBeVisible();
-    await page.getByTestId('login-dialog-agree').click();
-    await expect(page.getByTestId('login-account-page').getByTestId('protocol-tick')).toHaveAttribute('aria-pressed', 'true');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    await expect(page.getByTestId('login-account-page')).toHaveCount(0);
-  });
+  // The account is a mobile number or an e-mail address: the field raises the e-mail keyboard, which has both.
+  for (const account of ['13800000000', 'author@example.com']) {
+    test(`by password with ${account} typed on the e-mail keyboard, agreeing in the dialog, ends on the main page as the demo author`, async ({ page }) => {
+      await start(page);
+      // The SMS form's phone field takes digits only: the number keyboard.
+      await AccountFlows.openAccountSignIn(page, 'phone');
+      await expect(page.getByTestId('phone-input')).toHaveAttribute('inputmode', 'numeric');
+      await page.getByTestId('login-account-page').getByTestId('login-mode-switch').click();
+      await expect(page.getByTestId('login-account-page')).toHaveAttribute('data-mode', 'pwd');
+      const field = page.getByTestId('account-input');
+      await expect(field).toHaveAttribute('type', 'email');
+      await expect(field).toHaveAttribute('inputmode', 'email');
+      await field.click();
+      await page.keyboard.type(account);
+      await expect(field).toHaveValue(account);
+      await page.getByTestId('password-input').fill('StandIn2026');
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('login-dialog')).toBeVisible();
+      await page.getByTestId('login-dialog-agree').click();
+      await expect(page.getByTestId('login-account-page').getByTestId('protocol-tick')).toHaveAttribute('aria-pressed', 'true');
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(page.getByTestId('login-account-page')).toHaveCount(0);
+      expect(await AccountFlows.signedInUserID(page)).toBe(10001);
+    });
+  }
 
   test('by SMS code with a new phone, which opens the first-time set-up', async ({ page }) => {
     await start(page);

@@ -33,13 +33,17 @@ test.describe('opening a chapter in the editor', () => {
     await signIn(page);
     // The words typed below are never saved: the other journeys read this fixture chapter as it stands.
     await EditorRoads.chapterPreview(page, String(BOOK_WITH_CHAPTERS), String(FIRST_CHAPTER));
-    // A slow load keeps the editor's cover up long enough to be seen; the preview has read the chapter already.
+    // The load is held until the editor's cover has been seen (the preview has read the chapter
+    // already), however long the way to the editor takes.
+    let release!: () => void;
+    const seen = new Promise<void>((resolve) => (release = resolve));
     await page.route(`**${EDIT_PATH}**`, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await seen;
       await route.continue();
     });
     await EditorRoads.modifyFromPreview(page);
     await expect(page.getByTestId('editor-loading')).toBeVisible();
+    release();
     const frame = WebPages.frame(page);
     await expect(frame.getByTestId('editor-title')).toHaveValue('第一章 启航', { timeout: 10_000 });
     // The chapter's whole text, as many words as the chapter list says it holds.
@@ -48,12 +52,25 @@ test.describe('opening a chapter in the editor', () => {
     await expect(page.getByTestId('editor-word-count')).toHaveText('3000字');
     await expect(page.getByTestId('editor-save-status')).toHaveText('已保存');
     await expect(page.getByTestId('editor-volume-chip')).toHaveText('第一卷：雾起');
-    // Typing in the page reaches the frame's count and save word.
-    await frame.getByTestId('editor-content').click();
-    await page.keyboard.type('风起');
-    await expect(page.getByTestId('editor-word-count')).toHaveText('3002字');
-    await expect(page.getByTestId('editor-save-status')).toHaveText('已保存');
     await StartUp.screenshot(page, testInfo.outputPath('editor-chapter.png'));
+    await page.unroute(`**${EDIT_PATH}**`);
+
+    // Typing reaches the frame's count and save word. The live sync keeps every key, so the words
+    // go into a chapter of the journey's own: typed into the demo chapter, they would stand in it
+    // for every journey that opens it after this one (and for this one's retry).
+    const uid = await AccountFlows.signedInUserID(page);
+    const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
+    await page.getByTestId('editor-back').click();
+    await EditorRoads.chapterPreview(page, seeded.bookId, seeded.volumes[0].itemIds[0]);
+    await EditorRoads.modifyFromPreview(page);
+    const own = WebPages.frame(page);
+    await expect(own.getByTestId('editor-content')).toHaveText(/\S/, { timeout: 10_000 });
+    const words = Number(/^(\d+)字$/.exec((await page.getByTestId('editor-word-count').textContent()) ?? '')?.[1]);
+    expect(words).toBeGreaterThan(0);
+    await own.getByTestId('editor-content').click();
+    await page.keyboard.type('风起');
+    await expect(page.getByTestId('editor-word-count')).toHaveText(`${words + 2}字`);
+    await expect(page.getByTestId('editor-save-status')).toHaveText('已保存');
   });
 
   test('a book without chapters gets a new, empty chapter', async ({ page }) => {

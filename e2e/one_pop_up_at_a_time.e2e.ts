@@ -8,61 +8,66 @@ import { DEMO_AUTHOR_ID } from '../server/library/library_fixtures';
 
 let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
-// Five installations, each a journey of its own, so that none waits on another's rounds.
-for (let round = 1; round <= 5; round++) {
-  test(`the demo author signed in by one key on installation ${round} of five, a card waiting: the card-got dialog, then the works guide, never together`, async ({ browser }) => {
-    const { baseURL, viewport, locale, storageState } = test.info().project.use;
-    // A fresh installation each time (the works guide shows once per installation).
-    const context = await browser.newContext({ baseURL, viewport, locale, storageState });
-    const page = await context.newPage();
-    await AccountFlows.signInByOneKey(page);
-    const dialog = page.getByTestId('check-in-card-dialog');
-    const weekly = page.getByTestId('weekly-tasks-sheet');
-    // The app started again: the first start signed in offers the weekly sheet, closed by back,
-    // which leaves no tip behind; a later one within the week offers none.
-    let restarts = 0;
-    const restart = async () => {
-      await page.reload();
-      await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
-      if (restarts++ > 0) return;
-      await expect(weekly).toBeVisible({ timeout: 10_000 });
-      await page.keyboard.press('Escape');
-      await expect(weekly).toHaveCount(0);
-    };
-    if (round === 1) {
-      // The demo author's own first card is told first, so that other journeys meet one card at most.
+test.describe('the demo author signed in on five installations', () => {
+  // Each installation is a journey of its own, so that none waits on another's rounds; they run one
+  // after the other, so that the demo author has one card at most waiting, which the other
+  // journeys of the demo author take as they meet it.
+  test.describe.configure({ mode: 'default' });
+  for (let round = 1; round <= 5; round++) {
+    test(`the demo author signed in by one key on installation ${round} of five, a card waiting: the card-got dialog, then the works guide, never together`, async ({ browser }) => {
+      const { baseURL, viewport, locale, storageState } = test.info().project.use;
+      // A fresh installation each time (the works guide shows once per installation).
+      const context = await browser.newContext({ baseURL, viewport, locale, storageState });
+      const page = await context.newPage();
+      await AccountFlows.signInByOneKey(page);
+      const dialog = page.getByTestId('check-in-card-dialog');
+      const weekly = page.getByTestId('weekly-tasks-sheet');
+      // The app started again: the first start signed in offers the weekly sheet, closed by back,
+      // which leaves no tip behind; a later one within the week offers none.
+      let restarts = 0;
+      const restart = async () => {
+        await page.reload();
+        await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
+        if (restarts++ > 0) return;
+        await expect(weekly).toBeVisible({ timeout: 10_000 });
+        await page.keyboard.press('Escape');
+        await expect(weekly).toHaveCount(0);
+      };
+      if (round === 1) {
+        // The demo author's own first card is told first, so that other journeys meet one card at most.
+        await restart();
+        if ((await StartUp.newCardCount(page)) > 0) await dialog.getByTestId('check-in-card-take').click();
+        await expect(dialog).toHaveCount(0);
+      }
+      // The card comes now, after this installation's start has asked: the next start tells of it.
+      expect((await page.request.post('/__stand_in/calendar/card', { data: { uid: DEMO_AUTHOR_ID, count: 1 } })).ok()).toBe(true);
+      const samples = await samplePopUps(page);
       await restart();
-      if ((await StartUp.newCardCount(page)) > 0) await dialog.getByTestId('check-in-card-take').click();
-      await expect(dialog).toHaveCount(0);
-    }
-    // The card comes now, after this installation's start has asked: the next start tells of it.
-    expect((await page.request.post('/__stand_in/calendar/card', { data: { uid: DEMO_AUTHOR_ID, count: 1 } })).ok()).toBe(true);
-    const samples = await samplePopUps(page);
-    await restart();
-    const told = StartUp.newCardCount(page);
-    // Straight to the works tab, as an author who has come to write; a card dialog that rose
-    // before she got there (a slow phone) stands in the way, and she takes it first.
-    await page.addLocatorHandler(dialog, (shown) => shown.getByTestId('check-in-card-take').click());
-    await page.getByTestId('tab-manage').click();
-    await page.removeLocatorHandler(dialog);
-    const guide = page.getByTestId('guide-modal');
-    let cards: number | undefined;
-    void told.then((count) => (cards = count));
-    // Each is ended as it shows, until the start's ask has answered and each has come and gone.
-    await expect(async () => {
-      if (await dialog.isVisible()) await dialog.getByTestId('check-in-card-take').click({ timeout: 3_000 });
-      if (await guide.isVisible()) await guide.click({ timeout: 3_000 });
-      expect(cards).toBeDefined();
-      expect((await samples()).seen).toEqual(expect.arrayContaining(cards! > 0 ? ['check-in-card-dialog', 'guide-modal'] : ['guide-modal']));
-      await expect(guide.or(dialog)).toHaveCount(0, { timeout: 1_000 });
-    }).toPass({ timeout: 60_000 });
-    const seen = await samples();
-    expect(seen.together).toEqual([]);
-    // Another journey of the demo author may have been told of the card first; told here, it comes first.
-    expect(seen.seen.filter((id) => id === 'check-in-card-dialog' || id === 'guide-modal')).toEqual(cards! > 0 ? ['check-in-card-dialog', 'guide-modal'] : ['guide-modal']);
-    await context.close();
-  });
-}
+      const told = StartUp.newCardCount(page);
+      // Straight to the works tab, as an author who has come to write; a card dialog that rose
+      // before she got there (a slow phone) stands in the way, and she takes it first.
+      await page.addLocatorHandler(dialog, (shown) => shown.getByTestId('check-in-card-take').click());
+      await page.getByTestId('tab-manage').click();
+      await page.removeLocatorHandler(dialog);
+      const guide = page.getByTestId('guide-modal');
+      let cards: number | undefined;
+      void told.then((count) => (cards = count));
+      // Each is ended as it shows, until the start's ask has answered and each has come and gone.
+      await expect(async () => {
+        if (await dialog.isVisible()) await dialog.getByTestId('check-in-card-take').click({ timeout: 3_000 });
+        if (await guide.isVisible()) await guide.click({ timeout: 3_000 });
+        expect(cards).toBeDefined();
+        expect((await samples()).seen).toEqual(expect.arrayContaining(cards! > 0 ? ['check-in-card-dialog', 'guide-modal'] : ['guide-modal']));
+        await expect(guide.or(dialog)).toHaveCount(0, { timeout: 1_000 });
+      }).toPass({ timeout: 60_000 });
+      const seen = await samples();
+      expect(seen.together).toEqual([]);
+      // Another journey of the demo author may have been told of the card first; told here, it comes first.
+      expect(seen.seen.filter((id) => id === 'check-in-card-dialog' || id === 'guide-modal')).toEqual(cards! > 0 ? ['check-in-card-dialog', 'guide-modal'] : ['guide-modal']);
+      await context.close();
+    });
+  }
+});
 
 test.describe("a new author's first chapter editor", () => {
   // A brand-new installation: no guide or tip has been seen yet.

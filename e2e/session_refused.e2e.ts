@@ -4,6 +4,7 @@ import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
+import { watchOnScreen } from './helpers/seen_on_screen';
 
 // A sign-up, the road to a page and a second sign-in: longer than the default half a minute on a busy machine.
 test.describe.configure({ timeout: 90_000 });
@@ -74,6 +75,35 @@ async function endSessions(page: Page, uid: number): Promise<void> {
 }
 
 /** The one-key sign-in the app opened, for `phone`: the tick and "一键登录". */
+/**
+ * Ends the author's sessions, as a restart of the server forgets them, with the one-key phone
+ * hers, and gives what waits for the refusal's telling: its toast, and the sign-in it opens. The
+ * first call to meet the refusal tells her, and that need not be her own next tap: a call of the
+ * start still on its way (its surveys, on a busy machine) may meet it first, and then the sign-in
+ * already stands in her way. With `goBack` she goes back from it, once, and on (a handler takes it
+ * away whenever it stands, before her tap or after).
+ */
+async function refuseSessions(page: Page, uid: number, phone: string, goBack: boolean): Promise<() => Promise<void>> {
+  await AccountFlows.setOneKeyPhone(page, phone);
+  const toasted = await watchOnScreen(page, '[data-testid="toast"]', REFUSED_TOAST);
+  const opened = await watchOnScreen(page, '[data-testid="one-key-login-page"]');
+  if (goBack) {
+    await page.addLocatorHandler(
+      page.getByTestId('one-key-login-page'),
+      async () => {
+        await StartUp.pageAtRest(page, '/one_key_login');
+        await page.keyboard.press('Escape');
+      },
+      { times: 1 },
+    );
+  }
+  await endSessions(page, uid);
+  return async () => {
+    await toasted();
+    await opened();
+  };
+}
+
 async function signInAgain(page: Page): Promise<void> {
   const oneKey = page.getByTestId('one-key-login-page');
   await expect(oneKey).toBeVisible({ timeout: 10_000 });
@@ -194,13 +224,11 @@ test.describe('a session the server no longer knows, page by page', () => {
       const bookName = `失效书${phone.slice(-6)}`;
       expect((await page.request.post('/__stand_in/library/seed', { data: { uid, bookName, volumes: 1, chapters: 1 } })).ok()).toBe(true);
       await refused.before?.(page, uid, bookName);
-      await endSessions(page, uid);
-      await AccountFlows.setOneKeyPhone(page, phone);
+      const told = await refuseSessions(page, uid, phone, true);
 
       await refused.open(page, bookName);
-      await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
-      await StartUp.pageAtRest(page, '/one_key_login');
-      await page.keyboard.press('Escape');
+      await told();
+      // Back from the sign-in, on her page.
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', refused.route, { timeout: 10_000 });
       const view = refused.view(page);
       await expect(view).toContainText(SIGN_IN_OFFER, { timeout: 10_000 });
@@ -219,10 +247,17 @@ test.describe('a session the server no longer knows, page by page', () => {
 
   test('the messages tab: told and offered the sign-in, never the network\'s words; signed in there, the tab is back', async ({ page }) => {
     const { phone, uid } = await freshAuthor(page);
-    await endSessions(page, uid);
-    await AccountFlows.setOneKeyPhone(page, phone);
-    await page.getByTestId('tab-message').click();
-    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
+    const told = await refuseSessions(page, uid, phone, false);
+    // Her tap on the tab reloads it and meets the refusal, unless a call of the start met it first
+    // and the sign-in already stands over the tab.
+    const oneKey = page.getByTestId('one-key-login-page');
+    await page
+      .getByTestId('tab-message')
+      .click({ timeout: 5_000 })
+      .catch(async (error: unknown) => {
+        if (!(await oneKey.isVisible())) throw error;
+      });
+    await told();
     const messages = page.getByTestId('tab-page-message');
     await expect(messages).not.toContainText(NETWORK_WORDS);
     await signInAgain(page);

@@ -5,6 +5,8 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { TabletCard } from './helpers/tablet_card';
 import { openProfileEditor } from './helpers/mine_tools';
+import { PhoneSlots } from './helpers/phone_slots';
+import { WorksGuide } from './helpers/works_guide';
 
 // On a tablet a sheet is a card in the middle of the screen: the sheets the demo author reaches
 // from the works tab, its calendars, the chapter list and the mine tab each keep their content inside
@@ -16,18 +18,25 @@ async function closeWithBack(page: Page, sheet: string): Promise<void> {
   await expect(page.getByTestId(sheet)).toHaveCount(0);
 }
 
+/** The demo author signed in by one key on the stand-in tablet, on the works tab with its guide tapped away. */
+async function onTheWorksTab(page: Page): Promise<void> {
+  await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
+  await AccountFlows.signInByOneKeyFromMain(page);
+  await page.getByTestId('tab-manage').click();
+  await expect(DemoWorks.tab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('guide-modal').click();
+  await expect(page.getByTestId('guide-modal')).toHaveCount(0);
+}
+
+let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
+
+// Each road is a journey of its own: one walk through all of them took longer than a journey's
+// limit on a busy machine.
 test.describe('on the stand-in tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
-  test('the calendars\' sheets, the book information, the chapter list\'s volume sheets, a chapter preview\'s note sheets and the mine tab\'s sheets keep inside their cards', async ({ page }, testInfo) => {
-    test.setTimeout(90_000);
-    await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
-    await AccountFlows.signInByOneKeyFromMain(page);
-    await page.getByTestId('tab-manage').click();
-    await expect(DemoWorks.tab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
-    await page.getByTestId('guide-modal').click();
-    await expect(page.getByTestId('guide-modal')).toHaveCount(0);
-    const card = DemoWorks.card(page);
+  test("the calendars' sheets keep inside their cards: the clock-in months, the leave sheet and its day, the check-in months and the make-up sheet with its cards", async ({ page }, testInfo) => {
+    await onTheWorksTab(page);
 
     // The calendars: the clock-in months, then the check-in months and the make-up sheet.
     await DemoWorks.tab(page).getByTestId('rail-calendar').click();
@@ -73,7 +82,21 @@ test.describe('on the stand-in tablet', () => {
     await closeWithBack(page, 'makeup-sheet');
     await page.keyboard.press('Escape');
     await expect(calendar).toHaveCount(0);
+  });
 
+  test("the book information and the chapter list's volume sheets keep inside their cards, and so do a chapter preview's note sheets", async ({ page }, testInfo) => {
+    // An author of its own with one book of two chapters: journeys beside this one give the demo
+    // author new books, and past the shelf's eight its own books no longer stand on the shelf.
+    await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
+    const phone = String(nextPhone++);
+    await AccountFlows.signUpAuthor(page, phone, `平板作者${phone.slice(-6)}`, '一位用平板写书的作者');
+    const uid = await AccountFlows.signedInUserID(page);
+    expect(uid).not.toBeNull();
+    const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2, bookName: '平板上的书' } });
+    expect(seeded.ok()).toBe(true);
+    await WorksGuide.openWorksTab(page);
+    const card = DemoWorks.card(page);
+    await expect(card.getByTestId('card-title')).toContainText('平板上的书', { timeout: 10_000 });
     await card.getByTestId('card-more').click();
     await page.getByText('作品设置', { exact: true }).click();
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
@@ -114,8 +137,10 @@ test.describe('on the stand-in tablet', () => {
     await expect(preview).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(chapters).toHaveCount(0);
+  });
 
-    // The mine tab: the profile's pendants, then the fan titles' rules and a title's edit sheet.
+  test("the mine tab's sheets keep inside their cards: the profile's pendants, the fan titles' rules and a title's edit sheet", async ({ page }, testInfo) => {
+    await onTheWorksTab(page);
     await openProfileEditor(page);
     await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
     await page.getByTestId('modify-pendant').click();

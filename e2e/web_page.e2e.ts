@@ -35,14 +35,15 @@ test.describe('the web page', () => {
     await expect(cover).toBeHidden();
     const bar = page.getByTestId('webview-app-bar');
     await expect(bar).toHaveText('Rules and help');
-    expect((await box(page, 'webview-app-bar')).height).toBe(48);
-    expect(await box(page, 'webview-back')).toMatchObject({ x: 20, width: 24, height: 24, y: 12 });
+    // The bar is 48 high below the stand-in host's 20-high status bar, the back arrow in its middle.
+    expect((await box(page, 'webview-app-bar')).height).toBe(20 + 48);
+    expect(await box(page, 'webview-back')).toMatchObject({ x: 20, width: 24, height: 24, y: 20 + 12 });
     const title = bar.locator('span');
     await expect(title).toHaveCSS('font-size', '17px');
     await expect(title).toHaveCSS('font-weight', '500');
     await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
     // The web view fills the rest of the screen under the bar.
-    expect(await page.locator('iframe[data-testid^="host-webview"]').boundingBox()).toEqual({ x: 0, y: 48, width: 375, height: 812 - 48 });
+    expect(await page.locator('iframe[data-testid^="host-webview"]').boundingBox()).toEqual({ x: 0, y: 20 + 48, width: 375, height: 812 - 20 - 48 });
     await StartUp.screenshot(page, testInfo.outputPath('webview-loaded.png'));
   });
 

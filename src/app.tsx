@@ -14,6 +14,12 @@ import './app.css';
 export const APP_TITLE = '摩薇砚舟';
 export const APP_LOCALE = { languageCode: 'zh', countryCode: 'CH' } as const;
 export const SUPPORTED_LOCALES = [APP_LOCALE, { languageCode: 'en', countryCode: 'US' }] as const;
+/**
+ * The language the page's text is written in, as the browser reads a language tag: Simplified
+ * Chinese of mainland China (the locale's own country code would name Chinese of Switzerland),
+ * which the browser's fonts, line breaking and screen readers follow. The same as `index.html`.
+ */
+export const DOCUMENT_LANGUAGE = 'zh-CN';
 
 export interface AppProps {
   navigator: AppNavigator;
@@ -30,7 +36,7 @@ export function App({ navigator, appModel, accountState }: AppProps): ReactNode 
   useNotifier(appModel);
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.lang = `${APP_LOCALE.languageCode}-${APP_LOCALE.countryCode}`;
+    document.documentElement.lang = DOCUMENT_LANGUAGE;
   }, []);
   return (
     <div className={appModel.showGreyMode ? 'app-frame grey-mode' : 'app-frame'} data-testid="app-frame">

@@ -46,3 +46,30 @@ export async function watchForSight(page: Page, selector: string): Promise<() =>
     await page.waitForFunction((wanted) => (window as unknown as { __seenOnScreen?: Set<string> }).__seenOnScreen?.has(wanted) === true, selector);
   };
 }
+
+/**
+ * Watches the page as it stands for an element matching `selector` (and holding `text`, when
+ * given); the function it gives resolves once one has been added since, however briefly it stayed
+ * (a toast). The watch is in place when this resolves, so start it before the step that may show
+ * the element.
+ */
+export async function watchOnScreen(page: Page, selector: string, text?: string): Promise<() => Promise<void>> {
+  const id = `${selector}|${text ?? ''}`;
+  await page.evaluate(
+    ([wanted, words, key]) => {
+      const seen = ((window as unknown as { __onScreen?: Set<string> }).__onScreen ??= new Set());
+      const there = () => [...document.querySelectorAll(wanted)].some((element) => words === null || (element.textContent ?? '').includes(words));
+      if (there()) return void seen.add(key);
+      const watch = new MutationObserver(() => {
+        if (!there()) return;
+        seen.add(key);
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    },
+    [selector, text ?? null, id] as const,
+  );
+  return async () => {
+    await page.waitForFunction((key) => (window as unknown as { __onScreen?: Set<string> }).__onScreen?.has(key) === true, id, { timeout: 15_000 });
+  };
+}

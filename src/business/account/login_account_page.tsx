@@ -71,7 +71,7 @@ export function LoginAccountPage(): ReactNode {
           <>
             <PageTitle text="密码登录" />
             <div style={underline}>
-              <WZInput testId="account-input" value={state.account} onValueChange={(text) => state.onAccountChanged(text)} keyboardType="phone" placeholder="请输入手机号" maxLength={100} showClear />
+              <WZInput testId="account-input" value={state.account} onValueChange={(text) => state.onAccountChanged(text)} keyboardType="email" placeholder="请输入手机号" maxLength={100} showClear />
             </div>
             <div style={underline}>
               <WZInput

@@ -5,8 +5,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { dp } from '../../common/screen/design_size';
 
-/** `phone` raises the telephone keyboard: digits with the signs a number may carry. */
-export type WZKeyboardType = 'number' | 'phone' | 'email' | 'text' | 'visiblePassword';
+/** `email` raises the e-mail keyboard: letters with "@" and "." at hand, and digits. */
+export type WZKeyboardType = 'number' | 'email' | 'text' | 'visiblePassword';
 
 export interface WZInputProps {
   value: string;
@@ -29,8 +29,7 @@ export interface WZInputProps {
 
 const DEFAULT_MAX_LENGTH = 50;
 
-const INPUT_MODES: Record<WZKeyboardType, 'numeric' | 'tel' | 'email' | 'text'> = { number: 'numeric', phone: 'tel', email: 'email', text: 'text', visiblePassword: 'text' };
-const INPUT_TYPES: Partial<Record<WZKeyboardType, 'tel' | 'email'>> = { phone: 'tel', email: 'email' };
+const INPUT_MODES: Record<WZKeyboardType, 'numeric' | 'email' | 'text'> = { number: 'numeric', email: 'email', text: 'text', visiblePassword: 'text' };
 
 export function WZInput(props: WZInputProps): ReactNode {
   const { value, onValueChange, keyboardType, placeholder, textStyle, maxLength, showClear, onChanged, autofocus = false, obscureText = false, onSubmit, testId } = props;
@@ -60,7 +59,7 @@ export function WZInput(props: WZInputProps): ReactNode {
         value={value}
         placeholder={placeholder}
         maxLength={limit}
-        type={obscureText ? 'password' : (INPUT_TYPES[keyboardType] ?? 'text')}
+        type={obscureText ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
         inputMode={INPUT_MODES[keyboardType]}
         autoCorrect="on"
         autoComplete="off"

@@ -2,7 +2,7 @@
  * "/assistant_page": the author's chat with 薇朵朵. The page owns the chat's controller (with the
  * work suggestions on); the app bar, the body and the footer all draw the registered one.
  */
-import { KEYBOARD_INSET } from '../../common/screen/system_insets';
+import { KEYBOARD_INSET, TOP_INSET } from '../../common/screen/system_insets';
 import type { ReactNode } from 'react';
 import { PageRegistry } from '../../common/base/page_registry';
 import { useBuildContext } from '../../common/navigation/use_build_context';
@@ -73,7 +73,7 @@ export function AssistantPage(): ReactNode {
   useStatusBarStyle('dark');
   const controller = usePageController(() => new AssistantController(context));
   return (
-    <div data-testid="assistant-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6', paddingTop: 'env(safe-area-inset-top)', paddingBottom: KEYBOARD_INSET, boxSizing: 'border-box' }}>
+    <div data-testid="assistant-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6', paddingTop: TOP_INSET, paddingBottom: KEYBOARD_INSET, boxSizing: 'border-box' }}>
       <AssistantAppBar />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <AssistantBody controller={controller} />

@@ -21,6 +21,7 @@ import { confirmSignOut } from '../common/account/confirm_sign_out';
 import { pickAndUploadAvatar } from './avatar_picker';
 import { defaultAuthorFormDeps, InitAuthorInfoPageState, isPenNameLocked, penNameLockedText } from './init_author_info_page_state';
 import { useGuardedTap } from '../../common/ui/qy_debouncer';
+import { TOP_INSET } from '../../common/screen/system_insets';
 
 const PAGE_NAME = 'register';
 
@@ -58,7 +59,7 @@ export function InitAuthorInfoPage(): ReactNode {
 
   return (
     <div data-testid="init-author-info-page" ref={body.ref} {...flingBlur} onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} style={{ ...SCREEN_HEIGHT_CONTAINER, flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto', ...body.keyboardRoom }}>
-      <div style={{ height: dp(46), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(17), fontWeight: 500, flexShrink: 0 }}>入驻信息填写</div>
+      <div style={{ height: dp(46), paddingTop: TOP_INSET, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: dp(17), fontWeight: 500, flexShrink: 0 }}>入驻信息填写</div>
       <div style={{ background: 'rgba(0,0,0,0.03)', padding: `${dp(8)} ${dp(16)}`, fontSize: dp(12), color: 'rgba(0,0,0,0.5)', lineHeight: 1.6 }}>
         {state.original.getComputedNameForDisplay !== '' && <div>· 作者信息会同步更新到摩薇小说APP</div>}
         <div>· 优质的头像、笔名和简介，能够让读者更快记住你</div>

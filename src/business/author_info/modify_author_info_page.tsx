@@ -28,6 +28,7 @@ import { pickAndUploadAvatar } from './avatar_picker';
 import { isPenNameLocked, penNameLockedText } from './init_author_info_page_state';
 import { ModifyAuthorInfoPageState, type ModifyFormDeps } from './modify_author_info_page_state';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
+import { TOP_INSET } from '../../common/screen/system_insets';
 
 async function loadAvatarWidgets() {
   const api = new TaskServiceApi(new PbClient());
@@ -102,7 +103,7 @@ export function ModifyAuthorInfoPage(): ReactNode {
   const row = { background: '#fff', borderBottom: '0.5px solid rgba(0,0,0,0.06)' } as const;
   return (
     <div data-testid="modify-author-info-page" {...flingBlur} onClick={(event) => event.target === event.currentTarget && hideKeyboardAndBlur()} ref={body.ref} style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#F7F7F7', overflow: 'auto', position: 'relative', ...body.keyboardRoom }}>
-      <div style={{ height: dp(56), display: 'flex', alignItems: 'center', padding: `0 ${dp(12)}`, background: '#fff', flexShrink: 0 }}>
+      <div style={{ height: dp(56), display: 'flex', alignItems: 'center', padding: `${TOP_INSET} ${dp(12)} 0`, background: '#fff', flexShrink: 0 }}>
         <button type="button" aria-label="返回" data-testid="modify-back" onClick={() => void onWillPop({ manual: true })} style={{ border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}>
           <img src="/assets/images/common/back_black.png" alt="" style={{ width: dp(24), height: dp(24) }} />
         </button>

@@ -37,6 +37,7 @@ import { referralTrafficKey } from '../common/book/book_modify_rules';
 import { showBookModify } from './modify/book_modify';
 import { showCpBookInfo } from './modify/cp_book_info';
 import { BooksPageState, booksPageArgsOf, scrollOffsetFor } from './books_page_state';
+import { TOP_INSET } from '../../common/screen/system_insets';
 
 /** The card's status line. */
 export function bookStatusLine(book: BookList): string {
@@ -146,7 +147,7 @@ export function BooksPage(): ReactNode {
     );
   return (
     <div data-testid="books-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      <div style={{ height: dp(40), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${dp(16)}`, flexShrink: 0 }}>
+      <div style={{ height: dp(40), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${TOP_INSET} ${dp(16)} 0`, flexShrink: 0 }}>
         <img role="button" aria-label="返回" src="/assets/images/common/back_black.png" alt="" className="qy-tap" onClick={() => context.navigator.canPop && context.navigator.pop()} style={{ width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <div ref={state.newBookButtonKey} role="button" aria-label="新建作品" data-testid="book-new-btn" className="qy-tap" onClick={onNewBook} style={{ cursor: 'pointer', display: 'flex' }}>
           <img src="/assets/images/entrance/new.png" alt="" style={{ width: dp(22), height: dp(22) }} />

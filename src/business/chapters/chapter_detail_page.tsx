@@ -11,7 +11,9 @@ import { ExtraContentMixin } from '../../common/mixins/extra_content_mixin';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp } from '../../common/screen/design_size';
+import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { readTopInset } from '../../common/screen/system_insets';
+import { useSizeContext } from '../../common/utils/size_adapter';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { debounce } from '../../common/utils/debounce';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -66,7 +68,9 @@ function track(event: string, params: Record<string, unknown>): void {
 /** The pop timing of the satisfaction survey of the chapter page. */
 const CHAPTER_PAGE_SURVEY_TIMING = 3;
 
-const HEADER_EXTENTS = { expandedHeight: 48 + 18 + 124 + 20, toolbarHeight: 54, topInset: 0 };
+/** The open header below the status bar: the title bar, the card's 18 above, the cover and 20 below. */
+const HEADER_HEIGHT = 48 + 18 + 124 + 20;
+const TOOLBAR_HEIGHT = 54;
 
 const booksBox = () => KessaStore.instance.box('books');
 
@@ -169,7 +173,10 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   }, [visit, state, extra, bookIdText]);
   // Asked right after the lists, so its request follows theirs.
   const aiDiagnose = useAiDiagnoseEntry(state.bookId);
-  const extents = useMemo(() => (aiDiagnose ? { ...HEADER_EXTENTS, expandedHeight: HEADER_EXTENTS.expandedHeight + AI_BAR_HEIGHT } : HEADER_EXTENTS), [aiDiagnose]);
+  const size = useSizeContext();
+  // The status bar's height in design points, measured once: the header starts below it.
+  const [topInset] = useState(() => readTopInset() / (size.width / DESIGN_WIDTH));
+  const extents = useMemo(() => ({ toolbarHeight: TOOLBAR_HEIGHT, topInset, expandedHeight: topInset + HEADER_HEIGHT + (aiDiagnose ? AI_BAR_HEIGHT : 0) }), [aiDiagnose, topInset]);
   const filterKey = useRef<HTMLDivElement>(null);
   useChapterGuides(context, () => ({ creationStatus: state.creationStatus, writeExtraPermission: book.writeExtraPermission, weakEndingTipShown: state.showWeakEndingTip }), filterKey, extents.topInset);
 

@@ -18,6 +18,7 @@ import { CompleteCard, SerialCompleteCard } from './reward_cards';
 import { CompleteRewardListController, defaultRewardListDeps, loadFirstGeneration, type RewardListController } from './reward_list_controller';
 import { SerialCompleteRewardListController } from './serial_complete_reward_list_controller';
 import { SerialRewardApi } from './serial_reward_api';
+import { TOP_INSET } from '../../common/screen/system_insets';
 
 export const FIRST_RULES_PATH = '/writer/zone/article/7586894620252979225';
 export const SERIAL_RULES_PATH = '/writer/zone/article/7699792772915544089';
@@ -103,7 +104,7 @@ function RewardListView({ controller, look }: { controller: RewardListController
   return (
     <div data-testid="reward-list-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#76ABB9', overflow: 'hidden' }}>
       <img src="/assets/images/books/complete_award_bg1.png" alt="" style={{ position: 'absolute', top: 0, right: 0, width: '100%', pointerEvents: 'none' }} />
-      <div style={{ position: 'relative', height: dp(48), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${dp(16)}` }}>
+      <div style={{ position: 'relative', height: dp(48), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${TOP_INSET} ${dp(16)} 0` }}>
         <img role="button" aria-label="返回" data-testid="reward-list-back" className="qy-tap" src="/assets/images/common/arrow-white.png" alt="" onClick={() => context.navigator.pop()} style={{ width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <span role="button" data-testid="reward-list-rules" className="qy-tap" onClick={openRules} style={{ color: '#fff', fontSize: dp(14), cursor: 'pointer' }}>
           {RULES_TITLE}

@@ -12,6 +12,7 @@ import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { BookCover } from './book_cover';
 import { COMPACT_TITLE_BELOW, NOT_SIGNED_NAME } from './complete_reward_detail_rules';
 import type { RewardDetailController } from './complete_reward_detail_controller';
+import { TOP_INSET } from '../../common/screen/system_insets';
 
 export const black = (opacity: number) => `rgba(0, 0, 0, ${opacity})`;
 const white = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
@@ -134,7 +135,7 @@ export function DetailFrame({ controller, grades, tags, showsCreate, onCreate, c
   return (
     <div data-testid="reward-detail-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8', overflow: 'hidden' }}>
       <img src="/assets/images/books/complete_award_bg2.png" alt="" style={{ position: 'absolute', top: 0, right: 0, width: '100%', pointerEvents: 'none' }} />
-      <div style={{ position: 'relative', height: dp(48), flexShrink: 0, display: 'flex', alignItems: 'center', gap: dp(8), padding: `0 ${dp(56)} 0 ${dp(16)}` }}>
+      <div style={{ position: 'relative', height: dp(48), flexShrink: 0, display: 'flex', alignItems: 'center', gap: dp(8), padding: `${TOP_INSET} ${dp(56)} 0 ${dp(16)}` }}>
         <img role="button" aria-label="返回" data-testid="reward-detail-back" className="qy-tap" src="/assets/images/common/arrow-white.png" alt="" onClick={() => context.navigator.pop()} style={{ width: dp(24), height: dp(24), cursor: 'pointer', flexShrink: 0 }} />
         <DetailTopTitle info={info} opacity={controller.headerOpacity} grades={grades} />
       </div>

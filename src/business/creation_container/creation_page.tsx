@@ -10,6 +10,7 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { Account } from '../../wz_account/account';
 import { UserInfoDataModel } from '../common/author/user_info_data_model';
 import { EntrancePage } from '../entrance/entrance_page';
+import { CREATION_SWITCH_BOTTOM, CREATION_SWITCH_HEIGHT } from '../common/ui/creation_switch_room';
 import { EmptyLogin } from '../common/ui/empty_login';
 import { ShortPage } from '../short/short_page';
 import { TopWeather } from '../entrance/top_weather';
@@ -52,10 +53,10 @@ export function CreationPage(): ReactNode {
   return (
     <div data-testid="creation-page" style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
       {selected === 0 ? <EntrancePage key={entranceBox?.name ?? ''} /> : <ShortPage />}
-      {/* Over the home's column: on a short screen the current book's card reaches down to it. */}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: dp(74), zIndex: 6, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      {/* Over the page, in the room the page keeps free for it at its bottom. */}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: dp(CREATION_SWITCH_BOTTOM), zIndex: 6, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <div style={{ width: dp(136.5), pointerEvents: 'auto', display: 'flex', justifyContent: 'center' }}>
-          <QyRadioButton testId="creation-switch" options={['小说', '短故事']} selectedIndex={selected} onChange={select} height={32} optionWidth={66} spacing={2} fontSize={14} lineHeight={1.5714} background="#F0F0F0" />
+          <QyRadioButton testId="creation-switch" options={['小说', '短故事']} selectedIndex={selected} onChange={select} height={CREATION_SWITCH_HEIGHT} optionWidth={66} spacing={2} fontSize={14} lineHeight={1.5714} background="#F0F0F0" />
         </div>
       </div>
     </div>

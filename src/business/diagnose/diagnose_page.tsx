@@ -3,7 +3,7 @@
  * diagnosis controller; the app bar, the conversation (or the day's landing), the floating
  * buttons and tooltips and the footer all draw the registered one and rebuild on its updates.
  */
-import { BOTTOM_INSET, KEYBOARD_INSET } from '../../common/screen/system_insets';
+import { BOTTOM_INSET, KEYBOARD_INSET, TOP_INSET } from '../../common/screen/system_insets';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
@@ -65,7 +65,7 @@ function DiagnoseAppBar({ controller }: { controller: DiagnoseController }): Rea
   const context = useBuildContext();
   const scale = adapterForAll390(useSizeContext());
   return (
-    <div data-testid="diagnose-app-bar" style={{ position: 'absolute', left: 0, right: 0, top: 'env(safe-area-inset-top)', height: 48, display: 'flex', alignItems: 'center', zIndex: 2 }}>
+    <div data-testid="diagnose-app-bar" style={{ position: 'absolute', left: 0, right: 0, top: TOP_INSET, height: 48, display: 'flex', alignItems: 'center', zIndex: 2 }}>
       <QyGestureDetector testId="diagnose-close" onTap={() => void context.navigator.pop()} style={{ width: 24, height: 24, marginLeft: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: 'none' }}>
         <img src="assets/images/iconbox/general_close.svg" alt="关闭" width={20 * scale} height={20 * scale} />
       </QyGestureDetector>
@@ -148,7 +148,7 @@ function DiagnoseList({ controller }: { controller: DiagnoseController }): React
 function DiagnoseBody({ controller }: { controller: DiagnoseController }): ReactNode {
   const motion = controller.animationController;
   return (
-    <div data-testid="diagnose-body" style={{ position: 'absolute', inset: 0, paddingTop: `calc(env(safe-area-inset-top) + 54px)`, boxSizing: 'border-box', background: BACKGROUND }}>
+    <div data-testid="diagnose-body" style={{ position: 'absolute', inset: 0, paddingTop: `calc(${TOP_INSET} + 54px)`, boxSizing: 'border-box', background: BACKGROUND }}>
       <div style={{ position: 'relative', height: '100%' }}>
         <DiagnoseList controller={controller} />
         {controller.showLanding && (
@@ -250,7 +250,7 @@ function DiagnoseView({ controller }: { controller: DiagnoseController }): React
           </QyGestureDetector>
         )}
         {controller.showLeftCountTooltip && (
-          <div data-testid="diagnose-left-count-tooltip" style={{ position: 'absolute', left: 'calc((100% - 260px) / 2)', top: 'calc(env(safe-area-inset-top) + 58px)', zIndex: 3 }}>
+          <div data-testid="diagnose-left-count-tooltip" style={{ position: 'absolute', left: 'calc((100% - 260px) / 2)', top: `calc(${TOP_INSET} + 58px)`, zIndex: 3 }}>
             <Tooltip direction="bottom" padding={{ top: 10, right: 10, bottom: 10, left: 10 }} message={leftCountTooltip(controller)} options={{ ...TOOLTIP_LOOK, offset: 60 }} />
           </div>
         )}

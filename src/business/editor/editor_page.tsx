@@ -11,7 +11,7 @@ import { loadingAssetOf } from '../../common/ui/theme_loading';
 import { EditorNoDataView, EditorUnavailableView } from '../common/ui/editor_status_views';
 import { showAbandonDialog, showRestoreDialog } from '../common/ui/editor_leave_dialogs';
 import { readWindowMetrics } from '../../common/mixins/screen_info';
-import { KEYBOARD_INSET } from '../../common/screen/system_insets';
+import { KEYBOARD_INSET, TOP_INSET } from '../../common/screen/system_insets';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
@@ -139,7 +139,7 @@ const CORRECTION_TIP = { key: 'headoption/typo', text: '点这里检查错别字
 
 function EditorAppBar({ controller, onBack }: { controller: EditorPageController; onBack: () => void }): ReactNode {
   return (
-    <div data-testid="editor-app-bar" onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})} style={{ height: controller.appBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(controller.theme.backgroundColor) }}>
+    <div data-testid="editor-app-bar" onPointerDown={() => controller.bridgeEngine.fireEvent('onPageTapDown', {})} style={{ height: controller.appBarHeight, paddingTop: TOP_INSET, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(controller.theme.backgroundColor) }}>
       <EditorBackArrow color={controller.theme.textColor} onBack={onBack} />
       {!controller.isLoading && controller.domReadyFlag && <EditorHeaderOptions options={controller.headOptionsList} themeName={controller.theme.name} anchors={controller.headOptionsKeyMap} tip={controller.showCorrectTip ? CORRECTION_TIP : null} onTap={(option) => controller.handleHeaderOptionClick(option)} onLaidOut={(key, element) => measureOutlineOption(controller, key, element)} />}
     </div>

@@ -21,6 +21,7 @@ import { emptyHomeTaps } from './entrance_create_actions';
 import { InspireCards } from './inspire_cards/inspire_cards';
 import { TopWeather } from './top_weather';
 import { useAppModelIfAny } from '../common/app_store';
+import { CREATION_SWITCH_ROOM, CreationSwitchGround } from '../common/ui/creation_switch_room';
 
 /** The usage notes of the writing tools, on the platform's static file host. */
 const COIN_ARTICLE_PATH = '/writer/zone/article/7353476531403882558';
@@ -70,8 +71,9 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
     if (!hasBooks) return null;
     const book = state.currentBook;
     if (!book || book.bookId === '') return null;
+    // The card keeps clear of the works tab's switch: on a short screen it gives up height to stay above it.
     return (
-      <div style={{ marginBottom: dp(93) }}>
+      <div style={{ marginBottom: dp(Math.max(93, CREATION_SWITCH_ROOM)), minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <BookCard
           book={book}
           cardWidth={screen.cardWidth}
@@ -94,9 +96,10 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
       ) : (
         <div style={{ width: hasBooks ? `calc(100% - ${dp(screen.railWidth)})` : '100%', display: 'flex', flexDirection: 'column' }}>
           {hasBooks && greeting}
-          <div style={{ flex: 1 }}>{cardArea()}</div>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{cardArea()}</div>
         </div>
       )}
+      {showEmpty && <CreationSwitchGround rgb="246, 246, 246" />}
       {hasBooks && (
         // The rail stands on the tab bar, so the floating coin banner above it never covers its buttons.
         <div data-testid="entrance-rail" style={{ position: 'absolute', right: 0, bottom: 0, width: dp(screen.railWidth), height: `calc(100% - ${dp(screen.smallPhone ? 98 : 108)})`, paddingTop: dp(34), background: 'rgba(255, 255, 255, 0.8)', borderLeft: '0.5px solid rgba(0, 0, 0, 0.06)', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box', overflow: 'hidden' }}>

@@ -19,6 +19,7 @@ import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
 import { ApplyCard, OfficialBadge } from './apply_card';
 import { ManagerApplyState, defaultManagerApplyDeps, placesText, waitingText, type ManagerApplyDeps } from './manager_apply_state';
 import { ORANGE, PAGE_GREY, openOperatorRules } from './manager_views';
+import { TOP_INSET } from '../../common/screen/system_insets';
 
 const COVER = { width: dp(44), height: dp(60), borderRadius: dp(4), objectFit: 'cover', objectPosition: 'left top', background: '#fff', flex: 'none' } as const;
 
@@ -104,7 +105,7 @@ export function ManagerApplyPage({ deps }: { deps?: () => ManagerApplyDeps } = {
 
   return (
     <div data-testid="manager-apply-page" data-state={state.isError ? 'error' : state.isLoading ? 'loading' : 'shown'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
-      <div style={{ height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ paddingTop: TOP_INSET, height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img role="button" aria-label="返回" data-testid="manager-apply-back" src="/assets/images/common/back_black.png" alt="" className="qy-tap" onClick={back} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <span style={{ fontSize: dp(17), fontWeight: 500, color: '#000' }}>最近申请</span>
         <span role="button" data-testid="manager-apply-rules" className="qy-tap" onClick={onRules} style={{ position: 'absolute', right: dp(16), fontSize: dp(14), color: 'rgba(0, 0, 0, 0.6)', cursor: 'pointer' }}>

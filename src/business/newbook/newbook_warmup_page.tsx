@@ -12,7 +12,7 @@ import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
-import { KEYBOARD_INSET } from '../../common/screen/system_insets';
+import { KEYBOARD_INSET, TOP_INSET } from '../../common/screen/system_insets';
 import { QyAction, showDialog } from '../../common/ui/dialog';
 import { SheetKeyboardSetup } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -176,7 +176,7 @@ export function NewBookWarmup({ deps }: { deps?: () => NewBookWarmupDeps } = {})
 
   return (
     <div data-testid="newbook-warmup-page" data-state={state.state} onPointerDown={(event) => !(event.target instanceof HTMLTextAreaElement) && blurAll()} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      <div style={{ height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F6F6F6' }}>
+      <div style={{ paddingTop: TOP_INSET, height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F6F6F6' }}>
         <img role="button" aria-label="back" src="/assets/images/common/back_black.png" alt="" onClick={back} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <span style={{ fontSize: dp(17), fontWeight: 500 }}>新书预热</span>
         <span role="button" data-testid="warmup-rules" onClick={() => void new PreHeatRuleBottomSheet(context).show()} style={{ position: 'absolute', right: dp(16), fontSize: dp(14), color: 'rgba(0, 0, 0, 0.6)', cursor: 'pointer' }}>

@@ -10,6 +10,7 @@ import type { LottieMeta } from '../../wz_carvek/lottie/lottie_meta';
 import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import type { SharePageState } from './share_page_state';
 import { VsScrollbar } from './vs_scrollbar';
+import { TOP_INSET } from '../../common/screen/system_insets';
 
 export const SHARE_BAR_HEIGHT = 48.5;
 export const INPUT_PANEL_HEIGHT = 92;
@@ -84,7 +85,7 @@ export function CommentInput({ state }: { state: SharePageState }): ReactNode {
     <div
       data-testid="share-input"
       style={{
-        ...(expanded ? { position: 'absolute', left: 0, right: 0, bottom: 0, top: 'var(--host-inset-top, env(safe-area-inset-top, 0px))', zIndex: 3 } : { height: INPUT_PANEL_HEIGHT, flex: 'none' }),
+        ...(expanded ? { position: 'absolute', left: 0, right: 0, bottom: 0, top: TOP_INSET, zIndex: 3 } : { height: INPUT_PANEL_HEIGHT, flex: 'none' }),
         display: 'flex',
         gap: 12,
         padding: '12px 16px',

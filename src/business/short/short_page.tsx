@@ -22,6 +22,7 @@ import { hotStoriesPageArgs } from './tab/short_links';
 import { showShortMoreMenu } from './tab/short_more_menu';
 import { filterLabelSuffix } from './tab/short_page_rules';
 import { ShortPageState, type ShortPageDeps } from './tab/short_page_state';
+import { CREATION_SWITCH_ROOM, CreationSwitchGround } from '../common/ui/creation_switch_room';
 import { ShortStoryCards } from './tab/short_story_cards';
 import { openShortEditor } from './tab/short_write';
 
@@ -93,7 +94,8 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
                 </div>
               </div>
             ) : (
-              <div data-testid="short-list-end" style={{ height: dp(isRefreshing ? 0 : 120 * factor) }} />
+              // Never less than the switch's room, so the last card scrolls above it on a narrow screen too.
+              <div data-testid="short-list-end" style={{ height: dp(isRefreshing ? 0 : Math.max(120 * factor, CREATION_SWITCH_ROOM)) }} />
             )
           }
           child={<ShortStoryCards stories={model.shortArticleList} shortSignRule={model.shortSignRule} topGap={16 * factor} />}
@@ -152,7 +154,8 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{listArea()}</div>
-      <div aria-hidden style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dp(92), background: 'linear-gradient(to bottom, rgba(255, 255, 255, 0), #fff)', pointerEvents: 'none' }} />
+      {/* White over the bottom of the page: the list fades out before the works tab's switch. */}
+      <CreationSwitchGround rgb="255, 255, 255" />
       {count > 0 && (
         <div
           role="button"

@@ -9,6 +9,7 @@ import { IconBox } from '../../qy_ui_kit/shared/icon_box';
 import { usePageController } from '../common/use_page_controller';
 import { openChapterSortTypeSheet, openSelectSortBookSheet } from './components/select_sort_book_bottom_sheet';
 import { ChapterSortApplyPageController, defaultSortApplyDeps, NO_TYPE } from './controller/chapter_sort_apply_controller';
+import { TOP_INSET } from '../../common/screen/system_insets';
 
 const GREY = 'rgba(0,0,0,0.4)';
 
@@ -32,7 +33,7 @@ export function ChapterSortApplyPage(): ReactNode {
   const book = controller.chosenBook;
   return (
     <div data-testid="sort-apply-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      <div style={{ height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
+      <div style={{ paddingTop: TOP_INSET, height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' }}>
         <img role="button" aria-label="back" src="/assets/images/common/back_black.png" alt="" onClick={() => context.navigator.pop()} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <span style={{ fontSize: dp(17), fontWeight: 500 }}>章节排序申请</span>
       </div>

@@ -15,6 +15,7 @@ import { RightArrowWithText } from '../../qy_ui_kit/shared/right_arrow_with_text
 import { showReplyModify } from './reply_modify';
 import { ThanksPageState, defaultThanksPageDeps, type ThanksPageDeps } from './thanks_page_state';
 import { ThanksBookSelector, ThanksDemoBottomSheet } from './thanks_sheets';
+import { TOP_INSET } from '../../common/screen/system_insets';
 
 const GREY = 'rgba(0, 0, 0, 0.4)';
 
@@ -67,7 +68,7 @@ export function ThanksPage({ deps }: { deps?: () => ThanksPageDeps } = {}): Reac
 
   return (
     <div data-testid="thanks-page" data-state={loadState} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ paddingTop: TOP_INSET, height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img role="button" aria-label="back" src="/assets/images/common/back_black.png" alt="" onClick={() => back()} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <span style={{ fontSize: dp(17), fontWeight: 500 }}>作者感谢帖设置</span>
       </div>

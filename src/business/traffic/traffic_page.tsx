@@ -23,6 +23,7 @@ import { SubmitConfirmDialog } from './submit_confirm_dialog';
 import { bannerOf, buttonsOf, TRAFFIC_TEXT as TEXT, type TrafficButton } from './traffic_page_rules';
 import { defaultTrafficPageDeps, LEAVE_DELAY_MS, TrafficPageState, type TrafficPageDeps } from './traffic_page_state';
 import { RuleBottomSheet, TrafficBookSelector } from './traffic_sheets';
+import { TOP_INSET } from '../../common/screen/system_insets';
 
 const ACCENT = '#FF5F00';
 const SECTION_TITLE = { fontSize: dp(16), fontWeight: 600, color: '#000' } as const;
@@ -89,7 +90,7 @@ export function TrafficPage({ deps }: { deps?: (context: BuildContext) => Traffi
 
   return (
     <div data-testid="traffic-page" data-state={state.loadState} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ paddingTop: TOP_INSET, height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img role="button" aria-label="back" src="/assets/images/common/back_black.png" alt="" onClick={() => actions.back()} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <span style={{ fontSize: dp(17), fontWeight: 500 }}>{TEXT.title}</span>
         <span role="button" data-testid="traffic-conditions" className="qy-tap" onClick={() => actions.conditions()} style={{ position: 'absolute', right: dp(16), fontSize: dp(14), color: 'rgba(0, 0, 0, 0.8)', cursor: 'pointer' }}>

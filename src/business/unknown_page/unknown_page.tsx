@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { dp } from '../../common/screen/design_size';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
+import { TOP_INSET } from '../../common/screen/system_insets';
 
 const LINE: React.CSSProperties = { fontSize: dp(14), lineHeight: 22 / 14 };
 
@@ -11,7 +12,7 @@ export function UnknownPage(): ReactNode {
   const close = () => navigator.pop();
   return (
     <div data-testid="unknown-page" style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <header style={{ height: dp(48), display: 'flex', alignItems: 'center', paddingLeft: dp(20) }}>
+      <header style={{ height: dp(48), paddingTop: TOP_INSET, display: 'flex', alignItems: 'center', paddingLeft: dp(20) }}>
         <button
           type="button"
           aria-label="返回"

@@ -164,7 +164,7 @@ export function WebViewPage(): ReactNode {
       ) : (
         <InsetSpacer edge="top" color={args.bottomBackgroundColor} collapsed={args.isTopFullScreen} />
       )}
-      {showErr && <WebPageError top={args.showAppBar ? 48 : 0} onRetry={retry} />}
+      {showErr && <WebPageError belowAppBar={args.showAppBar} onRetry={retry} />}
       {
         // The view stays in place under the error view, so a retry reloads the same native view.
         <div style={{ flex: 1, padding: args.needPadding ? '0 20px 20px' : 0, minHeight: 0 }}>

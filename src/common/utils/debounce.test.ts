@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debounce, openingTapGuard } from './debounce';
+import { debounce } from './debounce';
+import { openingTapGuard } from './opening_tap_guard';
 import { DebounceThrottle } from '../../utils/debounce_throttle';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,8 @@
 /**
- * The app's timing guards: a tap guard (leading edge), the tap guard of a control that opens a
- * page (held while that page is open), a trailing debounce and a throttle. Each holds one pending
- * timer (the opening guard also the page it opened) that a call starts, restarts or leaves alone; every other module that
+ * The app's timing guards: a tap guard (leading edge), a trailing debounce and a throttle (the tap
+ * guard of a control that opens a page, held while that page is open, is `opening_tap_guard.ts`,
+ * apart so that the first route carries none of it). Each holds one pending timer that a call
+ * starts, restarts or leaves alone; every other module that
  * guards taps or coalesces calls (`DebounceThrottle`, `QyDebouncer`, the date picker's scroll
  * throttle) is a name over these.
  */
@@ -13,7 +14,7 @@ export interface GuardedHandler<A extends unknown[]> {
 }
 
 /** One one-shot timer that can be (re)started and dropped. */
-class PendingTimer {
+export class PendingTimer {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   get pending(): boolean {
@@ -47,37 +48,6 @@ export function debounce<A extends unknown[]>(fn: ((...args: A) => void) | null 
     quiet.restart(quietMs, () => undefined);
   };
   return Object.assign(guarded, { cancel: () => quiet.clear() });
-}
-
-/**
- * Tap guard of a control that opens a page, a sheet or a dialog: `open` gives what settles once
- * that has closed (the push's own promise). Taps are ignored while it is open, so the rest of a
- * double tap opens nothing more; once it has closed the next tap opens it again at once, however
- * soon: the author has come back and taps anew, and a quiet period counted from the first tap
- * would swallow that tap after a short visit. A tap that opens nothing (gives no promise) guards
- * for `quietMs`, as `debounce` does.
- */
-export function openingTapGuard<A extends unknown[]>(open: (...args: A) => Promise<unknown> | void, quietMs = 1000): GuardedHandler<A> {
-  const quiet = new PendingTimer();
-  let shown: object | null = null;
-  const guarded = (...args: A) => {
-    if (shown !== null) return;
-    if (quiet.pending) return quiet.restart(quietMs, () => undefined);
-    const opened = open(...args);
-    if (!(opened instanceof Promise)) return quiet.restart(quietMs, () => undefined);
-    const mine = {};
-    shown = mine;
-    const closed = () => {
-      if (shown === mine) shown = null;
-    };
-    opened.then(closed, closed);
-  };
-  return Object.assign(guarded, {
-    cancel: () => {
-      quiet.clear();
-      shown = null;
-    },
-  });
 }
 
 /** Only the last call of a burst acts, `delayMs` after it, with that call's arguments. */

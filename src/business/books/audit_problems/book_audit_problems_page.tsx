@@ -15,6 +15,7 @@ import { usePageController } from '../../common/use_page_controller';
 import { QyAppBarDefault } from '../../common/ui/qy_app_bar_default';
 import { UpdateBookAuditProblemsEvent } from '../../common/book/book_events';
 import { AUDIT_PROBLEMS_TEXT, BookAuditProblemsController, tipPieces, type AuditProblemItem, type AuditProblemSection } from './book_audit_problems_controller';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 const GREY = 'rgba(0, 0, 0, 0.4)';
 const CARD = { background: '#fff', borderRadius: dp(12) } as const;
@@ -124,7 +125,7 @@ export function BookAuditProblems(): ReactNode {
   else if (state === 'error') body = <NoDataView type={NoDataType.Network} themeKey="white" text={controller.errorMessage || AUDIT_PROBLEMS_TEXT.network} />;
   else body = <Content controller={controller} context={context} />;
   return (
-    <div data-testid="book-audit-problems-page" data-state={state} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="book-audit-problems-page" data-state={state} style={{ height: '100%', boxSizing: 'border-box', paddingTop: TOP_INSET, display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       <QyAppBarDefault controllerType={BookAuditProblemsController} title={AUDIT_PROBLEMS_TEXT.title} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
     </div>

@@ -27,6 +27,7 @@ import { trafficContentOf } from './chapter_preview_renderers';
 import { openAuditMarkSheet, openDeleteDialog, openKeywordSheet, openMoreMenu } from './chapter_preview_sheets';
 import { openTimerSheet } from '../timer_sheet/open_timer_sheet';
 import { hasSpeakContent, speakPillText, speakStatusLineText } from './chapter_preview_texts';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 const ORANGE = '#FF5F00';
 const GREY = 'rgba(0, 0, 0, 0.4)';
@@ -46,7 +47,7 @@ function AppBar({ controller, context, showActions }: { controller: ChapterPrevi
   const logic = controller.chapterLogic;
   const hasTimer = (controller.chapterItem?.timerTime ?? '') !== '';
   return (
-    <div data-testid="preview-app-bar" style={{ height: dp(40), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${dp(10)}` }}>
+    <div data-testid="preview-app-bar" style={{ height: dp(40), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${TOP_INSET} ${dp(10)} 0` }}>
       <img data-testid="preview-back" src="assets/images/iconbox/general_arrow1_left.svg" alt="" className="qy-tap" onClick={() => context.navigator.pop(UPDATE_CHAPTER_LIST)} style={{ width: dp(24), height: dp(24), cursor: 'pointer' }} />
       {showActions && (
         <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -16,6 +16,7 @@ import { usePageController } from '../../common/use_page_controller';
 import { ChapterSortPageController, defaultSortDeps } from './chapter_sort_page_controller';
 import { lastRowText, SORT_TEXT, sortDisplayDate, sortTipsText } from './chapter_sort_rules';
 import { volumeDisplayName } from '../../common/ui/volume_bottom_sheet/volume_name';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 const ORANGE = '#FF5F00';
 
@@ -69,7 +70,7 @@ export function ChapterSortPage(): ReactNode {
   else body = <SortBody controller={controller} context={context} />;
   return (
     <div data-testid="chapter-sort-page" data-state={controller.isError ? 'error' : controller.isLoading ? 'loading' : 'content'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <div style={{ height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ paddingTop: TOP_INSET, height: dp(48), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img role="button" aria-label="back" src="/assets/images/common/back_black.png" alt="" onClick={onBack} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <span style={{ fontSize: dp(17), fontWeight: 500 }}>{step === 0 ? '请选择要移动的章节' : '请选择章节移动的位置'}</span>
       </div>

@@ -46,7 +46,7 @@ export function CommonWebviewPage({ state, testId = 'common-webview-page' }: { s
     <div data-testid={testId} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', paddingLeft: 'env(safe-area-inset-left, 0px)' }}>
       {showAppBar && <WebPageAppBar title={args?.isShowHtmlTitle ? state.htmlTitle : (args?.title ?? '')} background={widgetBackground} onBack={() => state.context.navigator.pop()} />}
       {!showAppBar && <InsetSpacer edge="top" color={bottomBackground} collapsed={args?.isTopFullScreen} />}
-      {state.showErr && <WebPageError top={showAppBar ? 48 : 0} onRetry={() => state.retry()} />}
+      {state.showErr && <WebPageError belowAppBar={showAppBar} onRetry={() => state.retry()} />}
       <div style={{ flex: 1, minHeight: 0, padding: args?.needPadding ? '0 20px 20px' : 0 }}>
         <BaseWebView
           javascriptChannels={[state.bridgeEngine.bridgeChannel, { name: LEGACY_CHANNEL_NAME, handler: (message) => void Schema.open(message.message, state.controller) }]}

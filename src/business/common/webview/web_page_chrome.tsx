@@ -7,9 +7,12 @@ import { BaseWidget } from '../../../common/mixins/base_widget';
 import { BOTTOM_INSET, TOP_INSET } from '../../../common/screen/system_insets';
 import { argbToCss, type Argb } from '../../../common/utils/color_utils';
 
+const APP_BAR_HEIGHT = 48;
+
+/** The bar below the status bar: the back arrow and the page's title. */
 export function WebPageAppBar({ title, background, onBack }: { title: string; background: Argb; onBack: () => void }): ReactNode {
   return (
-    <div data-testid="webview-app-bar" style={{ height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', background: argbToCss(background) }}>
+    <div data-testid="webview-app-bar" style={{ height: APP_BAR_HEIGHT, paddingTop: TOP_INSET, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', background: argbToCss(background) }}>
       <img src="assets/images/common/back_black.png" alt="" width={24} height={24} style={{ position: 'absolute', left: 20, cursor: 'pointer' }} data-testid="webview-back" onClick={onBack} />
       <span style={{ color: '#000', fontSize: 17, fontWeight: 500, lineHeight: 1.2 }}>{title}</span>
     </div>
@@ -30,9 +33,10 @@ export function LoadingCover({ background }: { background: Argb }): ReactNode {
   );
 }
 
-export function WebPageError({ onRetry, top }: { onRetry: () => void; top: number }): ReactNode {
+/** The error view over the web view, below the app bar when the page has one. */
+export function WebPageError({ onRetry, belowAppBar }: { onRetry: () => void; belowAppBar: boolean }): ReactNode {
   return (
-    <div data-testid="webview-error" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top, zIndex: 1, background: '#fff', paddingBottom: 90 }}>
+    <div data-testid="webview-error" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: belowAppBar ? `calc(${TOP_INSET} + ${APP_BAR_HEIGHT}px)` : 0, zIndex: 1, background: '#fff', paddingBottom: 90 }}>
       {BaseWidget.buildUnavailable({ prefixText: '页面暂时无法访问，', onReload: onRetry })}
     </div>
   );

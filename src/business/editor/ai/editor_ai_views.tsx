@@ -20,6 +20,12 @@ import { useGuardedTap } from './guarded_tap';
 import { useInspireControllers } from './plot_idea/ai_inspire_bottom_sheet';
 import { openAiOutlineItem, useAiOutlineControllers } from './outline_wizard/ai_outline_bottom_sheet';
 
+/**
+ * A layer fixed over the whole frame, not the whole window: on a window wider than the frame (a
+ * tablet's) it stands over the app's column only.
+ */
+const FRAME_COVER = { position: 'fixed', top: 0, bottom: 0, left: 0, right: 0, width: 'var(--frame-width)', margin: '0 auto' } as const;
+
 export { AI_AGREEMENT_URL } from './ai_agreement';
 
 export const DESCRIBE_EXAMPLES = [
@@ -303,13 +309,17 @@ export function EditorAiFooter({ controller }: { controller: EditorPageControlle
   );
 }
 
+/** The guide's picture, in pixels: 3x of its 343-point width on a 375-point phone. */
+const GUIDE_PICTURE = { width: 1029, height: 570 };
+
 /** The one-time guide over the editor body; any tap dismisses it for good. */
 export function AIGuideModal({ controller }: { controller: EditorPageController }): ReactNode {
   const close = useGuardedTap(() => controller.closeAIGuide());
   return (
-    <div data-testid="ai-guide" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 30, background: 'rgba(0,0,0,0.48)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
+    <div data-testid="ai-guide" onClick={close} style={{ ...FRAME_COVER, zIndex: 30, background: 'rgba(0,0,0,0.48)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
       <div style={{ background: '#fff', borderRadius: 12, margin: '0 16px 16px', overflow: 'hidden', alignSelf: 'stretch' }}>
-        <img src="assets/images/ai/tools_guide.png" alt="" style={{ width: '100%', height: 190, objectFit: 'cover', display: 'block' }} />
+        {/* Drawn whole at the card's width, whatever the frame's width. */}
+        <img data-testid="ai-guide-picture" src="assets/images/ai/tools_guide.png" alt="" style={{ width: '100%', height: 'auto', aspectRatio: `${GUIDE_PICTURE.width} / ${GUIDE_PICTURE.height}`, display: 'block' }} />
         <div style={{ padding: 16 }}>
           <div style={{ fontSize: 16, fontWeight: 500, color: '#000' }}>新增AI写作工具，助力作者高效创作</div>
           <div style={{ fontSize: 14, lineHeight: '22px', color: 'rgba(0,0,0,0.6)', marginTop: 8 }}>AI写作工具辅助作者更好构思，助力作者高效码字，快打开AI工具箱使用功能吧</div>

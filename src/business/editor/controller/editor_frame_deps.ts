@@ -6,6 +6,7 @@ import { adapterForIos } from '../../../common/utils/size_adapter';
 import { AppNavigation } from '../../../common/navigation/app_navigation';
 import { WebViewPlatform } from '../../../wz_webview/android_webview';
 import type { MenuScreen } from './editor_frame_layout';
+import { readTopInset } from '../../../common/screen/system_insets';
 
 export interface EditorFrameDeps {
   writeClipboard(text: string): Promise<void>;
@@ -48,7 +49,7 @@ export function defaultFrameDeps(): EditorFrameDeps {
         width,
         height,
         keyboard: viewport ? Math.max(0, height - viewport.height) : 0,
-        statusBar: 0,
+        statusBar: readTopInset(),
         toolbarHeight: isLargeScreen ? 44 * adapterForIos({ width }) : 44,
       };
     },

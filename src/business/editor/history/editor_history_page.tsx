@@ -10,6 +10,7 @@ import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view'
 import { usePageController } from '../../common/use_page_controller';
 import { EditorHistoryPageController, type HistoryEntry } from './editor_history_page_controller';
 import { getTimeFormat } from './time_format';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 const BACKGROUND = '#F9F9F9';
 
@@ -57,7 +58,7 @@ export function EditorHistoryPage(): ReactNode {
   const rows = controller.historyList;
   return (
     <div data-testid="history-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: BACKGROUND }}>
-      <div style={{ position: 'relative', height: dp(48 * scale), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: BACKGROUND }}>
+      <div style={{ position: 'relative', height: dp(48 * scale), paddingTop: TOP_INSET, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: BACKGROUND }}>
         <span data-testid="history-back" role="button" aria-label="返回" className="qy-tap" onClick={() => context.navigator.pop()} style={{ position: 'absolute', left: dp(20), display: 'inline-flex' }}>
           <IconBox name="back" width={24} height={24} color={0xcc000000} />
         </span>

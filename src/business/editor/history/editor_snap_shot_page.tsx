@@ -15,6 +15,7 @@ import { usePageController } from '../../common/use_page_controller';
 import { EditorDocSnapPageController } from './editor_doc_snap_page_controller';
 import { EMPTY_BODY_TEXT, snapshotBlocks, type SnapshotBlock } from './snapshot_blocks';
 import { getTimeFormat } from './time_format';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 const BACKGROUND = '#F6F6F6';
 const SIDE = 25;
@@ -97,7 +98,7 @@ export function EditorSnapShotPage(): ReactNode {
 
   return (
     <div data-testid="snapshot-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: BACKGROUND }}>
-      <div style={{ height: dp(48 * scale), flex: 'none', display: 'flex', alignItems: 'stretch', justifyContent: 'space-between', background: BACKGROUND }}>
+      <div style={{ height: dp(48 * scale), paddingTop: TOP_INSET, flex: 'none', display: 'flex', alignItems: 'stretch', justifyContent: 'space-between', background: BACKGROUND }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), paddingLeft: dp(20) }}>
           <span data-testid="snapshot-back" role="button" aria-label="返回" className="qy-tap" onClick={() => context.navigator.pop()} style={{ display: 'inline-flex' }}>
             <IconBox name="back" width={24 * scale} height={24 * scale} color={0xcc000000} />

@@ -32,6 +32,7 @@ import { OutlinePageStatus, OutlinePageTag, type HeadOption } from './outline_da
 import { CATALOGUE_KEY, OUTLINE_LOAD_FAILED_TEXT, OUTLINE_TITLE, OutlineWebviewController } from './outline_webview_controller';
 import { readFrameSize } from '../../../common/screen/frame_size';
 import { useQyDebouncer } from '../../../common/ui/qy_debouncer';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 const KEYBOARD_DIVIDER = 'keyboard-divider';
 
@@ -58,7 +59,7 @@ function AppBar({ controller, context }: { controller: OutlineWebviewController;
   const theme = controller.theme;
   const guard = useQyDebouncer();
   return (
-    <div data-testid="outline-app-bar" style={{ height: 48, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', background: argbToCss(theme.backgroundColor) }}>
+    <div data-testid="outline-app-bar" style={{ height: 48, paddingTop: TOP_INSET, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', background: argbToCss(theme.backgroundColor) }}>
       <QyGestureDetector testId="outline-back" debounceDelay={1000} onTap={() => controller.handleBackEditorListener(context)} style={{ marginLeft: 16, marginTop: 2, width: 24, height: 24, cursor: 'pointer', zIndex: 1 }}>
         <img src="assets/images/iconbox/general_arrow1_left.svg" alt="" width={24} height={24} style={{ display: 'block' }} />
       </QyGestureDetector>

@@ -29,6 +29,7 @@ import { ChapterFilterButton, FilterPanel } from './comment_book_filter_panel';
 import { FilterMenu } from './comment_book_filter_menu';
 import { showBookFilterPanel } from './comment_book_switch_sheet';
 import type { QyDropdownMenuState } from '../../../common/ui/qy_dropdown_menu/qy_dropdown_menu_state';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 export const EMPTY_TEXT = '评论空空如也，作品嗷嗷待哺';
 
@@ -39,8 +40,9 @@ function CommentList({ state }: { state: CommentBookState }): ReactNode {
   const unread = model.currentBookUnreadCount;
   const groups = groupComments(list, unread, state.showSeenAllLine);
   const showTip = list.length > 0 && !state.isLoading && !state.isError && unread > 0 && state.showNewTips && model.currentChapterId === ALL_CHAPTERS_ID;
+  // New and older comments keep one margin, so the cards below the seen-all line stay in line with those above it.
   const card = (row: CommentRow<CommentInfo>) => (
-    <div key={row.comment.commentId} data-testid="comment-book-row" data-comment-id={row.comment.commentId} data-group={row.group} style={{ margin: row.group === 'new' ? `0 ${dp(16 * s)}` : '0 20px' }}>
+    <div key={row.comment.commentId} data-testid="comment-book-row" data-comment-id={row.comment.commentId} data-group={row.group} style={{ margin: `0 ${dp(16 * s)}` }}>
       <CommentCard
         comment={row.comment}
         type={type ?? MessageType.CHAPTER}
@@ -109,7 +111,7 @@ export function CommentBook(): ReactNode {
   const showPill = !state.isLoading && !state.isError && model.newTotalBookComments > 0 && model.currentChapterId === ALL_CHAPTERS_ID;
 
   const appBar = (
-    <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)', background: '#fff' }}>
+    <div style={{ flex: 'none', paddingTop: TOP_INSET, background: '#fff' }}>
       <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>
         <div role="button" aria-label="返回" data-testid="navbar-back" onClick={() => context.navigator.pop()} style={{ paddingLeft: dp(16 * s), flex: 'none', cursor: 'pointer' }}>
           <img src="/assets/images/common/back_black.png" alt="" style={{ width: 24, height: 24, marginTop: 1, display: 'block' }} />

@@ -25,6 +25,7 @@ import { usePageController } from '../../common/use_page_controller';
 import { MessageListTile, type MessageTileActions } from '../tab/message_list_tile';
 import { CommentContainerController } from './comment_container_controller';
 import { commentRowsOf } from './comment_container_rows';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 const BAR_ICON = 24;
 
@@ -86,7 +87,7 @@ export function CommentContainerPage(): ReactNode {
 
   return (
     <div data-testid="comment-container-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: "'PingFang SC', sans-serif" }}>
-      <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)', background: '#fff' }}>
+      <div style={{ flex: 'none', paddingTop: TOP_INSET, background: '#fff' }}>
         <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div role="button" aria-label="返回" data-testid="navbar-back" onClick={() => context.navigator.pop()} style={{ position: 'absolute', left: 16, top: 12, cursor: 'pointer' }}>
             <img src="/assets/images/common/back_black.png" alt="" style={{ width: BAR_ICON, height: BAR_ICON, display: 'block' }} />

@@ -25,9 +25,10 @@ import { CommentSort } from '../comment/model/comment_model';
 import { CommentedText, DetailTitleBar, FilterButton, StepIcon } from './comment_feed_detail_parts';
 import { commentFeedDetailArgsOf } from './comment_feed_detail_rules';
 import { CommentFeedDetailState } from './comment_feed_detail_state';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 export const EMPTY_TEXT = '评论为空';
-const STATE_MIN_HEIGHT = 'calc(100vh - env(safe-area-inset-top) - 272px)';
+const STATE_MIN_HEIGHT = `calc(100vh - ${TOP_INSET} - 272px)`;
 
 function ListState({ state }: { state: CommentFeedDetailState }): ReactNode {
   const s = adapterForAll390(useSizeContext());
@@ -77,7 +78,7 @@ export function CommentFeedDetail(): ReactNode {
   const offsets = state.titleOffsets;
 
   const appBar = (
-    <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)', background: '#fff', position: 'relative', zIndex: 2, boxShadow: model.scrollOffset < offsets.switchOffset ? 'none' : '0 0.5px 1px rgba(0, 0, 0, 0.12)' }}>
+    <div style={{ flex: 'none', paddingTop: TOP_INSET, background: '#fff', position: 'relative', zIndex: 2, boxShadow: model.scrollOffset < offsets.switchOffset ? 'none' : '0 0.5px 1px rgba(0, 0, 0, 0.12)' }}>
       <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>
         <div role="button" aria-label="返回" data-testid="navbar-back" onClick={() => context.navigator.pop()} style={{ width: 56, boxSizing: 'border-box', paddingLeft: 20, flex: 'none', cursor: 'pointer' }}>
           <img src="/assets/images/common/back_black.png" alt="" style={{ width: 24, height: 24, display: 'block' }} />

@@ -17,6 +17,7 @@ import { LoadMoreLottie, QySmartRefresher } from '../../../qy_ui_kit/refresher/q
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { BookCover, FinishReadDivider, MessageAvatar } from './interaction_views';
 import { LOAD_MORE_EDGE, type InteractionListController } from './interaction_list_controller';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 const ORANGE = '#FF5F00';
 const BAR_ICON = 24;
@@ -36,7 +37,7 @@ export function InteractionScaffold({ testId, title, action, children }: Interac
   const context = useBuildContext();
   return (
     <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: "'PingFang SC', sans-serif" }}>
-      <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)', background: '#fff' }}>
+      <div style={{ flex: 'none', paddingTop: TOP_INSET, background: '#fff' }}>
         <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div role="button" aria-label="返回" data-testid="navbar-back" onClick={() => context.navigator.pop()} style={{ position: 'absolute', left: 16, top: 12, cursor: 'pointer' }}>
             <img src="/assets/images/common/back_black.png" alt="" style={{ width: BAR_ICON, height: BAR_ICON, display: 'block' }} />

@@ -32,6 +32,7 @@ import { COMMENT_FRAME_KEYS } from '../comment/comment_events';
 import { MessageApi } from '../comment/message_api';
 import { CommentModel } from '../comment/model/comment_model';
 import { ReplyFeedDetailState, type ReplyFeedArgs } from './reply_feed_detail_state';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 export const REPLY_FEED_DETAIL_TITLE = '评论详情';
 const noDataText = { color: 'rgba(0, 0, 0, 0.24)', fontSize: dp(14), lineHeight: 22 / 14 };
@@ -108,7 +109,7 @@ export function ReplyFeedDetail(): ReactNode {
   };
 
   const appBar = (
-    <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top)', background: '#fff' }}>
+    <div style={{ flex: 'none', paddingTop: TOP_INSET, background: '#fff' }}>
       <div style={{ height: 48, display: 'flex', alignItems: 'center', position: 'relative' }}>
         <div role="button" aria-label="返回" data-testid="navbar-back" onClick={() => context.navigator.pop()} style={{ paddingLeft: 20, flex: 'none', zIndex: 1 }}>
           <img src="/assets/images/common/back_black.png" alt="" style={{ width: 24, height: 24, marginTop: 1, display: 'block' }} />

@@ -17,7 +17,8 @@ import { useNotifier } from '../../../common/provider/use_notifier';
 import { TOP_INSET } from '../../../common/screen/system_insets';
 import { QyAction, showDialog } from '../../../common/ui/dialog';
 import { UserLoginEvent } from '../../../common/utils/app_events';
-import { debounce, openingTapGuard } from '../../../common/utils/debounce';
+import { debounce } from '../../../common/utils/debounce';
+import { openingTapGuard } from '../../../common/utils/opening_tap_guard';
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
 import { MessageType } from '../../../qy_idl/common/enum_type_pb';
@@ -280,7 +281,8 @@ function ListArea({ controller, isLogin, isPad, unit, width, context, actions }:
 function BannerBlock({ banners, controller, isPad, unit, width, context }: { banners: unknown; controller: MessageTabController; isPad: boolean; unit: number; width: number; context: BuildContext }): ReactNode {
   const list = Array.isArray(banners) ? (banners as Banner[]).filter((banner) => typeof banner === 'object' && banner !== null) : [];
   if (list.length === 0) return <div style={{ height: 16 * unit }} />;
-  const boxWidth = width - 32 * unit;
+  // A whole number of pixels: the carousel rests on whole-pixel offsets, so a fractional slide width would leave a sliver of the next banner showing at its edge.
+  const boxWidth = Math.round(width - 32 * unit);
   const height = isPad ? (width * 96) / 335 : 102 * unit;
   const openBanner = (index: number) => {
     const link = list[index]?.link;

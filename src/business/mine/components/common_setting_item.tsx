@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { dp } from '../../../common/screen/design_size';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 export interface CommonSettingItemProps {
   title: string;
@@ -39,7 +40,7 @@ export function CommonSettingItem({ title, secondLine, value, onTap, height = 48
 export function SettingFrame({ title, context, testId, children }: { title: string; context: BuildContext; testId: string; children: ReactNode }): ReactNode {
   return (
     <div data-testid={testId} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F9F9F9' }}>
-      <div style={{ height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F9F9F9' }}>
+      <div style={{ paddingTop: TOP_INSET, height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F9F9F9' }}>
         <img role="button" aria-label="返回" src="/assets/images/common/back_black.png" alt="" className="qy-tap" onClick={() => context.navigator.pop()} style={{ position: 'absolute', left: dp(20), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <div style={{ fontSize: dp(17), fontWeight: 500, color: '#000', lineHeight: 1.2 }}>{title}</div>
       </div>

@@ -11,6 +11,7 @@ import { useStatusBarStyle } from '../../../common/screen/status_bar_style';
 import { AppModel } from '../../common/app_model';
 import { pushWebView } from './setting_deps';
 import { ABOUT_LINKS } from './setting_rules';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 /** The banner's share of the screen height. */
 const BANNER_SHARE = 0.28;
@@ -24,7 +25,7 @@ export function AboutPage(): ReactNode {
     <div data-testid="about-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F9F9F9', overflowY: 'auto' }}>
       <div style={{ position: 'relative', height: `${BANNER_SHARE * 100}vh`, flexShrink: 0 }}>
         <img src="/assets/images/mine/about.png" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down', objectPosition: 'center' }} />
-        <div style={{ position: 'relative', height: dp(48), display: 'flex', alignItems: 'center' }}>
+        <div style={{ position: 'relative', height: dp(48), paddingTop: TOP_INSET, display: 'flex', alignItems: 'center' }}>
           <img role="button" aria-label="返回" src="/assets/images/common/back_black.png" alt="" className="qy-tap" onClick={() => context.navigator.pop()} style={{ marginLeft: dp(20), marginBottom: dp(3), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         </div>
       </div>

@@ -17,6 +17,7 @@ import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { ShortCard } from '../components/short_card';
 import { ShortDraftState, type ShortDraftHost } from './short_draft_state';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 function draftHost(context: BuildContext): ShortDraftHost {
   return {
@@ -88,7 +89,7 @@ export function ShortDraftPage(): ReactNode {
 
   return (
     <div data-testid="short-draft-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      <div style={{ height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F6F6F6' }}>
+      <div style={{ paddingTop: TOP_INSET, height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F6F6F6' }}>
         <img role="button" aria-label="返回" data-testid="short-draft-back" src="/assets/images/common/back_black.png" alt="" className="qy-tap" onClick={() => context.navigator.pop()} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <div data-testid="short-draft-title" style={{ color: '#000', fontSize: dp(17), fontWeight: 500 }}>
           {state.title}

@@ -16,6 +16,7 @@ import { AdvancedImage } from '../../../wz_carvek/image/tolvi_image';
 import { LottieWidget } from '../../../wz_carvek/lottie/lottie_widget';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { ALL_STORIES_ID, ShortBookSelectState } from './book_select_state';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 export function ShortBookSelectPage(): ReactNode {
   const route = useRoute();
@@ -60,7 +61,7 @@ export function ShortBookSelectPage(): ReactNode {
   const dim = state.selectedId === '';
   return (
     <div data-testid="short-book-select-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
-      <div style={{ height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F6F6F6' }}>
+      <div style={{ paddingTop: TOP_INSET, height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F6F6F6' }}>
         <img role="button" aria-label="返回" data-testid="short-book-select-back" src="/assets/images/common/back_black.png" alt="" className="qy-tap" onClick={() => context.navigator.pop('')} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <div style={{ color: '#000', fontSize: dp(16), fontWeight: 500, fontFamily: '"pingfang sc", sans-serif' }}>短故事选择</div>
         <div role="button" data-testid="short-book-select-confirm" className="qy-tap" onClick={confirm} style={{ position: 'absolute', right: dp(16), fontSize: dp(13), color: '#FF5F00', opacity: dim ? 0.4 : 1, cursor: 'pointer' }}>

@@ -14,6 +14,7 @@ import { adapterForAll390, useSizeContext } from '../../../common/utils/size_ada
 import { ShortFeeCard } from './short_fee_card';
 import { FeeComposition, FeeTrend, openExplanations } from './short_income_lower';
 import { ShortIncomeMonthlyState } from './short_income_monthly_state';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 export const SHORT_BOOK_SELECT_ROUTE = '/short-book-select';
 const SLATE = '#4A5A7A';
@@ -38,7 +39,7 @@ export function ShortIncomeMonthlyPage(): ReactNode {
   if (state.isError)
     return (
       <div data-testid="short-income-page" data-state="unavailable" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-        <div style={{ height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: SLATE }}>
+        <div style={{ paddingTop: TOP_INSET, height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: SLATE }}>
           {back}
           <div style={{ color: '#fff', fontSize: dp(16), fontWeight: 500 }}>短故事稿费</div>
         </div>
@@ -66,7 +67,7 @@ export function ShortIncomeMonthlyPage(): ReactNode {
   const lower = state.lowerReply;
   return (
     <div data-testid="short-income-page" data-state="ready" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SLATE }}>
-      <div style={{ height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: SLATE }}>
+      <div style={{ paddingTop: TOP_INSET, height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: SLATE }}>
         {back}
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
           <div style={{ color: '#fff', fontSize: dp(16), fontWeight: 500 }}>短故事稿费</div>

@@ -12,6 +12,7 @@ import { dp } from '../../../common/screen/design_size';
 import { NoDataType, NoDataView } from '../../../qy_ui_kit/no_data/no_data_view';
 import { LottieWidget } from '../../../wz_carvek/lottie/lottie_widget';
 import { UnsignIncomeState } from './unsign_income_state';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 export function UnsignIncomePage(): ReactNode {
   const context = useBuildContext();
@@ -65,7 +66,7 @@ export function UnsignIncomePage(): ReactNode {
   );
   return (
     <div data-testid="unsign-income-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <div style={{ height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
+      <div style={{ paddingTop: TOP_INSET, height: dp(48), flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FFFFFF' }}>
         <img role="button" aria-label="返回" src="/assets/images/common/back_black.png" alt="" className="qy-tap" onClick={() => context.navigator.pop()} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <div style={{ color: '#000', fontSize: dp(16), fontWeight: 600 }}>未签约收益</div>
       </div>

@@ -13,6 +13,7 @@ import { EditorHeaderOptions, styleColor, styleOf } from '../../common/ui/editor
 import { EditorKeyboardToolbar, NOT_BUTTON_TEXT, useGuardedTap } from '../../common/ui/editor_frame/editor_toolbars';
 import { wordCountText } from '../../common/ui/editor_frame/word_count_text';
 import type { ShortEditorPageController } from '../controller/short_editor_page_controller';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 type Option = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ export function ShortEditorAppBar({ controller, onBack }: { controller: ShortEdi
   const grey = argbToCss(withOpacity(theme.textColor, 0.4));
   const loaded = !controller.loadingModel.isLoading;
   return (
-    <div data-testid="short-editor-app-bar" onPointerDown={() => controller.onPageTapDown()} style={{ height: controller.appBarHeight, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(theme.backgroundColor) }}>
+    <div data-testid="short-editor-app-bar" onPointerDown={() => controller.onPageTapDown()} style={{ height: controller.appBarHeight, paddingTop: TOP_INSET, flex: 'none', display: 'flex', alignItems: 'center', background: argbToCss(theme.backgroundColor) }}>
       <span style={{ width: 46, flex: 'none', display: 'flex' }}>
         <EditorBackArrow color={theme.textColor} onBack={onBack} />
       </span>

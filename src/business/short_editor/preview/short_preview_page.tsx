@@ -26,6 +26,7 @@ import { BaseWebView, BaseWebViewConfig } from '../../common/webview/base_webvie
 import { CoverPreviewBottomSheet } from '../publish/short_cover_sheets';
 import { ShortPreviewPageController } from './short_preview_page_controller';
 import { DELETE_DIALOG_TEXT, DELETE_DIALOG_TITLE, MARK_PROBLEM_TIP_TEXT, PREVIEW_MARK_DIALOG_TITLE, previewMarkDialogText } from './short_preview_rules';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 export const NO_STORY_TEXT = '暂无数据';
 
@@ -84,7 +85,7 @@ function BarText({ testId, text, dim = false, onTap }: { testId: string; text: s
 function AppBar({ controller, onBack, actions }: { controller: ShortPreviewPageController; onBack: () => void; actions: boolean }): ReactNode {
   const data = controller.data;
   return (
-    <div data-testid="short-preview-app-bar" style={{ height: dp(40), flex: 'none', display: 'flex', alignItems: 'center', padding: `0 ${dp(16)}`, background: '#F6F6F6' }}>
+    <div data-testid="short-preview-app-bar" style={{ height: dp(40), flex: 'none', display: 'flex', alignItems: 'center', padding: `${TOP_INSET} ${dp(16)} 0`, background: '#F6F6F6' }}>
       <img role="button" aria-label="返回" data-testid="short-preview-back" src="/assets/images/common/back_black.png" alt="" className="qy-tap" onClick={onBack} style={{ width: dp(24), height: dp(24), cursor: 'pointer', flex: 'none' }} />
       <div style={{ flex: 1 }} />
       {actions && (

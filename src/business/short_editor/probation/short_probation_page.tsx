@@ -16,6 +16,7 @@ import { EditorUnavailableView } from '../../common/ui/editor_status_views';
 import { usePageController } from '../../common/use_page_controller';
 import { BaseWebView, BaseWebViewConfig } from '../../common/webview/base_webview';
 import { ShortProbationPageController } from './short_probation_controller';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 export const GUIDE_TITLE = '设置试读比例';
 export const GUIDE_TEXT = '点击段落，即可设置可试读比例';
@@ -73,7 +74,7 @@ export function ShortProbationPage(): ReactNode {
 
   const back = () => controller.onBack();
   return (
-    <div data-testid="short-probation-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <div data-testid="short-probation-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F6F6', paddingTop: TOP_INSET, boxSizing: 'border-box' }}>
       <div style={{ height: 40, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 12px', background: 'transparent' }}>
         <img role="button" aria-label="返回" data-testid="short-probation-back" className="qy-tap" src="/assets/images/common/back_black.png" alt="" onClick={back} style={{ width: 24, height: 24, cursor: 'pointer' }} />
       </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { dp } from '../../../common/screen/design_size';
+import { TOP_INSET } from '../../../common/screen/system_insets';
 
 export const NAVBAR_HEIGHT = 44;
 
@@ -15,7 +16,7 @@ export function QyNavbar({ leading = [], trailing = [], title }: { leading?: Rea
     </div>
   );
   return (
-    <div data-testid="qy-navbar" style={{ position: 'relative', width: '100%', height: dp(NAVBAR_HEIGHT), marginTop: 'env(safe-area-inset-top)', background: 'transparent', borderBottom: `${dp(0.5)} solid rgba(40, 47, 56, 0.04)`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box' }}>
+    <div data-testid="qy-navbar" style={{ position: 'relative', width: '100%', height: dp(NAVBAR_HEIGHT), marginTop: TOP_INSET, background: 'transparent', borderBottom: `${dp(0.5)} solid rgba(40, 47, 56, 0.04)`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'content-box' }}>
       {leading.length > 0 && row(leading, 'left')}
       {title}
       {trailing.length > 0 && row(trailing, 'right')}

@@ -1,0 +1,46 @@
+import { expect, test } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { StartUp } from './helpers/start_up';
+import { PhoneSlots } from './helpers/phone_slots';
+
+// A brand-new installation: the editor's AI guide has not been seen yet.
+test.use({ storageState: { cookies: [], origins: [] } });
+
+let nextPhone = 13966970000 + PhoneSlots.take(90_000) * 10;
+
+for (const scale of [2, 3]) {
+  test.describe(`a 768 x 1024 window on a ${scale}x screen`, () => {
+    test.use({ viewport: { width: 768, height: 1024 }, deviceScaleFactor: scale });
+
+    test('the chapter editor\'s AI guide stands over the app\'s column only, its picture whole; a tap ends it', async ({ page }, testInfo) => {
+      await StartUp.acceptPrivacy(page);
+      const phone = String(nextPhone++);
+      await AccountFlows.signUpAuthor(page, phone, `平板作者${phone.slice(-6)}`, '一位在平板上写作的新作者呀');
+      const uid = await AccountFlows.signedInUserID(page);
+      const { bookId } = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } })).json()) as { bookId: string };
+      await AccountFlows.openEditor(page, bookId);
+
+      const guide = page.getByTestId('ai-guide');
+      await expect(guide).toBeVisible({ timeout: 10_000 });
+      await StartUp.settle(page);
+      const frame = (await page.getByTestId('app-frame').boundingBox())!;
+      const cover = (await guide.boundingBox())!;
+      expect(frame.width).toBe(480);
+      expect([cover.x, cover.y, cover.width, cover.height]).toEqual([frame.x, frame.y, frame.width, frame.height]);
+
+      // The picture at its own proportions, inside its card and the window.
+      const picture = guide.getByTestId('ai-guide-picture');
+      const drawn = await picture.evaluate((image: HTMLImageElement) => ({ natural: image.naturalWidth / image.naturalHeight, box: image.getBoundingClientRect().toJSON() as DOMRect }));
+      expect(drawn.box.width / drawn.box.height).toBeCloseTo(drawn.natural, 2);
+      expect(drawn.box.x).toBeGreaterThanOrEqual(frame.x);
+      expect(drawn.box.x + drawn.box.width).toBeLessThanOrEqual(frame.x + frame.width);
+      expect(drawn.box.y).toBeGreaterThanOrEqual(0);
+      expect(drawn.box.y + drawn.box.height).toBeLessThanOrEqual(1024);
+      await expect(guide.getByText('新增AI写作工具，助力作者高效创作')).toBeInViewport({ ratio: 1 });
+      await StartUp.screenshot(page, testInfo.outputPath(`editor-guide-768x1024-${scale}x.png`));
+
+      await guide.click();
+      await expect(guide).toHaveCount(0);
+    });
+  });
+}
