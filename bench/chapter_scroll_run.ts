@@ -25,6 +25,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { framesAgainstBare, mainThreadSpent, median, metText, ms, percentile, times, type MainThreadTime, type Row } from './bench_stats';
 import { signUpFreshAuthor } from './fresh_author';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
+import { TRACE_CATEGORIES } from './trace_work';
 
 export const LONG_BOOK_CHAPTERS = 5000;
 export const SCROLL_SPEED_PX_PER_S = 3000;
@@ -333,9 +334,6 @@ async function steadyScroll(page: Page, span: number, speed: number): Promise<Sc
   const { frames, scrolled } = (await page.evaluate(script)) as { frames: number[]; scrolled: number };
   return { frames, scrolledPx: scrolled };
 }
-
-/** The browser's timeline categories a trace of a wheel pass records (what each frame went to). */
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink', 'cc', 'gpu', 'v8.execute', 'blink.user_timing'];
 
 /**
  * `work`, recorded into a performance trace (`<BENCH_SCROLL_TRACE>-<name>.json`, for the DevTools

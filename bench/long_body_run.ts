@@ -5,7 +5,8 @@
  *   far as a call to the app carries it: 3.9 MiB, in lines of a hundred Chinese characters, a
  *   paragraph a line), opened in the editor;
  * - restored: a body pasted into the editor and the tab closed at once, as a crash closes it; in
- *   a new tab the editor asks "继续编辑", and the road runs from the tap on it. In the chapter, a
+ *   a new tab the road runs from the editor opened (its page hands the app the copy it kept, as
+ *   far as a call carries it), through the question "继续编辑" and the tap on it. In the chapter, a
  *   line of letters pasted at the end of the loaded body, to 5 MiB; then 5 MiB of letters in one
  *   line pasted over it all (as e2e/editor_closed_at_once.e2e.ts pastes it). In the short story
  *   (whose 1,000 words are never a long body saved) the 5 MiB of letters.
@@ -15,7 +16,9 @@
  * fails the part (and so the run), as for answers.
  *
  * `BENCH_BODY_PROFILE=/tmp/body` records each road's script profile into
- * `/tmp/body-<editor>-<road>.cpuprofile` for the DevTools performance panel.
+ * `/tmp/body-<editor>-<road>.cpuprofile` for the DevTools performance panel, and
+ * `BENCH_BODY_TRACE=/tmp/body` its performance trace into `/tmp/body-<editor>-<road>.json`
+ * (`npx tsx bench/long_task_trace_summary.ts /tmp/body-*.json` tells what each long task went to).
  *
  * Part of `npm run bench`; alone: `npm run bench -- bodies`.
  */
@@ -24,6 +27,7 @@ import type { Row } from './bench_stats';
 import { signUpFreshAuthor } from './fresh_author';
 import { longestTaskRow, longTasksOf, overTaskGoal, pageNow, paintedNow, profiled, tasksWithin, WATCH_LONG_TASKS } from './long_tasks';
 import { VIEWPORT } from './startup_run';
+import { TRACE_CATEGORIES } from './trace_work';
 
 const FIVE_MIB = 5 * 1024 * 1024;
 const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
@@ -165,12 +169,16 @@ async function holds(page: Page, text: string): Promise<number> {
  * Times one road on `tab`: from just before `act` until the page holds `text` whole, under the
  * script profiler when `profileFile` is named. Gives the road's longest task.
  */
-async function timed(tab: Page, editor: BodyEditor, road: string, text: string, act: () => Promise<void>, profileFile: string | undefined): Promise<BodyRoad> {
+async function timed(tab: Page, editor: BodyEditor, road: string, text: string, act: () => Promise<void>, files: { profile?: string; trace?: string }): Promise<BodyRoad> {
   const cdp = await tab.context().newCDPSession(tab);
-  const { start, end } = await profiled(tab, cdp, profileFile, async () => {
+  const browser = tab.context().browser();
+  if (files.trace && browser) await browser.startTracing(tab, { path: files.trace, categories: TRACE_CATEGORIES });
+  const { start, end } = await profiled(tab, cdp, files.profile, async () => {
     const at = await pageNow(tab);
     await act();
     return { start: at, end: await holds(tab, text) };
+  }).finally(async () => {
+    if (files.trace && browser) await browser.stopTracing();
   });
   await cdp.detach();
   const within = tasksWithin(await longTasksOf(tab), start, end);
@@ -178,20 +186,23 @@ async function timed(tab: Page, editor: BodyEditor, road: string, text: string, 
 }
 
 /**
- * Pastes `text` over the whole body (`over`) or at its end, and closes the tab at once, as a crash
- * closes it; a new tab opens the editor, which asks "继续编辑".
+ * Pastes `text` over the whole body (`over`) or at its end and closes the tab at once, as a crash
+ * closes it; gives a new tab on the main page.
  */
-async function pasteAndCloseAtOnce(context: BrowserContext, origin: string, tab: Page, editor: EditorRoad, item: string, text: string, where: 'over' | 'end'): Promise<Page> {
+async function pasteAndCloseAtOnce(context: BrowserContext, origin: string, tab: Page, text: string, where: 'over' | 'end'): Promise<Page> {
   await tab.evaluate((value) => navigator.clipboard.writeText(value), text);
   await body(tab).click();
   await tab.keyboard.press(where === 'over' ? 'ControlOrMeta+A' : 'ControlOrMeta+End');
   await tab.keyboard.press('ControlOrMeta+V');
   await tab.close();
-  const next = await newTab(context, origin);
-  await openEditor(next, editor, item);
-  await next.getByText(RESTORE_TEXT).waitFor({ timeout: STEP_LIMIT_MS });
-  await next.getByRole('button', { name: '继续编辑', exact: true }).waitFor({ timeout: STEP_LIMIT_MS });
-  return next;
+  return newTab(context, origin);
+}
+
+/** Opens the editor of `item`, which hands the app the copy its page kept and asks "继续编辑", and taps it. */
+async function openAndContinue(tab: Page, editor: EditorRoad, item: string): Promise<void> {
+  await openEditor(tab, editor, item);
+  await tab.getByText(RESTORE_TEXT).waitFor({ timeout: STEP_LIMIT_MS });
+  await tab.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: STEP_LIMIT_MS });
 }
 
 const fileName = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
@@ -204,17 +215,19 @@ const mib = (length: number) => `${(length / 1024 / 1024).toFixed(1)} MiB`;
  * restored. The short story (saved with at most 1,000 words, never a long body): the 5 MiB of
  * letters pasted over it, restored.
  */
-export async function measureBodyRoads(browser: Browser, origin: string, editorName: BodyEditor, profile?: string): Promise<BodyRoad[]> {
+export async function measureBodyRoads(browser: Browser, origin: string, editorName: BodyEditor, profile?: string, trace?: string): Promise<BodyRoad[]> {
   const editor = EDITORS[editorName];
-  const profileOf = (road: string) => (profile ? `${profile}-${fileName(`${editorName} ${road}`)}.cpuprofile` : undefined);
+  const filesOf = (road: string) => ({
+    profile: profile ? `${profile}-${fileName(`${editorName} ${road}`)}.cpuprofile` : undefined,
+    trace: trace ? `${trace}-${fileName(`${editorName} ${road}`)}.json` : undefined,
+  });
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState: guidesSeen(origin), permissions: ['clipboard-read', 'clipboard-write'] });
   await context.addInitScript(WATCH_LONG_TASKS);
   const roads: BodyRoad[] = [];
   const restore = async (tab: Page, item: string, name: string, shown: string, pasted: string, where: 'over' | 'end') => {
-    const next = await pasteAndCloseAtOnce(context, origin, tab, editor, item, pasted, where);
+    const next = await pasteAndCloseAtOnce(context, origin, tab, pasted, where);
     const road = `${name} restored with "继续编辑"`;
-    const answer = next.getByRole('button', { name: '继续编辑', exact: true });
-    roads.push(await timed(next, editorName, road, shown, () => answer.click(), profileOf(road)));
+    roads.push(await timed(next, editorName, road, shown, () => openAndContinue(next, editor, item), filesOf(road)));
     return next;
   };
   try {
@@ -228,7 +241,7 @@ export async function measureBodyRoads(browser: Browser, origin: string, editorN
       const saved = html.replace(/<\/?p>/g, '');
       const item = await editor.give(tab, origin, uid, html);
       const road = `${mib(html.length)} in lines loaded`;
-      roads.push(await timed(tab, editorName, road, saved, () => openEditor(tab, editor, item), profileOf(road)));
+      roads.push(await timed(tab, editorName, road, saved, () => openEditor(tab, editor, item), filesOf(road)));
       const added = oneLine.slice(0, FIVE_MIB - html.length);
       tab = await restore(tab, item, `5 MiB (${mib(html.length)} in lines and a line of ${mib(added.length)})`, saved + added, added, 'end');
       tab = await restore(tab, item, '5 MiB of letters in one line', oneLine, oneLine, 'over');
@@ -245,10 +258,10 @@ export async function measureBodyRoads(browser: Browser, origin: string, editorN
   }
 }
 
-/** Both editors' roads; `BENCH_BODY_PROFILE` records their script profiles. */
-export async function measureAllBodyRoads(browser: Browser, origin: string, profile = process.env.BENCH_BODY_PROFILE): Promise<BodyRoad[]> {
+/** Both editors' roads; `BENCH_BODY_PROFILE` records their script profiles, `BENCH_BODY_TRACE` their performance traces. */
+export async function measureAllBodyRoads(browser: Browser, origin: string, profile = process.env.BENCH_BODY_PROFILE, trace = process.env.BENCH_BODY_TRACE): Promise<BodyRoad[]> {
   const roads: BodyRoad[] = [];
-  for (const editor of Object.keys(EDITORS) as BodyEditor[]) roads.push(...(await measureBodyRoads(browser, origin, editor, profile)));
+  for (const editor of Object.keys(EDITORS) as BodyEditor[]) roads.push(...(await measureBodyRoads(browser, origin, editor, profile, trace)));
   return roads;
 }
 

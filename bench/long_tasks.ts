@@ -2,7 +2,10 @@
  * The main-thread tasks of a page in Chromium, for the parts that hold every task of a road to a
  * goal: a PerformanceObserver of "longtask" (tasks over 50 ms) in every frame from its first
  * script on, its entries on the wall clock (`performance.timeOrigin` + start), so the tasks of a
- * page and of the web pages it hosts in frames, each with its own clock, read as one list.
+ * page and of the web pages it hosts in frames, each with its own clock, read as one list. A
+ * "longtask" is a task that runs script: the drawing of a frame (style, layout, paint), a task of
+ * its own, is never one, however long. So the observer also reads the long animation frames and
+ * counts the drawing of each as a task, from its start to the frame's end.
  */
 import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
@@ -17,15 +20,25 @@ export interface LongTask {
   duration: number;
 }
 
-/** Added to a context (or a page) before it loads: every frame records its long tasks. */
+/** Added to a context (or a page) before it loads: every frame records its long tasks and the drawing of its long frames. */
 export const WATCH_LONG_TASKS = `(() => {
   window.__longTasks = [];
+  const add = (start, duration) => {
+    if (duration > 50) window.__longTasks.push({ start: performance.timeOrigin + start, duration });
+  };
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push({ start: performance.timeOrigin + entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries()) add(entry.startTime, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // A frame that cannot observe them adds none.
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.renderStart > 0) add(entry.renderStart, entry.startTime + entry.duration - entry.renderStart);
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // An engine without them: the long tasks alone.
   }
 })()`;
 

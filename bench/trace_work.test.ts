@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameStarts, frameWork, kindOf, mainThread, ownTimes, type TraceEvent } from './trace_work';
+import { frameStarts, frameWork, kindOf, longTaskWork, mainThread, ownTimes, type TraceEvent } from './trace_work';
 
 const MAIN = { pid: 1, tid: 10 };
 const meta = (pid: number, tid: number, name: string): TraceEvent => ({ name: 'thread_name', ph: 'M', ts: 0, pid, tid, args: { name } });
@@ -32,6 +32,24 @@ describe('reading what a trace’s frames went to', () => {
     expect(times.map((time) => [time.kind, time.own])).toEqual([
       ['other', 4000],
       ['layout', 1000],
+    ]);
+  });
+
+  it('gives each long task of every renderer main thread its work and the events that took it', () => {
+    const frame = { pid: 2, tid: 20 };
+    const events = [
+      meta(1, 10, 'CrRendererMain'),
+      meta(2, 20, 'CrRendererMain'),
+      x('RunTask', 0, 30),
+      x('RunTask', 40, 120),
+      x('FunctionCall', 41, 20),
+      x('Layout', 70, 80),
+      x('RunTask', 5, 60, frame),
+      x('MinorGC', 6, 10, frame),
+    ];
+    expect(longTaskWork(events, 50)).toEqual([
+      { at: 5, ms: 60, work: { other: 50, gc: 10 }, events: [['RunTask', 50], ['MinorGC', 10]] },
+      { at: 40, ms: 120, work: { other: 20, script: 20, layout: 80 }, events: [['Layout', 80], ['RunTask', 20], ['FunctionCall', 20]] },
     ]);
   });
 

@@ -68,6 +68,7 @@ export function frameStarts(events: readonly TraceEvent[]): number[] {
 
 /** One complete event's own time (µs), less its children's, with the kind it counts to. */
 interface OwnTime {
+  name: string;
   ts: number;
   end: number;
   own: number;
@@ -85,7 +86,7 @@ export function ownTimes(events: readonly TraceEvent[]): OwnTime[] {
     const parent = stack[stack.length - 1];
     // A child that outlasts its parent (clock rounding) is cut at the parent's end.
     const ownEnd = parent ? Math.min(end, parent.end) : end;
-    const time: OwnTime = { ts: event.ts, end: ownEnd, own: ownEnd - event.ts, kind: kindOf(event.name) ?? parent?.time.kind ?? 'other' };
+    const time: OwnTime = { name: event.name, ts: event.ts, end: ownEnd, own: ownEnd - event.ts, kind: kindOf(event.name) ?? parent?.time.kind ?? 'other' };
     if (parent) parent.time.own -= time.own;
     result.push(time);
     stack.push({ end: ownEnd, time });
@@ -138,4 +139,46 @@ export function frameWork(events: readonly TraceEvent[], longerThanMs: number): 
   for (const item of long) add(longWork, item.work);
   for (const item of frames) add(allWork, item.work);
   return { frames, long, longWork, allWork };
+}
+
+/** The browser's timeline categories a trace records to tell what each frame or task went to. */
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink', 'cc', 'gpu', 'v8.execute', 'blink.user_timing'];
+
+/** The events the browser records for each task its main thread runs. */
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+export interface TaskWork {
+  /** Start (ms from the trace's first event) and length of the task. */
+  at: number;
+  ms: number;
+  /** Main-thread time by kind, ms. */
+  work: Record<string, number>;
+  /** The events that took most of it by their own time (ms), longest first. */
+  events: [string, number][];
+}
+
+/**
+ * The tasks longer than `longerThanMs` of every renderer main thread of the trace (the app's
+ * page and the pages of its frames, where they run on threads of their own) and what each went to.
+ */
+export function longTaskWork(events: readonly TraceEvent[], longerThanMs: number): TaskWork[] {
+  const mains = new Set(events.filter((event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+  const first = events.reduce((least, event) => (event.ph === 'X' && event.ts < least ? event.ts : least), Infinity);
+  const tasks: TaskWork[] = [];
+  for (const thread of mains) {
+    const own = events.filter((event) => `${event.pid}:${event.tid}` === thread);
+    const times = ownTimes(own);
+    for (const task of own.filter((event) => event.ph === 'X' && TASK_EVENTS.has(event.name) && (event.dur ?? 0) > longerThanMs * 1000)) {
+      const end = task.ts + (task.dur ?? 0);
+      const work: Record<string, number> = {};
+      const byName = new Map<string, number>();
+      for (const time of times) {
+        if (time.ts < task.ts || time.ts >= end || time.own <= 0) continue;
+        work[time.kind] = (work[time.kind] ?? 0) + time.own / 1000;
+        byName.set(time.name, (byName.get(time.name) ?? 0) + time.own / 1000);
+      }
+      tasks.push({ at: (task.ts - first) / 1000, ms: (task.dur ?? 0) / 1000, work, events: [...byName].sort((a, b) => b[1] - a[1]).slice(0, 8) });
+    }
+  }
+  return tasks.sort((a, b) => a.at - b.at);
 }

@@ -107,9 +107,15 @@ function bodyHolds(page: Page, text: string): Promise<{ length: number; same: bo
   return body(page).evaluate((node, expected) => ({ length: (node.textContent ?? '').length, same: node.textContent === expected }), text);
 }
 
+/** Whether what the clipboard holds is exactly `text`, read in the page. */
+function clipboardHolds(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(async (expected) => (await navigator.clipboard.readText()) === expected, text);
+}
+
 /**
  * Everything in the body given way to each paste in turn, the tab closed at once, as a crash
- * closes it, and the editor opened again in a new tab by `reopen`: "继续编辑" brings the whole paste.
+ * closes it, and the editor opened again in a new tab by `reopen`: "继续编辑" brings the whole
+ * paste, which the author copies whole again (one line, as pasted) and writes on at its end.
  */
 async function pasteCloseAndContinue(first: Page, context: BrowserContext, reopen: (tab: Page) => Promise<void>): Promise<void> {
   let tab = first;
@@ -124,6 +130,15 @@ async function pasteCloseAndContinue(first: Page, context: BrowserContext, reope
     await expect(tab.getByText(UNSAVED_TEXT), paste.name).toBeVisible({ timeout: 30_000 });
     await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
     await expect.poll(() => bodyHolds(tab, paste.text), { message: paste.name, timeout: 30_000 }).toEqual({ length: paste.text.length, same: true });
+    await tab.evaluate(() => navigator.clipboard.writeText(''));
+    await body(tab).click();
+    await tab.keyboard.press('ControlOrMeta+A');
+    await tab.keyboard.press('ControlOrMeta+C');
+    await expect.poll(() => clipboardHolds(tab, paste.text), { message: `${paste.name}, copied`, timeout: 30_000 }).toBe(true);
+    await body(tab).click();
+    await tab.keyboard.press('ControlOrMeta+End');
+    await tab.keyboard.type('尾声');
+    await expect.poll(() => bodyHolds(tab, `${paste.text}尾声`), { message: `${paste.name}, written on`, timeout: 30_000 }).toEqual({ length: paste.text.length + 2, same: true });
   }
 }
 

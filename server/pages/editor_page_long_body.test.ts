@@ -66,6 +66,12 @@ describe('a long body handed to an editor page', () => {
     const typed = new Event('beforeinput', { cancelable: true });
     content().dispatchEvent(typed);
     expect(typed.defaultPrevented).toBe(true);
+    // A paste, which the page would put in itself, never reaches it.
+    const pasted: Event[] = [];
+    content().addEventListener('paste', (pasting) => pasted.push(pasting));
+    const paste = new Event('paste', { cancelable: true, bubbles: true });
+    content().dispatchEvent(paste);
+    expect([paste.defaultPrevented, pasted]).toEqual([true, []]);
 
     for (let step = 0; step < 20 && heard.length < 2; step++) await frame();
     // The page heard the event on the whole body, cleaned, then what waited.
@@ -75,7 +81,9 @@ describe('a long body handed to an editor page', () => {
     expect(page.EditorLongBody.showing()).toBe(false);
     const after = new Event('beforeinput', { cancelable: true });
     content().dispatchEvent(after);
-    expect(after.defaultPrevented).toBe(false);
+    const pasteAfter = new Event('paste', { cancelable: true, bubbles: true });
+    content().dispatchEvent(pasteAfter);
+    expect([after.defaultPrevented, pasteAfter.defaultPrevented, pasted]).toEqual([false, false, [pasteAfter]]);
   });
 
   it('pushed with the chapter, is kept as it went in when the page shows it; a later show builds afresh', async () => {

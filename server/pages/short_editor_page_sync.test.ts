@@ -29,6 +29,7 @@ const content = () => document.getElementById('content')!;
 /** The page's sync as the browser runs it, on a page whose bridge answers from `answers`. */
 function load(): void {
   document.body.innerHTML = '<input id="title" value="题"><div id="content"></div><span id="sync-state"></span>';
+  new Function(script('editor_page_body.js'))();
   new Function(script('editor_page_sync_rules.js'))();
   new Function(script('editor_page_sync_core.js'))();
   new Function(script('short_editor_page_sync.js'))();

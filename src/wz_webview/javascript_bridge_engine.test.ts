@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { JavascriptBridgeEngine, JavascriptBridgeRegister, MAX_BRIDGE_MESSAGE_LENGTH, MAX_BRIDGE_NAME_LENGTH, ResultCode, type Authorizer } from './javascript_bridge_engine';
+import { MESSAGE_PART_CHARS } from './long_message_scripts';
 import type { WebViewController } from './webview_controller';
 import { drainMicrotasks } from '../common/testing/microtasks_test_kit';
+import { waitUntil } from '../common/testing/wait_until';
 
 /** A controller that records the scripts run and pulls the JSON argument back out. */
 function fakeController(url: string | null) {
@@ -190,5 +192,66 @@ describe('JavascriptBridgeEngine', () => {
     await flush();
     expect(logged.mock.calls.map((c) => String(c[0]))).toEqual(['caught an error in evaluateJavascript(): Error: host said no']);
     logged.mockRestore();
+  });
+
+  describe('a message longer than a part', () => {
+    /**
+     * A page that runs every script it is handed, as a web view does, and hears messages as a
+     * page's bridge does; `replaceBefore(n)` puts a fresh page in the view just before the n-th
+     * script runs, as a reload does.
+     */
+    function pageView() {
+      const heard: { __event_id?: unknown; __params?: { data?: Record<string, unknown> } }[] = [];
+      let window: Record<string, unknown> = {};
+      const replace = () => {
+        window = { JSBridge: { _handleMessageFromApp: (message: (typeof heard)[number]) => (heard.push(message), 'ok') } };
+      };
+      replace();
+      let ran = 0;
+      let replaceAt = -1;
+      const controller = {
+        currentUrl: async () => 'https://ok.example/',
+        evaluateJavascript: async (script: string) => {
+          if (++ran === replaceAt) replace();
+          new Function('window', script)(window);
+          return '';
+        },
+      } as unknown as WebViewController;
+      return { controller, heard, ran: () => ran, replaceBefore: (script: number) => void (replaceAt = script) };
+    }
+
+    // Three parts and a bit, with texts the page must get back exactly: quotes, escapes, a line separator, characters of two code units cut in two.
+    const body = '"\\\u2028春'.repeat(MESSAGE_PART_CHARS / 2) + '😀'.repeat(MESSAGE_PART_CHARS);
+    const event = (data: Record<string, unknown>) => JSON.stringify({ __callback_id: 'e', __event_id: 'onContentChange', __msg_type: 'event', __params: { code: 1, data } });
+
+    it('reaches the page whole, a part a task, before what is sent after it', async () => {
+      const { controller, heard, ran } = pageView();
+      const engine = new JavascriptBridgeEngine(refuseOn(''));
+      engine.bind(controller);
+      engine.fireEvent('onContentChange', { content: body, cacheContent: body });
+      engine.fireEvent('onGetSocketState', { data: 1 });
+      // The rest waits for tasks of its own.
+      await flush();
+      expect(ran()).toBe(1);
+      await waitUntil(() => heard.length === 2);
+      expect(heard.map((message) => message.__event_id)).toEqual(['onContentChange', 'onGetSocketState']);
+      expect(heard[0].__params?.data).toEqual({ content: body, cacheContent: body });
+      // Its parts, the reading of the whole, the dispatch, then the later event.
+      expect(ran()).toBe(Math.ceil(event({ content: body, cacheContent: body }).length / MESSAGE_PART_CHARS) + 3);
+    });
+
+    it('is never heard in part when the page is replaced on its way, and what comes after still arrives', async () => {
+      const { controller, heard, replaceBefore } = pageView();
+      const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const engine = new JavascriptBridgeEngine(refuseOn(''));
+      engine.bind(controller);
+      replaceBefore(2);
+      engine.fireEvent('onContentChange', { content: body });
+      engine.fireEvent('onGetSocketState', { data: 1 });
+      await waitUntil(() => heard.length === 1);
+      expect(heard.map((message) => message.__event_id)).toEqual(['onGetSocketState']);
+      expect(logged.mock.calls.map((call) => String(call[0]))).toContainEqual(expect.stringContaining('is incomplete'));
+      logged.mockRestore();
+    });
   });
 });

@@ -3,6 +3,8 @@
  * asks the authoriser, runs the named handler and answers (and pushes events) by running one
  * fixed dispatch script in the page.
  */
+import { nextTask } from '../common/utils/next_task';
+import { longMessageScripts, MESSAGE_PART_CHARS } from './long_message_scripts';
 import type { BindableBridgeEngine } from './webview_configuration';
 import type { WebViewController } from './webview_controller';
 import type { JavascriptChannel, JavascriptMessage } from './webview_types';
@@ -66,6 +68,11 @@ export class JavascriptBridgeRegister {
 
 /** The script run in the page for a reply or an event; the page's own bridge objects take it. */
 export function dispatchScript(json: string): string {
+  return dispatchScriptWith(json);
+}
+
+/** The dispatch script called with `argument`: the message's JSON text, or an expression that gives the message. */
+function dispatchScriptWith(argument: string): string {
   return (
     '(function(data) {' +
     'function checkResultFailed(res) {' +
@@ -81,7 +88,7 @@ export function dispatchScript(json: string): string {
     'if (checkResultFailed(result) && window.Native2JSBridge && window.Native2JSBridge._handleMessageFromApp) { updateData(_tmpData); result = window.Native2JSBridge._handleMessageFromApp(_tmpData); }' +
     'if (checkResultFailed(result) && window.QuenbarJSBridge && window.QuenbarJSBridge._handleMessageFromQuenbar) { result = window.QuenbarJSBridge._handleMessageFromQuenbar(data); }' +
     'return result;' +
-    `})(${json})`
+    `})(${argument})`
   );
 }
 
@@ -100,6 +107,8 @@ export function parseBridgeMessage(text: string): { message: Record<string, unkn
 export class JavascriptBridgeEngine implements BindableBridgeEngine {
   private register: JavascriptBridgeRegister | null = null;
   controller: WebViewController | null = null;
+  /** A long message under way in parts: what is sent meanwhile waits behind it. */
+  private sending: Promise<void> | null = null;
 
   constructor(readonly authorizer: Authorizer) {}
 
@@ -149,16 +158,39 @@ export class JavascriptBridgeEngine implements BindableBridgeEngine {
     this.send({ __callback_id: event, __event_id: event, __msg_type: 'event', __params: { code: 1, data } });
   }
 
-  /** `guarded`: the payload carries the page's data (every answer and event but a refusal). */
+  /**
+   * `guarded`: the payload carries the page's data (every answer and event but a refusal). A long
+   * message goes over in parts, a task each (long_message_scripts.ts); while it does, later ones
+   * wait their turn, so the page gets every message in the order it was sent.
+   */
   private send(payload: Record<string, unknown>, guarded = true): void {
     const controller = this.controller;
     if (!controller) return;
-    this.deliver(controller, dispatchScript(JSON.stringify(payload)), guarded);
+    const json = JSON.stringify(payload);
+    const scripts = json.length > MESSAGE_PART_CHARS ? longMessageScripts(json, dispatchScriptWith) : [dispatchScript(json)];
+    if (this.sending === null && scripts.length === 1) {
+      void this.deliver(controller, scripts[0], guarded);
+      return;
+    }
+    const run = (this.sending ?? Promise.resolve()).then(async () => {
+      for (const [index, script] of scripts.entries()) {
+        if (index > 0) await nextTask();
+        await this.deliver(controller, script, guarded);
+      }
+    });
+    const sending = run.catch((error: unknown) => console.log(`bridge message not delivered: ${String(error)}`)).then(() => {
+      if (this.sending === sending) this.sending = null;
+    });
+    this.sending = sending;
   }
 
-  /** Runs one reply or event script in the page; an engine that answers only its own page checks first. */
-  protected deliver(controller: WebViewController, script: string, _guarded: boolean): void {
+  /**
+   * Runs one reply or event script in the page; an engine that answers only its own page checks
+   * first. Settles once the script is handed to the view (or left out).
+   */
+  protected deliver(controller: WebViewController, script: string, _guarded: boolean): Promise<void> {
     evaluateIn(controller, script);
+    return Promise.resolve();
   }
 }
 

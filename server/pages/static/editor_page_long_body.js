@@ -47,9 +47,17 @@
   }
 
   // No edit lands in a body half in. (Making the body read-only for the while would change the
-  // style of every paragraph in it, twice, and lay the whole body out again.)
+  // style of every paragraph in it, twice, and lay the whole body out again.) A paste or a drop is
+  // stopped before it reaches the page's own handling, which would insert the text itself.
   content.addEventListener('beforeinput', function (event) {
     if (showing) event.preventDefault();
+  });
+  ['paste', 'drop'].forEach(function (type) {
+    document.addEventListener(type, function (event) {
+      if (!showing || !content.contains(event.target)) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }, true);
   });
   JSBridge._handleMessageFromApp = handle;
   window.EditorLongBody = {

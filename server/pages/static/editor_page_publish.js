@@ -1,15 +1,14 @@
-/* global window, document, JSBridge */
+/* global window, document, JSBridge, EditorBody */
 // The stand-in editor page's way to publishing: the "发布" at the end of the app's header (the
 // header option "headoption/next") and the test bar's "发布" both ask the app for the publish
 // settings with the page's title and text.
 (function () {
   function publish() {
-    var content = document.getElementById('content');
     JSBridge.call('publishArticle', {
       title: document.getElementById('title').value,
-      content: content.innerHTML,
+      content: EditorBody.html(),
       type: 1,
-      words_number: (content.textContent || '').replace(/\s/g, '').length,
+      words_number: EditorBody.words(),
     }).then(window.bodyAnswered);
   }
   var button = document.createElement('button');

@@ -2,7 +2,7 @@
 // the settings option opens the app's item sheet and applies each change it reports; the typo
 // option finds the typos of a small list in the chapter, opens the app's typo and risk panel,
 // applies the author's choices to the text and sends the shorter list back.
-/* global window, document, NodeFilter, JSBridge */
+/* global window, document, NodeFilter, JSBridge, EditorBody */
 (function () {
   var content = document.getElementById('content');
   var body = document.body;
@@ -72,7 +72,7 @@
 
   /** Every occurrence of a listed typo in the chapter text, in text order. */
   function findTypos() {
-    var text = content.textContent || '';
+    var text = EditorBody.text();
     var found = [];
     Object.keys(TYPOS).forEach(function (wrong) {
       var at = text.indexOf(wrong);

@@ -1,4 +1,4 @@
-/* global document, window, JSBridge, EditorSyncCore, EditorSyncRules */
+/* global document, window, JSBridge, EditorSyncCore, EditorSyncRules, EditorBody */
 // The stand-in editor page's live sync and history. Body edits go to the server as "updateDoc":
 // its change set is the whole body as HTML and its version the version of the server's document
 // the change was made on (the chapter's saved version when it loads, one more for each change
@@ -40,7 +40,7 @@
 
   function call(name, params) { return JSBridge.call(name, params || {}); }
   function isRefused() {
-    return refusedBody !== null && content.innerHTML === refusedBody;
+    return refusedBody !== null && EditorBody.html() === refusedBody;
   }
 
   var core = EditorSyncCore({
@@ -88,7 +88,7 @@
       var loaded = serverData.editArticleRespData || serverData.newArticleRespData || {};
       // A text continued from the local copy is not the server's: the server's own is the base.
       var fromCopy = typeof data.cacheContent === 'string';
-      core.join({ version: typeof loaded.latestVersion === 'number' ? loaded.latestVersion : 0, body: fromCopy ? data.content || '' : content.innerHTML });
+      core.join({ version: typeof loaded.latestVersion === 'number' ? loaded.latestVersion : 0, body: fromCopy ? data.content || '' : EditorBody.html() });
       core.checkConnection();
       pump();
     } else if (name === 'onUpdateContent') {
@@ -118,8 +118,7 @@
   });
   // The settings sheet's "历史版本" and the test bar's "历史" open it.
   window.openEditorHistory = function () {
-    var count = (content.textContent || '').replace(/\s/g, '').length;
-    localVersions.push({ timestamp: Date.now(), content: content.innerHTML, count: count });
+    localVersions.push({ timestamp: Date.now(), content: EditorBody.html(), count: EditorBody.words() });
     call('localArticleHistory', { list: localVersions.slice() });
     call('jumpPage', {
       jumpPage: {

@@ -1,4 +1,4 @@
-/* global window, EditorSyncRules */
+/* global window, EditorSyncRules, EditorBody */
 // What both stand-in editors' live syncs do alike: the connection (asked for again after a drop,
 // a watchdog on answers that do not come), one body update under way at a time with what is typed
 // meanwhile going with the next, titles sent and answered in turn, and the server's answers (a
@@ -44,7 +44,7 @@ window.EditorSyncCore = function (options) {
   var row = null;
 
   function unsent() {
-    return inFlight !== null || openTitles.length > 0 || titleToSend || (server.version !== null && content.innerHTML !== server.body);
+    return inFlight !== null || openTitles.length > 0 || titleToSend || (server.version !== null && EditorBody.html() !== server.body);
   }
   function show() {
     var now = EditorSyncRules.rowState({ unsent: unsent(), connected: connected, stuck: stuck, refused: options.refusedNow() });
@@ -122,14 +122,14 @@ window.EditorSyncCore = function (options) {
       if (server.version !== null && held.version > server.version) takeNewer(held.version, held.body, null);
     }
     if (options.itemId() !== '' && connected !== false && !stuck) {
-      if (inFlight === null && server.version !== null && content.innerHTML !== server.body && !options.refusedNow() && options.mayGo(content.innerHTML)) sendDoc();
+      if (inFlight === null && server.version !== null && EditorBody.html() !== server.body && !options.refusedNow() && options.mayGo(EditorBody.html())) sendDoc();
       if (titleToSend) sendTitle();
     }
     if (options.afterPump) options.afterPump();
     show();
   }
   function sendDoc() {
-    var update = { version: server.version, body: content.innerHTML };
+    var update = { version: server.version, body: EditorBody.html() };
     inFlight = update;
     changed();
     watch();
@@ -206,7 +206,7 @@ window.EditorSyncCore = function (options) {
       return;
     }
     // The page's own change is sent again on top of the newer text (the input takeInto fires).
-    var mine = content.innerHTML;
+    var mine = EditorBody.html();
     EditorSyncRules.takeInto(content, base, newer);
     if (update !== null || mine !== base) call('showToast', { msg: options.mergedText });
   }

@@ -151,9 +151,14 @@
   // needs room beside it. A longer body is kept back before it is sent, with BODY_TOO_LARGE_TEXT.
   var BODY_MOST_CHARS = 4 * 1024 * 1024 - 64 * 1024;
   var BODY_TOO_LARGE_TEXT = '正文过长（超过4MB），无法保存，请删减后重试';
+  // The body measured last and what it measured: the page asks about one body several times over.
+  var measured = { body: null, over: false };
   function tooLargeBody(body) {
+    if (body === measured.body) return measured.over;
     // A character takes at most six as JSON text: only a long body is measured.
-    return body.length * 6 > BODY_MOST_CHARS && JSON.stringify(body).length > BODY_MOST_CHARS;
+    var over = body.length * 6 > BODY_MOST_CHARS && JSON.stringify(body).length > BODY_MOST_CHARS;
+    measured = { body: body, over: over };
+    return over;
   }
 
   // The body as far as a call to the app carries it: all of it when it fits, else its beginning,

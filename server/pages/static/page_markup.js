@@ -25,27 +25,44 @@
     return (tags[tag] || []).indexOf(name) >= 0 || (tags['*'] || []).indexOf(name) >= 0;
   }
 
+  // Only HTML elements are the page's own: an element of another namespace never is.
+  function tagOf(node) {
+    return node.namespaceURI === 'http://www.w3.org/1999/xhtml' ? node.localName : '';
+  }
+
+  function dropped(node) {
+    return DROPPED_WITH_CONTENT.indexOf(node.nodeName.toUpperCase()) >= 0 || tagOf(node) === '';
+  }
+
+  function isOwnTag(tags, node) {
+    return Object.prototype.hasOwnProperty.call(tags, tagOf(node));
+  }
+
+  /** The page's own element for `node` (an element of an allowed tag), with its allowed attributes and nothing in it. */
+  function shellOf(node, tags) {
+    var tag = tagOf(node);
+    var made = document.createElement(tag);
+    Array.prototype.forEach.call(node.attributes, function (attribute) {
+      var name = attribute.name.toLowerCase();
+      if (!allowedAttribute(tags, tag, name)) return;
+      if (ADDRESSES.indexOf(name) >= 0 && !isWebAddress(attribute.value)) return;
+      made.setAttribute(name, attribute.value);
+    });
+    return made;
+  }
+
   function copyInto(target, source, tags) {
     Array.prototype.forEach.call(source.childNodes, function (node) {
       if (node.nodeType === 3) {
         target.appendChild(document.createTextNode(node.nodeValue || ''));
         return;
       }
-      if (node.nodeType !== 1) return;
-      // Only HTML elements are the page's own: an element of another namespace never is.
-      var tag = node.namespaceURI === 'http://www.w3.org/1999/xhtml' ? node.localName : '';
-      if (DROPPED_WITH_CONTENT.indexOf(node.nodeName.toUpperCase()) >= 0 || tag === '') return;
-      if (!Object.prototype.hasOwnProperty.call(tags, tag)) {
+      if (node.nodeType !== 1 || dropped(node)) return;
+      if (!isOwnTag(tags, node)) {
         copyInto(target, node, tags);
         return;
       }
-      var made = document.createElement(tag);
-      Array.prototype.forEach.call(node.attributes, function (attribute) {
-        var name = attribute.name.toLowerCase();
-        if (!allowedAttribute(tags, tag, name)) return;
-        if (ADDRESSES.indexOf(name) >= 0 && !isWebAddress(attribute.value)) return;
-        made.setAttribute(name, attribute.value);
-      });
+      var made = shellOf(node, tags);
       copyInto(made, node, tags);
       target.appendChild(made);
     });
@@ -81,12 +98,15 @@
   /**
    * `show` spread over frames, for a body of millions of characters: the markup is read at once,
    * and its top-level nodes go into `node` a frame's worth at a time (cleaned as `show` cleans
-   * them), the first screen first. Resolves once every node is in; the next `show` of the same
-   * markup into the same node keeps what is there.
+   * them), the first screen first; a paragraph longer than a frame's worth goes in its pieces, a
+   * frame's worth of them at a time, where the page draws such a paragraph in pieces. Resolves once every node is in; the next
+   * `show` of the same markup into the same node keeps what is there.
    */
   function showOverFrames(node, html, tags) {
     var nodes = [];
     var next = 0;
+    // The long paragraph going in, and its pieces still to come.
+    var long = null;
     return new Promise(function (resolve) {
       // Read in a task of its own, apart from the message that brought it.
       setTimeout(function () {
@@ -98,15 +118,27 @@
       function frame() {
         var batch = document.createElement('div');
         var characters = 0;
-        while (next < nodes.length && (batch.childNodes.length === 0 || (characters < FRAME_CHARACTERS && batch.childNodes.length < FRAME_NODES))) {
-          var part = nodes[next++];
-          characters += (part.textContent || '').length;
-          batch.appendChild(part);
+        var count = 0;
+        while ((long !== null || next < nodes.length) && (count === 0 || (characters < FRAME_CHARACTERS && count < FRAME_NODES))) {
+          if (long === null && drawnInPieces(nodes[next], tags)) {
+            putBatch(node, batch, tags);
+            var source = nodes[next++];
+            var children = document.createDocumentFragment();
+            copyInto(children, source, tags);
+            long = window.LongParagraph.draw(node, shellOf(source, tags), children);
+          }
+          if (long !== null) {
+            characters += long.add();
+            if (long.done()) long = null;
+          } else {
+            var part = nodes[next++];
+            characters += (part.textContent || '').length;
+            batch.appendChild(part);
+          }
+          count += 1;
         }
-        var fragment = document.createDocumentFragment();
-        copyInto(fragment, batch, tags);
-        node.appendChild(fragment);
-        if (next < nodes.length) {
+        putBatch(node, batch, tags);
+        if (long !== null || next < nodes.length) {
           requestAnimationFrame(frame);
           return;
         }
@@ -115,6 +147,20 @@
         requestAnimationFrame(function () { setTimeout(resolve); });
       }
     });
+  }
+
+  /** Whether `node`, a top-level node of a body, is a paragraph longer than a frame's worth that the page draws in pieces (editor_page_long_paragraph.js). */
+  function drawnInPieces(node, tags) {
+    return node.nodeType === 1 && !dropped(node) && isOwnTag(tags, node) && !!window.LongParagraph && window.LongParagraph.draws(tagOf(node)) && (node.textContent || '').length >= FRAME_CHARACTERS;
+  }
+
+  /** The nodes gathered in `batch`, cleaned, at the end of `node`. */
+  function putBatch(node, batch, tags) {
+    if (!batch.firstChild) return;
+    var fragment = document.createDocumentFragment();
+    copyInto(fragment, batch, tags);
+    node.appendChild(fragment);
+    batch.replaceChildren();
   }
 
   window.PageMarkup = { clean: clean, show: show, showOverFrames: showOverFrames };

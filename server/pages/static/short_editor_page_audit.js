@@ -1,4 +1,4 @@
-/* global document, JSBridge */
+/* global document, JSBridge, EditorBody */
 // The short-story editor stand-in's audit side: it finds typos in the text (a small list of
 // known misspellings), reports its state to the app ("syncEditorState": typos, risks, title and
 // body) when the story comes and as the author types, opens the app's typo panel from the typo
@@ -23,7 +23,7 @@
   function call(name, params) { return JSBridge.call(name, params || {}); }
 
   function typos() {
-    var text = content.textContent || '';
+    var text = EditorBody.text();
     var list = [];
     TYPOS.forEach(function (pair, index) {
       if (ignored[pair[0]] || text.indexOf(pair[0]) < 0) return;
@@ -45,7 +45,7 @@
   function report() {
     reports += 1;
     body.dataset.stateReports = String(reports);
-    call('syncEditorState', { correctList: typos(), highlightList: risks(), title: title.value, contentHtml: content.innerHTML });
+    call('syncEditorState', { correctList: typos(), highlightList: risks(), title: title.value, contentHtml: EditorBody.html() });
   }
 
   function reportSoon() {

@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, EditorBody */
 // The short-story editor stand-in's frame: what it asks the app to draw (header options, the
 // keyboard toolbar, the second toolbar, the count line with its limit) and what it asks the app
 // to open (confirm and alert dialogs, the settings sheet and its update, the chapter and
@@ -55,7 +55,7 @@ window.ShortFrame = (function () {
   }
 
   function words() {
-    var count = (document.getElementById('content').textContent || '').replace(/\s/g, '').length;
+    var count = EditorBody.words();
     return { count: count, max: MAX_WORDS, countError: count > MAX_WORDS };
   }
 

@@ -1,4 +1,4 @@
-/* global window, document, EditorSyncCore, EditorSyncRules */
+/* global window, document, EditorSyncCore, EditorSyncRules, EditorBody */
 // The short-story editor stand-in's live sync: body edits go to the server as "updateDoc", whose
 // change set is the whole body as HTML and whose version is the version of the server's
 // document the change was made on; title edits go as "updateTitle". The app passes the server's
@@ -40,7 +40,7 @@ window.ShortSync = (function () {
     return '正文超过' + hooks.maxWords() + '字，无法保存，请删减后重试';
   }
   function isRefused() {
-    return refused !== null && refused.body === content.innerHTML;
+    return refused !== null && refused.body === EditorBody.html();
   }
   // Why the body on screen may be neither sent nor saved as a draft, or null.
   function refusalOf(body) {
@@ -109,13 +109,13 @@ window.ShortSync = (function () {
     },
     // An edit that takes the body over a limit is told at once, whatever is under way.
     edited: function () {
-      var why = refusalOf(content.innerHTML);
-      if (why !== null) refuse(content.innerHTML, why);
+      var why = refusalOf(EditorBody.html());
+      if (why !== null) refuse(EditorBody.html(), why);
       core.pump();
     },
     // Why the body on screen may not go as a draft or to the next step (told, too), or null.
     refusal: function () {
-      var why = refusalOf(content.innerHTML);
+      var why = refusalOf(EditorBody.html());
       if (why !== null) call('showToast', { msg: why });
       return why;
     },

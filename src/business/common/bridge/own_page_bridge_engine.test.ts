@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ResultCode } from '../../../wz_webview/javascript_bridge_engine';
+import { MESSAGE_PART_CHARS } from '../../../wz_webview/long_message_scripts';
 import type { WebViewController } from '../../../wz_webview/webview_controller';
 import { NavigationDecision, NavigationRequest, type JavascriptMessage } from '../../../wz_webview/webview_types';
 import { JsBridgeAuthorizer } from './jsb_authorizer';
 import { OwnPageBridgeEngine } from './own_page_bridge_engine';
 import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
+import { waitUntil } from '../../../common/testing/wait_until';
 
 const OWN = 'http://127.0.0.1:4800';
 const PAGE = `${OWN}/h5-webview-editor/html/main/index.html`;
@@ -13,10 +15,14 @@ const FOREIGN_PAGE = `${FOREIGN}/__stand_in/pages/hostile.html`;
 
 /** A view whose shown URL the test moves; it records what each script hands the page. */
 function fakeView(url: string) {
-  const view = { url, delivered: [] as Record<string, unknown>[] };
+  const view = { url, delivered: [] as Record<string, unknown>[], scripts: [] as string[], asked: 0 };
   const controller = {
-    currentUrl: () => Promise.resolve(view.url),
+    currentUrl: () => {
+      view.asked += 1;
+      return Promise.resolve(view.url);
+    },
     evaluateJavascript: (script: string) => {
+      view.scripts.push(script);
       view.delivered.push(JSON.parse(script.slice(script.lastIndexOf('})(') + 3, -1)) as Record<string, unknown>);
       return Promise.resolve('');
     },
@@ -135,6 +141,29 @@ describe('an editor page bridge', () => {
     await settle();
     expect(bridge.view.delivered.map((payload) => payload.__event_id)).toEqual(['onContentChange', 'onUpdateContent']);
     expect(JSON.stringify(bridge.view.delivered)).not.toContain('local copy');
+  });
+
+  it('hands a long push over part by part, and nothing more of it once the view shows another page', async () => {
+    const bridge = editorBridge();
+    bridge.post('domReady', OWN, true);
+    await settle();
+    bridge.view.scripts.length = 0;
+    const asked = bridge.view.asked;
+    // The view moves on as the first part arrives.
+    const evaluate = bridge.controller.evaluateJavascript.bind(bridge.controller);
+    vi.spyOn(bridge.controller, 'evaluateJavascript').mockImplementation((script) => {
+      bridge.view.url = FOREIGN_PAGE;
+      return evaluate(script);
+    });
+    const content = '春'.repeat(MESSAGE_PART_CHARS * 2);
+    const parts = Math.ceil(JSON.stringify({ __callback_id: 'onContentChange', __event_id: 'onContentChange', __msg_type: 'event', __params: { code: 1, data: { content } } }).length / MESSAGE_PART_CHARS);
+    bridge.engine.fireEvent('onContentChange', { content });
+    bridge.engine.fireEvent('onGetSocketState', { data: 1 });
+    // Each part, the reading, the dispatch and the later event ask the view what it shows.
+    await waitUntil(() => bridge.view.asked - asked === parts + 3);
+    await settle();
+    expect(bridge.view.scripts).toHaveLength(1);
+    expect(bridge.view.scripts[0].length).toBeLessThan(MESSAGE_PART_CHARS * 2);
   });
 
   it("leaves the general web page's rules as they are: any page off the deny list gets names off the danger list", () => {

@@ -43,13 +43,17 @@ export class OwnPageBridgeEngine extends JavascriptBridgeEngineWithController {
     super.bind(controller);
   }
 
-  protected override deliver(controller: WebViewController, script: string, guarded: boolean): void {
-    if (!guarded) return evaluateIn(controller, script);
+  protected override deliver(controller: WebViewController, script: string, guarded: boolean): Promise<void> {
+    if (!guarded) {
+      evaluateIn(controller, script);
+      return Promise.resolve();
+    }
     this.deliveries = this.deliveries.then(async () => {
       const shown = await controller.currentUrl().catch(() => null);
       // Another page in the view (or another view) gets none of this page's data.
       if (controller === this.controller && this.ownPage.shows(shown)) evaluateIn(controller, script);
     });
+    return this.deliveries;
   }
 
   /**

@@ -1,0 +1,57 @@
+/* global window, document, MutationObserver */
+// Both editor pages' one reading of the body (#content): its markup, its text and its count of
+// characters that are not blank, each made once and handed to every script that asks until the
+// body changes. Each of them reads the whole body: at millions of characters a reading takes tens
+// of milliseconds, and the page's scripts ask for it a dozen times over as a body comes in or a
+// key goes down (the copies, the count, the live sync and its save row). Any change to the body
+// (a key, a paste, a script's own) is seen before the next reading is handed out: the records of
+// the body's changes are taken at each ask, so a script that changed the body and reads it in the
+// same breath reads the new one.
+(function (root) {
+  var node = null;
+  var observer = null;
+  var html = null;
+  var text = null;
+  var words = null;
+
+  function forget() {
+    html = null;
+    text = null;
+    words = null;
+  }
+
+  function body() {
+    var now = document.getElementById('content');
+    if (now !== node) {
+      if (observer) observer.disconnect();
+      node = now;
+      forget();
+      observer = new MutationObserver(forget);
+      observer.observe(node, { childList: true, subtree: true, characterData: true, attributes: true });
+    } else if (observer.takeRecords().length > 0) {
+      forget();
+    }
+    return node;
+  }
+
+  root.EditorBody = {
+    /** The body's markup (innerHTML). */
+    html: function () {
+      var at = body();
+      if (html === null) html = at.innerHTML;
+      return html;
+    },
+    /** The body's text (textContent). */
+    text: function () {
+      var at = body();
+      if (text === null) text = at.textContent || '';
+      return text;
+    },
+    /** How many of the body's characters are not blank: the word count both editors report. */
+    words: function () {
+      var now = root.EditorBody.text();
+      if (words === null) words = now.replace(/\s/g, '').length;
+      return words;
+    },
+  };
+})(window);
