@@ -138,8 +138,9 @@ test.describe('the cover maker', () => {
     await expect(page.getByTestId('short-cover-done')).toBeInViewport({ ratio: 1 });
     await expect(maker(page).getByText('封面制作', { exact: true })).toBeInViewport({ ratio: 1 });
     // The cover moves up under the header; the mark moves with it, the tip stays with "更多".
+    // Read until the move has ended: the cover and its mark read a frame apart mid-move differ by a pixel.
     await expect.poll(async () => (await canvas(page).boundingBox())!.y).toBeLessThan((await page.getByTestId('short-cover-header').boundingBox())!.y + 60);
-    expect(await placing()).toEqual(atRest);
+    await expect.poll(placing).toEqual(atRest);
     // The cover's top stands below the header, not under it.
     const header = (await page.getByTestId('short-cover-header').boundingBox())!;
     await expect.poll(async () => (await canvas(page).boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
