@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { AppNavigator } from '../../common/navigation/app_navigator';
 import { useRoute } from '../../common/navigation/navigator_view';
 import type { PageRoute } from '../../common/navigation/route_settings';
@@ -69,15 +69,19 @@ export function listenToSystemBack(navigator: AppNavigator): () => void {
   return SystemBack.listen(() => systemBack(navigator));
 }
 
-/** Guards the calling view's route with `callback` while the view is mounted. */
+/**
+ * Guards the calling view's route with `callback` while the view is mounted. The guard is set as
+ * the view enters the document, before the browser may draw it: a back pressed in the first frame
+ * on a slow phone otherwise met no guard and left a page that should have asked.
+ */
 export function useWillPop(callback: WillPopCallback | null | undefined): void {
   const route = useRoute();
   const latest = useRef(callback);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = callback;
   });
   const active = callback != null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!active) return;
     return addWillPop(route, () => latest.current?.() ?? true);
   }, [route, active]);
