@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
-import { samplePopUps } from './helpers/pop_up_sampler';
+import { samplePopUps, START_POP_UPS } from './helpers/pop_up_sampler';
 import { PhoneSlots } from './helpers/phone_slots';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
@@ -87,7 +87,9 @@ test.describe("a new author's first chapter editor", () => {
     await passEditorPopUps(page);
     const seen = await samples();
     expect(seen.together).toEqual([]);
-    expect(seen.seen).toEqual(['ai-guide', 'editor-head-tip', 'editor-tips']);
+    // The main page's own tip may rise on the works tab before the tap (the activity tab's, once the
+    // guide has gone, on a slow phone); the editor's come one at a time, in their order.
+    expect(seen.seen.filter((id) => !(START_POP_UPS as readonly string[]).includes(id))).toEqual(['ai-guide', 'editor-head-tip', 'editor-tips']);
   });
 });
 
