@@ -29,6 +29,16 @@ function quotedTexts(source: string): string[] {
   return [...source.matchAll(quoted)].map((match) => (match[1] ?? match[2] ?? match[3]).replace(/\$\{[^}]*\}/g, '')).filter((text) => CHINESE.test(text));
 }
 
+/** Every page the stand-in serves a person: the sites' titled, article and page entries, and the pages the lists link to. */
+const SERVED_PAGES = [
+  ...Object.entries(SITE_PAGES).flatMap(([site, paths]) =>
+    Object.entries(paths)
+      .filter(([, entry]) => 'title' in entry || 'article' in entry || 'page' in entry)
+      .map(([path]) => `${SITE_PREFIX}${site}${path}`),
+  ),
+  ...[...linkedPageTable(Math.floor(Date.now() / 1000)).keys()].map((path) => `${SITE_PREFIX}writer/links${path}`),
+];
+
 let pages: PageServer;
 beforeAll(async () => {
   pages = await startPageServer();
@@ -47,22 +57,10 @@ describe('what the stand-in serves a person', () => {
     expect(found).toEqual([]);
   });
 
-  it('no served page, titled, linked or scripted, shows a word of the workshop or a field name', async () => {
-    const addresses = [
-      ...Object.entries(SITE_PAGES).flatMap(([site, paths]) =>
-        Object.entries(paths)
-          .filter(([, entry]) => 'title' in entry || 'article' in entry || 'page' in entry)
-          .map(([path]) => `${SITE_PREFIX}${site}${path}`),
-      ),
-      ...[...linkedPageTable(Math.floor(Date.now() / 1000)).keys()].map((path) => `${SITE_PREFIX}writer/links${path}`),
-    ];
-    const found: string[] = [];
-    for (const address of addresses) {
-      const doc = new JSDOM(await (await fetch(`${pages.origin}${address}`)).text()).window.document;
-      const text = `${doc.title}\n${readable(doc)}`;
-      const word = WORKSHOP_WORDS.exec(text) ?? FIELD_NAME.exec(text);
-      if (word) found.push(`${address}: ${word[0]}`);
-    }
-    expect(found).toEqual([]);
+  // Each page its own case, so that no limit is shared by every page fetched and parsed.
+  it.each(SERVED_PAGES)('the served page %s, titled, linked or scripted, shows no word of the workshop or a field name', async (address) => {
+    const doc = new JSDOM(await (await fetch(`${pages.origin}${address}`)).text()).window.document;
+    const text = `${doc.title}\n${readable(doc)}`;
+    expect(WORKSHOP_WORDS.exec(text)?.[0] ?? FIELD_NAME.exec(text)?.[0]).toBeUndefined();
   });
 });

@@ -97,7 +97,9 @@ describe('a request body over the limit', () => {
       const big = await fetch(`http://127.0.0.1:${port}/app/book/cover_article/v0/`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `content=${'%E5%A4%9C'.repeat(2_000_000)}` });
       expect(big.status).toBe(413);
       expect(await big.json()).toEqual({ code: -1, message: 'request body too large' });
-      expect((await fetch(`http://127.0.0.1:${port}/`)).status).toBe(200);
+      // The answer read whole, as a browser reads it: one left unread holds its connection, and the close waits on it.
+      const next = await fetch(`http://127.0.0.1:${port}/`);
+      expect([next.status, await next.text()]).toEqual([200, SHELL]);
     } finally {
       await server.close();
     }

@@ -111,20 +111,24 @@ describe('the AI cover tool on the stand-in', () => {
     expect(resolved.code).toBe(0);
   });
 
-  it('draws the generated, super-resolved and story pictures of the asked shape, with 2 pixels a point and more where a phone shows them widest', async () => {
+  /** Each picture drawn alone: the generated one, its super-resolution and a story's, with how widest a phone shows it, its shape and its least width. */
+  const drawn: [string, (session: string) => Promise<unknown>, number, number, number][] = [
+    ['generated', async (session) => firstPicture(await generate(session)).picUrl, BOOK_POINTS, 3 / 4, 2 * BOOK_POINTS],
+    [
+      'super-resolved',
+      async (session) => (await call(book.InsetSuperResolution, { pic_uri: firstPicture(await generate(session)).picUri, width: '600', height: '800' }, session, 'POST')).data?.picUrl,
+      BOOK_POINTS,
+      3 / 4,
+      3 * BOOK_POINTS,
+    ],
+    ['story', async (session) => ((await call(book.generateAIInsetSimplified, { item_id: '9', title: '雪夜', width: '600', height: '600' }, session, 'POST')).data?.aiGenerateInset as Picture).picUrl, STORY_POINTS, 1, 2 * STORY_POINTS],
+  ];
+  it.each(drawn)('draws the %s picture of the asked shape, with 2 pixels a point and more where a phone shows it widest', async (_name, address, points, shape, least) => {
     const { session } = await newAuthor();
-    const fetched = async (url: unknown) => Buffer.from(await (await fetch(String(url))).arrayBuffer());
-    const generated = firstPicture(await generate(session));
-    const resolved = await call(book.InsetSuperResolution, { pic_uri: generated.picUri, width: '600', height: '800' }, session, 'POST');
-    const story = await call(book.generateAIInsetSimplified, { item_id: '9', title: '雪夜', width: '600', height: '600' }, session, 'POST');
-    const pictures: [string, Buffer, number, number][] = [
-      ['generated', await fetched(generated.picUrl), BOOK_POINTS, 3 / 4],
-      ['super-resolved', await fetched(resolved.data?.picUrl), BOOK_POINTS, 3 / 4],
-      ['story', await fetched((story.data?.aiGenerateInset as Picture).picUrl), STORY_POINTS, 1],
-    ];
-    expect(pictures.map(([name, bytes, points]) => [name, coarse(bytes, points)]).filter(([, why]) => why)).toEqual([]);
-    expect(pictures.map(([name, bytes]) => [name, Math.round((100 * pngSize(bytes).width) / pngSize(bytes).height) / 100])).toEqual(pictures.map(([name, , , shape]) => [name, Math.round(100 * shape) / 100]));
-    expect(pngSize(pictures[1][1]).width).toBeGreaterThanOrEqual(3 * BOOK_POINTS);
+    const bytes = Buffer.from(await (await fetch(String(await address(session)))).arrayBuffer());
+    expect(coarse(bytes, points)).toBeUndefined();
+    expect(Math.round((100 * pngSize(bytes).width) / pngSize(bytes).height) / 100).toBe(Math.round(100 * shape) / 100);
+    expect(pngSize(bytes).width).toBeGreaterThanOrEqual(least);
   });
 
   it('the picture check: a picture of fewer than 2 pixels a point of its showing is coarse', () => {

@@ -40,14 +40,16 @@ const LINKS: [string, string][] = [
 ];
 
 describe('the pages the lists link to', () => {
-  it('every link the stand-in answers opens a page titled as its record, with words of its own', async () => {
+  it('the lists answer over 250 links', () => {
     expect(LINKS.length).toBeGreaterThan(250);
-    for (const [link, title] of LINKS) {
-      const { status, doc } = await open(link);
-      expect([link, status, doc.title, doc.querySelector('h1')?.textContent]).toEqual([link, 200, title, title]);
-      expect(textOf(doc).length).toBeGreaterThan(title.length + 40);
-      expect(textOf(doc)).not.toContain('平台页面');
-    }
+  });
+
+  // Each link its own case, so that no limit is shared by hundreds of pages fetched and parsed.
+  it.each(LINKS)('%s opens a page titled as its record, %s, with words of its own', async (link, title) => {
+    const { status, doc } = await open(link);
+    expect([link, status, doc.title, doc.querySelector('h1')?.textContent]).toEqual([link, 200, title, title]);
+    expect(textOf(doc).length).toBeGreaterThan(title.length + 40);
+    expect(textOf(doc)).not.toContain('平台页面');
   });
 
   it('a notice says its own text, under the day it was published', async () => {
