@@ -39,6 +39,9 @@ const SERVED_PAGES = [
   ...[...linkedPageTable(Math.floor(Date.now() / 1000)).keys()].map((path) => `${SITE_PREFIX}writer/links${path}`),
 ];
 
+// One window parses every page: a window of its own for each page costs more than the page.
+const parser = new new JSDOM('').window.DOMParser();
+
 let pages: PageServer;
 beforeAll(async () => {
   pages = await startPageServer();
@@ -59,7 +62,7 @@ describe('what the stand-in serves a person', () => {
 
   // Each page its own case, so that no limit is shared by every page fetched and parsed.
   it.each(SERVED_PAGES)('the served page %s, titled, linked or scripted, shows no word of the workshop or a field name', async (address) => {
-    const doc = new JSDOM(await (await fetch(`${pages.origin}${address}`)).text()).window.document;
+    const doc = parser.parseFromString(await (await fetch(`${pages.origin}${address}`)).text(), 'text/html');
     const text = `${doc.title}\n${readable(doc)}`;
     expect(WORKSHOP_WORDS.exec(text)?.[0] ?? FIELD_NAME.exec(text)?.[0]).toBeUndefined();
   });

@@ -16,10 +16,12 @@ beforeAll(async () => {
 });
 afterAll(() => pages.close());
 
+// One window parses every page: a window of its own for each page costs more than the page.
+const parser = new new JSDOM('').window.DOMParser();
 /** A link as the lists answer it, opened as the app opens it: on the platform's site. */
 const open = async (link: string) => {
   const reply = await fetch(`${pages.origin}${SITE_PREFIX}writer/links${link.slice(STAND_IN_LINK_ORIGIN.length)}`);
-  return { status: reply.status, doc: new JSDOM(await reply.text()).window.document };
+  return { status: reply.status, doc: parser.parseFromString(await reply.text(), 'text/html') };
 };
 const textOf = (doc: Document) => doc.querySelector('main')?.textContent ?? '';
 

@@ -19,7 +19,13 @@ const addresses = (kind: 'title' | 'article') =>
       .filter(([, entry]) => kind in entry)
       .map(([path]) => `${SITE_PREFIX}${site}${path}`),
   );
-const read = async (path: string) => new JSDOM(await (await fetch(`${pages.origin}${path}`)).text()).window.document;
+// One window parses every page: a window of its own for each page costs more than the page.
+const parser = new new JSDOM('').window.DOMParser();
+const read = async (path: string) => parser.parseFromString(await (await fetch(`${pages.origin}${path}`)).text(), 'text/html');
+/** The ids of the writers' zone articles the app links to. */
+const ZONE_ARTICLES = [...new Set(filesUnder('src', (name) => /\.tsx?$/.test(name)).flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/zone\/article\/(\d{10,19})/g)].map((match) => match[1])))];
+const zoneArticle = (id: string) => read(`${SITE_PREFIX}writer/writer/zone/article/${id}/`);
+const zoneBody = (doc: Document) => doc.querySelector('[data-testid="zone-article-body"]')?.textContent ?? '';
 describe('the platform pages', () => {
   it.each([...addresses('title'), ...addresses('article')])('%s reads as the platform\'s page', async (path) => {
     const text = readable(await read(path));
@@ -39,26 +45,29 @@ describe('the platform pages', () => {
   });
 
   it('no two titled pages share their words', async () => {
+    const titled = addresses('title');
+    const docs = await Promise.all(titled.map(read));
     const bodies = new Map<string, string>();
-    for (const path of addresses('title')) {
-      const body = (await read(path)).querySelector('main')?.innerHTML.replace(/<h1>.*<\/h1>/, '') ?? '';
+    titled.forEach((path, index) => {
+      const body = docs[index].querySelector('main')?.innerHTML.replace(/<h1>.*<\/h1>/, '') ?? '';
       expect([path, bodies.get(body)]).toEqual([path, undefined]);
       bodies.set(body, path);
-    }
+    });
   });
 
-  it('every writers\' zone article the app links to has its own title and words', async () => {
-    const ids = new Set(filesUnder('src', (name) => /\.tsx?$/.test(name)).flatMap((path) => [...readFileSync(path, 'utf8').matchAll(/zone\/article\/(\d{10,19})/g)].map((match) => match[1])));
-    expect(ids.size).toBeGreaterThan(10);
-    const bodies = new Set<string>();
-    for (const id of ids) {
-      const doc = await read(`${SITE_PREFIX}writer/writer/zone/article/${id}/`);
-      expect([id, doc.title]).not.toEqual([id, ZONE_ARTICLE_TITLE]);
-      const body = doc.querySelector('[data-testid="zone-article-body"]')?.textContent ?? '';
-      expect(body).not.toBe(new JSDOM(CLASSROOM_ARTICLE).window.document.body.textContent);
-      bodies.add(body);
-    }
-    expect(bodies.size).toBe(ids.size);
+  it('the app links to more than ten writers\' zone articles', () => {
+    expect(ZONE_ARTICLES.length).toBeGreaterThan(10);
+  });
+
+  it.each(ZONE_ARTICLES)('the writers\' zone article %s has its own title and words', async (id) => {
+    const doc = await zoneArticle(id);
+    expect(doc.title).not.toBe(ZONE_ARTICLE_TITLE);
+    expect(zoneBody(doc)).not.toBe(parser.parseFromString(CLASSROOM_ARTICLE, 'text/html').body.textContent);
+  });
+
+  it('no two writers\' zone articles share their words', async () => {
+    const bodies = (await Promise.all(ZONE_ARTICLES.map(zoneArticle))).map(zoneBody);
+    expect(new Set(bodies).size).toBe(ZONE_ARTICLES.length);
   });
 
   it('the level rules article gives what the level table asks of each level and every point rule', async () => {
