@@ -163,9 +163,8 @@ function subjectClash(label: string, drawn: string): string | undefined {
   return undefined;
 }
 
-/** How many pixels of a region differ between two PNGs of one size, by more than anti-aliasing does. */
-function pixelsApart(a: Buffer, b: Buffer, [left, top, right, bottom]: readonly number[]): number {
-  const [one, two] = [pngjs.PNG.sync.read(a), pngjs.PNG.sync.read(b)];
+/** How many pixels of a region differ between two decoded PNGs of one size, by more than anti-aliasing does. */
+function pixelsApart(one: pngjs.PNG, two: pngjs.PNG, [left, top, right, bottom]: readonly number[]): number {
   let apart = 0;
   for (let y = Math.floor(top * one.height); y < bottom * one.height; y++) {
     for (let x = Math.floor(left * one.width); x < right * one.width; x++) {
@@ -269,10 +268,11 @@ describe('pictures the code names', () => {
     expect(missing(paths.keys())).toEqual([]);
   });
 
-  it('every picture it names draws something: no flat colour, empty frame or lone block', () => {
-    const built = Object.keys(ICON_TABLE).map((name) => iconSource(name)).flatMap((source) => (source.kind === 'svg' || source.kind === 'asset' ? [source.src] : []));
-    const all = [...new Set([...paths.keys(), ...built].map((path) => path.replace(/^\//, '')))];
-    expect(all.map((path) => [path, unfinished(join(PUBLIC, path))]).filter(([, why]) => why)).toEqual([]);
+  const built = Object.keys(ICON_TABLE).map((name) => iconSource(name)).flatMap((source) => (source.kind === 'svg' || source.kind === 'asset' ? [source.src] : []));
+  const named = [...new Set([...paths.keys(), ...built].map((path) => path.replace(/^\//, '')))];
+  // Each picture its own case, so that no limit is shared by every picture decoded.
+  it.each(named)('%s draws something: no flat colour, empty frame or lone block', (path) => {
+    expect(unfinished(join(PUBLIC, path))).toBeUndefined();
   });
 
   it('every bitmap of the size table has three pixels a point where it is drawn', () => {
@@ -323,8 +323,10 @@ describe('pictures the stand-in server and host draw', () => {
     const packs = new Map<string, string[]>();
     for (const name of readdirSync(dir)) packs.set(name.replace(/_\d+\.png$/, ''), [...(packs.get(name.replace(/_\d+\.png$/, '')) ?? []), name]);
     expect([...packs.keys()].sort()).toEqual(['bun', 'cat', 'dog', 'rec']);
+    // Each sticker decoded once, however many it is set beside.
+    const decoded = new Map(readdirSync(dir).map((name) => [name, pngjs.PNG.sync.read(readFileSync(join(dir, name)))]));
     const alike = [...packs.values()].flatMap((names) =>
-      names.flatMap((one, i) => names.slice(i + 1).filter((two) => STICKER_FACE.reduce((sum, region) => sum + pixelsApart(readFileSync(join(dir, one)), readFileSync(join(dir, two)), region), 0) < 40).map((two) => `${one} and ${two}`)),
+      names.flatMap((one, i) => names.slice(i + 1).filter((two) => STICKER_FACE.reduce((sum, region) => sum + pixelsApart(decoded.get(one)!, decoded.get(two)!, region), 0) < 40).map((two) => `${one} and ${two}`)),
     );
     expect(alike).toEqual([]);
   });
