@@ -105,17 +105,19 @@ function undeclaredFailure(decode: (frame: Uint8Array) => unknown, frame: Uint8A
   }
 }
 
+/** A few thousand seeded random and mutated frames, made once for every decoder. */
+const HOSTILE_FRAMES = (() => {
+  const next = random(20261226);
+  return Array.from({ length: 3000 }, (_, round) => (round % 3 === 0 ? new Uint8Array(Math.floor(next() * 24)).map(() => Math.floor(next() * 256)) : mutate(seedFrame(next), next)));
+})();
+
 describe('every decoder on hostile frames', () => {
-  it('accepts only its declared errors for a few thousand seeded random and mutated frames', () => {
-    const next = random(20261226);
+  it.each(decoders)('the %s decoder accepts only its declared errors for a few thousand seeded random and mutated frames', (_name, decode) => {
     const failures: string[] = [];
-    for (let round = 0; round < 3000; round++) {
-      const frame = round % 3 === 0 ? new Uint8Array(Math.floor(next() * 24)).map(() => Math.floor(next() * 256)) : mutate(seedFrame(next), next);
-      for (const [name, decode] of decoders) {
-        const failure = undeclaredFailure(decode, frame);
-        if (failure !== null) failures.push(`round ${round}, ${name}: ${failure}`);
-      }
-    }
+    HOSTILE_FRAMES.forEach((frame, round) => {
+      const failure = undeclaredFailure(decode, frame);
+      if (failure !== null) failures.push(`round ${round}: ${failure}`);
+    });
     expect(failures.slice(0, 5)).toEqual([]);
   });
 
