@@ -16,21 +16,21 @@ async function drawn(text: string, width: number, margin: number, options: QRCod
 describe('reading a picked picture', () => {
   it.each([
     // The sizes and margins that a reader without these retries missed.
-    ['a foreign address', FOREIGN, 300, 0],
-    ['a foreign address', FOREIGN, 300, 1],
-    ['a foreign address', FOREIGN, 300, 2],
-    ['a foreign address', FOREIGN, 300, 4],
-    ['a foreign address', FOREIGN, 320, 4],
-    ['a foreign address', FOREIGN, 640, 2],
-    ['a stand-in address', STAND_IN, 300, 0],
-    ['a stand-in address', STAND_IN, 400, 1],
-    ['a stand-in address', STAND_IN, 400, 2],
-    ['a stand-in address', STAND_IN, 400, 4],
-    ['4,100 characters', LONG, 1400, 4],
-    ['4,100 characters', LONG, 1400, 1],
-    ['4,100 characters', LONG, 2200, 4],
-    ['4,100 characters', LONG, 2200, 0],
-  ])('finds %s drawn %i px wide with a margin of %i', async (_case, text, width, margin) => {
+    ['a foreign address', 300, 0, FOREIGN],
+    ['a foreign address', 300, 1, FOREIGN],
+    ['a foreign address', 300, 2, FOREIGN],
+    ['a foreign address', 300, 4, FOREIGN],
+    ['a foreign address', 320, 4, FOREIGN],
+    ['a foreign address', 640, 2, FOREIGN],
+    ['a stand-in address', 300, 0, STAND_IN],
+    ['a stand-in address', 400, 1, STAND_IN],
+    ['a stand-in address', 400, 2, STAND_IN],
+    ['a stand-in address', 400, 4, STAND_IN],
+    ['4,100 characters', 1400, 4, LONG],
+    ['4,100 characters', 1400, 1, LONG],
+    ['4,100 characters', 2200, 4, LONG],
+    ['4,100 characters', 2200, 0, LONG],
+  ])('finds %s drawn %i px wide with a margin of %i', async (_case, width, margin, text) => {
     expect(readQrPicture(await drawn(text, width, margin))?.text).toBe(text);
   });
 
