@@ -93,11 +93,11 @@ describe('the browser back button as the system back', () => {
   });
 
   it.each([
-    ['Escape', { key: 'Escape' }, 1],
-    ['a held Escape repeating', { key: 'Escape', repeat: true }, 0],
-    ['Escape during a composition', { key: 'Escape', isComposing: true }, 0],
-    ['another key', { key: 'Enter' }, 0],
-  ])('%s gives %i back', (_name, init, count) => {
+    ['Escape', 1, { key: 'Escape' }],
+    ['a held Escape repeating', 0, { key: 'Escape', repeat: true }],
+    ['Escape during a composition', 0, { key: 'Escape', isComposing: true }],
+    ['another key', 0, { key: 'Enter' }],
+  ])('%s gives %i back', (_name, count, init) => {
     const page = fakeWindow();
     page.key(init);
     expect(page.backs).toHaveLength(count);

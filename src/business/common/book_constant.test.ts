@@ -29,18 +29,18 @@ describe('signPatternName', () => {
 
 describe('the signing status tables', () => {
   it.each([
-    ['num2str', BookConstant.num2str, 3, '三'],
-    ['copySafeAuditorStatusMap', BookConstant.copySafeAuditorStatusMap, 2, '安全审核不通过'],
-    ['signAuditTypeMap', BookConstant.signAuditTypeMap, 4, '签约评估拒绝'],
-    ['contractAuditTypeMap', BookConstant.contractAuditTypeMap, 3, '合同审核中,请耐心等待'],
-    ['guardianAuditMap', BookConstant.guardianAuditMap, 1, '合同审核中，请耐心等待'],
-    ['guardianAuditTypeTextMap', BookConstant.guardianAuditTypeTextMap, 2, '监护人证明信息审核不通过，请重新修改'],
-    ['newSignAuditTypeTextMap', BookConstant.newSignAuditTypeTextMap, 3, '请认真修改内容，提升签约通过的机会哦。'],
-    ['contractTypeMap', BookConstant.contractTypeMap, 17, '完本签约-分成'],
-    ['contractTypeMap', BookConstant.contractTypeMap, 10, '单一版权保底'],
-    ['completionVerifyStatusMap', BookConstant.completionVerifyStatusMap, 0, '完结审核'],
-    ['completionVerifyStatusTextMap', BookConstant.completionVerifyStatusTextMap, 3, '作品完结审核通过，已进入签约流程，请留意后续通知'],
-  ])('%s of %i is "%s"', (_table, table, key, text) => {
+    ['num2str', 3, '三', BookConstant.num2str],
+    ['copySafeAuditorStatusMap', 2, '安全审核不通过', BookConstant.copySafeAuditorStatusMap],
+    ['signAuditTypeMap', 4, '签约评估拒绝', BookConstant.signAuditTypeMap],
+    ['contractAuditTypeMap', 3, '合同审核中,请耐心等待', BookConstant.contractAuditTypeMap],
+    ['guardianAuditMap', 1, '合同审核中，请耐心等待', BookConstant.guardianAuditMap],
+    ['guardianAuditTypeTextMap', 2, '监护人证明信息审核不通过，请重新修改', BookConstant.guardianAuditTypeTextMap],
+    ['newSignAuditTypeTextMap', 3, '请认真修改内容，提升签约通过的机会哦。', BookConstant.newSignAuditTypeTextMap],
+    ['contractTypeMap', 17, '完本签约-分成', BookConstant.contractTypeMap],
+    ['contractTypeMap', 10, '单一版权保底', BookConstant.contractTypeMap],
+    ['completionVerifyStatusMap', 0, '完结审核', BookConstant.completionVerifyStatusMap],
+    ['completionVerifyStatusTextMap', 3, '作品完结审核通过，已进入签约流程，请留意后续通知', BookConstant.completionVerifyStatusTextMap],
+  ])('%s of %i is "%s"', (_table, key, text, table) => {
     expect(statusText(table, key)).toBe(text);
   });
 
