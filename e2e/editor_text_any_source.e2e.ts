@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { PhoneSlots } from './helpers/phone_slots';
+import { seenSoFar, watchOnScreen } from './helpers/seen_on_screen';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { WebPages } from './helpers/web_pages';
@@ -9,6 +10,7 @@ import { WebPages } from './helpers/web_pages';
 test.describe.configure({ timeout: 90_000 });
 
 const MENDED_TEXT = '文中有无法保存的字符，已自动替换或删除';
+const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
 const NAME_TOO_LONG_TEXT = '请输入25字以内的短故事名称';
 /**
  * Damaged text as pasted from elsewhere, each kind in turn: a lone high half, a lone low half, a
@@ -89,6 +91,38 @@ test.describe('text from any source saves in both editors, and a name over its l
     expect(stored.fields.content).toBe(`<p>灯亮了。${SAVED}</p>`);
     await ShortStoryFlows.openDraft(page, itemId);
     await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText(`灯亮了。${SAVED}`, { timeout: 10_000 });
+  });
+
+  test('the short-story editor: a kept copy with the same paste comes back mended with "继续编辑", and the next key is not told again', async ({ page }) => {
+    const phone = String(nextPhone++);
+    const uid = await ShortStoryFlows.signUp(page, phone, '拾字', '一位写短故事的新作者');
+    const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['拾字'], content: '<p>灯亮了。</p>' });
+    await ShortStoryFlows.openDraft(page, itemId);
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await ShortEditorGuide.dismiss(page);
+    await pasteDamaged(page);
+    // The page goes with the copy kept; the story opens again and the author goes on from the copy.
+    await page.reload();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await ShortStoryFlows.openDraft(page, itemId);
+    await expect(page.getByText(RESTORE_TEXT)).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: '继续编辑', exact: true }).click();
+    const frame = WebPages.frame(page);
+    const content = frame.getByTestId('editor-content');
+    await expect(content).toHaveText(`灯亮了。${SAVED}`, { timeout: 10_000 });
+    expect(await content.evaluate((node) => node.textContent)).toBe(`灯亮了。${SAVED}`);
+    // A key, its copy kept, then a draft saved: the mending was not told again on the way.
+    await watchOnScreen(page, '[data-testid="toast"]', MENDED_TEXT);
+    await content.click();
+    await page.keyboard.press('ControlOrMeta+End');
+    await page.keyboard.type('f');
+    await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+    const saved = expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await frame.getByTestId('editor-page-save-draft').click();
+    await saved;
+    expect(await seenSoFar(page, '[data-testid="toast"]', MENDED_TEXT)).toBe(false);
+    const stored = (await (await page.request.get(`/__stand_in/library/short_story?uid=${uid}&item_id=${itemId}`)).json()) as { fields: { content: string } };
+    expect(stored.fields.content).toBe(`<p>灯亮了。${SAVED}f</p>`);
   });
 
   test('the short-story editor: a pasted name of 10,000 characters is refused in words as it comes and by "存草稿" and "下一步"; one within 25 saves', async ({ page }) => {

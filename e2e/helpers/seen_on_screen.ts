@@ -73,3 +73,12 @@ export async function watchOnScreen(page: Page, selector: string, text?: string)
     await page.waitForFunction((key) => (window as unknown as { __onScreen?: Set<string> }).__onScreen?.has(key) === true, id, { timeout: 15_000 });
   };
 }
+
+/**
+ * Whether the watch that `watchOnScreen` started with the same `selector` and `text` has met its
+ * element by now: for what must not have shown (a toast that is not due) once a later sign of the
+ * same step has come.
+ */
+export function seenSoFar(page: Page, selector: string, text?: string): Promise<boolean> {
+  return page.evaluate((key) => (window as unknown as { __onScreen?: Set<string> }).__onScreen?.has(key) === true, `${selector}|${text ?? ''}`);
+}

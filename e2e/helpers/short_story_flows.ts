@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { AccountFlows } from './account_flows';
 import { WorksGuide } from './works_guide';
 import { Scroll } from './scroll';
@@ -146,6 +146,26 @@ export const ShortStoryFlows = {
   async newAuthorsPublishSettings(page: Page, phone: string, prefix: string, fields: Record<string, unknown>): Promise<void> {
     const uid = await ShortStoryFlows.signUp(page, phone, prefix, '一位写短故事的新作者');
     await ShortStoryFlows.openPublishSettings(page, await ShortStoryFlows.giveStory(page, uid, fields));
+  },
+
+  /**
+   * Whether `target` is the topmost thing at its centre: nothing (a sheet, a mask) stands over it.
+   * A toast lets taps through to what lies under it, and hit testing passes over such a layer, so
+   * it is made hittable for the look and put back at once.
+   */
+  async onTop(target: Locator): Promise<boolean> {
+    return target.evaluate((node) => {
+      const passed: [HTMLElement, string][] = [];
+      for (let layer: HTMLElement | null = node as HTMLElement; layer; layer = layer.parentElement) {
+        if (getComputedStyle(layer).pointerEvents !== 'none') continue;
+        passed.push([layer, layer.style.pointerEvents]);
+        layer.style.pointerEvents = 'auto';
+      }
+      const box = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      for (const [layer, value] of passed) layer.style.pointerEvents = value;
+      return hit !== null && node.contains(hit);
+    });
   },
 
   /** From the publish sheet: the cover box → "封面制作", once the maker has its first template. */

@@ -124,5 +124,13 @@
     return found;
   }
 
-  root.PageCopies = { ready: load(), read: read, write: write, drop: drop, keys: keys };
+  // The copy whose text a story or chapter continued from the app's copy ("继续编辑") goes on
+  // with: the page's own while it is pending (keys the app never wrote), else none. Once the app
+  // has written a copy, the app's copy is that very text as the app keeps it (mended of what no
+  // save can carry), so the page goes on with the app's.
+  function goingOn(copy) {
+    return copy && copy.pending === true ? copy : null;
+  }
+
+  root.PageCopies = { ready: load(), read: read, write: write, drop: drop, keys: keys, goingOn: goingOn };
 })(this);
