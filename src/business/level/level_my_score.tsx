@@ -33,7 +33,7 @@ export function LevelMyScore(props: LevelMyScoreProps): ReactNode {
   const openSheet = () => void showPointsSheet(context, props.pointDetail, props.levelPointInfoText);
   return (
     <section data-testid="level-my-score">
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 * f }}>
         <span style={{ color: black(1), fontSize: 14, fontWeight: 600 }}>等级分明细</span>
         {updated !== undefined && <span style={{ color: black(0.24), fontSize: 12 }}>{`等级分更新时间：${updated}`}</span>}
       </div>

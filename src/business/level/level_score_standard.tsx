@@ -35,7 +35,7 @@ function RulesPanel({ controller }: { controller: LevelController }): ReactNode 
   const openArticle = () => void context.navigator.pushNamed('/webview', new WebViewPageArgs(WEB_HOSTS.platform + LEVEL_RULES_ARTICLE_PATH, { closeWillPop: true }));
   return (
     <section data-testid="level-score-standard">
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 * f }}>
         <span style={{ color: black(1), fontSize: 14, fontWeight: 600 }}>等级分规则说明</span>
         <span role="button" onClick={openArticle} style={{ color: black(0.4), fontSize: 12, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
           详细说明
