@@ -65,8 +65,8 @@ for (const screen of [
       await expect(rules.first()).toBeInViewport();
       // The split is at 20:00; only the results of a join after it come at 21:00 the next day.
       expect((await rules.allTextContents()).filter((text) => /2[01][:点]/.test(text))).toEqual([
-        '每日瓜分作者数量统计时间截止至每自然日晚19:59:59，瓜分结果将于每晚20:00开始，陆续通过站内信方式告知作者',
-        '每日瓜分将开放兑换至当天晚19:59:59，当日20:00以后兑换瓜分奖励的作者，将于第二日21:00收到结果',
+        '2、每日瓜分作者数量统计时间截止至每自然日晚19:59:59，瓜分结果将于每晚20:00开始，陆续通过站内信方式告知作者',
+        '4、每日瓜分将开放兑换至当天晚19:59:59，当日20:00以后兑换瓜分奖励的作者，将于第二日21:00收到结果',
       ]);
       await sheet(page).getByTestId('task-rule-sheet').getByRole('button', { name: 'back' }).click();
       await sheet(page).getByText('100摩薇籽 参与瓜分').click();
