@@ -35,7 +35,7 @@ for (const screen of [
   test.describe(`at ${screen.viewport.width} x ${screen.viewport.height}, ${screen.deviceScaleFactor}x`, () => {
     test.use(screen);
 
-    test("the lucky bag at Beijing's 05:28 counts 14 and a half hours to Beijing's 20:00, and every text names 20点 and 摩薇籽", async ({ page }, testInfo) => {
+    test("the lucky bag at Beijing's 05:28 counts 14 and a half hours to Beijing's 20:00; its texts name the 20:00 split, the 21:00 results and 摩薇籽", async ({ page }, testInfo) => {
       await page.clock.install({ time: beijingToday(5, 28) });
       const uid = await newAuthor(page);
       expect((await page.request.post('/__stand_in/task/seed', { data: { uid } })).ok()).toBe(true);
@@ -63,10 +63,14 @@ for (const screen of [
       await sheet(page).getByText('规则', { exact: true }).click();
       const rules = sheet(page).getByTestId('task-rule-text');
       await expect(rules.first()).toBeInViewport();
-      expect((await rules.allTextContents()).filter((text) => /21[:点]/.test(text))).toEqual([]);
+      // The split is at 20:00; only the results of a join after it come at 21:00 the next day.
+      expect((await rules.allTextContents()).filter((text) => /2[01][:点]/.test(text))).toEqual([
+        '2、每日瓜分作者数量统计时间截止至每自然日晚19:59:59，瓜分结果将于每晚20:00开始，陆续通过站内信方式告知作者',
+        '4、每日瓜分将开放兑换至当天晚19:59:59，当日20:00以后兑换瓜分奖励的作者，将于第二日21:00收到结果',
+      ]);
       await sheet(page).getByTestId('task-rule-sheet').getByRole('button', { name: 'back' }).click();
       await sheet(page).getByText('100摩薇籽 参与瓜分').click();
-      await expect(page.getByText('参与成功，请关注20点瓜分结果')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('参与成功，请关注21点瓜分结果')).toBeVisible({ timeout: 10_000 });
     });
 
     test("a notice's row names the Beijing day its own page is dated", async ({ page }) => {

@@ -252,7 +252,7 @@ test.describe('the seed exchange', () => {
     }
   });
 
-  test('the lucky bag at 19:59:30 counts down to "开奖结果将于20点公布" and closes; joined, it reads "已参与瓜分"', async ({ page }) => {
+  test('the lucky bag at 19:59:30 counts down to "开奖结果将于21点公布" and closes; joined, it reads "已参与瓜分"', async ({ page }) => {
     test.setTimeout(60_000);
     const at = beijingToday;
     await page.clock.install({ time: at(19, 58, 0) });
@@ -272,13 +272,13 @@ test.describe('the seed exchange', () => {
     await page.clock.runFor(10_000);
     await expect(countdown).toHaveText(/^00:00:(19|20)$/);
     await page.clock.runFor(21_000);
-    await expect(page.getByText('开奖结果将于20点公布')).toBeVisible();
+    await expect(page.getByText('开奖结果将于21点公布')).toBeVisible();
     await expect(sheet(page)).toHaveCount(0);
     await page.clock.resume();
 
     await openSheet(page, '现金福袋', '瓜分福袋');
     await sheet(page).getByText('100摩薇籽 参与瓜分').click();
-    await expect(page.getByText('参与成功，请关注20点瓜分结果')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('参与成功，请关注21点瓜分结果')).toBeVisible({ timeout: 10_000 });
     await expect(sheet(page)).toHaveCount(0);
     await openSheet(page, '现金福袋', '瓜分福袋');
     await expect(sheet(page).getByRole('button', { name: '已参与瓜分' }).or(sheet(page).getByText('已参与瓜分'))).toBeVisible();

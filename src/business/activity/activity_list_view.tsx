@@ -6,7 +6,7 @@ import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp } from '../../common/screen/design_size';
+import { dp, sideInset } from '../../common/screen/design_size';
 import { isSafeLink } from '../../common/utils/url_utils';
 import { ActivityUpdateEvent } from '../../common/utils/main_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -131,7 +131,7 @@ function ActivityListBody({ controller, refresh, scroller }: { controller: Activ
       },
     });
   const screen = new ScreenInfo();
-  const side = screen.isPad ? screen.padPadding : 20;
+  const side = sideInset(screen, 20);
   const list = controller.activityList;
   const footer =
     controller.moreLoading && controller.hasMore ? (
@@ -157,7 +157,7 @@ function ActivityListBody({ controller, refresh, scroller }: { controller: Activ
             <NoDataView text={EMPTY_LIST_TEXT} type={NoDataType.Content} themeKey="white" textStyle={{ fontSize: dp(14), color: 'rgba(0, 0, 0, 0.24)' }} />
           </div>
         ) : (
-          <div data-testid="activity-list" style={{ padding: `${dp(16)} ${dp(side)} 0` }}>
+          <div data-testid="activity-list" style={{ padding: `${dp(16)} ${side} 0` }}>
             {list.map((item, index) => (
               <div key={`${index}-${item.title}`} data-testid="activity-card" style={{ marginBottom: dp(16) }}>
                 <MsgCard

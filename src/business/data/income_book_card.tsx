@@ -4,7 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenInfo } from '../../common/mixins/screen_info';
-import { dp } from '../../common/screen/design_size';
+import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
 import { argbToCss, type Argb } from '../../common/utils/color_utils';
 import { getImgUrl } from '../../common/utils/image_utils';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
@@ -35,11 +35,12 @@ export function BookCard({ book, updateTime, onSwitch, showSwitch, gradient }: B
   const factor = adapterForIos(size);
   const screen = new ScreenInfo();
   const side = screen.isPad ? screen.padPadding : 0;
-  const nameLineWidth = size.width - 40 - 32 - 60 - 10 - 2 * side;
+  // In design points: the tablet margin is in logical points, so it is taken off before the unit.
+  const nameLineWidth = ((size.width - 2 * side) * DESIGN_WIDTH) / size.width - 40 - 32 - 60 - 10;
   const period = periodLine(updateTime);
   const background = gradient.length >= 2 ? `linear-gradient(to bottom right, ${gradient.map(argbToCss).join(', ')})` : 'transparent';
   return (
-    <div data-testid="income-card" data-book-id={book?.bookId ?? ''} style={{ margin: `0 ${dp(20 + side)}`, padding: `${dp(22)} ${dp(16)}`, borderRadius: dp(12), background, display: 'flex', alignItems: 'flex-start' }}>
+    <div data-testid="income-card" data-book-id={book?.bookId ?? ''} style={{ margin: `0 calc(${dp(20)} + ${side}px)`, padding: `${dp(22)} ${dp(16)}`, borderRadius: dp(12), background, display: 'flex', alignItems: 'flex-start' }}>
       <div style={{ position: 'relative', width: dp(60), height: dp(80), flexShrink: 0 }}>
         <BookCover url={getImgUrl({ uri: book?.thumbUrlList, width: 180, height: 240 })} width={60} height={80} radius={4} from={INCOME_CARD_IMAGE_FROM} testId="income-card-cover" />
         <div style={{ position: 'absolute', inset: 0, border: `${dp(factor)} solid #fff`, borderRadius: dp(4.2), pointerEvents: 'none' }} />

@@ -11,7 +11,18 @@ import { LevelMyScore, type LevelMyScoreProps } from './level_my_score';
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  document.querySelector('.app-frame')?.remove();
 });
+
+/** The app's frame laid out `width` wide, as a phone or a tablet draws it. */
+function frameOf(width: number): void {
+  vi.stubGlobal('innerWidth', width);
+  const frame = document.createElement('div');
+  frame.className = 'app-frame';
+  frame.getBoundingClientRect = () => ({ width, height: 1024 }) as DOMRect;
+  document.body.append(frame);
+}
 
 function showPanel(overrides: Partial<LevelMyScoreProps> = {}) {
   vi.useFakeTimers();
@@ -49,5 +60,31 @@ describe('LevelMyScore', () => {
     fireEvent.click(screen.getByText('关闭'));
     settle();
     expect(screen.queryByText('等级分=创作分+读者分，实时更新')).toBeNull();
+  });
+});
+
+describe('LevelMyScore on phones and tablets', () => {
+  const zeroSources = ['创作分', '读者分', '活跃分'].map((name, index) => create(PointItemSchema, { key: `k${index}`, name, point: 0 }));
+
+  // The card's padding and the bar grow by 1.3 from the tablet width on; a phone keeps the design's.
+  it.each([
+    [375, 16, 24, 4],
+    [768, 20.8, 31.2, 5.2],
+    [1024, 20.8, 31.2, 5.2],
+  ])('at %i wide the card pads %f and the bar is %f high, rounded %f', (width, padding, height, radius) => {
+    frameOf(width);
+    showPanel({ point: 0, pointDetail: zeroSources });
+    const card = screen.getByTestId('level-my-score-card');
+    const bar = screen.getByTestId('level-score-bar');
+    const lengths = [card.style.padding, bar.style.height, bar.style.borderRadius].map((length) => Math.round(Number.parseFloat(length) * 100) / 100);
+    expect(lengths).toEqual([padding, height, radius]);
+    // No points yet: every source keeps its 2 % sliver, faded to 40 %.
+    const segments = Array.from(bar.children).map((segment) => [(segment as HTMLElement).style.width, (segment as HTMLElement).style.background]);
+    expect(segments).toEqual([
+      ['2%', 'rgba(255, 131, 62, 0.4)'],
+      ['2%', 'rgba(247, 186, 104, 0.4)'],
+      ['2%', 'rgba(138, 198, 76, 0.4)'],
+    ]);
+    expect(screen.getByText('0')).toBeTruthy();
   });
 });

@@ -36,6 +36,9 @@ export function barFractions(point: number, detail: readonly PointItem[]): numbe
   return detail.map((item) => (point !== 0 && item.point !== 0 ? (item.point / point) * rest + 0.02 : 0.02));
 }
 
+/** The score panels' lengths grow by this much on a tablet */
+export const LEVEL_TABLET_FACTOR = 1.3;
+
 /** The colours of the point sources, in order; a sixth source starts them again. */
 export const SOURCE_COLORS = [0xffff833e, 0xfff7ba68, 0xff8ac64c, 0xff67a4ea, 0xffb1abf4] as const;
 

@@ -9,3 +9,11 @@ export const DESIGN_HEIGHT = 812;
 export function dp(points: number): string {
   return `calc(var(--u) * ${points})`;
 }
+
+/**
+ * A page's side margin: on a tablet its margin, which is given in logical points and so is not
+ * scaled again by the design's unit; on a phone `phone` design points.
+ */
+export function sideInset(screen: { isPad: boolean; padPadding: number }, phone: number): string {
+  return screen.isPad ? `${screen.padPadding}px` : dp(phone);
+}

@@ -6,10 +6,10 @@ const screen = (width: number) => new ScreenInfo({ physicalWidth: width * 2, phy
 
 describe('the book card layout', () => {
   it.each([
-    [1024, 120],
-    [768, 90],
-    [516, 90],
-    [414, 20],
+    [1024, '120px'],
+    [768, '90px'],
+    [516, '90px'],
+    [414, 'calc(var(--u) * 20)'],
   ])('a screen %s wide has %s at each side', (width, padding) => {
     expect(cardSidePadding(screen(width))).toBe(padding);
   });

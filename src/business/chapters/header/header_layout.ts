@@ -1,8 +1,12 @@
 /** Sizes of the open book card that depend on the screen. */
+import { sideInset } from '../../../common/screen/design_size';
 
-/** Side padding of the card: the pad padding on pads (logical width at least 516), else 20. */
-export function cardSidePadding(screen: { isPad: boolean; padPadding: number }): number {
-  return screen.isPad ? screen.padPadding : 20;
+/**
+ * Side padding of the card, as CSS: the pad padding on pads (logical width at least 516), in
+ * logical points, else 20 design points.
+ */
+export function cardSidePadding(screen: { isPad: boolean; padPadding: number }): string {
+  return sideInset(screen, 20);
 }
 
 /** The gap above the word and chapter figures; larger iOS size factors close it up. */

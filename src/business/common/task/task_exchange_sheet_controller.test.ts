@@ -104,7 +104,7 @@ describe('buying a medal or a pendant', () => {
 
 describe('the bottom button', () => {
   it.each<[string, PrizeType, string, string]>([
-    ['the lucky bag, whatever its id', PrizeType.LuckyBag, '4000', '参与成功，请关注20点瓜分结果'],
+    ['the lucky bag, whatever its id', PrizeType.LuckyBag, '4000', '参与成功，请关注21点瓜分结果'],
     ['a prize with the id "4" that is a code', PrizeType.NovelWeekFree, '4', '奖品已发放，前往消息中心查收'],
     ['a plain prize (the default type), bought for its price', PrizeType.PrizeTypeDefault, '7100000000000000001', '奖品已发放，前往消息中心查收'],
   ])('%s: the toast follows the type and the sheet closes', async (_case, type, id, toast) => {
@@ -136,7 +136,7 @@ describe('the lucky bag sheet', () => {
     expect(made.controller.drawCountdownText).toBe('00:00:10');
     made.setNow(beijing(20, 0, 1));
     made.tick();
-    expect([made.controller.drawCountdownText, made.log]).toEqual(['00:00:00', ['stop', 'toast 开奖结果将于20点公布', 'pop']]);
+    expect([made.controller.drawCountdownText, made.log]).toEqual(['00:00:00', ['stop', 'toast 开奖结果将于21点公布', 'pop']]);
     expect(made.controller.getMiddleText(prize(PrizeType.LuckyBag))).toBe('已12人参与');
   });
 

@@ -35,7 +35,7 @@ export const DEFAULT_FUDAI_TEXT_LIST: readonly string[] = [
   '兑换后，作者将与所有当日兑换瓜分金额的作者等量均分当日福袋。收到的金额将以当月稿费形式，下发至作者余额。',
   '每日瓜分作者数量统计时间截止至每自然日晚19:59:59，瓜分结果将于每晚20:00开始，陆续通过站内信方式告知作者',
   '瓜分金额：\n1-10人：当日瓜分100元福袋;\n11-500人： 当日瓜分500元福袋;\n500人以上：当日瓜分1000元福袋。',
-  '每日瓜分将开放兑换至当天晚19:59:59，当日20:00以后兑换瓜分奖励的作者，将于第二日20:00收到结果',
+  '每日瓜分将开放兑换至当天晚19:59:59，当日20:00以后兑换瓜分奖励的作者，将于第二日21:00收到结果',
 ];
 export const DEFAULT_WEEK_CARD_TEXT_LIST: readonly string[] = [
   '兑换后，作者将通过站内信的方式收到该权益的兑换码。进入摩薇小说网输入兑换码，可以在7天（自然日）内无广告阅读站内作品。',
@@ -279,7 +279,7 @@ export class TaskExchangeSheetController extends BasePageController {
       this.stopCountdown?.();
       this.stopCountdown = undefined;
       this.safeUpdate(() => (this.drawCountdownText = '00:00:00'));
-      this.deps.toast('开奖结果将于20点公布');
+      this.deps.toast('开奖结果将于21点公布');
       this.deps.pop();
     });
   }
@@ -330,7 +330,7 @@ export class TaskExchangeSheetController extends BasePageController {
     if (!(await this.redeemMorvaneSeedPrize(prize.prizeId))) return;
     this.afterPurchase();
     // The prize's type, not its id, says which prize was bought.
-    this.deps.toast(type === PrizeType.LuckyBag ? '参与成功，请关注20点瓜分结果' : '奖品已发放，前往消息中心查收');
+    this.deps.toast(type === PrizeType.LuckyBag ? '参与成功，请关注21点瓜分结果' : '奖品已发放，前往消息中心查收');
     this.deps.pop();
   }
 

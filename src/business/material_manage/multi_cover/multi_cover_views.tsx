@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
-import { dp } from '../../../common/screen/design_size';
+import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
@@ -43,10 +43,13 @@ export function MonitoredImage({ src, style, testId }: { src: string; style: CSS
   );
 }
 
+/** The screen's width and the page's side margin, both in design points (the unit of `dp`). */
 export function usePageMargin(): { screenWidth: number; margin: number } {
   const size = useSizeContext();
   const screen = new ScreenInfo();
-  return { screenWidth: size.width, margin: sideMargin(screen.isPad, screen.padPadding) };
+  const unit = size.width / DESIGN_WIDTH;
+  // The tablet margin is in logical points: in design points it is that over the unit.
+  return { screenWidth: DESIGN_WIDTH, margin: sideMargin(screen.isPad, screen.padPadding / unit) };
 }
 
 export function BookDetail({ title, url, subtitle, trailing, bookNameSuffix = '', statusText = '' }: { title: string; url: string; subtitle: string; trailing?: ReactNode; bookNameSuffix?: string; statusText?: string }): ReactNode {

@@ -7,7 +7,7 @@ import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { dp } from '../../../common/screen/design_size';
+import { dp, sideInset } from '../../../common/screen/design_size';
 import { ActivityItemSchema, type ActivityItem } from '../../../qy_idl/message/get_author_activity_list_pb';
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
 import { MessageCardType, MsgCard } from '../../../qy_ui_kit/msg_card/msg_card';
@@ -43,7 +43,7 @@ function ActivityRow({ activity, state, isLast }: { activity: ActivityItem; stat
 function ActivityList({ tab, state, shown }: { tab: number; state: ActivityFeedState; shown: boolean }): ReactNode {
   const model = useNotifier(state.model);
   const rows = tab === CURRENT_TAB ? model.currentActivityList : model.pastActivityList;
-  const side = new ScreenInfo().isPad ? new ScreenInfo().padPadding : 20;
+  const side = sideInset(new ScreenInfo(), 20);
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <div
@@ -55,7 +55,7 @@ function ActivityList({ tab, state, shown }: { tab: number; state: ActivityFeedS
         if (shown && element.scrollHeight - element.scrollTop - element.clientHeight <= 1) state.onListEnd();
       }}
       // Both lists stay laid out, so each keeps its own scroll position.
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none', padding: `${dp(16)} ${dp(side)} 0`, boxSizing: 'border-box' }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none', padding: `${dp(16)} ${side} 0`, boxSizing: 'border-box' }}
     >
       <div style={{ background: '#F5F5F5', borderRadius: dp(10), padding: `0 ${dp(12)}` }}>
         {rows.map((activity, index) => (
