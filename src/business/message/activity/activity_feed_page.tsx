@@ -16,12 +16,12 @@ import { openLinkAddress } from '../../../qy_ui_kit/shared/link_opener';
 import { BuildLoading } from '../message_list_views';
 import { ACTIVITY_TABS, ActivityFeedState, CURRENT_TAB, PAST_TAB } from './activity_feed_state';
 
-function ActivityRow({ activity, state, isLast }: { activity: ActivityItem; state: ActivityFeedState; isLast: boolean }): ReactNode {
+function ActivityRow({ activity, state }: { activity: ActivityItem; state: ActivityFeedState }): ReactNode {
   const context = useBuildContext();
   // The card's time line is written from the record's start and end only; its type tells a past activity's button.
   const [times] = useState(() => create(ActivityItemSchema, { startTime: activity.startTime, endTime: activity.endTime, type: activity.type }));
   return (
-    <div data-testid="activity-row">
+    <div data-testid="activity-row" style={{ marginBottom: dp(12) }}>
       <MsgCard
         type={MessageCardType.Activity}
         title={activity.title}
@@ -29,7 +29,6 @@ function ActivityRow({ activity, state, isLast }: { activity: ActivityItem; stat
         url={activity.link}
         imgUri={activity.coverUri}
         activityItem={times}
-        isLast={isLast}
         onClickCard={() => state.trackClick(activity.title)}
         onClickCardButton={() => {
           state.trackClick(activity.title);
@@ -43,7 +42,9 @@ function ActivityRow({ activity, state, isLast }: { activity: ActivityItem; stat
 function ActivityList({ tab, state, shown }: { tab: number; state: ActivityFeedState; shown: boolean }): ReactNode {
   const model = useNotifier(state.model);
   const rows = tab === CURRENT_TAB ? model.currentActivityList : model.pastActivityList;
-  const side = new ScreenInfo().isPad ? new ScreenInfo().padPadding : 20;
+  const screen = new ScreenInfo();
+  // The tablet's margin is already in points; the phone's 20 follows the screen as the cards do.
+  const side = screen.isPad ? `${screen.padPadding}px` : dp(20);
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <div
@@ -55,19 +56,16 @@ function ActivityList({ tab, state, shown }: { tab: number; state: ActivityFeedS
         if (shown && element.scrollHeight - element.scrollTop - element.clientHeight <= 1) state.onListEnd();
       }}
       // Both lists stay laid out, so each keeps its own scroll position.
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none', padding: `${dp(16)} ${dp(side)} 0`, boxSizing: 'border-box' }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none', padding: `${dp(16)} ${side} 0`, boxSizing: 'border-box' }}
     >
-      <div style={{ background: '#F5F5F5', borderRadius: dp(10), padding: `0 ${dp(12)}` }}>
-        {rows.map((activity, index) => (
-          <ActivityRow key={`${index}-${activity.title}`} activity={activity} state={state} isLast={index === rows.length - 1} />
-        ))}
-      </div>
+      {rows.map((activity, index) => (
+        <ActivityRow key={`${index}-${activity.title}`} activity={activity} state={state} />
+      ))}
       {shown && model.activityHasMore && state.loadDone && (
-        <div data-testid="activity-feed-load-more" style={{ display: 'flex', justifyContent: 'center', margin: `${dp(12)} 0` }}>
+        <div data-testid="activity-feed-load-more" style={{ display: 'flex', justifyContent: 'center', marginBottom: dp(12) }}>
           <LoadMoreLottie />
         </div>
       )}
-      <div style={{ height: dp(12) }} />
     </div>
   );
 }
