@@ -1,4 +1,4 @@
-import { expect, test, type Request } from './helpers/journey';
+import { expect, test, type Locator, type Request } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
@@ -10,6 +10,28 @@ import { dayOfSeconds, dayText } from '../server/calendar/beijing_days';
 const rowDay = (offset: number) => dayText(dayOfSeconds(Math.floor(Date.now() / 1000)) + offset).slice(2).replaceAll('-', '.');
 
 test.use({ viewport: { width: 375, height: 812 } });
+
+/**
+ * Where a tab's activity cards stand, to a tenth of a point: the space above the first, the
+ * distinct spaces between one card and the next, and the distinct left and right margins.
+ */
+async function cardGeometry(feed: Locator, list: Locator): Promise<{ top: number; gaps: number[]; sides: number[] }> {
+  const round = (value: number) => Math.round(value * 10) / 10;
+  const [frame, area] = [(await feed.boundingBox())!, (await list.boundingBox())!];
+  const boxes = await Promise.all((await list.getByTestId('activity-row').all()).map(async (row) => (await row.boundingBox())!));
+  const gaps = new Set(boxes.slice(1).map((box, index) => round(box.y - boxes[index].y - boxes[index].height)));
+  const sides = new Set(boxes.flatMap((box) => [round(box.x - frame.x), round(frame.x + frame.width - box.x - box.width)]));
+  return { top: round(boxes[0].y - area.y), gaps: [...gaps], sides: [...sides] };
+}
+
+/** Every row is a grey card of its own, rounded 10, that draws its own divider. */
+async function expectOwnCards(list: Locator, count: number): Promise<void> {
+  const cards = list.getByTestId('activity-row').getByTestId('msg-card');
+  await expect(cards).toHaveCount(count);
+  await expect(list.getByTestId('activity-row').locator('[data-part="divider"]')).toHaveCount(count);
+  for (const card of await cards.all()) await expect(card).toHaveCSS('background-color', 'rgb(245, 245, 245)');
+  await expect(list).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+}
 
 const NOTICE_PATH = '/app/home/message/notice_list/v0/';
 
@@ -59,6 +81,9 @@ test('the deep link "scrivapp://route/activity_notification_feed?type=0" opens "
   await expect(past.first()).toContainText('秋季征文第5期');
   await expect(past.first().getByTestId('activity-time-line')).toHaveText(`活动时间：${rowDay(-120)} - ${rowDay(-90)}`);
   await expect(past.first().getByTestId('activity-button')).toHaveText('已结束');
+  // 16 above the first card, 12 below each, 20 at the sides.
+  expect(await cardGeometry(feed, feed.getByTestId('past-activity-list'))).toEqual({ top: 16, gaps: [12], sides: [20] });
+  await expectOwnCards(feed.getByTestId('past-activity-list'), 5);
   await StartUp.settle(page);
   await StartUp.screenshot(page, testInfo.outputPath('activity-feed-past.png'));
 
@@ -72,4 +97,23 @@ test('the deep link "scrivapp://route/activity_notification_feed?type=0" opens "
   await expect(last.getByTestId('activity-button')).toHaveText('去查看');
   await last.getByTestId('activity-button-hit-box').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
+});
+
+test.describe('on the tablet device at 768 × 1024', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('the activity feed keeps the tablet\'s 90 points at the sides; 16 and 12 design points above and between its cards', async ({ page }, testInfo) => {
+    await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
+    const phone = String(nextPhone++);
+    await AccountFlows.signUpAuthor(page, phone, `活动作者${phone.slice(-6)}`, '一位关注平台征文活动的新作者');
+    await WebPages.deepLink(page, 'scrivapp://route/activity_notification_feed?type=1');
+    const feed = page.getByTestId('activity-feed-page');
+    const current = feed.getByTestId('current-activity-list');
+    await expect(current.getByTestId('activity-row')).toHaveCount(20);
+    // A design point is 768 / 375 of a point here.
+    expect(await cardGeometry(feed, current)).toEqual({ top: 32.8, gaps: [24.6], sides: [90] });
+    await expectOwnCards(current, 20);
+    await StartUp.settle(page);
+    await StartUp.screenshot(page, testInfo.outputPath('activity-feed-tablet.png'));
+  });
 });

@@ -16,14 +16,21 @@ async function writePrompt(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('cover-done')).toHaveCount(0);
 }
 
-/** The switch says `on` and its knob stands at that end of the track (right for on), once it has slid there. */
+/**
+ * The switch says `on`, its knob stands at that end of the track (right for on) once it has slid
+ * there, and its track, 44 by 24 in a box of 59 by 39, is orange when on and black at 30 % when off.
+ */
 async function expectSwitch(toggle: Locator, on: boolean): Promise<void> {
   await expect(toggle).toHaveAttribute('aria-checked', String(on));
   const side = async () => {
-    const [track, knob] = await Promise.all([toggle.boundingBox(), toggle.locator('[data-part="dot"]').boundingBox()]);
+    const [track, knob] = await Promise.all([toggle.boundingBox(), toggle.locator('[data-part="thumb"]').boundingBox()]);
     return track && knob ? (knob.x + knob.width / 2 > track.x + track.width / 2 ? 'right' : 'left') : 'none';
   };
   await expect.poll(side).toBe(on ? 'right' : 'left');
+  const track = toggle.locator('> div').first();
+  await expect(track).toHaveCSS('background-color', on ? 'rgb(255, 100, 39)' : /^rgba\(0, 0, 0, 0\.30?2?\)$/);
+  const [box, bar] = await Promise.all([toggle.boundingBox(), track.boundingBox()]);
+  expect([bar!.width / box!.width, bar!.height / box!.height].map((ratio) => ratio.toFixed(2))).toEqual([(44 / 59).toFixed(2), (24 / 39).toFixed(2)]);
 }
 
 const nextOutcomes = (page: Page, data: { uid: number; outcomes?: string[]; delayMs?: number }) => page.request.post('/__stand_in/ai_cover/next', { data });

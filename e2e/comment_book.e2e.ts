@@ -18,8 +18,21 @@ const stripItem = (page: Page, label: string) => page.getByTestId('tab-page-mess
 const containerRow = (page: Page, title: string) =>
   page.getByTestId('comment-container-page').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText(title, { exact: true }) });
 
-async function demoCommentAuthor(page: Page) {
-  await StartUp.acceptPrivacy(page);
+/** The left and right margins of every card of a group, to a tenth of a point; one pair when all agree. */
+async function sideMargins(page: Page, group: 'new' | 'old'): Promise<number[]> {
+  const frame = (await commentPage(page).boundingBox())!;
+  const cards = await commentPage(page).locator(`[data-testid="comment-book-row"][data-group="${group}"]`).all();
+  expect(cards.length).toBeGreaterThan(0);
+  const pairs = new Set<string>();
+  for (const card of cards) {
+    const box = (await card.boundingBox())!;
+    pairs.add(JSON.stringify([box.x - frame.x, frame.x + frame.width - box.x - box.width].map((margin) => Math.round(margin * 10) / 10)));
+  }
+  return pairs.size === 1 ? (JSON.parse([...pairs][0]) as number[]) : [...pairs].map((pair) => JSON.parse(pair) as number[]).flat();
+}
+
+async function demoCommentAuthor(page: Page, address = '/') {
+  await StartUp.acceptPrivacy(page, address);
   const phone = String(nextPhone++);
   const author = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `评论作者${phone.slice(-6)}`, '一位等着读者评论的新作者');
   await expect(stripItem(page, '评论')).toBeVisible({ timeout: 10_000 });
@@ -38,6 +51,9 @@ test.describe('the comment page at 375 × 812', () => {
     await expect(rows(page)).toHaveCount(9, { timeout: 10_000 });
     await expect(newRows(page)).toHaveCount(3);
     await expect(commentPage(page).getByText('已看完所有新增评论')).toBeVisible();
+    // The new cards' margins follow the screen (16 × 375 / 390); the older ones keep 20 points.
+    expect(await sideMargins(page, 'new')).toEqual([15.4, 15.4]);
+    expect(await sideMargins(page, 'old')).toEqual([20, 20]);
     await expect(commentPage(page).getByTestId('comment-book-tip')).toHaveText(/^(《.+》)?新增3条章评$/);
     await expect(page.getByTestId('comment-book-title')).not.toHaveText('');
     await StartUp.screenshot(page, testInfo.outputPath('comment-book-chapter.png'));
@@ -85,6 +101,9 @@ test.describe('the comment page at 320 × 568', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
     await expect(rows(page)).toHaveCount(15, { timeout: 10_000 });
     await expect(newRows(page)).toHaveCount(2);
+    // 16 × 0.82 design points, 11.2 at 320; the comments below the seen-all line 20.
+    expect(await sideMargins(page, 'new')).toEqual([11.2, 11.2]);
+    expect(await sideMargins(page, 'old')).toEqual([20, 20]);
     await StartUp.screenshot(page, testInfo.outputPath('comment-book-paragraph-320.png'));
 
     // The delete call waits until the loading toast has been seen.
@@ -121,5 +140,24 @@ test.describe('the comment page at 320 × 568', () => {
     await expect(commentPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'refreshing');
     answer();
     await expect(commentPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', /idle|completed/, { timeout: 10_000 });
+  });
+});
+
+test.describe('the comment page on the tablet device at 768 × 1024', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('chapter comments with 3 new: the new cards keep 16 design points at the sides, the older ones below the seen-all line 20 points', async ({ page }, testInfo) => {
+    const { chapteredBookId } = await demoCommentAuthor(page, '/?stand_in_device=tablet');
+    await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 3, firBookTotal: 9, type: CHAPTER });
+    await expect(rows(page)).toHaveCount(9, { timeout: 10_000 });
+    await expect(newRows(page)).toHaveCount(3);
+    const seenAll = commentPage(page).getByText('已看完所有新增评论');
+    await expect(seenAll).toBeVisible();
+    expect(await sideMargins(page, 'new')).toEqual([32.8, 32.8]);
+    expect(await sideMargins(page, 'old')).toEqual([20, 20]);
+    await page.mouse.move(384, 600);
+    await page.mouse.wheel(0, 700);
+    await expect(commentPage(page).locator('[data-testid="comment-book-row"][data-group="old"]').first()).toBeInViewport();
+    await StartUp.screenshot(page, testInfo.outputPath('comment-book-older-tablet.png'));
   });
 });

@@ -50,8 +50,13 @@ function Title({ title, insets }: { title: string; insets: [number, number, numb
   return <div style={{ padding: `${dp(top)} ${dp(right)} 0 ${dp(left)}`, color: 'rgba(0, 0, 0, 0.8)', fontSize: dp(14), fontWeight: 500, lineHeight: 1.3928571428571428, fontFamily: 'Pingfang SC', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</div>;
 }
 
+/**
+ * A half-point line drawn as a border: a half-point box of its own would be snapped to nothing on
+ * every other card of a list whose cards are a fraction of a pixel high, where a border keeps at
+ * least one device pixel.
+ */
 function Divider({ left, right }: { left: number; right: number }): ReactNode {
-  return <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.08)', margin: `${dp(16)} ${dp(right)} 0 ${dp(left)}` }} />;
+  return <div data-part="divider" style={{ height: 0, borderTop: `${dp(0.5)} solid rgba(0, 0, 0, 0.08)`, margin: `${dp(16)} ${dp(right)} 0 ${dp(left)}` }} />;
 }
 
 function TimeDetailsRow({ createTime }: { createTime: string }): ReactNode {

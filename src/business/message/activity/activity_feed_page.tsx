@@ -16,12 +16,12 @@ import { openLinkAddress } from '../../../qy_ui_kit/shared/link_opener';
 import { BuildLoading } from '../message_list_views';
 import { ACTIVITY_TABS, ActivityFeedState, CURRENT_TAB, PAST_TAB } from './activity_feed_state';
 
-function ActivityRow({ activity, state, isLast }: { activity: ActivityItem; state: ActivityFeedState; isLast: boolean }): ReactNode {
+function ActivityRow({ activity, state }: { activity: ActivityItem; state: ActivityFeedState }): ReactNode {
   const context = useBuildContext();
   // The card's time line is written from the record's start and end only; its type tells a past activity's button.
   const [times] = useState(() => create(ActivityItemSchema, { startTime: activity.startTime, endTime: activity.endTime, type: activity.type }));
   return (
-    <div data-testid="activity-row">
+    <div data-testid="activity-row" style={{ marginBottom: dp(12) }}>
       <MsgCard
         type={MessageCardType.Activity}
         title={activity.title}
@@ -29,7 +29,6 @@ function ActivityRow({ activity, state, isLast }: { activity: ActivityItem; stat
         url={activity.link}
         imgUri={activity.coverUri}
         activityItem={times}
-        isLast={isLast}
         onClickCard={() => state.trackClick(activity.title)}
         onClickCardButton={() => {
           state.trackClick(activity.title);
@@ -57,17 +56,14 @@ function ActivityList({ tab, state, shown }: { tab: number; state: ActivityFeedS
       // Both lists stay laid out, so each keeps its own scroll position.
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none', padding: `${dp(16)} ${side} 0`, boxSizing: 'border-box' }}
     >
-      <div style={{ background: '#F5F5F5', borderRadius: dp(10), padding: `0 ${dp(12)}` }}>
-        {rows.map((activity, index) => (
-          <ActivityRow key={`${index}-${activity.title}`} activity={activity} state={state} isLast={index === rows.length - 1} />
-        ))}
-      </div>
+      {rows.map((activity, index) => (
+        <ActivityRow key={`${index}-${activity.title}`} activity={activity} state={state} />
+      ))}
       {shown && model.activityHasMore && state.loadDone && (
-        <div data-testid="activity-feed-load-more" style={{ display: 'flex', justifyContent: 'center', margin: `${dp(12)} 0` }}>
+        <div data-testid="activity-feed-load-more" style={{ display: 'flex', justifyContent: 'center', marginBottom: dp(12) }}>
           <LoadMoreLottie />
         </div>
       )}
-      <div style={{ height: dp(12) }} />
     </div>
   );
 }

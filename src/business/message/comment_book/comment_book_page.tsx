@@ -40,9 +40,9 @@ function CommentList({ state }: { state: CommentBookState }): ReactNode {
   const unread = model.currentBookUnreadCount;
   const groups = groupComments(list, unread, state.showSeenAllLine);
   const showTip = list.length > 0 && !state.isLoading && !state.isError && unread > 0 && state.showNewTips && model.currentChapterId === ALL_CHAPTERS_ID;
-  // New and older comments keep one margin, so the cards below the seen-all line stay in line with those above it.
+  // The new comments' margins follow the screen; the older ones below the seen-all line keep 20 points on any screen.
   const card = (row: CommentRow<CommentInfo>) => (
-    <div key={row.comment.commentId} data-testid="comment-book-row" data-comment-id={row.comment.commentId} data-group={row.group} style={{ margin: `0 ${dp(16 * s)}` }}>
+    <div key={row.comment.commentId} data-testid="comment-book-row" data-comment-id={row.comment.commentId} data-group={row.group} style={{ margin: row.group === 'new' ? `0 ${dp(16 * s)}` : '0 20px' }}>
       <CommentCard
         comment={row.comment}
         type={type ?? MessageType.CHAPTER}
