@@ -1,6 +1,7 @@
 import { useState, type ReactNode, type RefObject } from 'react';
 import { useDisposeOnUnmount } from '../../common/base/use_page_state';
-import { dp } from '../../common/screen/design_size';
+import { ScreenInfo } from '../../common/mixins/screen_info';
+import { dp, screenPointsOn } from '../../common/screen/design_size';
 import { adapterForAll, useSizeContext } from '../../common/utils/size_adapter';
 import { RedDot } from '../../qy_ui_kit/shared/red_dot';
 import { AnimationController } from '../../wz_carvek/lottie/animation_controller';
@@ -41,7 +42,11 @@ export function onTabIconLoaded(name: string, isCurrent: boolean, controller: An
 
 /** The bottom bar of the main page: one item per tab, each with its animated icon. */
 export function MainTabBar({ model, activityIconRef }: { model: MainPageModel; activityIconRef?: RefObject<HTMLElement | null> }): ReactNode {
-  const factor = adapterForAll(useSizeContext());
+  // On a tablet the bar is drawn in the screen's own points, as its 56-point height and 24-point
+  // icons are given: stretched by the window's width it took a fifth of a landscape screen.
+  const isPad = new ScreenInfo().isPad;
+  const size = useSizeContext();
+  const factor = isPad ? 1 : adapterForAll(size);
   // One controller per tab for the life of the page, so an icon winds back from where it was.
   const [controllers] = useState(() => new Map<string, AnimationController>());
   const controllerOf = (name: string) => {
@@ -55,6 +60,7 @@ export function MainTabBar({ model, activityIconRef }: { model: MainPageModel; a
     <nav
       data-testid="main-tab-bar"
       style={{
+        ...screenPointsOn(isPad),
         flex: 'none',
         display: 'flex',
         alignItems: 'center',

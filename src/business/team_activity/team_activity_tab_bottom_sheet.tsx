@@ -14,7 +14,7 @@ import { dp } from '../../common/screen/design_size';
 import { CustomTabBar } from '../../common/ui/custom_tab_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
-import { SheetKeyboardSetup } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
+import { cardSheetScreenHeight } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { QyPager } from '../../qy_ui_kit/pager/qy_pager';
 import { QyPagerController } from '../../qy_ui_kit/pager/qy_pager_controller';
 import { Evtrak } from '../../services/evtrak/evtrak';
@@ -60,7 +60,7 @@ export function TeamActivityTabBottomSheet({ activityId, onCanDismissChange }: {
       (done) => done.onClose(),
     ),
   );
-  const screenHeight = SheetKeyboardSetup.screenHeight();
+  const screenHeight = cardSheetScreenHeight();
   const [pager] = useState(() => new QyPagerController(0));
   // A swipe moves the tab on show; only a label tap chooses the activities offered anew.
   useEffect(() => pager.subscribe(() => sheet.swipedTo(pager.page)), [pager, sheet]);

@@ -17,3 +17,17 @@ export function dp(points: number): string {
 export function sideInset(screen: { isPad: boolean; padPadding: number }, phone: number): string {
   return screen.isPad ? `${screen.padPadding}px` : dp(phone);
 }
+
+/**
+ * What a tablet's page or card sets on its root so that everything inside it is laid out in the
+ * screen's own points: `--u` is one pixel there, not the stretched design point of a window many
+ * times a phone's width, and the text inherits 14 of those points. Lengths the layout gives in
+ * points on a tablet (the side inset, a width read from the screen) then keep their size through
+ * `dp()`, as they do on a phone.
+ */
+export const SCREEN_POINTS: { readonly '--u': string; readonly fontSize: string } = { '--u': '1px', fontSize: 'calc(var(--u) * 14)' };
+
+/** `SCREEN_POINTS` on a tablet; nothing on a phone, whose design point follows its width. */
+export function screenPointsOn(isPad: boolean): typeof SCREEN_POINTS | undefined {
+  return isPad ? SCREEN_POINTS : undefined;
+}

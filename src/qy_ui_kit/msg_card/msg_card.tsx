@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { DESIGN_WIDTH, dp, screenPointsOn } from '../../common/screen/design_size';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import { textLinkUtils } from '../../common/utils/string_utils';
 import { isSafeLink } from '../../common/utils/url_utils';
@@ -56,7 +56,7 @@ function Title({ title, insets }: { title: string; insets: [number, number, numb
  * least one device pixel.
  */
 function Divider({ left, right }: { left: number; right: number }): ReactNode {
-  return <div data-part="divider" style={{ height: 0, borderTop: `${dp(0.5)} solid rgba(0, 0, 0, 0.08)`, margin: `${dp(16)} ${dp(right)} 0 ${dp(left)}` }} />;
+  return <div data-part="divider" data-testid="msg-card-divider" style={{ height: 0, borderTop: `${dp(0.5)} solid rgba(0, 0, 0, 0.08)`, margin: `${dp(16)} ${dp(right)} 0 ${dp(left)}` }} />;
 }
 
 function TimeDetailsRow({ createTime }: { createTime: string }): ReactNode {
@@ -114,17 +114,19 @@ export function MsgCard(props: MsgCardProps): ReactNode {
   const { content, title, type, createTime = '', url = '', imgUri = '', isVideo = false, isUnread = false, tag = '', contentMaxLines = null, onClickCard, onClickCardReturn = false, onClickCardButton, activityItem = null, isLast = false, showTimeLine = true, now = nowSeconds } = props;
   const context = useBuildContext();
   const size = useSizeContext();
-  // The picture view takes CSS pixels; design points scale with the screen width.
-  const px = (points: number) => (points * size.width) / DESIGN_WIDTH;
+  // On a tablet the card is laid out in the screen's own points; on a phone design points scale
+  // with the screen width. The picture view takes CSS pixels.
+  const onPad = new ScreenInfo().isPad;
+  const px = (points: number) => (onPad ? points : (points * size.width) / DESIGN_WIDTH);
   const link = textLinkUtils(content).url ?? url;
   const body = <MsgCardContent content={content} type={type} contentMaxLines={contentMaxLines} />;
   let layout: ReactNode;
   if (type === MessageCardType.Announcement || type === MessageCardType.Classroom) {
-    const isPad = new ScreenInfo().isPad;
-    const height = isPad ? ((size.width - 240) * 150) / 335 : 156;
+    // A tablet's picture height is worked out from the screen's width, so it is in points already.
+    const height = onPad ? ((size.width - 240) * 150) / 335 : px(156);
     layout = (
       <>
-        {imgUri !== '' && <div style={{ height: dp(height), borderRadius: `${dp(10)} ${dp(10)} 0 0`, overflow: 'hidden' }}>{AdvancedImage.network(imgUri, { width: size.width, height: px(height), fit: 'cover' })}</div>}
+        {imgUri !== '' && <div style={{ height: onPad ? height : dp(156), borderRadius: `${dp(10)} ${dp(10)} 0 0`, overflow: 'hidden' }}>{AdvancedImage.network(imgUri, { width: size.width, height, fit: 'cover' })}</div>}
         <Title title={title} insets={[16, imgUri !== '' ? 14 : 16, 16]} />
         {body}
         <Divider left={16} right={16} />
@@ -189,7 +191,7 @@ export function MsgCard(props: MsgCardProps): ReactNode {
     openLinkAddress(link, context);
   };
   return (
-    <div data-testid="msg-card" onClick={tap} style={{ position: 'relative', width: dp(DESIGN_WIDTH), maxWidth: '100%', borderRadius: dp(10), background: type === MessageCardType.Activity ? '#F5F5F5' : '#fff', cursor: tap ? 'pointer' : undefined, overflow: 'hidden' }}>
+    <div data-testid="msg-card" onClick={tap} style={{ ...screenPointsOn(onPad), position: 'relative', width: '100%', borderRadius: dp(10), background: type === MessageCardType.Activity ? '#F5F5F5' : '#fff', cursor: tap ? 'pointer' : undefined, overflow: 'hidden' }}>
       {layout}
       {isUnread && (
         <div style={{ position: 'absolute', top: dp(7), right: dp(7) }}>

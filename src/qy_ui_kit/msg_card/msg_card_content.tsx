@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { textLinkUtils } from '../../common/utils/string_utils';
 import { contentLineLimit, FOLD_LINES } from './activity_state';
 import type { MessageCardType } from './activity_state';
@@ -15,7 +15,7 @@ export function MsgCardContent({ content, type, contentMaxLines }: { content: st
   const before = link.strings[0] ?? '';
   const after = link.strings[2] ?? '';
   const measured = link.hasLink ? `${before}${link.strings[1]}${after}` : content;
-  const [lines, probe] = useLineCount(measured, BASE, dp(DESIGN_WIDTH - 72));
+  const [lines, probe] = useLineCount(measured, BASE, `calc(var(--frame-width) - ${dp(72)})`);
   const limit = contentLineLimit(type, contentMaxLines, expanded);
   return (
     <div data-testid="msg-card-content" style={{ position: 'relative', padding: `${dp(8)} ${dp(16)} 0` }}>

@@ -8,7 +8,7 @@ import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { dp, sideInset } from '../../../common/screen/design_size';
+import { dp, screenPointsOn } from '../../../common/screen/design_size';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import type { TutorialItem } from '../../../qy_idl/message/get_tutorial_list_pb';
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
@@ -43,7 +43,7 @@ function CourseRow({ course, state, type }: { course: TutorialItem; state: Autho
 function CourseList({ category, state, shown }: { category: CourseCategory; state: AuthorCourseFeedState; shown: boolean }): ReactNode {
   const model = state.model;
   const rows = model.tutorialLists.get(category.type) ?? [];
-  const side = sideInset(new ScreenInfo(), 20);
+  const side = new ScreenInfo().isPad ? new ScreenInfo().padPadding : 20;
   const loadingLast = model.tutorialHasMoreFlags.get(category.type) === true && state.ready;
   let content: ReactNode;
   if (shown && state.failedTypes.has(category.type)) content = BaseWidget.buildUnavailable({ onReload: () => state.retry() });
@@ -67,7 +67,7 @@ function CourseList({ category, state, shown }: { category: CourseCategory; stat
         if (shown && element.scrollHeight - element.scrollTop - element.clientHeight <= 1) state.onListEnd(category.type);
       }}
       // Every list stays laid out, so each keeps its own scroll position.
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none', padding: `${dp(12)} ${side}`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: dp(12) }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden', pointerEvents: shown ? 'auto' : 'none', padding: `${dp(12)} ${dp(side)}`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: dp(12) }}
     >
       {content}
     </div>
@@ -96,7 +96,7 @@ export function AuthorCourseFeedPage(): ReactNode {
   const isPad = new ScreenInfo().isPad;
   const tabWidth = 83 * adapterForIos(size);
   return (
-    <div data-testid="author-course-feed-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="author-course-feed-page" style={{ ...screenPointsOn(new ScreenInfo().isPad), height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       <QyNavbar
         leading={[
           <div key="back" role="button" aria-label="返回" data-testid="navbar-back" onClick={() => context.navigator.pop()} style={{ paddingLeft: dp(20), cursor: 'pointer' }}>

@@ -6,7 +6,7 @@ import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { openLink } from '../../common/scheme/open_link';
-import { dp, sideInset } from '../../../common/screen/design_size';
+import { dp, screenPointsOn } from '../../../common/screen/design_size';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import type { NoticeMessageItemNew } from '../../../qy_idl/message/get_notice_list_new_pb';
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
@@ -22,14 +22,14 @@ const MessageBannerSwiper = lazy(() => import('../tab/message_banner_swiper').th
 
 export const EMPTY_COURSE_TEXT = '暂无公告';
 
-function HotCourses({ state, carousel, side }: { state: AuthorCourseState; carousel: BannerCarouselController; side: string }): ReactNode {
+function HotCourses({ state, carousel, side }: { state: AuthorCourseState; carousel: BannerCarouselController; side: number }): ReactNode {
   const context = useBuildContext();
   const size = useSizeContext();
   const courses = state.model.hotCourseList;
   if (courses.length === 0) return null;
-  const screen = new ScreenInfo();
-  const isPad = screen.isPad;
-  const width = size.width - 2 * (isPad ? screen.padPadding : (20 * size.width) / 375);
+  const isPad = new ScreenInfo().isPad;
+  // A tablet's side inset is in the screen's points; a phone's is in design points.
+  const width = size.width - 2 * (isPad ? side : (side * size.width) / 375);
   const height = isPad ? (width * 96) / 335 : (96 * adapterForIos(size) * size.width) / 375;
   const open = (index: number) => {
     const link = courses[index]?.link ?? '';
@@ -37,7 +37,7 @@ function HotCourses({ state, carousel, side }: { state: AuthorCourseState; carou
     void openLink(link, context);
   };
   return (
-    <div data-testid="hot-courses" style={{ height, margin: `${dp(12)} ${side} 0`, borderRadius: dp(10), overflow: 'hidden' }}>
+    <div data-testid="hot-courses" style={{ height, margin: `${dp(12)} ${dp(side)} 0`, borderRadius: dp(10), overflow: 'hidden' }}>
       <Suspense fallback={null}>
         <MessageBannerSwiper
           controller={carousel}
@@ -56,10 +56,10 @@ function HotCourses({ state, carousel, side }: { state: AuthorCourseState; carou
   );
 }
 
-function Entrances({ state, side }: { state: AuthorCourseState; side: string }): ReactNode {
+function Entrances({ state, side }: { state: AuthorCourseState; side: number }): ReactNode {
   const context = useBuildContext();
   return (
-    <div data-testid="course-entrances" style={{ display: 'flex', justifyContent: 'space-between', margin: `${dp(20)} ${side} 0` }}>
+    <div data-testid="course-entrances" style={{ display: 'flex', justifyContent: 'space-between', margin: `${dp(20)} ${dp(side)} 0` }}>
       {COURSE_CATEGORIES.map((category) => (
         <div
           key={category.type}
@@ -152,9 +152,9 @@ export function AuthorCoursePage(): ReactNode {
     return () => element.removeEventListener('scroll', onScroll);
   });
   useDisposeOnUnmount(() => state.dispose());
-  const side = sideInset(new ScreenInfo(), 20);
+  const side = new ScreenInfo().isPad ? new ScreenInfo().padPadding : 20;
   return (
-    <div data-testid="author-course-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="author-course-page" style={{ ...screenPointsOn(new ScreenInfo().isPad), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {atTop && <img data-testid="course-top-background" src={'/assets/images/message/author_course/top_course_bg.png'} alt="" style={{ position: 'absolute', top: 0, right: 0, width: '100%', height: '28.8%', pointerEvents: 'none' }} />}
       <div style={{ position: 'relative' }}>
         <QyNavbar
@@ -183,8 +183,8 @@ export function AuthorCoursePage(): ReactNode {
               <div data-testid="course-message-list" style={{ paddingBottom: dp(16) }}>
                 <HotCourses state={state} carousel={carousel} side={side} />
                 <Entrances state={state} side={side} />
-                <div style={{ margin: `${dp(24)} ${side} ${dp(12)}`, fontSize: dp(16), fontWeight: 600, color: 'rgba(0, 0, 0, 0.8)', textAlign: 'left' }}>最新动态</div>
-                <div style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: `0 ${side}` }}>
+                <div style={{ margin: `${dp(24)} ${dp(side)} ${dp(12)}`, fontSize: dp(16), fontWeight: 600, color: 'rgba(0, 0, 0, 0.8)', textAlign: 'left' }}>最新动态</div>
+                <div style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: `0 ${dp(side)}` }}>
                   {model.noticeList.map((notice, index) => (
                     <CourseRow key={`${index}-${notice.noticeTime}`} notice={notice} />
                   ))}

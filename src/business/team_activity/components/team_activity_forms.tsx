@@ -11,7 +11,7 @@ import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { dp } from '../../../common/screen/design_size';
 import { TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
-import { SheetKeyboardSetup } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
+import { cardSheetScreenHeight } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { debounce } from '../../../common/utils/debounce';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import type { AttendGroupActivityInfo } from '../../../qy_idl/team_write/get_attend_activity_info_pb';
@@ -164,7 +164,7 @@ function BookRow({ controller, tag, report }: { controller: TeamCreateSheetContr
       new QyBookSelector({
         context,
         title: '参赛作品',
-        height: 0.9 * SheetKeyboardSetup.screenHeight(),
+        height: 0.9 * cardSheetScreenHeight(),
         leftActions: create ? [new TopButtonConfig({ type: 'icon', icon: 'back', iconSize: 22, onTap: () => context.navigator.pop() })] : null,
         dragDirection: create ? 'horizontal' : 'vertical',
         books: books.map((book) => ({

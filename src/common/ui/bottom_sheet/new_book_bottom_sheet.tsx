@@ -3,7 +3,7 @@ import { ScreenInfo } from '../../mixins/screen_info';
 import type { BuildContext } from '../../navigation/build_context';
 import type { PageRoute } from '../../navigation/route_settings';
 import { useNavigator, useRoute, useRouteExit } from '../../navigation/navigator_view';
-import { dp } from '../../screen/design_size';
+import { dp, SCREEN_POINTS } from '../../screen/design_size';
 import { KEYBOARD_INSET } from '../../screen/system_insets';
 import { useFocusedFieldInView } from '../../screen/use_focused_field_in_view';
 import { argbToCss, type Argb } from '../../utils/color_utils';
@@ -194,7 +194,7 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
     // A tablet card is laid out in the screen's own points, 540 wide at most, as a phone sheet is
     // in a phone's: its design point is one pixel, not the stretched page's. The room inside it
     // bounds sheet frames that set their own height (`QYBottomSheet`).
-    ...(card && frame && { '--u': '1px', fontSize: 'calc(var(--u) * 14)', [SHEET_ROOM_VAR]: `${Math.max(0, frame.height - 2 * card.vertical)}px` }),
+    ...(card && frame && { ...SCREEN_POINTS, [SHEET_ROOM_VAR]: `${Math.max(0, frame.height - 2 * card.vertical)}px` }),
     display: 'flex',
     flexDirection: 'column',
     touchAction: options.enableDrag === false ? undefined : horizontal ? 'pan-y' : 'pan-x',

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardHeightState } from '../../mixins/keyboard_height_state';
 import { testKeyboard } from '../../mixins/keyboard_height_test_kit';
-import { QYBottomSheetState, screenHeightInPoints, type SheetKeyboardConfig } from './qy_bottom_sheet_state';
+import { cardSheetScreenHeight, QYBottomSheetState, screenHeightInPoints, SheetKeyboardSetup, type SheetKeyboardConfig } from './qy_bottom_sheet_state';
 
 function sheet(config: SheetKeyboardConfig, keyboard: number, screenHeight = 812) {
   const { deps, open, close } = testKeyboard();
@@ -72,5 +72,21 @@ describe('the screen height in design points', () => {
     ['a frame not laid out yet, read as app.css sizes it', { innerWidth: 1200, innerHeight: 900 }, 703.125],
   ])('%s', (_name, host, points) => {
     expect(screenHeightInPoints(host)).toBeCloseTo(points, 5);
+  });
+});
+
+describe('the screen height a tablet card takes its share of', () => {
+  it.each([
+    // A card's design point is one of the screen's: 90 % of it is 90 % of the window (its room bounds it).
+    ['a portrait tablet', { isPad: true, height: 1024 }, 1024],
+    ['a landscape tablet, where design points gave 281 and a strip of a sheet', { isPad: true, height: 768 }, 768],
+  ])('%s', (_name, screen, height) => {
+    expect(cardSheetScreenHeight(screen)).toBe(height);
+  });
+
+  it('is the design-point height on a phone, where the sheet rises from the bottom', () => {
+    const spy = vi.spyOn(SheetKeyboardSetup, 'screenHeight').mockReturnValue(812);
+    expect(cardSheetScreenHeight({ isPad: false, height: 640 })).toBe(812);
+    spy.mockRestore();
   });
 });

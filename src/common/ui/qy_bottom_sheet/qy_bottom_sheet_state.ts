@@ -1,4 +1,5 @@
 import { browserWindowMetrics, KeyboardHeightState, type KeyboardHeightDeps } from '../../mixins/keyboard_height_state';
+import { ScreenInfo } from '../../mixins/screen_info';
 import { DESIGN_WIDTH } from '../../screen/design_size';
 import { readFrameSize, type FrameHost } from '../../screen/frame_size';
 import { MemoryBox } from '../../utils/simple_box';
@@ -31,6 +32,17 @@ export const SheetKeyboardSetup: { deps: () => KeyboardHeightDeps; screenHeight:
 export function screenHeightInPoints(host?: FrameHost): number {
   const frame = readFrameSize(host);
   return (frame.height * DESIGN_WIDTH) / (frame.width || DESIGN_WIDTH);
+}
+
+/**
+ * The screen height a sheet shown as a tablet's card (a modal sheet on a tablet) takes its share
+ * of: the card is laid out in the screen's own points, so on a tablet this is the frame's height
+ * in those points, and 90 % of it is 90 % of the window, bounded by the card's room; in design
+ * points it came out a quarter of the window on a landscape tablet, and the sheet a strip. On a
+ * phone it is `SheetKeyboardSetup.screenHeight()`.
+ */
+export function cardSheetScreenHeight(screen: { readonly isPad: boolean; readonly height: number } = new ScreenInfo()): number {
+  return screen.isPad ? screen.height : SheetKeyboardSetup.screenHeight();
 }
 
 /**

@@ -9,7 +9,7 @@ import { WebViewPageArgs } from '../../../../common/navigation/webview_page_args
 import { dp } from '../../../../common/screen/design_size';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
-import { SheetKeyboardSetup } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
+import { cardSheetScreenHeight } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { debounce } from '../../../../common/utils/debounce';
 import type { AttendGroupActivityInfo } from '../../../../qy_idl/team_write/get_attend_activity_info_pb';
 import { AdvancedImage } from '../../../../wz_carvek/image/tolvi_image';
@@ -34,7 +34,7 @@ export interface TeamActivityBottomSheetProps {
 export function TeamActivityBottomSheet({ current, activities, onConfirm, form }: TeamActivityBottomSheetProps): ReactNode {
   const context = useBuildContext();
   const sheet = usePageController(() => new TeamActivitySelectSheetController(current));
-  const screenHeight = SheetKeyboardSetup.screenHeight();
+  const screenHeight = cardSheetScreenHeight();
   const [openDetail] = useState(() => debounce((url: string) => void context.navigator.pushNamed('/webview', new WebViewPageArgs(url))));
   const [tapCard] = useState(() => debounce((activity: AttendGroupActivityInfo) => sheet.handleTapCard(activity.activityId, activity)));
   const close = () => context.navigator.pop();

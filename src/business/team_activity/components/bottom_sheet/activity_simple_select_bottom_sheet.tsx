@@ -5,7 +5,7 @@ import { dp } from '../../../../common/screen/design_size';
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
-import { SheetKeyboardSetup } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
+import { cardSheetScreenHeight } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { CHECKED_MARK, UNCHECKED_MARK } from './activity_select_bottom_sheet';
 
 export interface SimpleSelectListProps {
@@ -19,7 +19,7 @@ export interface SimpleSelectListProps {
 export function SimpleSelectList({ title, value, options, unit, onSelect }: SimpleSelectListProps): ReactNode {
   const navigator = useNavigator();
   const [inProgress, setInProgress] = useState(value);
-  const screenHeight = SheetKeyboardSetup.screenHeight();
+  const screenHeight = cardSheetScreenHeight();
   const close = () => navigator.pop();
   const pick = (option: number) => {
     setInProgress(option);

@@ -10,7 +10,7 @@ import { QyCupertinoDatePicker } from '../../../../common/ui/qy_cupertino_date_p
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
-import { SheetKeyboardSetup } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
+import { cardSheetScreenHeight } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet_state';
 import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { instantOfWallClock, wheelBounds, wheelRefusal, wheelStart } from './date_pick_rules';
 
@@ -32,7 +32,7 @@ export function TeamDatePicker({ title, current, onConfirm, now = Date.now, toas
   });
   // Read when "确定" acts: the button may hold on to the action it was first given.
   const inProgress = useRef(opened.start);
-  const screenHeight = SheetKeyboardSetup.screenHeight();
+  const screenHeight = cardSheetScreenHeight();
   const close = () => navigator.pop();
   const confirm = async () => {
     const refusal = wheelRefusal(title, inProgress.current, now());
