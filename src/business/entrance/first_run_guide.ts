@@ -42,8 +42,11 @@ export interface FirstRunGuideDeps {
   release(): void;
 }
 
-/** Runs after the first load that found books; any failure is swallowed. */
-export async function showGuideModal(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean, deps: FirstRunGuideDeps): Promise<void> {
+/**
+ * Runs after the first load that found books; any failure is swallowed. `screenPoints`: the home
+ * is laid out in the screen's own points (a tablet), and the overlay is measured and drawn in them.
+ */
+export async function showGuideModal(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean, deps: FirstRunGuideDeps, screenPoints = false): Promise<void> {
   try {
     if (deps.currentTab() !== 'manage') return;
     await deps.wait(500);
@@ -64,9 +67,9 @@ export async function showGuideModal(books: readonly BookList[], moreKey: Widget
     const first = books[0];
     const trafficFirst = first?.referralTrafficPermission === ReferralTrafficPermission.OPEN && deps.settingsReady();
     // Measured once its turn has come: the card may have moved while it waited.
-    const elements = guideElements(WidgetPositionUtils.getPosAndSize(moreKey), WidgetPositionUtils.getPosAndSize(newKey), largePhone, trafficFirst);
+    const elements = guideElements(WidgetPositionUtils.getPosAndSize(moreKey, screenPoints), WidgetPositionUtils.getPosAndSize(newKey, screenPoints), largePhone, trafficFirst);
     await Promise.resolve(deps.common.put(GUIDE_SHOWN_KEY, true));
-    if (elements) deps.showGuide(new GuideModalArgs(0, elements));
+    if (elements) deps.showGuide(new GuideModalArgs(0, elements, screenPoints));
     else deps.release();
   } catch (error) {
     deps.release();

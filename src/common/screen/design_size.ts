@@ -9,3 +9,10 @@ export const DESIGN_HEIGHT = 812;
 export function dp(points: number): string {
   return `calc(var(--u) * ${points})`;
 }
+
+/**
+ * Style of a layer laid out in the screen's own points, where a tablet layout gives its sizes in
+ * the points of the screen rather than the stretched phone design: inside it a design point is one
+ * pixel, and its text starts at the frame's 14.
+ */
+export const SCREEN_POINTS: Readonly<Record<'--u' | 'fontSize', string>> = { '--u': '1px', fontSize: 'calc(var(--u) * 14)' };

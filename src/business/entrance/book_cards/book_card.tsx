@@ -225,7 +225,7 @@ export function BookCard(props: BookCardProps): ReactNode {
   };
 
   return (
-    <div style={{ position: 'relative', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
     <GuidePanel guidance={guidance} cardWidth={cardWidth} cardHeight={cardHeight} contentHeight={screen.smallPhone ? 272 : screen.largePhone ? 392 : 342} />
     <div
       data-testid="current-book-card"
@@ -240,8 +240,7 @@ export function BookCard(props: BookCardProps): ReactNode {
         marginLeft: dp(20),
         width: dp(cardWidth),
         height: dp(cardHeight),
-        // Where the page has less room, the card is shorter (never shorter than what it holds).
-        flexShrink: 1,
+        flex: 'none',
         borderRadius: `0 ${dp(20)} ${dp(20)} 0`,
         background: `linear-gradient(to bottom right, ${argbToCss(from)}, ${argbToCss(to)})`,
         boxShadow: `0 ${dp(16)} ${dp(29)} ${argbToCss(withOpacity(to, 0.3))}`,
