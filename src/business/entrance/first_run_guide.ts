@@ -40,6 +40,8 @@ export interface FirstRunGuideDeps {
   turn(): Promise<boolean>;
   /** Gives the turn back when the guide does not show after all. */
   release(): void;
+  /** Brings the view under the key on screen where its column scrolls (a window too low for the card). */
+  reveal?(key: WidgetKey): void;
 }
 
 /**
@@ -66,7 +68,9 @@ export async function showGuideModal(books: readonly BookList[], moreKey: Widget
     }
     const first = books[0];
     const trafficFirst = first?.referralTrafficPermission === ReferralTrafficPermission.OPEN && deps.settingsReady();
-    // Measured once its turn has come: the card may have moved while it waited.
+    // Measured once its turn has come: the card may have moved while it waited. The holes are over
+    // buttons the author can see, so a button row scrolled out of sight is brought in first.
+    deps.reveal?.(moreKey);
     const elements = guideElements(WidgetPositionUtils.getPosAndSize(moreKey, screenPoints), WidgetPositionUtils.getPosAndSize(newKey, screenPoints), largePhone, trafficFirst);
     await Promise.resolve(deps.common.put(GUIDE_SHOWN_KEY, true));
     if (elements) deps.showGuide(new GuideModalArgs(0, elements, screenPoints));

@@ -31,5 +31,6 @@ export function runFirstRunGuide(page: StartPage, books: readonly BookList[], mo
     // The mine tab's tip hides while the guide is up.
     turn: () => startTurn(page, 'works-guide', ['task-tip']),
     release: () => StartPopUps.set('works-guide', false),
+    reveal: (key) => key.current?.scrollIntoView?.({ block: 'center', inline: 'nearest' }),
   }, screenPoints).finally(() => document.removeEventListener('pointerdown', onTap, true));
 }
