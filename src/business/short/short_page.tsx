@@ -153,7 +153,7 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
               track: (event) => state.deps.track(event),
               later: (ms, run) => void setTimeout(run, ms),
               openDataPage: (address) => void navigator.pushNamed('/data-webview', new DataWebviewPageArgs(address)),
-            });
+            }, isPad);
           }}
         />
       </div>
