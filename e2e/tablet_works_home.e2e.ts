@@ -110,6 +110,19 @@ for (const viewport of [
       for (const content of [title, stats]) expect(overlaps(banner, content)).toBe(false);
       expect([Math.round(banner.y), Math.round(banner.height)]).toEqual([60, 68]);
 
+      // "作品引导" slides the guide panel in where the card stood, its close icon clear of the banner.
+      await card(page).getByTestId('card-guide-tab').click();
+      const panel = tab(page).getByTestId('card-guide-panel');
+      await expect(panel).toHaveAttribute('data-shown', 'true');
+      await StartUp.settle(page);
+      const panelBox = await boxOf(panel);
+      expect([Math.round(panelBox.x - cardBox.x), Math.round(panelBox.y - cardBox.y), Math.round(panelBox.width), Math.round(panelBox.height)]).toEqual([0, 0, 543, 672]);
+      const close = panel.getByRole('button', { name: '关闭' });
+      expect(overlaps(await boxOf(close), banner)).toBe(false);
+      await close.click();
+      await expect(panel).toHaveCount(0);
+      await StartUp.settle(page);
+
       // The round buttons: under the stats line, above the tab bar and clear of the switch. A window
       // too low for the card lets its column scroll: the author rolls the wheel over the card.
       const buttons = ['card-more', 'card-chapter-setting', 'card-new-chapter'].map((id) => card(page).getByTestId(id));
