@@ -46,6 +46,23 @@ async function bandShowsText(page: Page, top: number, bottom: number): Promise<b
   return false;
 }
 
+/** The popup holding `testId` stands on screen, at most 400 points wide; the system back closes it. */
+async function expectPopupOnScreen(page: Page, testId: string, shot: string): Promise<void> {
+  const popup = page.getByTestId('popup');
+  await expect(popup.getByTestId(testId)).toBeVisible();
+  await StartUp.settle(page);
+  const box = await boxOf(popup);
+  const viewport = page.viewportSize()!;
+  expect(box.width).toBeLessThanOrEqual(401);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  await StartUp.screenshot(page, shot);
+  await page.keyboard.press('Escape');
+  await expect(popup).toHaveCount(0);
+}
+
 for (const viewport of [
   { width: 768, height: 1024 },
   { width: 1024, height: 768 },
@@ -144,6 +161,10 @@ for (const viewport of [
       }
       await StartUp.screenshot(page, testInfo.outputPath(`works-novel-${size}.png`));
 
+      // The rail's new-book button opens the creation types in a popup beside it, wholly on screen.
+      await tab(page).getByTestId('rail-new').click();
+      await expectPopupOnScreen(page, 'select-create-type-sheet', testInfo.outputPath(`works-create-${size}.png`));
+
       // The short stories: the list fades out over its last 92 points only; the cards above show as they are.
       await page.getByTestId('creation-switch').getByText('短故事', { exact: true }).click();
       const stories = tab(page).getByTestId('short-story-card');
@@ -159,6 +180,8 @@ for (const viewport of [
       expect(hit).toBe(true);
       expect(await bandShowsText(page, fade.y - 140, fade.y)).toBe(true);
       await StartUp.screenshot(page, testInfo.outputPath(`works-short-${size}.png`));
+      await tab(page).getByTestId('short-filter').click();
+      await expectPopupOnScreen(page, 'short-filter-sheet', testInfo.outputPath(`works-filter-${size}.png`));
       await page.getByTestId('creation-switch').getByText('小说', { exact: true }).click();
       await expect(card(page)).toBeVisible();
     });
