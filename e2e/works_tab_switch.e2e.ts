@@ -44,7 +44,7 @@ for (const { width, height, scale } of [
   test.describe(`the works tab's "小说 | 短故事" switch at ${width} x ${height} on a ${scale}x screen`, () => {
     test.use({ viewport: { width, height }, deviceScaleFactor: scale });
 
-    test('a new author\'s novel home and short stories: the lists fade out before the switch, which stands on plain ground', async ({ page }, testInfo) => {
+    test('a new author\'s novel home fades out before the switch, which stands on plain ground; the short stories fade out over their foot', async ({ page }, testInfo) => {
       await StartUp.acceptPrivacy(page);
       const phone = String(nextPhone++);
       await AccountFlows.signUpAuthor(page, phone, `开关作者${phone.slice(-6)}`, '一位刚刚来到作品页的新作者');
@@ -54,15 +54,22 @@ for (const { width, height, scale } of [
       await expectClearSwitch(page, home);
       await StartUp.screenshot(page, testInfo.outputPath(`novel-home-${size}.png`));
 
+      // The short stories' page fades its foot out into white over 92 points, the switch standing over that fade.
       await switchOf(page).getByText('短故事', { exact: true }).click();
       const stories = page.getByTestId('short-empty');
       await expect(stories.getByTestId('skelvo-card').first()).toBeVisible({ timeout: 10_000 });
-      await expectClearSwitch(page, stories);
+      await StartUp.settle(page);
+      const fade = page.getByTestId('short-foot-fade');
+      const fadeBox = (await fade.boundingBox())!;
+      const pageBox = (await page.getByTestId('short-page').boundingBox())!;
+      expect(fadeBox.height).toBeCloseTo((92 * width) / 375, 0);
+      expect(fadeBox.y + fadeBox.height).toBeCloseTo(pageBox.y + pageBox.height, 0);
+      expect(await fade.evaluate((element) => getComputedStyle(element).backgroundImage)).toBe('linear-gradient(rgba(255, 255, 255, 0), rgb(255, 255, 255))');
       await StartUp.screenshot(page, testInfo.outputPath(`short-home-${size}.png`));
       await switchOf(page).getByText('小说', { exact: true }).click();
     });
 
-    test('the demo author\'s current book card ends above the switch', async ({ page }, testInfo) => {
+    test('the demo author\'s current book card keeps its height; its buttons and last line end above the switch', async ({ page }, testInfo) => {
       await AccountFlows.signInByOneKey(page);
       await WorksGuide.passGuide(page);
       await page.getByTestId('tab-manage').click();
@@ -71,9 +78,14 @@ for (const { width, height, scale } of [
       await StartUp.settle(page);
       const cardBox = (await card.boundingBox())!;
       const switchBox = (await switchOf(page).boundingBox())!;
-      expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(switchBox.y);
-      // What the card holds still stands inside it: its buttons at its foot.
+      // 430 design points high, 369 on a screen at most 667 high, whatever room is left under it:
+      // the switch may stand over a few points of the card's foot, never over what it holds.
+      expect(cardBox.height).toBeCloseTo(((height <= 667 ? 369 : 430) * width) / 375, 0);
+      // The coin banner floats 40 points below the status bar (the stand-in's 20).
+      expect((await page.getByTestId('coin-banner').boundingBox())!.y).toBeCloseTo(20 + (40 * width) / 375, 0);
+      // What the card holds stands inside it: its buttons at its foot, above the switch.
       const more = (await card.getByTestId('card-more').boundingBox())!;
+      expect(more.y + more.height).toBeLessThanOrEqual(switchBox.y);
       expect(more.y + more.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
       await expect(card.getByTestId('card-bottom-line')).toBeVisible();
       const line = (await card.getByTestId('card-bottom-line').boundingBox())!;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '../common/navigation/build_context';
-import { dp } from '../common/screen/design_size';
+import { dp, SCREEN_POINTS } from '../common/screen/design_size';
 import { argbToCss, type Argb } from '../common/utils/color_utils';
 import { useRouteExit } from '../common/navigation/navigator_view';
 import { buildModalRoute, routeAnimation } from '../qy_ui_kit/helpers/modal_route';
@@ -33,9 +33,18 @@ export class PopupConfig {
     this.leftFix = options.leftFix ?? 0;
   }
 
-  /** The anchor view's rectangle, or undefined while it has no laid-out view. */
+  /** The anchor view's rectangle in design points, or undefined while it has no laid-out view. */
   get position(): AnchorRect | undefined {
-    const found = WidgetPositionUtils.getPosAndSize(this.anchorKey);
+    return this.positionIn(false);
+  }
+
+  /** The same in the screen's own points, for a popup drawn in them (`ShowPopupOptions.screenPoints`). */
+  get screenPosition(): AnchorRect | undefined {
+    return this.positionIn(true);
+  }
+
+  private positionIn(screenPoints: boolean): AnchorRect | undefined {
+    const found = WidgetPositionUtils.getPosAndSize(this.anchorKey, screenPoints);
     if (found.length < 2) return undefined;
     const [{ x, y }, { width, height }] = found as [{ x: number; y: number }, { width: number; height: number }];
     return { left: x, top: y, right: x + width, bottom: y + height };
@@ -51,6 +60,8 @@ export interface ShowPopupOptions {
   popupWidth?: number;
   /** Outline of the bubble's surface (for example a border radius). */
   shape?: CSSProperties | null;
+  /** The anchor, the width and the content are in the screen's own points, as a tablet's sheet card is. */
+  screenPoints?: boolean;
 }
 
 const POPUP_DURATION_MS = 240;
@@ -77,18 +88,18 @@ function PopupBody({ position, options, child }: { position: AnchorRect; options
   const exit = useRouteExit();
   useLayoutEffect(() => {
     if (!layer.current || !bubble.current) return;
-    const { unit } = frameMetrics(layer.current);
+    const unit = options.screenPoints ? 1 : frameMetrics(layer.current).unit;
     const box = layer.current.getBoundingClientRect();
     const screen = { width: box.width / unit, height: box.height / unit };
     const height = bubble.current.getBoundingClientRect().height / unit;
     const size = { width: popupWidth, height: Math.min(height, screen.height - 20) };
     setPlace({ ...popupOffset(screen, position, size, alignment, leftFix), maxHeight: screen.height - 20 });
-  }, [position, alignment, leftFix, popupWidth]);
+  }, [position, alignment, leftFix, popupWidth, options.screenPoints]);
   const arrowAt = popupArrowDistance(position, alignment, leftFix);
   const top = isTopAligned(alignment);
   const right = isRightAligned(alignment);
   return (
-    <div ref={layer} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={layer} style={{ position: 'absolute', inset: 0, ...(options.screenPoints && SCREEN_POINTS) }}>
       <div
         ref={bubble}
         data-testid="popup"

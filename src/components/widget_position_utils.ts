@@ -11,12 +11,17 @@ export function frameMetrics(element: Element): { origin: DOMRect; unit: number 
 }
 
 export const WidgetPositionUtils = {
-  /** [top-left corner, size] in design points of the frame, or [] when the key has no laid-out view. */
-  getPosAndSize(key: WidgetKey | null | undefined): [] | [{ x: number; y: number }, { width: number; height: number }] {
+  /**
+   * [top-left corner, size] in design points of the frame, or in the screen's own points with
+   * `screenPoints` (for a view laid out in them), or [] when the key has no laid-out view.
+   */
+  getPosAndSize(key: WidgetKey | null | undefined, screenPoints = false): [] | [{ x: number; y: number }, { width: number; height: number }] {
     const element = key?.current;
     if (!element || !element.isConnected) return [];
     const rect = element.getBoundingClientRect();
-    const { origin, unit } = frameMetrics(element);
+    const metrics = frameMetrics(element);
+    const { origin } = metrics;
+    const unit = screenPoints ? 1 : metrics.unit;
     return [
       { x: (rect.left - origin.left) / unit, y: (rect.top - origin.top) / unit },
       { width: rect.width / unit, height: rect.height / unit },

@@ -10,7 +10,8 @@ import { BaseWidget } from '../../common/mixins/base_widget';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp } from '../../common/screen/design_size';
+import { dp, SCREEN_POINTS } from '../../common/screen/design_size';
+import { TOP_INSET } from '../../common/screen/system_insets';
 import { BookCard } from './book_cards/book_card';
 import { bookCardCallbacks } from './book_cards/book_card_callbacks';
 import { runFirstRunGuide } from './first_run_guide_wiring';
@@ -21,7 +22,7 @@ import { emptyHomeTaps } from './entrance_create_actions';
 import { InspireCards } from './inspire_cards/inspire_cards';
 import { TopWeather } from './top_weather';
 import { useAppModelIfAny } from '../common/app_store';
-import { CREATION_SWITCH_ROOM, CreationSwitchGround } from '../common/ui/creation_switch_room';
+import { CreationSwitchGround } from '../common/ui/creation_switch_room';
 
 /** The usage notes of the writing tools, on the platform's static file host. */
 const COIN_ARTICLE_PATH = '/writer/zone/article/7353476531403882558';
@@ -51,8 +52,8 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   useEffect(() => {
     if (!firstLoaded || guideRun.current) return;
     guideRun.current = true;
-    if (model.bookList.length > 0) runFirstRunGuide(context, model.bookList, moreButtonKey, newButtonKey, screen.largePhone);
-  }, [firstLoaded, model.bookList, screen.largePhone, context]);
+    if (model.bookList.length > 0) runFirstRunGuide(context, model.bookList, moreButtonKey, newButtonKey, screen.largePhone, screen.tablet);
+  }, [firstLoaded, model.bookList, screen.largePhone, screen.tablet, context]);
   const callbacks = bookCardCallbacks(state, context);
   const greeting = <TopWeather subtitle={`今天是摩薇陪你的第 ${state.creationDaysText} 天`} />;
   const cardArea = () => {
@@ -71,9 +72,9 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
     if (!hasBooks) return null;
     const book = state.currentBook;
     if (!book || book.bookId === '') return null;
-    // The card keeps clear of the works tab's switch: on a short screen it gives up height to stay above it.
+    // Against the rail: on a tablet the card is narrower than the column and leaves its room at the left.
     return (
-      <div style={{ marginBottom: dp(Math.max(93, CREATION_SWITCH_ROOM)), minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ marginBottom: dp(CARD_BOTTOM_MARGIN), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <BookCard
           book={book}
           cardWidth={screen.cardWidth}
@@ -90,13 +91,15 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   };
   const showEmpty = !state.isLoading && !state.isError && !hasBooks;
   return (
-    <div data-testid="entrance-page" style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
+    // A tablet's home is laid out in the screen's own points, where its card and rail sizes are given.
+    <div data-testid="entrance-page" data-screen-points={screen.tablet} style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden', ...(screen.tablet && SCREEN_POINTS) }}>
       {showEmpty ? (
         <EmptyState greeting={greeting} onCreate={emptyTaps.goCreate} onInspire={emptyTaps.inspire} hasAiQualification={model.hasAiQualification} cards={<InspireCards model={state.model} />} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
       ) : (
-        <div style={{ width: hasBooks ? `calc(100% - ${dp(screen.railWidth)})` : '100%', display: 'flex', flexDirection: 'column' }}>
+        // Where the window is too low for the card (a tablet on its side), the column scrolls: the card keeps its height.
+        <div data-testid="entrance-column" style={{ width: hasBooks ? `calc(100% - ${dp(screen.railWidth)})` : '100%', display: 'flex', flexDirection: 'column', overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
           {hasBooks && greeting}
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{cardArea()}</div>
+          <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>{cardArea()}</div>
         </div>
       )}
       {showEmpty && <CreationSwitchGround rgb="246, 246, 246" />}
@@ -122,7 +125,8 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
         </div>
       )}
       {state.showCoinFlag && (
-        <div data-testid="coin-banner" style={{ position: 'absolute', top: dp(40), left: dp(12), width: `calc(100% - ${dp(24)})`, height: dp(68), borderRadius: dp(12), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${dp(12)}`, boxSizing: 'border-box', gap: dp(10) }}>
+        // The banner floats over the page, the card's cover too.
+        <div data-testid="coin-banner" style={{ position: 'absolute', zIndex: 5, top: `calc(${TOP_INSET} + ${dp(40)})`, left: dp(12), width: `calc(100% - ${dp(24)})`, height: dp(68), borderRadius: dp(12), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${dp(12)}`, boxSizing: 'border-box', gap: dp(10) }}>
           <img src="/assets/images/entrance/morvane_coin.png" alt="" style={{ width: dp(34), height: dp(44) }} />
           <div style={{ flex: 1 }} className="qy-tap" onClick={openCoinArticle}>
             <div style={{ display: 'flex', alignItems: 'center', fontSize: dp(12), fontWeight: 500, color: '#000' }}>
@@ -138,6 +142,8 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   );
 }
 
+/** The room under the current-book card, down to the bottom of the tab. */
+const CARD_BOTTOM_MARGIN = 93;
 /** The rail's buttons stand one under another at this pitch, which the first-run guide's holes follow. */
 const RAIL_BUTTON_PITCH = 48;
 /** The rail's end fades into the page over this height. */

@@ -75,4 +75,32 @@ describe('first-run guide', () => {
     await showGuideModal(own, key, key, false, d);
     expect([vi.mocked(d.showGuide).mock.calls.length, vi.mocked(d.finish).mock.calls.length, d.common.get('hasShowGuide')]).toEqual([0, 0, undefined]);
   });
+
+  // A view drawn at (x, y) px, w px square, in a frame 768 px wide (2.048 px a design point).
+  const drawn = (x: number, y: number, w: number, onMeasure: () => void = () => undefined) => {
+    const frame = { getBoundingClientRect: () => ({ left: 0, top: 0, width: 768, height: 1024 }) };
+    const element = {
+      isConnected: true,
+      closest: () => frame,
+      getBoundingClientRect: () => {
+        onMeasure();
+        return { left: x, top: y, width: w, height: w };
+      },
+    };
+    return { current: element as unknown as HTMLElement };
+  };
+
+  it.each([
+    ['a phone\'s stretched design: design points', false, [128 / 2.048, 58 / 2.048]],
+    ['a tablet\'s own points: pixels', true, [128, 58]],
+  ])('measured and drawn in %s; the button row is brought into view first', async (_, screenPoints, firstHole) => {
+    const order: string[] = [];
+    const d = { ...deps('manage'), reveal: vi.fn(() => order.push('reveal')) };
+    await showGuideModal(own, drawn(128, 728, 58, () => order.push('measure')), drawn(693, 142, 29), true, d, screenPoints);
+    expect(order.slice(0, 2)).toEqual(['reveal', 'measure']);
+    const args = vi.mocked(d.showGuide).mock.calls[0]?.[0];
+    expect(args?.screenPoints).toBe(screenPoints);
+    const first = args?.elements[0] as CircleHole;
+    expect([first.position.x, first.size]).toEqual(firstHole);
+  });
 });

@@ -40,10 +40,15 @@ export interface FirstRunGuideDeps {
   turn(): Promise<boolean>;
   /** Gives the turn back when the guide does not show after all. */
   release(): void;
+  /** Brings the view under the key on screen where its column scrolls (a window too low for the card). */
+  reveal?(key: WidgetKey): void;
 }
 
-/** Runs after the first load that found books; any failure is swallowed. */
-export async function showGuideModal(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean, deps: FirstRunGuideDeps): Promise<void> {
+/**
+ * Runs after the first load that found books; any failure is swallowed. `screenPoints`: the home
+ * is laid out in the screen's own points (a tablet), and the overlay is measured and drawn in them.
+ */
+export async function showGuideModal(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean, deps: FirstRunGuideDeps, screenPoints = false): Promise<void> {
   try {
     if (deps.currentTab() !== 'manage') return;
     await deps.wait(500);
@@ -63,10 +68,12 @@ export async function showGuideModal(books: readonly BookList[], moreKey: Widget
     }
     const first = books[0];
     const trafficFirst = first?.referralTrafficPermission === ReferralTrafficPermission.OPEN && deps.settingsReady();
-    // Measured once its turn has come: the card may have moved while it waited.
-    const elements = guideElements(WidgetPositionUtils.getPosAndSize(moreKey), WidgetPositionUtils.getPosAndSize(newKey), largePhone, trafficFirst);
+    // Measured once its turn has come: the card may have moved while it waited. The holes are over
+    // buttons the author can see, so a button row scrolled out of sight is brought in first.
+    deps.reveal?.(moreKey);
+    const elements = guideElements(WidgetPositionUtils.getPosAndSize(moreKey, screenPoints), WidgetPositionUtils.getPosAndSize(newKey, screenPoints), largePhone, trafficFirst);
     await Promise.resolve(deps.common.put(GUIDE_SHOWN_KEY, true));
-    if (elements) deps.showGuide(new GuideModalArgs(0, elements));
+    if (elements) deps.showGuide(new GuideModalArgs(0, elements, screenPoints));
     else deps.release();
   } catch (error) {
     deps.release();

@@ -27,4 +27,16 @@ describe('entranceScreen', () => {
     expect([screen.cardWidth, screen.railWidth]).toEqual([cardWidth, railWidth]);
     expect(20 + screen.cardWidth + screen.railWidth).toBe(375);
   });
+
+  // A tablet is drawn in its own points: the card keeps its width and stands beside the rail.
+  it.each([
+    [768, 1024, 543],
+    [1024, 768, 543],
+    [834, 1194, 543],
+    [600, 900, 415],
+  ])('%ix%i drawn in the screen\'s own points', (width, height, cardWidth) => {
+    const screen = entranceScreen(width, height, 375);
+    expect([screen.tablet, screen.cardWidth, screen.cardHeight, screen.railWidth]).toEqual([true, cardWidth, 672, 121]);
+    expect(20 + screen.cardWidth + screen.railWidth).toBeLessThanOrEqual(width);
+  });
 });

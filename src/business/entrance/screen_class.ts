@@ -11,9 +11,10 @@ export interface EntranceScreen {
 }
 
 /**
- * The classes are tested on the logical size (`width` × `height`). The card's width is drawn in
- * design points, and the frame is `designWidth` of those wide, so the card keeps the room the
- * logical layout leaves beside it (the rail and the left inset).
+ * The classes are tested on the logical size (`width` × `height`). On a phone the card's width is
+ * drawn in design points, and the frame is `designWidth` of those wide, so the card keeps the room
+ * the logical layout leaves beside it (the rail and the left inset). A tablet's home is drawn in
+ * the screen's own points (`tablet`), where the sizes stand as they are.
  */
 export function entranceScreen(width: number, height: number, designWidth = width): EntranceScreen {
   const screen: EntranceScreen = { smallPhone: false, largePhone: false, tablet: false, cardWidth: width - 92, cardHeight: 430, topInset: 72, railWidth: 72, railIconSize: 24 };
@@ -23,6 +24,6 @@ export function entranceScreen(width: number, height: number, designWidth = widt
   if (height <= 760) screen.topInset = 20;
   screen.railWidth = screen.tablet ? 121 : screen.largePhone ? 82 : 72;
   screen.railIconSize = screen.largePhone ? 29 : 24;
-  screen.cardWidth -= width - designWidth;
+  if (!screen.tablet) screen.cardWidth -= width - designWidth;
   return screen;
 }

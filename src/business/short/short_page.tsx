@@ -3,14 +3,15 @@
  * more buttons; the author's stories as cards, page by page, with pull to refresh; the empty
  * state with the hot stories; and the write button.
  */
-import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { usePageState } from '../../common/base/use_page_state';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { DataWebviewPageArgs } from '../../common/navigation/embedded_page_args';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp } from '../../common/screen/design_size';
+import { dp, SCREEN_POINTS } from '../../common/screen/design_size';
+import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useGuardedTap } from '../../common/ui/qy_debouncer';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
@@ -22,7 +23,6 @@ import { hotStoriesPageArgs } from './tab/short_links';
 import { showShortMoreMenu } from './tab/short_more_menu';
 import { filterLabelSuffix } from './tab/short_page_rules';
 import { ShortPageState, type ShortPageDeps } from './tab/short_page_state';
-import { CREATION_SWITCH_ROOM, CreationSwitchGround } from '../common/ui/creation_switch_room';
 import { ShortStoryCards } from './tab/short_story_cards';
 import { openShortEditor } from './tab/short_write';
 
@@ -37,6 +37,9 @@ function TitleButton({ icon, label, strong = false, testId, refKey, onTap }: { i
   );
 }
 
+/** The white fade over the foot of the page, which the list's last rows go under. */
+const FOOT_FADE_HEIGHT = 92;
+
 /** The short-story list page shown as the works tab's "短故事". */
 export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNode {
   const state = usePageState(() => new ShortPageState(deps));
@@ -45,6 +48,7 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
   const navigator = useNavigator();
   const context = useBuildContext();
   const factor = adapterForIos(useSizeContext());
+  const [isPad] = useState(() => new ScreenInfo().isPad);
   const scroller = useRef<HTMLDivElement | null>(null);
   const write = useGuardedTap(() => openShortEditor(navigator, { from: 'short' }));
   const filterKey = useRef<HTMLDivElement | null>(null);
@@ -94,8 +98,7 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
                 </div>
               </div>
             ) : (
-              // Never less than the switch's room, so the last card scrolls above it on a narrow screen too.
-              <div data-testid="short-list-end" style={{ height: dp(isRefreshing ? 0 : Math.max(120 * factor, CREATION_SWITCH_ROOM)) }} />
+              <div data-testid="short-list-end" style={{ height: dp(isRefreshing ? 0 : 120 * factor) }} />
             )
           }
           child={<ShortStoryCards stories={model.shortArticleList} shortSignRule={model.shortSignRule} topGap={16 * factor} />}
@@ -111,7 +114,8 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
   };
 
   return (
-    <div data-testid="short-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
+    // A tablet's list is laid out in the screen's own points, as the novel home beside it is (its sizes grow by `factor` there).
+    <div data-testid="short-page" data-screen-points={isPad} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: '#F6F6F6', overflow: 'hidden', ...(isPad && SCREEN_POINTS) }}>
       <div data-testid="short-title" style={{ flex: 'none', display: 'flex', alignItems: 'flex-end', padding: `${dp(20)} ${dp(16)} ${dp(4)}` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: dp(24), fontWeight: 600, color: '#000' }}>短故事</div>
@@ -149,13 +153,13 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
               track: (event) => state.deps.track(event),
               later: (ms, run) => void setTimeout(run, ms),
               openDataPage: (address) => void navigator.pushNamed('/data-webview', new DataWebviewPageArgs(address)),
-            });
+            }, isPad);
           }}
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{listArea()}</div>
-      {/* White over the bottom of the page: the list fades out before the works tab's switch. */}
-      <CreationSwitchGround rgb="255, 255, 255" />
+      {/* The list fades out into white over the foot of the page; what lies above the fade shows as it is. */}
+      <div data-testid="short-foot-fade" aria-hidden style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: dp(FOOT_FADE_HEIGHT), background: 'linear-gradient(to bottom, rgba(255, 255, 255, 0), #fff)', pointerEvents: 'none' }} />
       {count > 0 && (
         <div
           role="button"

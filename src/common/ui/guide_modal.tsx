@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dp } from '../screen/design_size';
+import { dp, SCREEN_POINTS } from '../screen/design_size';
 import '../../qy_ui_kit/helpers/kit.css';
 
 export class GuideModalElement {
@@ -23,9 +23,11 @@ export class TipImage extends GuideModalElement {
 }
 
 export class GuideModalArgs {
+  /** `screenPoints`: the elements are given in the screen's own points (a page laid out so on a tablet), not design points. */
   constructor(
     readonly step: number,
     readonly elements: readonly GuideModalElement[],
+    readonly screenPoints = false,
   ) {}
 }
 
@@ -42,7 +44,8 @@ export function GuideModalContent({ args, onStepChange, onFinish }: { args: Guid
         onStepChange(step);
         onFinish();
       }}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', animation: 'qy-fade-in 300ms ease-out both' }}
+      data-screen-points={args.screenPoints}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', animation: 'qy-fade-in 300ms ease-out both', ...(args.screenPoints && SCREEN_POINTS) }}
     >
       <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} aria-hidden>
         <defs>

@@ -155,9 +155,14 @@ export function BookCard(props: BookCardProps): ReactNode {
   const openMore = () => {
     const element = props.moreButtonKey.current;
     if (!element) return;
-    const { origin, unit } = frameMetrics(element);
+    // A tablet's card is laid out in the screen's own points: the menu is placed and drawn in them too.
+    const metrics = frameMetrics(element);
+    const { origin } = metrics;
+    const unit = screen.tablet ? 1 : metrics.unit;
     const rect = element.getBoundingClientRect();
     const top = (rect.top - origin.top) / unit;
+    // The button's own left less the card's 20 (20 on a phone, where the card fills the row): the arrow stays on the button where the card stands against the rail.
+    const left = (rect.left - origin.left) / unit - 20;
     const screenWidth = origin.width / unit;
     const screenHeight = origin.height / unit;
     const iconSize = screen.largePhone ? 29 : 24;
@@ -169,7 +174,8 @@ export function BookCard(props: BookCardProps): ReactNode {
     );
     const items = [new PopupMenuItem({ value: 1, height: 44, child: row('/assets/images/entrance/sign_manage_black.svg', '作品签约') }), new PopupMenuItem({ value: 2, height: 44, child: row('/assets/images/entrance/book_setting_black.svg', '作品设置') })];
     guidance.setMenuOpen(true);
-    void showMenu(context, true, items, { left: 20, top: top - 124, right: screenWidth - 44, bottom: screenHeight - top + 124 }, { alignment: 'bottomLeft', arrowAtTop: false, arrowPosi: screen.largePhone ? 34 : 29, menuWidthStep: 132 }).then((value) => {
+    const widthFactor = screen.tablet && screenWidth >= 744 ? 1.1 : 1;
+    void showMenu(context, true, items, { left, top: top - 124, right: screenWidth - 44, bottom: screenHeight - top + 124 }, { alignment: 'bottomLeft', arrowAtTop: false, arrowPosi: screen.largePhone ? 34 : 29, menuWidthStep: 132 * widthFactor, screenPoints: screen.tablet }).then((value) => {
       guidance.setMenuOpen(false);
       const p = latestRef.current.props;
       if (value === 1) p.onSignSettingTap(p.book);
@@ -225,7 +231,7 @@ export function BookCard(props: BookCardProps): ReactNode {
   };
 
   return (
-    <div style={{ position: 'relative', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
     <GuidePanel guidance={guidance} cardWidth={cardWidth} cardHeight={cardHeight} contentHeight={screen.smallPhone ? 272 : screen.largePhone ? 392 : 342} />
     <div
       data-testid="current-book-card"
@@ -240,15 +246,14 @@ export function BookCard(props: BookCardProps): ReactNode {
         marginLeft: dp(20),
         width: dp(cardWidth),
         height: dp(cardHeight),
-        // Where the page has less room, the card is shorter (never shorter than what it holds).
-        flexShrink: 1,
+        flex: 'none',
         borderRadius: `0 ${dp(20)} ${dp(20)} 0`,
         background: `linear-gradient(to bottom right, ${argbToCss(from)}, ${argbToCss(to)})`,
         boxShadow: `0 ${dp(16)} ${dp(29)} ${argbToCss(withOpacity(to, 0.3))}`,
         cursor: 'pointer',
       }}
     >
-      <div style={{ position: 'absolute', left: 0, top: dp(geometry.cover.top), width: dp(geometry.cover.width), height: dp(geometry.cover.height), border: '1px solid #fff', borderRadius: dp(8), boxShadow: COVER_SHADOWS, overflow: 'hidden', background: 'url(/assets/images/entrance/place1.png) center / cover' }}>
+      <div data-testid="card-cover-frame" style={{ position: 'absolute', boxSizing: 'border-box', left: 0, top: dp(geometry.cover.top), width: dp(geometry.cover.width), height: dp(geometry.cover.height), border: '1px solid #fff', borderRadius: dp(8), boxShadow: COVER_SHADOWS, overflow: 'hidden', background: 'url(/assets/images/entrance/place1.png) center / cover' }}>
         {cover !== '' && <img data-testid="card-cover" src={cover} alt={book.bookName} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} onError={(event) => (event.currentTarget.style.visibility = 'hidden')} />}
         {showCoverHint(book) && (
           <span role="button" data-testid="card-cover-hint" onClick={stop(guarded.coverHint)} style={{ position: 'absolute', right: dp(4), bottom: dp(4), padding: `${dp(2)} ${dp(4)}`, borderRadius: dp(4), background: 'rgba(0, 0, 0, 0.4)', color: '#fff', fontSize: dp(10), cursor: 'pointer' }}>

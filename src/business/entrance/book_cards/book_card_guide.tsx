@@ -336,6 +336,9 @@ export function ButtonTips({ guidance, cp, frame }: { guidance: BookCardGuidance
   );
 }
 
+/** The guide panel's top within the card's box: the card's own top margin. */
+const PANEL_TOP = 40;
+
 /** The white panel that slides over the card with the book's guide and its one action. */
 export function GuidePanel({ guidance, cardWidth, cardHeight, contentHeight }: { guidance: BookCardGuidance; cardWidth: number; cardHeight: number; contentHeight: number }): ReactNode {
   if (!guidance.panelOpen) return null;
@@ -345,7 +348,8 @@ export function GuidePanel({ guidance, cardWidth, cardHeight, contentHeight }: {
       data-testid="card-guide-panel"
       data-shown={guidance.panelShown}
       onClick={(event) => event.stopPropagation()}
-      style={{ position: 'absolute', top: 0, left: dp(20), width: dp(cardWidth), height: dp(cardHeight), borderRadius: `0 ${dp(20)} ${dp(20)} 0`, background: '#fff', transform: guidance.panelShown ? undefined : `translateX(calc(-1 * ${dp(cardWidth + 20)}))`, transition: 'transform 250ms ease', display: 'flex', flexDirection: 'column', justifyContent: 'center', zIndex: 1 }}
+      // Level with the card, which stands 40 below the top of the same box.
+      style={{ position: 'absolute', top: dp(PANEL_TOP), left: dp(20), width: dp(cardWidth), height: dp(cardHeight), borderRadius: `0 ${dp(20)} ${dp(20)} 0`, background: '#fff', transform: guidance.panelShown ? undefined : `translateX(calc(-1 * ${dp(cardWidth + 20)}))`, transition: 'transform 250ms ease', display: 'flex', flexDirection: 'column', justifyContent: 'center', zIndex: 1 }}
     >
       <img role="button" aria-label="关闭" src="/assets/images/entrance/card_close.png" alt="关闭" onClick={() => guidance.closePanel()} style={{ position: 'absolute', top: dp(19), right: dp(15), width: dp(18), height: dp(18), cursor: 'pointer' }} />
       <div data-testid="card-book-guide" style={{ margin: `${dp(32)} 0 0 ${dp(16)}`, height: dp(contentHeight + (action ? 0 : 80)), overflowY: 'auto' }}>

@@ -62,7 +62,8 @@ export function showNewBookBottomSheet<T = unknown>(builder: (context: BuildCont
   const isPad = options.isPad ?? new ScreenInfo().isPad;
   let mode = options.padAdaptMode ?? 'none';
   if (isPad && mode === 'popup') {
-    const position = options.popupConfig?.position;
+    // A tablet's popup is laid out in the screen's own points, as its sheet card is.
+    const position = options.popupConfig?.screenPosition;
     if (options.popupConfig && position) {
       const config = options.popupConfig;
       return showPopup<T>(builder, context, position, {
@@ -73,6 +74,7 @@ export function showNewBookBottomSheet<T = unknown>(builder: (context: BuildCont
         leftFix: config.leftFix,
         backgroundColor: options.backgroundColor ?? undefined,
         shape: options.shape ?? { borderRadius: dp(20) },
+        screenPoints: true,
       });
     }
     mode = 'modal';
