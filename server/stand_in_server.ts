@@ -12,6 +12,7 @@ import { ApiRegistry, type ApiRequest } from './api_registry';
 import { StandInSettings, withSiteScanList } from './stand_in_settings';
 import { SITE_PREFIX, withStandInLinks } from './pages/platform_links';
 import { readControlBody, jsonObjectOf } from './json_body';
+import { DRAWN_PICTURE_CACHE, DRAWN_PICTURES_PATH, drawnPictureAt, withPictureOrigin } from './pictures/drawn_pictures';
 
 export interface StandInServerOptions {
   /** Folder of the built app; when absent only the API and control paths answer. */
@@ -29,8 +30,11 @@ export interface StandInServerOptions {
 
 export type WebSocketHandler = (socket: WebSocket, request: IncomingMessage) => void;
 
-/** Files a stand-in service serves under a path prefix (for example uploaded pictures); none is a 404. */
-export type FileHandler = (path: string) => { contentType: string; bytes: Uint8Array } | undefined;
+/**
+ * Files a stand-in service serves under a path prefix (for example uploaded pictures); none is a
+ * 404. A file whose path names its content says how long it may be kept (`cacheControl`).
+ */
+export type FileHandler = (path: string) => { contentType: string; bytes: Uint8Array; cacheControl?: string } | undefined;
 
 /** A control path added by a stand-in service; answers with JSON. */
 /** A control's reply; `headers` are added to it (a control that web pages read names who may read it). */
@@ -109,6 +113,10 @@ export class StandInServer {
       }
       this.wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
     });
+    this.onFiles(DRAWN_PICTURES_PATH, (path) => {
+      const picture = drawnPictureAt(path);
+      return picture && { ...picture, cacheControl: DRAWN_PICTURE_CACHE };
+    });
   }
 
   /** Serves WebSocket connections on `path` (for example the long connection's gateway); an upgrade `accepts` refuses is cut at once. */
@@ -186,7 +194,7 @@ export class StandInServer {
         if (!url.pathname.startsWith(prefix)) continue;
         const file = files(url.pathname);
         if (!file) return sendJson(res, 404, { code: 404, message: `no file at ${url.pathname}` });
-        res.writeHead(200, { 'content-type': file.contentType, 'content-length': String(file.bytes.length), 'cache-control': 'max-age=3600', 'x-content-type-options': 'nosniff' });
+        res.writeHead(200, { 'content-type': file.contentType, 'content-length': String(file.bytes.length), 'cache-control': file.cacheControl ?? 'max-age=3600', 'x-content-type-options': 'nosniff' });
         res.end(file.bytes);
         return;
       }
@@ -207,7 +215,8 @@ export class StandInServer {
         res.end(reply.body);
       } else {
         res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...reply.headers });
-        res.end(withStandInLinks(JSON.stringify(reply.body), hostOf(req.headers.host)));
+        const host = hostOf(req.headers.host);
+        res.end(withPictureOrigin(withStandInLinks(JSON.stringify(reply.body), host), `http://${host}`));
       }
       return;
     }
