@@ -75,7 +75,9 @@ async function ping(origin: string, cookie: string, done: () => boolean): Promis
 }
 
 export async function measureServerLoad(callers = Number(process.env.SERVER_BENCH_CALLERS ?? 200), seconds = Number(process.env.SERVER_BENCH_SECONDS ?? 30)): Promise<ServerLoad> {
-  const server = await startStandInProcess();
+  // SERVER_BENCH_TRACE_MS: the server tells each request slower than that, step by step, on stderr.
+  const traceMs = process.env.SERVER_BENCH_TRACE_MS;
+  const server = await startStandInProcess(traceMs === undefined ? {} : { STAND_IN_TRACE_SLOW_MS: traceMs });
   try {
     const cookie = await demoSession(server.origin);
     let crowdEnded = false;

@@ -12,6 +12,7 @@ import { ApiRegistry, type ApiRequest } from './api_registry';
 import { StandInSettings, withSiteScanList } from './stand_in_settings';
 import { SITE_PREFIX, withStandInLinks } from './pages/platform_links';
 import { readControlBody, jsonObjectOf } from './json_body';
+import { RequestTrace } from './request_trace';
 import { DRAWN_PICTURE_CACHE, DRAWN_PICTURES_PATH, drawnPictureAt, withPictureOrigin } from './pictures/drawn_pictures';
 
 export interface StandInServerOptions {
@@ -26,6 +27,8 @@ export interface StandInServerOptions {
   testMode?: boolean;
   /** Port of the page listener, which serves the stand-in web sites on an origin of their own. */
   pagesPort?: number;
+  /** Tells on stderr each request slower than this, step by step (`request_trace.ts`); none when absent. */
+  traceSlowerThanMs?: number;
 }
 
 export type WebSocketHandler = (socket: WebSocket, request: IncomingMessage) => void;
@@ -91,17 +94,21 @@ export class StandInServer {
     this.testMode = options.testMode ?? false;
     this.testModeToken = this.testMode ? randomBytes(32).toString('hex') : undefined;
     this.pagesPort = options.pagesPort;
+    const trace = options.traceSlowerThanMs === undefined ? undefined : new RequestTrace(options.traceSlowerThanMs);
     this.httpServer = createServer((req, res) => {
       // A page on another name that resolves to this address (a rebound DNS name) must not reach
       // the token-bearing shell, the control paths or the agent's relay.
       if (this.testMode && !this.isOwnHost(req.headers.host)) return sendJson(res, 421, { code: -1, message: 'this server answers only its own address' });
-      this.handle(req, res).catch((error: unknown) => {
+      const mark = trace?.begin(req, res);
+      mark?.('handler start');
+      this.handle(req, res).then(() => mark?.('handler end'), (error: unknown) => {
         if (error instanceof BodyTooLargeError) return sendJson(res, 413, { code: -1, message: error.message });
         console.error('stand-in server: request failed', error);
         if (!res.headersSent) sendJson(res, 500, { code: -1, message: 'stand-in server error' });
         else res.end();
       });
     });
+    trace?.watch(this.httpServer);
     this.wss = new WebSocketServer({ noServer: true });
     this.httpServer.on('upgrade', (request, socket, head) => {
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
