@@ -1,9 +1,12 @@
 /**
  * The crowd of the server bench, run as a process of its own so that its work never delays the
  * pinger that measures the server: `tsx bench/server_load_callers.ts <origin> <callers> <ms>`.
- * Each caller replays the demo author's start-up calls in a loop until the time is up (a call
- * still running then is let finish), then one line of JSON tells the calls made and failed.
+ * Each caller is an app starting again and again until the time is up: it asks all the demo
+ * author's start-up calls at once over at most six kept-alive connections of its own, as a
+ * browser does, and starts again when the last has come. Then one line of JSON tells the calls
+ * made and failed.
  */
+import { Agent } from 'node:http';
 import { demoSession, makeCall, START_UP_CALLS } from './server_load_calls';
 import { runWhenStarted } from './stand_in_process';
 
@@ -11,6 +14,8 @@ import { runWhenStarted } from './stand_in_process';
 const CALL_LIMIT_MS = 30_000;
 const MOST_CALLERS = 500;
 const MOST_MS = 10 * 60_000;
+/** A browser's connections to one host. */
+const CONNECTIONS_A_CALLER = 6;
 
 export interface CrowdTally {
   calls: number;
@@ -23,20 +28,24 @@ export async function runCrowd(origin: string, callers: number, durationMs: numb
   const cookie = await demoSession(origin);
   const tally: CrowdTally = { calls: 0, failures: 0, bytes: 0 };
   const endAt = Date.now() + durationMs;
-  const caller = async (offset: number) => {
-    // Callers start at different calls, as apps started at different moments would.
-    for (let i = offset; Date.now() < endAt; i++) {
-      const call = START_UP_CALLS[i % START_UP_CALLS.length];
-      tally.calls++;
-      try {
-        tally.bytes += await makeCall(origin, cookie, call, AbortSignal.timeout(CALL_LIMIT_MS));
-      } catch (error) {
-        tally.failures++;
-        tally.firstFailure ??= error instanceof Error ? error.message : String(error);
-      }
+  const one = async (agent: Agent, call: (typeof START_UP_CALLS)[number]) => {
+    tally.calls++;
+    try {
+      tally.bytes += await makeCall(origin, cookie, call, agent, CALL_LIMIT_MS);
+    } catch (error) {
+      tally.failures++;
+      tally.firstFailure ??= error instanceof Error ? error.message : String(error);
     }
   };
-  await Promise.all(Array.from({ length: callers }, (_, index) => caller(index)));
+  const caller = async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS_A_CALLER });
+    try {
+      while (Date.now() < endAt) await Promise.all(START_UP_CALLS.map((call) => one(agent, call)));
+    } finally {
+      agent.destroy();
+    }
+  };
+  await Promise.all(Array.from({ length: callers }, caller));
   return tally;
 }
 

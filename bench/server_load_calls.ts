@@ -1,8 +1,9 @@
 /**
  * The calls the app makes when the demo author starts it signed in (the messages tab, then the
- * works tab and the data tab), in their order, as the stand-in host sends them: form posts carry
- * a form body, and every call carries the session in the host's cookie header.
+ * works tab and the data tab), as the stand-in host sends them: form posts carry a form body, and
+ * every call carries the session in the host's cookie header.
  */
+import { request, type Agent } from 'node:http';
 import { ACCOUNT_PATHS } from '../server/account/account_paths';
 
 export interface StartUpCall {
@@ -61,12 +62,24 @@ export async function demoSession(origin: string): Promise<string> {
   return `sessionid=${key}`;
 }
 
-/** Makes one call; resolves once its whole answer has been read, rejects on a failed status. */
-export async function makeCall(origin: string, cookie: string, call: StartUpCall, signal?: AbortSignal): Promise<number> {
+/**
+ * Makes one call through `agent` (a caller's own connections; none opens a connection for this
+ * call alone); resolves with the answer's size once it has all come, rejects on a failed status,
+ * a failed connection or after `limitMs`.
+ */
+export function makeCall(origin: string, cookie: string, call: StartUpCall, agent: Agent | false, limitMs: number): Promise<number> {
+  const url = new URL(call.path, origin);
   const headers: Record<string, string> = { 'x-stand-in-cookie': cookie };
   if (call.form !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-  const reply = await fetch(`${origin}${call.path}`, { method: call.method, headers, body: call.form, signal });
-  const bytes = (await reply.arrayBuffer()).byteLength;
-  if (reply.status !== 200) throw new Error(`${call.method} ${call.path} answered ${reply.status}`);
-  return bytes;
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { method: call.method, headers, agent, timeout: limitMs }, (reply) => {
+      let bytes = 0;
+      reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      reply.on('end', () => (reply.statusCode === 200 ? resolve(bytes) : reject(new Error(`${call.method} ${call.path} answered ${reply.statusCode}`))));
+      reply.on('error', reject);
+    });
+    sent.on('timeout', () => sent.destroy(new Error(`${call.method} ${call.path} had no answer within ${limitMs} ms`)));
+    sent.on('error', reject);
+    sent.end(call.form);
+  });
 }

@@ -1,9 +1,11 @@
 /**
  * The stand-in server beside a crowd: a server of its own on 127.0.0.1, a crowd process of 200
  * callers replaying the demo author's start-up calls for 30 s (`SERVER_BENCH_CALLERS`,
- * `SERVER_BENCH_SECONDS`), and beside them in this process a second caller pinging a cheap call
- * every 100 ms. What counts is the pinger's longest wait: one caller must never be held by the
- * others. The demo's book lists are weighed once the crowd has gone.
+ * `SERVER_BENCH_SECONDS`; see `server_load_callers.ts`), and beside them in this process a second
+ * caller pinging a cheap call every 100 ms, each ping on a connection of its own, so that every
+ * ping also meets the way the server takes new connections. What counts is the pinger's longest
+ * wait: one caller must never be held by the others. The demo's book lists are weighed once the
+ * crowd has gone.
  * Alone: `tsx bench/server_load_run.ts` (the app built first, as the server serves it).
  */
 import { spawn } from 'node:child_process';
@@ -62,7 +64,7 @@ async function ping(origin: string, cookie: string, done: () => boolean): Promis
   while (!done()) {
     const start = performance.now();
     try {
-      await makeCall(origin, cookie, PING_CALL, AbortSignal.timeout(PING_LIMIT_MS));
+      await makeCall(origin, cookie, PING_CALL, false, PING_LIMIT_MS);
     } catch {
       failed++;
     }
@@ -84,7 +86,7 @@ export async function measureServerLoad(callers = Number(process.env.SERVER_BENC
     const crowd = crowdOf(server.origin, callers, seconds * 1000).finally(() => (crowdEnded = true));
     const pings = ping(server.origin, cookie, () => crowdEnded);
     const [tally, { waits, failed }] = await Promise.all([crowd, pings]);
-    const bookListBytes = { works: await makeCall(server.origin, cookie, WORKS_BOOK_LIST), data: await makeCall(server.origin, cookie, DATA_BOOK_LIST) };
+    const bookListBytes = { works: await makeCall(server.origin, cookie, WORKS_BOOK_LIST, false, PING_LIMIT_MS), data: await makeCall(server.origin, cookie, DATA_BOOK_LIST, false, PING_LIMIT_MS) };
     return { callers, seconds, waits, failedPings: failed, crowd: tally, bookListBytes };
   } finally {
     server.stop();

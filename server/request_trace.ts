@@ -23,20 +23,30 @@ export class RequestTrace {
 
   constructor(
     private readonly slowerThanMs: number,
-    private readonly log: (line: string) => void = (line) => process.stderr.write(`${line}\n`),
+    private readonly write: (line: string) => void = (line) => process.stderr.write(`${line}\n`),
   ) {}
+
+  private readonly started = performance.now();
+
+  /** A line of the trace, with when it happened since the server started. */
+  private log(line: string): void {
+    this.write(`stand-in trace at ${((performance.now() - this.started) / 1000).toFixed(1)} s: ${line}`);
+  }
 
   watch(server: Server): void {
     server.on('connection', (socket: Socket) => this.accepted.set(socket, performance.now()));
-    let expected = performance.now() + LAG_SAMPLE_MS;
-    this.lagTimer = setInterval(() => {
-      const late = performance.now() - expected;
-      if (late > this.slowerThanMs) this.log(`stand-in trace: the event loop was held ${late.toFixed(0)} ms`);
-      expected = performance.now() + LAG_SAMPLE_MS;
-    }, LAG_SAMPLE_MS);
-    this.lagTimer.unref();
+    // From the start of listening: the server's own start holds the loop before it.
+    server.once('listening', () => {
+      let expected = performance.now() + LAG_SAMPLE_MS;
+      this.lagTimer = setInterval(() => {
+        const late = performance.now() - expected;
+        if (late > this.slowerThanMs) this.log(`the event loop was held ${late.toFixed(0)} ms`);
+        expected = performance.now() + LAG_SAMPLE_MS;
+      }, LAG_SAMPLE_MS);
+      this.lagTimer.unref();
+    });
     this.gcObserver = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.duration > this.slowerThanMs) this.log(`stand-in trace: a garbage collection took ${entry.duration.toFixed(0)} ms`);
+      for (const entry of list.getEntries()) if (entry.duration > this.slowerThanMs) this.log(`a garbage collection took ${entry.duration.toFixed(0)} ms`);
     });
     this.gcObserver.observe({ entryTypes: ['gc'] });
     server.on('close', () => this.stop());
@@ -57,7 +67,7 @@ export class RequestTrace {
       steps.push(['written', written]);
       const start = steps[0][1];
       if (written - start <= this.slowerThanMs) return;
-      this.log(`stand-in trace: ${req.method ?? 'GET'} ${req.url ?? '/'} took ${(written - start).toFixed(0)} ms: ${steps.map(([step, at]) => `${step} +${(at - start).toFixed(0)}`).join(', ')}`);
+      this.log(`${req.method ?? 'GET'} ${req.url ?? '/'} took ${(written - start).toFixed(0)} ms: ${steps.map(([step, at]) => `${step} +${(at - start).toFixed(0)}`).join(', ')}`);
     });
     return (step) => steps.push([step, performance.now()]);
   }

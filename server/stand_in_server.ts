@@ -63,6 +63,20 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 const MAX_BODY_BYTES = 16 * 1024 * 1024;
+/**
+ * Connections the system may hold ready for the server to take while its loop is busy. Past it a
+ * new connection's handshake is dropped, and that one caller waits for the system's retries,
+ * 1 s, 3 s, 7 s and longer, while the others are answered in milliseconds; a crowd of apps
+ * starting at once (each asking its start-up's calls together) passes the default of 511. The
+ * system caps it at its own limit (`net.core.somaxconn`).
+ */
+const LISTEN_BACKLOG = 65_535;
+/**
+ * How long an idle kept-alive connection stays open: longer than clients keep theirs, so that a
+ * request a client sends on one never meets the server closing it (Node's 5 s lost calls of a
+ * busy crowd as "other side closed"). The headers' time must be longer still.
+ */
+const KEEP_ALIVE_MS = 65_000;
 /** The longest an override may hold a call: long enough for any wait a page has, short of a journey's whole time. */
 const MOST_OVERRIDE_DELAY_MS = 120_000;
 
@@ -108,6 +122,8 @@ export class StandInServer {
         else res.end();
       });
     });
+    this.httpServer.keepAliveTimeout = KEEP_ALIVE_MS;
+    this.httpServer.headersTimeout = KEEP_ALIVE_MS + 1000;
     trace?.watch(this.httpServer);
     this.wss = new WebSocketServer({ noServer: true });
     this.httpServer.on('upgrade', (request, socket, head) => {
@@ -145,7 +161,7 @@ export class StandInServer {
   listen(port: number, host = '127.0.0.1'): Promise<number> {
     return new Promise((resolveListen, reject) => {
       this.httpServer.once('error', reject);
-      this.httpServer.listen(port, host, () => {
+      this.httpServer.listen({ port, host, backlog: LISTEN_BACKLOG }, () => {
         const address = this.httpServer.address();
         this.ownPort = typeof address === 'object' && address ? address.port : port;
         this.ownHostNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
