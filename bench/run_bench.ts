@@ -20,6 +20,7 @@ import { chapterScrollRows, measureChapterScroll } from './chapter_scroll_run';
 import { buildCoverCapturePage, coverCaptureRows, measureCoverCapture } from './cover_capture_run';
 import { buildStickerDragPage, measureStickerDrag, stickerDragRows } from './cover_sticker_drag_run';
 import { buildMonitorFramePage, measureMonitorFrames, monitorFrameRows } from './monitor_frame_run';
+import { measureServerLoad, serverLoadOverGoal, serverLoadRows } from './server_load_run';
 import { startupPart } from './startup_part';
 import { startStandInProcess, type StandInProcess } from './stand_in_process';
 import { vitestRows } from './vitest_part';
@@ -112,6 +113,17 @@ const PARTS: readonly BenchPart<BenchContext>[] = [
     run: async (context) => {
       const roads = await measureAllBodyRoads(await context.browser(), context.origin);
       return rowsWithinGoal(bodyRoadRows(roads), bodiesOverGoal(roads));
+    },
+  },
+  {
+    name: 'server',
+    title: "the stand-in server of its own beside 200 callers replaying the demo author's start-up for 30 s, a second caller pinging every 100 ms",
+    // It serves the built app, as every stand-in does.
+    needsApp: true,
+    timeoutMs: 3 * MINUTE,
+    run: async () => {
+      const load = await measureServerLoad();
+      return rowsWithinGoal(serverLoadRows(load), serverLoadOverGoal(load));
     },
   },
   {

@@ -17,8 +17,9 @@ export interface StandInProcess {
   stop(): void;
 }
 
-export async function startStandInProcess(): Promise<StandInProcess> {
-  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', '0'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+/** `env` is laid over this process's environment for the server. */
+export async function startStandInProcess(env: Record<string, string> = {}): Promise<StandInProcess> {
+  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts', '--port', '0'], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true, env: { ...process.env, ...env } });
   const stop = () => {
     if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
   };

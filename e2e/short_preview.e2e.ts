@@ -103,7 +103,10 @@ test.describe('the short-story preview', () => {
     const sheet = page.getByTestId('short-cover-preview-sheet');
     await expect(sheet.getByText('汀闻封面', { exact: true })).toBeVisible();
     await expect(sheet.getByText('推荐封面', { exact: true })).toBeVisible();
-    await expect(sheet.getByTestId('short-cover-preview-thumb')).toHaveAttribute('src', /^data:image\/svg\+xml/);
+    // The cover the stand-in drew, by its address, and loaded.
+    const thumb = sheet.getByTestId('short-cover-preview-thumb');
+    await expect(thumb).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/stand-in\/drawn\/[\w-]+\.svg$/);
+    await expect.poll(() => thumb.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
     await StartUp.settle(page);
     await StartUp.screenshot(page, testInfo.outputPath('short-preview-covers.png'));
     await sheet.getByText('关闭', { exact: true }).click();

@@ -26,7 +26,9 @@ if (!existsSync(staticDir)) {
 const testMode = process.argv.includes('--test-mode') || process.env.STAND_IN_TEST_MODE === '1';
 // The web pages the app links to get a listener (and so an origin) of their own.
 const pages = await startPageServer({ host, port: Number(process.env.PAGES_PORT ?? 0), testMode });
-const server = new StandInServer({ staticDir, testMode, pagesPort: pages.port });
+// A positive STAND_IN_TRACE_SLOW_MS tells each request slower than it on stderr, step by step.
+const traceSlowMs = Number(process.env.STAND_IN_TRACE_SLOW_MS ?? 0);
+const server = new StandInServer({ staticDir, testMode, pagesPort: pages.port, traceSlowerThanMs: traceSlowMs > 0 ? traceSlowMs : undefined });
 installStandInServices(server);
 // Test mode only: the UI automation agent's loopback port.
 installTrelmixRelay(server);

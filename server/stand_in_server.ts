@@ -12,6 +12,8 @@ import { ApiRegistry, type ApiRequest } from './api_registry';
 import { StandInSettings, withSiteScanList } from './stand_in_settings';
 import { SITE_PREFIX, withStandInLinks } from './pages/platform_links';
 import { readControlBody, jsonObjectOf } from './json_body';
+import { RequestTrace } from './request_trace';
+import { DRAWN_PICTURE_CACHE, DRAWN_PICTURES_PATH, drawnPictureAt, withPictureOrigin } from './pictures/drawn_pictures';
 
 export interface StandInServerOptions {
   /** Folder of the built app; when absent only the API and control paths answer. */
@@ -25,12 +27,17 @@ export interface StandInServerOptions {
   testMode?: boolean;
   /** Port of the page listener, which serves the stand-in web sites on an origin of their own. */
   pagesPort?: number;
+  /** Tells on stderr each request slower than this, step by step (`request_trace.ts`); none when absent. */
+  traceSlowerThanMs?: number;
 }
 
 export type WebSocketHandler = (socket: WebSocket, request: IncomingMessage) => void;
 
-/** Files a stand-in service serves under a path prefix (for example uploaded pictures); none is a 404. */
-export type FileHandler = (path: string) => { contentType: string; bytes: Uint8Array } | undefined;
+/**
+ * Files a stand-in service serves under a path prefix (for example uploaded pictures); none is a
+ * 404. A file whose path names its content says how long it may be kept (`cacheControl`).
+ */
+export type FileHandler = (path: string) => { contentType: string; bytes: Uint8Array; cacheControl?: string } | undefined;
 
 /** A control path added by a stand-in service; answers with JSON. */
 /** A control's reply; `headers` are added to it (a control that web pages read names who may read it). */
@@ -56,6 +63,20 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 const MAX_BODY_BYTES = 16 * 1024 * 1024;
+/**
+ * Connections the system may hold ready for the server to take while its loop is busy. Past it a
+ * new connection's handshake is dropped, and that one caller waits for the system's retries,
+ * 1 s, 3 s, 7 s and longer, while the others are answered in milliseconds; a crowd of apps
+ * starting at once (each asking its start-up's calls together) passes the default of 511. The
+ * system caps it at its own limit (`net.core.somaxconn`).
+ */
+const LISTEN_BACKLOG = 65_535;
+/**
+ * How long an idle kept-alive connection stays open: longer than clients keep theirs, so that a
+ * request a client sends on one never meets the server closing it (Node's 5 s lost calls of a
+ * busy crowd as "other side closed"). The headers' time must be longer still.
+ */
+const KEEP_ALIVE_MS = 65_000;
 /** The longest an override may hold a call: long enough for any wait a page has, short of a journey's whole time. */
 const MOST_OVERRIDE_DELAY_MS = 120_000;
 
@@ -87,17 +108,23 @@ export class StandInServer {
     this.testMode = options.testMode ?? false;
     this.testModeToken = this.testMode ? randomBytes(32).toString('hex') : undefined;
     this.pagesPort = options.pagesPort;
+    const trace = options.traceSlowerThanMs === undefined ? undefined : new RequestTrace(options.traceSlowerThanMs);
     this.httpServer = createServer((req, res) => {
       // A page on another name that resolves to this address (a rebound DNS name) must not reach
       // the token-bearing shell, the control paths or the agent's relay.
       if (this.testMode && !this.isOwnHost(req.headers.host)) return sendJson(res, 421, { code: -1, message: 'this server answers only its own address' });
-      this.handle(req, res).catch((error: unknown) => {
+      const mark = trace?.begin(req, res);
+      mark?.('handler start');
+      this.handle(req, res).then(() => mark?.('handler end'), (error: unknown) => {
         if (error instanceof BodyTooLargeError) return sendJson(res, 413, { code: -1, message: error.message });
         console.error('stand-in server: request failed', error);
         if (!res.headersSent) sendJson(res, 500, { code: -1, message: 'stand-in server error' });
         else res.end();
       });
     });
+    this.httpServer.keepAliveTimeout = KEEP_ALIVE_MS;
+    this.httpServer.headersTimeout = KEEP_ALIVE_MS + 1000;
+    trace?.watch(this.httpServer);
     this.wss = new WebSocketServer({ noServer: true });
     this.httpServer.on('upgrade', (request, socket, head) => {
       const path = new URL(request.url ?? '/', 'http://localhost').pathname;
@@ -108,6 +135,10 @@ export class StandInServer {
         return;
       }
       this.wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request));
+    });
+    this.onFiles(DRAWN_PICTURES_PATH, (path) => {
+      const picture = drawnPictureAt(path);
+      return picture && { ...picture, cacheControl: DRAWN_PICTURE_CACHE };
     });
   }
 
@@ -130,7 +161,7 @@ export class StandInServer {
   listen(port: number, host = '127.0.0.1'): Promise<number> {
     return new Promise((resolveListen, reject) => {
       this.httpServer.once('error', reject);
-      this.httpServer.listen(port, host, () => {
+      this.httpServer.listen({ port, host, backlog: LISTEN_BACKLOG }, () => {
         const address = this.httpServer.address();
         this.ownPort = typeof address === 'object' && address ? address.port : port;
         this.ownHostNames = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -186,7 +217,7 @@ export class StandInServer {
         if (!url.pathname.startsWith(prefix)) continue;
         const file = files(url.pathname);
         if (!file) return sendJson(res, 404, { code: 404, message: `no file at ${url.pathname}` });
-        res.writeHead(200, { 'content-type': file.contentType, 'content-length': String(file.bytes.length), 'cache-control': 'max-age=3600', 'x-content-type-options': 'nosniff' });
+        res.writeHead(200, { 'content-type': file.contentType, 'content-length': String(file.bytes.length), 'cache-control': file.cacheControl ?? 'max-age=3600', 'x-content-type-options': 'nosniff' });
         res.end(file.bytes);
         return;
       }
@@ -207,7 +238,8 @@ export class StandInServer {
         res.end(reply.body);
       } else {
         res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...reply.headers });
-        res.end(withStandInLinks(JSON.stringify(reply.body), hostOf(req.headers.host)));
+        const host = hostOf(req.headers.host);
+        res.end(withPictureOrigin(withStandInLinks(JSON.stringify(reply.body), host), `http://${host}`));
       }
       return;
     }

@@ -12,6 +12,7 @@ import { bookTemplatePreviewSvg } from '../server/cover/book_template_preview';
 import { stylePreviewSvg } from '../server/cover/style_previews';
 import { textStylePreviewSvg } from '../server/cover/text_style_previews';
 import { coverSvg } from '../server/library/book_covers';
+import { DRAWN_PICTURE_ORIGIN, drawnPictureAt } from '../server/pictures/drawn_pictures';
 import { STAND_IN_BANNERS } from '../server/message/message_service';
 import { noticePictureAt, noticePicturePath } from '../server/message/notice_pictures';
 import { NoDataType, noDataPicture } from './qy_ui_kit/no_data/no_data_view';
@@ -343,7 +344,7 @@ describe('pictures the stand-in server and host draw', () => {
     expect(
       verdicts([
         ...tab.map((name): [string, string] => [name, svgText(authorTabFileAt(name)?.bytes)]),
-        ...STAND_IN_BANNERS.map((banner, index): [string, string] => [`banner ${index}`, Buffer.from(banner.uri.split(',')[1], 'base64').toString('utf8')]),
+        ...STAND_IN_BANNERS.map((banner, index): [string, string] => [`banner ${index}`, svgText(drawnPictureAt(banner.uri.slice(DRAWN_PICTURE_ORIGIN.length))?.bytes)]),
         ...[0, 1, 2, 3].map((index): [string, string] => [`notice ${index}`, svgText(noticePictureAt(noticePicturePath(index))?.bytes)]),
         ...['国风古韵', '赛博朋克', '甜宠', '悬疑'].map((name): [string, string] => [name, stylePreviewSvg(name)]),
         ...comment.map((name): [string, string] => [name, svgText(commentFileAt(`${COMMENT_FILES_PATH}${name}`, () => '新人5473的新书')?.bytes)]),

@@ -88,9 +88,23 @@ export function commentFileAt(path: string, titleOf: (bookId: string) => string 
   if (cover?.[2] === 'svg') return svgFile(coverSvg(titleOf(cover[1]) ?? '', hex(colourOf(cover[1])), 120, 160));
   if (cover) return { contentType: 'image/png', bytes: landscapePng(cover[1], 120, 160) };
   const picture = /^pic\/([\w-]{1,40})\.(png|svg)$/.exec(name);
-  if (picture?.[2] === 'png') return { contentType: 'image/png', bytes: landscapePng(picture[1], 480, 320) };
   if (!picture) return undefined;
-  const [, seed] = picture;
+  // A picture's name says all it shows: drawn once, then kept.
+  let kept = keptPictures.get(name);
+  if (!kept) {
+    kept = pictureOf(picture[1], picture[2]);
+    keptPictures.set(name, kept);
+    for (const old of keptPictures.keys()) if (keptPictures.size > MOST_KEPT) keptPictures.delete(old);
+  }
+  return kept;
+}
+
+/** The most avatars, gifts and comment pictures kept drawn; the oldest are drawn again when asked. */
+const MOST_KEPT = 5_000;
+const keptPictures = new Map<string, { contentType: string; bytes: Buffer }>();
+
+function pictureOf(seed: string, type: string): { contentType: string; bytes: Buffer } {
+  if (type === 'png') return { contentType: 'image/png', bytes: landscapePng(seed, 480, 320) };
   if (seed.startsWith('avatar-')) return svgFile(avatarSvg(seed));
   const gift = /^gift-(\d{1,3})$/.exec(seed);
   return svgFile(gift ? giftSvg(Number(gift[1])) : sceneSvg(seed, 480, 320));

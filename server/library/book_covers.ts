@@ -2,8 +2,10 @@
  * Book covers of the stand-in library: a book whose `thumbUri` names a stored upload (a template
  * the app drew or a picture of the author's own) answers that picture at every size a request
  * names ("360x495,180x246,…"); any other book is drawn as an SVG picture of its name and colour.
- * Both are answered as data addresses like the uploads.
+ * Both are answered by address: a drawn cover is drawn once for its title, colour and size and
+ * served by the stand-in (`drawn_pictures.ts`).
  */
+import { drawnSvgAddress } from '../pictures/drawn_pictures';
 import { setPicture } from '../pictures/set_pictures';
 import { layOutTitle } from './cover_title_layout';
 import type { LibraryBook } from './library_store';
@@ -104,6 +106,11 @@ export function coverSvg(title: string, color: string, width: number, height: nu
   );
 }
 
+/** The address of the drawn cover of `title` on `color` at one size. */
+export function coverAddress(title: string, color: string, width: number, height: number): string {
+  return drawnSvgAddress(`cover|${width}x${height}|${color}|${title}`, () => coverSvg(title, color, width, height));
+}
+
 /** A drawn cover of `title` on `color` for every well-formed size of `formats`, in their order. */
 export function titledCoverFormats(title: string, color: string, formats: string): { size: string; mainUrl: string }[] {
   return formats
@@ -112,7 +119,7 @@ export function titledCoverFormats(title: string, color: string, formats: string
     .filter((size) => SIZE.test(size))
     .map((size) => {
       const [width, height] = size.split('x').map(Number);
-      return { size, mainUrl: `data:image/svg+xml;base64,${Buffer.from(coverSvg(title, color, width, height)).toString('base64')}` };
+      return { size, mainUrl: coverAddress(title, color, width, height) };
     });
 }
 
@@ -132,8 +139,7 @@ export function coverFormats(book: LibraryBook, formats: string, uploads?: Store
       entries.push({ size, mainUrl: uploaded });
       continue;
     }
-    const svg = coverSvg(fields.bookName, colorOf(book), Number(match[1]), Number(match[2]));
-    entries.push({ size, mainUrl: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` });
+    entries.push({ size, mainUrl: coverAddress(fields.bookName, colorOf(book), Number(match[1]), Number(match[2])) });
   }
   return entries;
 }

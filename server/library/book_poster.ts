@@ -3,6 +3,7 @@
  * page, its name under it and the platform's line inviting readers, drawn as an SVG picture and
  * kept in the posters' store, served under "/stand-in/book-poster/".
  */
+import { inlinedPicture } from '../pictures/drawn_pictures';
 import type { PosterStore } from '../pictures/poster_store';
 import { coverFormats, escapeXml } from './book_covers';
 import type { LibraryBook } from './library_store';
@@ -15,7 +16,7 @@ const shortName = (name: string) => ([...name].length > 16 ? `${[...name].slice(
 
 export function bookPosterSvg(book: LibraryBook): string {
   // The drawn cover of the book, set inside the picture, since a picture shown as an image loads nothing from outside itself.
-  const cover = coverFormats({ ...book, fields: { ...book.fields, coverFormats: true } } as LibraryBook, '216x288')[0]?.mainUrl ?? '';
+  const cover = inlinedPicture(coverFormats({ ...book, fields: { ...book.fields, coverFormats: true } } as LibraryBook, '216x288')[0]?.mainUrl ?? '');
   const name = escapeXml(shortName(book.fields.bookName));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="375" height="600" viewBox="0 0 375 600" font-family="${FONT}">` +

@@ -175,7 +175,7 @@ describe('the stand-in library', () => {
     const list = (await get(BOOK.getBookList, { image_fmt_list: '360x495,180x246' }, session)).data?.bookList ?? [];
     const byId = new Map(list.map((book) => [book.bookId, book as { thumbUrlList: { size: string; mainUrl: string }[]; defaultThumbUrl: boolean }]));
     for (const bookId of [template, own]) expect(byId.get(bookId)?.thumbUrlList).toEqual([{ size: '360x495', mainUrl: url }, { size: '180x246', mainUrl: url }]);
-    expect(byId.get(drawn)?.thumbUrlList.every((entry) => entry.mainUrl.startsWith('data:image/svg+xml'))).toBe(true);
+    expect(byId.get(drawn)?.thumbUrlList.every((entry) => entry.mainUrl.startsWith(`${server.base}/stand-in/drawn/`))).toBe(true);
     expect([template, own, drawn].map((bookId) => byId.get(bookId)?.defaultThumbUrl)).toEqual([true, false, true]);
     const detail = (await get(BOOK.getBookDetail, { book_id: own, image_fmt_list: '90x120' }, session)).data;
     expect(detail?.thumbUrlList).toEqual([{ size: '90x120', mainUrl: url }]);

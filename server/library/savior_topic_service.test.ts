@@ -29,7 +29,7 @@ describe('the stand-in book-request topics', () => {
       ['春山小记', 3],
     ]);
     expect(list[1].bookName).toHaveLength(11);
-    expect(list[0].bookThumbUrlList).toEqual([expect.objectContaining({ size: '96x132', mainUrl: expect.stringMatching(/^data:image\/svg\+xml;base64,/) })]);
+    expect(list[0].bookThumbUrlList).toEqual([expect.objectContaining({ size: '96x132', mainUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/drawn\/[\w-]+\.svg$/) })]);
     const first = await topics(list[0].bookId);
     expect([first.topicList.length, first.emptyReason]).toEqual([5, 0]);
     expect(first.topicList.every((topic) => /^\d+$/.test(topic.topicId))).toBe(true);

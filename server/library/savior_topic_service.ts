@@ -14,7 +14,7 @@ import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { CommentPictureUrls, originOfHost } from '../comment/comment_pictures';
-import { coverSvg } from './book_covers';
+import { coverAddress } from './book_covers';
 import { DEMO_AUTHOR_ID } from './library_fixtures';
 import { postReply, saviorPostsOf, type SaviorPostRecord } from './savior_posts';
 import { signedInAuthor } from './signed_in_author';
@@ -90,8 +90,7 @@ function covers(book: SaviorBookRecord, formats: string): { size: string; mainUr
   const sizes = [...new Set(formats.split(',').map((part) => part.trim()))].filter((size) => SIZE.test(size));
   return sizes.map((size) => {
     const [, width, height] = SIZE.exec(size)!;
-    const svg = coverSvg(book.bookName, book.coverColor, Number(width), Number(height));
-    const mainUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+    const mainUrl = coverAddress(book.bookName, book.coverColor, Number(width), Number(height));
     return { size, mainUrl, backupUrl: mainUrl };
   });
 }

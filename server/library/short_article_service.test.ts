@@ -138,7 +138,7 @@ describe('the stand-in short stories', () => {
     await client.call('POST', '/app/book/short_article/cover/v0/', { item_id: made.itemId, content: '<p>灯</p>', multi_title: '["夜航"]', category: '12', book_thumb_uri: 'tos/night_book' });
     const data = (await edit(made.itemId)).data as { bookThumbUri: string; bookThumbUrlList: { mainUrl: string }[] };
     expect(data.bookThumbUri).toBe('tos/night_book');
-    expect(data.bookThumbUrlList[0].mainUrl).toMatch(/^data:image\/svg\+xml;base64,/);
+    expect(data.bookThumbUrlList[0].mainUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/drawn\/[\w-]+\.svg$/);
   });
 
   it('problem marking on a story uses a marking once; a second ask and a story not rejected are refused', async () => {

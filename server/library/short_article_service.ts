@@ -23,7 +23,7 @@ import { failure, jsonBody, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
 import { dropWorkingCopy } from '../article/working_copy';
-import { coverSvg } from './book_covers';
+import { coverAddress } from './book_covers';
 import type { LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
 import { countWords } from './library_records';
@@ -56,8 +56,7 @@ export function storyCovers(story: ShortStory, formats: string): { size: string;
     const match = SIZE.exec(size);
     if (!match || seen.has(size)) return [];
     seen.add(size);
-    const svg = coverSvg(story.fields.multiTitle[0] ?? '短故事', color, Number(match[1]), Number(match[2]));
-    return [{ size, mainUrl: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` }];
+    return [{ size, mainUrl: coverAddress(story.fields.multiTitle[0] ?? '短故事', color, Number(match[1]), Number(match[2])) }];
   });
 }
 

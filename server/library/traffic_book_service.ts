@@ -9,7 +9,7 @@ import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import type { StandInServer } from '../stand_in_server';
-import { coverFormats, coverSvg } from './book_covers';
+import { coverAddress, coverFormats } from './book_covers';
 import { LIBRARY_ERROR, type LibraryStore } from './library_store';
 import { signedInAuthor } from './signed_in_author';
 import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
@@ -62,8 +62,7 @@ function catalogueCovers(book: LinkableBook, formats: string): { size: string; m
     .flatMap((size) => {
       const match = SIZE.exec(size);
       if (!match) return [];
-      const svg = coverSvg(book.bookName, book.color, Number(match[1]), Number(match[2]));
-      return [{ size, mainUrl: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` }];
+      return [{ size, mainUrl: coverAddress(book.bookName, book.color, Number(match[1]), Number(match[2])) }];
     });
 }
 

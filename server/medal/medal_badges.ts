@@ -85,8 +85,24 @@ export function medalBadgeAnimation(look: BadgeLook): Record<string, unknown> {
   return { v: '5.7.0', nm: 'medal_badge', fr: 30, ip: 0, op: frames, w: SIZE, h: SIZE, ddd: 0, assets: [{ id: 'badge', w: SIZE, h: SIZE, u: '', p: picture, e: 1 }], layers: [glint, badge] };
 }
 
+type BadgeFile = { contentType: string; bytes: Uint8Array };
+/** Drawn files by the looks they were drawn from and their path: each drawn once. */
+const drawnBadges = new WeakMap<ReadonlyMap<string, BadgeLook>, Map<string, BadgeFile | undefined>>();
+
 /** The file at `path` for the badges by medal id, or none. */
-export function medalBadgeFileAt(path: string, looks: ReadonlyMap<string, BadgeLook>): { contentType: string; bytes: Uint8Array } | undefined {
+export function medalBadgeFileAt(path: string, looks: ReadonlyMap<string, BadgeLook>): BadgeFile | undefined {
+  let drawn = drawnBadges.get(looks);
+  if (!drawn) drawnBadges.set(looks, (drawn = new Map()));
+  if (!drawn.has(path)) {
+    const file = drawBadgeFile(path, looks);
+    // Only a path that names a badge is kept, so the store is as small as the looks.
+    if (file) drawn.set(path, file);
+    return file;
+  }
+  return drawn.get(path);
+}
+
+function drawBadgeFile(path: string, looks: ReadonlyMap<string, BadgeLook>): BadgeFile | undefined {
   const match = /^\/stand-in\/medal-badge\/(\d{1,6})(_grey)?\.(svg|json)$/.exec(path);
   const look = match ? looks.get(match[1]) : undefined;
   if (!match || !look) return undefined;

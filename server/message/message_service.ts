@@ -30,7 +30,8 @@
  * "/__stand_in/message/seed" {"uid"} gives the author the demo set in place of their messages,
  * and with it the demo author's place as the writer of the demo books.
  */
-import { bannerSvg, svgDataAddress, type BannerLook } from '../pictures/banner_pictures';
+import { bannerSvg, type BannerLook } from '../pictures/banner_pictures';
+import { drawnSvgAddress } from '../pictures/drawn_pictures';
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import type { AccountStore } from '../account/account_store';
 import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
@@ -60,7 +61,7 @@ const ALWAYS_ANSWERED = new Set<number>([MESSAGE_TYPE.URGE, MESSAGE_TYPE.DIGG, .
 const ALL_TYPES = new Set<number>(Object.values(MESSAGE_TYPE));
 
 /** A banner picture drawn by the stand-in: a band of its colours with its caption, line and picture. */
-const bannerPicture = (look: BannerLook): string => svgDataAddress(bannerSvg(686, 200, { radius: 16, ...look }));
+const bannerPicture = (look: BannerLook): string => drawnSvgAddress(`banner|686x200|${JSON.stringify(look)}`, () => bannerSvg(686, 200, { radius: 16, ...look }));
 
 /** The messages tab's banners: the picture says the caption and line, the linked page the text. */
 export const BANNER_RECORDS: readonly { look: BannerLook & { caption: string; line: string }; link: string; text: readonly string[] }[] = [

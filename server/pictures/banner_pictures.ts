@@ -47,6 +47,3 @@ export function bannerSvg(width: number, height: number, { colours: [from, to], 
     '</g></svg>'
   );
 }
-
-/** A whole SVG document as a data address. */
-export const svgDataAddress = (svg: string): string => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;

@@ -35,7 +35,7 @@ describe('the works home of the stand-in server', () => {
     expect(books.filter((book) => book.thumbUrlList.length > 0)).toHaveLength(9);
     expect(books.find((book) => book.bookName === '春山小记')?.thumbUrlList).toHaveLength(2);
     expect(books[0].thumbUrlList.map((entry) => entry.size)).toEqual(['150x204', '180x246']);
-    expect(atob(books[0].thumbUrlList[0].mainUrl.split(',')[1])).toContain('width="150" height="204"');
+    expect(await (await fetch(books[0].thumbUrlList[0].mainUrl)).text()).toContain('width="150" height="204"');
     expect(books.find((book) => book.bookName === '无名手稿')?.thumbUrlList).toEqual([]);
     expect((await call(SERVICE_TABLE.StatsService.getStats, {}, sid)).data).toMatchObject({ creationDays: 368 });
     expect((await call(SERVICE_TABLE.UserInfoService.getUserInfoData, {}, sid)).data).toMatchObject({ goldTask: true, hasAuthentication: 1, isCp: 0 });

@@ -9,7 +9,7 @@ import type { ApiRequest } from '../api_registry';
 import { failure, success } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
 import { NOT_SIGNED_IN_CODE, sessionOf } from '../account/author_profile_service';
-import { coverSvg } from '../library/book_covers';
+import { coverAddress } from '../library/book_covers';
 import { DEMO_AUTHOR_ID } from '../library/library_store';
 import type { StandInServer } from '../stand_in_server';
 
@@ -51,7 +51,7 @@ function rankList(gender: string, mold: string, categoryId: string): Record<stri
       rankPosDiff: RANK_DIFFS[i],
       creationStatus: RANK_STATUS[i],
       readCount: READ_COUNTS[i],
-      thumbUrl: `data:image/svg+xml;base64,${Buffer.from(coverSvg(name, COVER_COLORS[i % COVER_COLORS.length], 128, 180)).toString('base64')}`,
+      thumbUrl: coverAddress(name, COVER_COLORS[i % COVER_COLORS.length], 128, 180),
       desc: `${category}${listName}榜第${i + 1}名：${name}，读者口碑之作。`,
     };
   });
