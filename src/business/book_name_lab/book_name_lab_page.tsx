@@ -39,7 +39,8 @@ export function BookNameLabPage({ deps }: { deps?: () => BookNameLabPageDeps } =
   const state = usePageState(() => new BookNameLabPageState((deps ?? defaultBookNameLabPageDeps)()));
   const model = useNotifier(state.model);
   useBoxWatch(openUserBox('bookNameLabBox'));
-  const padding = new ScreenInfo().padPadding;
+  const screen = new ScreenInfo();
+  const padding = screen.sideMargin(screen.padPadding);
   const openCheck = useMemo(
     () =>
       debounce(() => {

@@ -4,7 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenInfo } from '../../common/mixins/screen_info';
-import { dp } from '../../common/screen/design_size';
+import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
 import { argbToCss, type Argb } from '../../common/utils/color_utils';
 import { getImgUrl } from '../../common/utils/image_utils';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
@@ -26,6 +26,9 @@ export interface BookCardProps {
 
 const LINE: CSSProperties = { display: 'flex', alignItems: 'center', color: 'rgba(255, 255, 255, 0.64)', fontSize: dp(10), lineHeight: 1.4, whiteSpace: 'nowrap' };
 
+/** The end of a line that the narrower card of a tablet cannot hold whole: cut with an ellipsis inside the card. */
+const CUT: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
+
 function Divider(): ReactNode {
   return <span style={{ width: dp(0.5), height: dp(8), background: 'rgba(255, 255, 255, 0.64)', margin: `0 ${dp(8)}`, position: 'relative', top: dp(-2.5), flexShrink: 0, alignSelf: 'center' }} />;
 }
@@ -34,8 +37,10 @@ export function BookCard({ book, updateTime, onSwitch, showSwitch, gradient }: B
   const size = useSizeContext();
   const factor = adapterForIos(size);
   const screen = new ScreenInfo();
-  const side = screen.isPad ? screen.padPadding : 0;
-  const nameLineWidth = size.width - 40 - 32 - 60 - 10 - 2 * side;
+  // All in design points: the tablet margin (the screen's own points) is converted, so that the
+  // name line keeps to the card on any width instead of running past it.
+  const side = screen.sideMargin(0);
+  const nameLineWidth = DESIGN_WIDTH - 40 - 32 - 60 - 10 - 2 * side;
   const period = periodLine(updateTime);
   const background = gradient.length >= 2 ? `linear-gradient(to bottom right, ${gradient.map(argbToCss).join(', ')})` : 'transparent';
   return (
@@ -72,14 +77,14 @@ export function BookCard({ book, updateTime, onSwitch, showSwitch, gradient }: B
           <span>{wordCountText(book)}</span>
         </div>
         <div style={{ height: dp(6) }} />
-        <div data-testid="income-card-period" style={{ ...LINE, fontFamily: '"PingFang SC", sans-serif' }}>
+        <div data-testid="income-card-period" style={{ ...LINE, fontFamily: '"PingFang SC", sans-serif', maxWidth: dp(nameLineWidth), overflow: 'hidden' }}>
           {period.noPeriod ? (
-            <span>{period.text}</span>
+            <span style={CUT}>{period.text}</span>
           ) : (
             <>
-              <span>{period.period}</span>
+              <span style={{ flexShrink: 0 }}>{period.period}</span>
               <Divider />
-              <span>{period.update}</span>
+              <span style={CUT}>{period.update}</span>
             </>
           )}
         </div>

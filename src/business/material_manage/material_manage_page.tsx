@@ -132,7 +132,7 @@ export function MaterialManagePage({ deps }: { deps?: () => MaterialManageDeps }
       <MaterialAppBar controller={controller} />
       <div style={{ position: 'absolute', top: `calc(${TOP_INSET} + ${dp(APP_BAR_HEIGHT)})`, left: 0, right: 0, bottom: 0, overflow: 'hidden' }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', transform: `translateY(${dp(-Math.min(offset, HEADER_HEIGHT))})` }}>
-          <div data-testid="material-header" style={{ flex: 'none', height: dp(HEADER_HEIGHT), padding: `0 ${dp(screen.isPad ? screen.padPadding : 16)}`, opacity: controller.headerOpacity, pointerEvents: controller.headerOpacity > 0 ? 'auto' : 'none' }}>
+          <div data-testid="material-header" style={{ flex: 'none', height: dp(HEADER_HEIGHT), padding: `0 ${dp(screen.sideMargin(16))}`, opacity: controller.headerOpacity, pointerEvents: controller.headerOpacity > 0 ? 'auto' : 'none' }}>
             <MaterialTabBar controller={controller} placement="" />
           </div>
           <div style={{ position: 'relative', flex: 'none', height: '100%' }}>

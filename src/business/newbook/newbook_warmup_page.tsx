@@ -160,7 +160,7 @@ export function NewBookWarmup({ deps }: { deps?: () => NewBookWarmupDeps } = {})
   };
 
   const pad = new ScreenInfo();
-  const inset = pad.isPad ? pad.padPadding : 0;
+  const inset = pad.sideMargin(0);
   let body: ReactNode;
   if (state.state === 'loading') body = BaseWidget.buildLoading();
   else if (state.state === 'error')

@@ -46,7 +46,7 @@ export function WithdrawCenter({ deps }: { deps?: WithdrawCenterDeps } = {}): Re
   );
   useEffect(() => () => Object.values(taps).forEach((tap) => tap.cancel()), [taps]);
   const screen = new ScreenInfo();
-  const side = screen.isPad ? screen.padPadding : 16;
+  const side = screen.sideMargin(16);
   const balance = model.walletBalance;
   const enabled = (balance?.withdrawSwitch ?? 0) !== 0;
 

@@ -26,7 +26,7 @@ export function WithdrawRecordList(): ReactNode {
   useEffect(() => setGroups(args instanceof WithdrawRecordListArgs ? groupWithdrawRecords(args.records) : []), [args]);
   const back = useMemo(() => debounce(() => context.navigator.pop()), [context]);
   useEffect(() => () => back.cancel(), [back]);
-  const side = new ScreenInfo().isPad ? new ScreenInfo().padPadding : 20;
+  const side = new ScreenInfo().sideMargin(20);
 
   return (
     <div data-testid="withdraw-record-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>

@@ -41,7 +41,7 @@ export function WithdrawTaxPage({ deps }: { deps?: WithdrawInfoPageDeps } = {}):
     };
   }, [context, state]);
   useEffect(() => () => [taps.back, taps.eye, taps.lookup, ...Object.values(taps.icons)].forEach((tap) => tap.cancel()), [taps]);
-  const side = new ScreenInfo().isPad ? new ScreenInfo().padPadding : 20;
+  const side = new ScreenInfo().sideMargin(20);
 
   return (
     <div data-testid="withdraw-tax-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>

@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
-import { dp } from '../../../common/screen/design_size';
+import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
@@ -43,10 +43,13 @@ export function MonitoredImage({ src, style, testId }: { src: string; style: CSS
   );
 }
 
+/**
+ * The screen's width and the page's side margin in design points, the unit the page's widths are
+ * drawn in (`dp()`), so the tablet margin (the screen's own points) is not scaled a second time.
+ */
 export function usePageMargin(): { screenWidth: number; margin: number } {
-  const size = useSizeContext();
   const screen = new ScreenInfo();
-  return { screenWidth: size.width, margin: sideMargin(screen.isPad, screen.padPadding) };
+  return { screenWidth: DESIGN_WIDTH, margin: sideMargin(screen.isPad, screen.sideMargin(16)) };
 }
 
 export function BookDetail({ title, url, subtitle, trailing, bookNameSuffix = '', statusText = '' }: { title: string; url: string; subtitle: string; trailing?: ReactNode; bookNameSuffix?: string; statusText?: string }): ReactNode {
