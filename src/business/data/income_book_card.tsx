@@ -26,11 +26,8 @@ export interface BookCardProps {
 
 const LINE: CSSProperties = { display: 'flex', alignItems: 'center', color: 'rgba(255, 255, 255, 0.64)', fontSize: dp(10), lineHeight: 1.4, whiteSpace: 'nowrap' };
 
-/** The end of a line that the narrower card of a tablet cannot hold whole: cut with an ellipsis inside the card. */
-const CUT: CSSProperties = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
-
-function Divider(): ReactNode {
-  return <span style={{ width: dp(0.5), height: dp(8), background: 'rgba(255, 255, 255, 0.64)', margin: `0 ${dp(8)}`, position: 'relative', top: dp(-2.5), flexShrink: 0, alignSelf: 'center' }} />;
+function Divider({ inline = false }: { inline?: boolean }): ReactNode {
+  return <span style={{ ...(inline && { display: 'inline-block', verticalAlign: 'middle' }), width: dp(0.5), height: dp(8), background: 'rgba(255, 255, 255, 0.64)', margin: `0 ${dp(8)}`, position: 'relative', top: dp(-2.5), flexShrink: 0, alignSelf: 'center' }} />;
 }
 
 export function BookCard({ book, updateTime, onSwitch, showSwitch, gradient }: BookCardProps): ReactNode {
@@ -77,14 +74,15 @@ export function BookCard({ book, updateTime, onSwitch, showSwitch, gradient }: B
           <span>{wordCountText(book)}</span>
         </div>
         <div style={{ height: dp(6) }} />
-        <div data-testid="income-card-period" style={{ ...LINE, fontFamily: '"PingFang SC", sans-serif', maxWidth: dp(nameLineWidth), overflow: 'hidden' }}>
+        {/* One line; where the narrower card of a tablet cannot hold it whole, it is cut with an ellipsis inside the card. */}
+        <div data-testid="income-card-period" style={{ ...LINE, display: 'block', fontFamily: '"PingFang SC", sans-serif', maxWidth: dp(nameLineWidth), overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {period.noPeriod ? (
-            <span style={CUT}>{period.text}</span>
+            period.text
           ) : (
             <>
-              <span style={{ flexShrink: 0 }}>{period.period}</span>
-              <Divider />
-              <span style={CUT}>{period.update}</span>
+              {period.period}
+              <Divider inline />
+              {period.update}
             </>
           )}
         </div>
