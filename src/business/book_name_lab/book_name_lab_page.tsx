@@ -13,7 +13,7 @@ import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp, sideInset } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { TOP_INSET } from '../../common/screen/system_insets';
 import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
 import { debounce } from '../../common/utils/debounce';
@@ -40,8 +40,7 @@ export function BookNameLabPage({ deps }: { deps?: () => BookNameLabPageDeps } =
   const model = useNotifier(state.model);
   useBoxWatch(openUserBox('bookNameLabBox'));
   const screen = new ScreenInfo();
-  // A phone keeps the shared margin's phone value, 28 design points.
-  const padding = sideInset(screen, screen.padPadding);
+  const padding = screen.sideMargin(screen.padPadding);
   const openCheck = useMemo(
     () =>
       debounce(() => {
@@ -59,7 +58,7 @@ export function BookNameLabPage({ deps }: { deps?: () => BookNameLabPageDeps } =
   else {
     const book = model.currentBook;
     body = (
-      <div data-testid="book-name-lab-body" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${padding}`, boxSizing: 'border-box' }}>
+      <div data-testid="book-name-lab-body" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${dp(padding)}`, boxSizing: 'border-box' }}>
         <div data-testid="lab-book-card" style={{ display: 'flex', gap: dp(12), alignItems: 'center', marginTop: dp(12), padding: dp(16), background: '#fff', borderRadius: dp(12) }}>
           <LabCover formats={book?.thumbUrl ?? []} width={105} height={147} shownWidth={54} shownHeight={75} testId="lab-book-cover" />
           <div style={{ flex: 1, minWidth: 0 }}>

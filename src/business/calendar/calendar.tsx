@@ -107,7 +107,7 @@ export function Calendar({ deps = appDeps }: { deps?: CalendarDeps }): ReactNode
               <img src="/assets/images/common/new-info.png" alt="规则" style={{ width: dp(24), height: dp(24) }} />
             </QyGestureDetector>
           </div>
-          <div role="tablist" style={{ height: dp(50), display: 'flex', alignItems: 'center', paddingLeft: dp(isPad ? 120 : 20) }}>
+          <div role="tablist" style={{ height: dp(50), display: 'flex', alignItems: 'center', paddingLeft: dp(isPad ? new ScreenInfo().inDesignPoints(120) : 20) }}>
             {CALENDAR_TYPES.map((type, index) => {
               const on = index === selected;
               return (

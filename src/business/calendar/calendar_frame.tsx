@@ -161,7 +161,7 @@ export interface CalendarCardProps {
 /** The white card of a calendar holding its month slider; the month a swipe shows becomes the model's. */
 export function CalendarCard({ testId, isPad, model, bounds, state, days, bottomTip }: CalendarCardProps): ReactNode {
   return (
-    <div data-testid={testId} style={{ margin: `${dp(16)} ${isPad ? `${new ScreenInfo().padPadding}px` : dp(16)} 0`, borderRadius: dp(12), background: '#fff', overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ margin: `${dp(16)} ${dp(isPad ? new ScreenInfo().sideMargin(16) : 16)} 0`, borderRadius: dp(12), background: '#fff', overflow: 'hidden' }}>
       <QyDatePickerSlider
         {...days}
         minDate={bounds.firstMonth}

@@ -51,7 +51,7 @@ export function CheckInCalendar({ deps }: { deps?: CheckInCalendarDeps }): React
   const header = calendarMonthHeader(bounds, state.datePickerController, () => openAllMonths(context, bounds, model, CalendarType.checkIn, false));
   const overview = model.checkInOverview;
   const selected = readDay(model.selectedDate);
-  const side = isPad ? `${new ScreenInfo().padPadding}px` : dp(16);
+  const side = dp(isPad ? new ScreenInfo().sideMargin(16) : 16);
   return (
     <CalendarFrame state={state} testIds={{ page: 'check-in-calendar', unavailable: 'check-in-unavailable' }} from="check_in_calendar" paddingTop={20}>
       {() => (

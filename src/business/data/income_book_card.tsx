@@ -26,21 +26,22 @@ export interface BookCardProps {
 
 const LINE: CSSProperties = { display: 'flex', alignItems: 'center', color: 'rgba(255, 255, 255, 0.64)', fontSize: dp(10), lineHeight: 1.4, whiteSpace: 'nowrap' };
 
-function Divider(): ReactNode {
-  return <span style={{ width: dp(0.5), height: dp(8), background: 'rgba(255, 255, 255, 0.64)', margin: `0 ${dp(8)}`, position: 'relative', top: dp(-2.5), flexShrink: 0, alignSelf: 'center' }} />;
+function Divider({ inline = false }: { inline?: boolean }): ReactNode {
+  return <span style={{ ...(inline && { display: 'inline-block', verticalAlign: 'middle' }), width: dp(0.5), height: dp(8), background: 'rgba(255, 255, 255, 0.64)', margin: `0 ${dp(8)}`, position: 'relative', top: dp(-2.5), flexShrink: 0, alignSelf: 'center' }} />;
 }
 
 export function BookCard({ book, updateTime, onSwitch, showSwitch, gradient }: BookCardProps): ReactNode {
   const size = useSizeContext();
   const factor = adapterForIos(size);
   const screen = new ScreenInfo();
-  const side = screen.isPad ? screen.padPadding : 0;
-  // In design points: the tablet margin is in logical points, so it is taken off before the unit.
-  const nameLineWidth = ((size.width - 2 * side) * DESIGN_WIDTH) / size.width - 40 - 32 - 60 - 10;
+  // All in design points: the tablet margin (the screen's own points) is converted, so that the
+  // name line keeps to the card on any width instead of running past it.
+  const side = screen.sideMargin(0);
+  const nameLineWidth = DESIGN_WIDTH - 40 - 32 - 60 - 10 - 2 * side;
   const period = periodLine(updateTime);
   const background = gradient.length >= 2 ? `linear-gradient(to bottom right, ${gradient.map(argbToCss).join(', ')})` : 'transparent';
   return (
-    <div data-testid="income-card" data-book-id={book?.bookId ?? ''} style={{ margin: `0 calc(${dp(20)} + ${side}px)`, padding: `${dp(22)} ${dp(16)}`, borderRadius: dp(12), background, display: 'flex', alignItems: 'flex-start' }}>
+    <div data-testid="income-card" data-book-id={book?.bookId ?? ''} style={{ margin: `0 ${dp(20 + side)}`, padding: `${dp(22)} ${dp(16)}`, borderRadius: dp(12), background, display: 'flex', alignItems: 'flex-start' }}>
       <div style={{ position: 'relative', width: dp(60), height: dp(80), flexShrink: 0 }}>
         <BookCover url={getImgUrl({ uri: book?.thumbUrlList, width: 180, height: 240 })} width={60} height={80} radius={4} from={INCOME_CARD_IMAGE_FROM} testId="income-card-cover" />
         <div style={{ position: 'absolute', inset: 0, border: `${dp(factor)} solid #fff`, borderRadius: dp(4.2), pointerEvents: 'none' }} />
@@ -73,14 +74,15 @@ export function BookCard({ book, updateTime, onSwitch, showSwitch, gradient }: B
           <span>{wordCountText(book)}</span>
         </div>
         <div style={{ height: dp(6) }} />
-        <div data-testid="income-card-period" style={{ ...LINE, fontFamily: '"PingFang SC", sans-serif' }}>
+        {/* One line; where the narrower card of a tablet cannot hold it whole, it is cut with an ellipsis inside the card. */}
+        <div data-testid="income-card-period" style={{ ...LINE, display: 'block', fontFamily: '"PingFang SC", sans-serif', maxWidth: dp(nameLineWidth), overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {period.noPeriod ? (
-            <span>{period.text}</span>
+            period.text
           ) : (
             <>
-              <span>{period.period}</span>
-              <Divider />
-              <span>{period.update}</span>
+              {period.period}
+              <Divider inline />
+              {period.update}
             </>
           )}
         </div>

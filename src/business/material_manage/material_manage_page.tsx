@@ -10,7 +10,7 @@ import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { dp, sideInset } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { TOP_INSET } from '../../common/screen/system_insets';
 import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
 import { KeepAliveCom } from '../../qy_ui_kit/shared/keep_alive_com';
@@ -132,7 +132,7 @@ export function MaterialManagePage({ deps }: { deps?: () => MaterialManageDeps }
       <MaterialAppBar controller={controller} />
       <div style={{ position: 'absolute', top: `calc(${TOP_INSET} + ${dp(APP_BAR_HEIGHT)})`, left: 0, right: 0, bottom: 0, overflow: 'hidden' }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', transform: `translateY(${dp(-Math.min(offset, HEADER_HEIGHT))})` }}>
-          <div data-testid="material-header" style={{ flex: 'none', height: dp(HEADER_HEIGHT), padding: `0 ${sideInset(screen, 16)}`, opacity: controller.headerOpacity, pointerEvents: controller.headerOpacity > 0 ? 'auto' : 'none' }}>
+          <div data-testid="material-header" style={{ flex: 'none', height: dp(HEADER_HEIGHT), padding: `0 ${dp(screen.sideMargin(16))}`, opacity: controller.headerOpacity, pointerEvents: controller.headerOpacity > 0 ? 'auto' : 'none' }}>
             <MaterialTabBar controller={controller} placement="" />
           </div>
           <div style={{ position: 'relative', flex: 'none', height: '100%' }}>

@@ -160,7 +160,7 @@ export function NewBookWarmup({ deps }: { deps?: () => NewBookWarmupDeps } = {})
   };
 
   const pad = new ScreenInfo();
-  const inset = pad.isPad ? `${pad.padPadding}px` : '0';
+  const inset = pad.sideMargin(0);
   let body: ReactNode;
   if (state.state === 'loading') body = BaseWidget.buildLoading();
   else if (state.state === 'error')
@@ -183,7 +183,7 @@ export function NewBookWarmup({ deps }: { deps?: () => NewBookWarmupDeps } = {})
           规则条件
         </span>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${inset}` }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${dp(inset)}` }}>{body}</div>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { usePageState } from '../../common/base/use_page_state';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { dp, sideInset } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { TOP_INSET } from '../../common/screen/system_insets';
 import { debounce } from '../../common/utils/debounce';
 import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
@@ -46,7 +46,7 @@ export function WithdrawCenter({ deps }: { deps?: WithdrawCenterDeps } = {}): Re
   );
   useEffect(() => () => Object.values(taps).forEach((tap) => tap.cancel()), [taps]);
   const screen = new ScreenInfo();
-  const side = sideInset(screen, 16);
+  const side = screen.sideMargin(16);
   const balance = model.walletBalance;
   const enabled = (balance?.withdrawSwitch ?? 0) !== 0;
 
@@ -90,7 +90,7 @@ export function WithdrawCenter({ deps }: { deps?: WithdrawCenterDeps } = {}): Re
             enablePullUp={false}
             onRefresh={() => state.initRequest()}
             child={
-              <div style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: `${dp(12)} ${side} ${dp(32)}` }}>
+              <div style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: `${dp(12)} ${dp(side)} ${dp(32)}` }}>
                 <div data-testid="withdraw-balance-card" style={{ background: '#fff', borderRadius: dp(12), padding: dp(16), position: 'relative' }}>
                   <div data-testid="withdraw-balance" style={{ fontSize: dp(30), fontWeight: 700, color: '#000', lineHeight: 1.3, fontFamily: 'DIN Alternate, sans-serif' }}>
                     {model.balanceLoaded ? shownWithdrawAmount(balance?.totalBalance?.afterTaxBalance, masked) : WITHDRAW_UNLOADED}

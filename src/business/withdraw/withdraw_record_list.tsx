@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { dp, sideInset } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { debounce } from '../../common/utils/debounce';
 import type { WithdrawRecord } from '../../qy_idl/income/get_withdraw_record_list_pb';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
@@ -26,7 +26,7 @@ export function WithdrawRecordList(): ReactNode {
   useEffect(() => setGroups(args instanceof WithdrawRecordListArgs ? groupWithdrawRecords(args.records) : []), [args]);
   const back = useMemo(() => debounce(() => context.navigator.pop()), [context]);
   useEffect(() => () => back.cancel(), [back]);
-  const side = sideInset(new ScreenInfo(), 20);
+  const side = new ScreenInfo().sideMargin(20);
 
   return (
     <div data-testid="withdraw-record-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
@@ -39,7 +39,7 @@ export function WithdrawRecordList(): ReactNode {
         <div data-testid="withdraw-record-scroll" className="qy-scroll-plain" style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'none', background: '#fff' }}>
           {groups.map((group) => (
             <section key={group.year} data-testid="withdraw-record-year">
-              <div data-testid="withdraw-record-year-header" style={{ position: 'sticky', top: 0, zIndex: 1, background: PAGE_GREY, padding: `${dp(12)} ${side}`, fontSize: dp(15), color: '#000' }}>
+              <div data-testid="withdraw-record-year-header" style={{ position: 'sticky', top: 0, zIndex: 1, background: PAGE_GREY, padding: `${dp(12)} ${dp(side)}`, fontSize: dp(15), color: '#000' }}>
                 {`${group.year}年`}
               </div>
               {group.records.map((record, index) => (
@@ -53,9 +53,9 @@ export function WithdrawRecordList(): ReactNode {
   );
 }
 
-function RecordRow({ record, side }: { record: WithdrawRecord; side: string }): ReactNode {
+function RecordRow({ record, side }: { record: WithdrawRecord; side: number }): ReactNode {
   return (
-    <div data-testid="withdraw-record-row" style={{ background: '#fff', padding: `${dp(20)} ${side} 0` }}>
+    <div data-testid="withdraw-record-row" style={{ background: '#fff', padding: `${dp(20)} ${dp(side)} 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <div style={{ minWidth: 0 }}>
           <div data-testid="withdraw-record-card" style={{ fontSize: dp(15), color: '#000', lineHeight: 1.4 }}>{`提现-${record.bankCard}`}</div>

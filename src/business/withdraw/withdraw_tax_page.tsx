@@ -8,7 +8,7 @@ import { usePageState } from '../../common/base/use_page_state';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { dp, sideInset } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { debounce } from '../../common/utils/debounce';
 import type { GetWalletBalanceRespData } from '../../qy_idl/income/get_wallet_balance_pb';
 import { WithdrawInfoBottomSheet } from './withdraw_info_bottom_sheet';
@@ -41,13 +41,13 @@ export function WithdrawTaxPage({ deps }: { deps?: WithdrawInfoPageDeps } = {}):
     };
   }, [context, state]);
   useEffect(() => () => [taps.back, taps.eye, taps.lookup, ...Object.values(taps.icons)].forEach((tap) => tap.cancel()), [taps]);
-  const side = sideInset(new ScreenInfo(), 20);
+  const side = new ScreenInfo().sideMargin(20);
 
   return (
     <div data-testid="withdraw-tax-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
       <WithdrawAppBar title="个人所得税" testId="withdraw-tax" onBack={() => taps.back()} mask={{ masked, onFlip: () => taps.eye() }} />
       <div className="qy-scroll-plain" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: `${dp(12)} ${side} ${dp(32)}` }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: dp(12), padding: `${dp(12)} ${dp(side)} ${dp(32)}` }}>
           {TAX_KINDS.map((kind) => (
             <TaxCard key={kind.type} kind={kind} balance={state.args} masked={masked} onInfo={() => taps.icons[kind.type]()} onLookup={() => taps.lookup()} />
           ))}

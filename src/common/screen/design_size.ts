@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 /**
  * Screens are laid out on a 375 × 812 design. The root frame sets the CSS unit `--u` to one
  * design point at the current width, so `dp(16)` is 16 design points on any screen.
@@ -31,3 +33,6 @@ export const SCREEN_POINTS: { readonly '--u': string; readonly fontSize: string 
 export function screenPointsOn(isPad: boolean): typeof SCREEN_POINTS | undefined {
   return isPad ? SCREEN_POINTS : undefined;
 }
+
+/** `SCREEN_POINTS` on a box that takes no place of its own: its children lay out as if it were not there. */
+export const IN_SCREEN_POINTS: CSSProperties = { display: 'contents', ...SCREEN_POINTS };

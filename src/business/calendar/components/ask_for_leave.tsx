@@ -18,9 +18,10 @@ import { CalendarType } from '../calendar_type';
 import { activityLeaveCard, leaveEntryLine, LEAVE_USED_UP_TEXT } from '../leave_rules';
 
 function LeaveCard({ testId, title, line, lit, lineColor, onTap }: { testId: string; title: string; line: string; lit: boolean; lineColor: string; onTap: () => void }): ReactNode {
-  const inset = new ScreenInfo().isPad ? `${new ScreenInfo().padPadding - 10}px` : '0';
+  const screen = new ScreenInfo();
+  const inset = screen.isPad ? screen.inDesignPoints(screen.padPadding - 10) : 0;
   return (
-    <div style={{ padding: `${dp(10)} ${inset} ${dp(100)}` }}>
+    <div style={{ padding: `${dp(10)} ${dp(inset)} ${dp(100)}` }}>
       <QyGestureDetector testId={testId} onTap={onTap} style={{ margin: `0 ${dp(16)}`, padding: `${dp(14)} ${dp(16)}`, borderRadius: dp(12), background: '#fff', display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="leave-title" style={{ fontSize: dp(15), fontWeight: 500, color: lit ? '#000' : 'rgba(0, 0, 0, 0.24)' }}>

@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { openBoxNamed } from '../../../common/kessa/open_box';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import { IN_SCREEN_POINTS } from '../../../common/screen/design_size';
 import { GuidancePopup } from '../../../common/ui/guidance_popup';
 import { useGuardedTap } from '../../../common/ui/qy_debouncer';
 import { MemoryBox, type SimpleBox } from '../../../common/utils/simple_box';
@@ -44,7 +45,7 @@ export function TaskExchangeResultModal({ amount, context, deps = defaultDeps }:
           </div>
         </div>
       </div>
-      <div style={{ marginTop: 40 }}>
+      <div style={{ marginTop: 40, ...IN_SCREEN_POINTS, display: 'block' }}>
         <QyMediumButton
           text="开心收下"
           testId="task-exchange-accept"

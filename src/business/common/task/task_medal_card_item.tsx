@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { useGuardedTap } from '../../../common/ui/qy_debouncer';
+import { IN_SCREEN_POINTS } from '../../../common/screen/design_size';
 import { QyButtonBase } from '../../../qy_ui_kit/components/button/qy_button_base';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { UserInfoDataModel } from '../author/user_info_data_model';
@@ -79,7 +80,9 @@ export function TaskMedalCardItem({ cardName, coverUrl, seedToPay, onTap, receiv
       <div style={{ marginTop: 4, fontSize: 11, color: 'rgba(0, 0, 0, 0.4)' }}>{isAvatar ? '作家任务荣誉特质头像' : '作家任务荣誉特质勋章'}</div>
       <div style={{ marginTop: 12, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 4 }}>
         <span style={{ fontSize: 12, color: '#FAA019', whiteSpace: 'nowrap' }}>{`${seedToPay}${SEED_UNIT}`}</span>
-        <QyButtonBase text={button.text} testId="task-medal-button" fontSize={12} padding={{ left: 10, right: 10, top: 6, bottom: 6 }} {...colors} splashColor={colors.bgColor} onTap={tap} />
+        <span style={IN_SCREEN_POINTS}>
+          <QyButtonBase text={button.text} testId="task-medal-button" fontSize={12} padding={{ left: 10, right: 10, top: 6, bottom: 6 }} {...colors} splashColor={colors.bgColor} onTap={tap} />
+        </span>
       </div>
     </div>
   );

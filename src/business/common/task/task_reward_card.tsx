@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { PageRegistry } from '../../../common/base/page_registry';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
+import { IN_SCREEN_POINTS } from '../../../common/screen/design_size';
 import { ChangeNotifier } from '../../../common/provider/change_notifier';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { useGuardedTap } from '../../../common/ui/qy_debouncer';
@@ -70,8 +71,11 @@ export function TaskRewardCard({ prize, mode, isLast, context, deps = defaultTas
       <div style={{ marginTop: 4, fontSize: 12, color: '#FAA019' }}>{`${prize.seedToPay}${SEED_UNIT}`}</div>
     </div>
   );
+  // The card is laid out in points; the kit's button is given them as points too.
   const button = (
-    <QyButtonBase text="立即兑换" testId="task-reward-exchange" fontSize={12} textColor={0xffff5f00} bgColor={0x14ff5f00} splashColor={0x14ff5f00} padding={{ left: 10, right: 10, top: 6, bottom: 6 }} onTap={exchange} />
+    <span style={IN_SCREEN_POINTS}>
+      <QyButtonBase text="立即兑换" testId="task-reward-exchange" fontSize={12} textColor={0xffff5f00} bgColor={0x14ff5f00} splashColor={0x14ff5f00} padding={{ left: 10, right: 10, top: 6, bottom: 6 }} onTap={exchange} />
+    </span>
   );
   if (onPage) {
     return (

@@ -103,8 +103,8 @@ export function publishRefusal(coverList: readonly PosterItem[]): string | null 
   return null;
 }
 
-/** The page's side margin: the tablet margin on tablets, else 16. */
-export const sideMargin = (isPad: boolean, padPadding: number): number => (isPad ? padPadding : 16);
+/** The page's side margin: the tablet margin on tablets, else 16 (`padMargin` in the unit the caller draws in). */
+export const sideMargin = (isPad: boolean, padMargin: number): number => (isPad ? padMargin : 16);
 
 /**
  * How many whole characters of 14 points a card title holds on a screen `screenWidth` wide, its

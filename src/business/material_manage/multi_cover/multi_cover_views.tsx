@@ -43,13 +43,13 @@ export function MonitoredImage({ src, style, testId }: { src: string; style: CSS
   );
 }
 
-/** The screen's width and the page's side margin, both in design points (the unit of `dp`). */
+/**
+ * The screen's width and the page's side margin in design points, the unit the page's widths are
+ * drawn in (`dp()`), so the tablet margin (the screen's own points) is not scaled a second time.
+ */
 export function usePageMargin(): { screenWidth: number; margin: number } {
-  const size = useSizeContext();
   const screen = new ScreenInfo();
-  const unit = size.width / DESIGN_WIDTH;
-  // The tablet margin is in logical points: in design points it is that over the unit.
-  return { screenWidth: DESIGN_WIDTH, margin: sideMargin(screen.isPad, screen.padPadding / unit) };
+  return { screenWidth: DESIGN_WIDTH, margin: sideMargin(screen.isPad, screen.sideMargin(16)) };
 }
 
 export function BookDetail({ title, url, subtitle, trailing, bookNameSuffix = '', statusText = '' }: { title: string; url: string; subtitle: string; trailing?: ReactNode; bookNameSuffix?: string; statusText?: string }): ReactNode {
