@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { waitUntil } from '../src/common/testing/wait_until';
 import { RequestTrace } from './request_trace';
 
 let server: Server | undefined;
@@ -28,7 +29,7 @@ describe('the trace of slow requests', () => {
     const lines: string[] = [];
     const origin = await tracedServer(lines);
     await (await fetch(`${origin}/slow/120`, { headers: { connection: 'close' } })).text();
-    await expect.poll(() => lines.filter((line) => line.includes('/slow/120'))).toHaveLength(1);
+    await waitUntil(() => expect(lines.filter((line) => line.includes('/slow/120'))).toHaveLength(1));
     const [line] = lines.filter((text) => text.includes('/slow/120'));
     expect(line).toMatch(/^stand-in trace at \d+\.\d s: GET \/slow\/120 took \d+ ms: accepted \+0, parsed \+\d+, handler start \+\d+, handler end \+\d+, written \+\d+$/);
     expect(Number(/took (\d+) ms/.exec(line)![1])).toBeGreaterThanOrEqual(120);
@@ -40,6 +41,6 @@ describe('the trace of slow requests', () => {
     // Work that keeps the loop from its timers, as a picture drawn inside an answer did.
     const until = performance.now() + 300;
     while (performance.now() < until);
-    await expect.poll(() => lines.some((line) => /the event loop was held \d+ ms$/.test(line))).toBe(true);
+    await waitUntil(() => lines.some((line) => /the event loop was held \d+ ms$/.test(line)));
   });
 });
