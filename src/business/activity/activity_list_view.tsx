@@ -6,7 +6,7 @@ import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp, sideInset } from '../../common/screen/design_size';
+import { dp} from '../../common/screen/design_size';
 import { isSafeLink } from '../../common/utils/url_utils';
 import { ActivityUpdateEvent } from '../../common/utils/main_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -27,6 +27,7 @@ import { handleGoLoginPage } from '../common/login_logout';
 import { openLink } from '../common/scheme/open_link';
 import { LOAD_MORE_DISTANCE, ActivityListViewController, defaultActivityListDeps } from './activity_list_view_controller';
 import type { ActivityPageController } from './activity_page_controller';
+import { sideInset } from '../../common/screen/side_margin';
 
 export const EMPTY_LIST_TEXT = '当前分类暂无活动，去看看其他活动吧';
 /** The join sheet rises over the hall this long after the hall is pushed. */

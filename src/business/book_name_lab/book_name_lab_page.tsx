@@ -31,6 +31,7 @@ import { BookNameConfigBottomSheet } from './bottom_sheet/book_name_config_botto
 import { BookNameConfirmBottomSheet } from './bottom_sheet/book_name_confirm_bottom_sheet';
 import { ExperimentCard } from './components/experiment_card';
 import { LabCover } from './components/lab_cover';
+import { sideMargin } from '../../common/screen/side_margin';
 
 const GREY = 'rgba(0, 0, 0, 0.4)';
 
@@ -40,7 +41,7 @@ export function BookNameLabPage({ deps }: { deps?: () => BookNameLabPageDeps } =
   const model = useNotifier(state.model);
   useBoxWatch(openUserBox('bookNameLabBox'));
   const screen = new ScreenInfo();
-  const padding = screen.sideMargin(screen.padPadding);
+  const padding = sideMargin(screen, screen.padPadding);
   const openCheck = useMemo(
     () =>
       debounce(() => {

@@ -24,6 +24,7 @@ import { CALENDAR_TYPES, CalendarType, UpdateCalendarBgEvent } from './calendar_
 import { ActivityCalendar } from './activity_calendar';
 import { CheckInCalendar } from './check_in_calendar';
 import { ClockInCalendar } from './clock_in_calendar';
+import { inDesignPoints } from '../../common/screen/side_margin';
 
 export const HAS_SHOWN_ACTIVITY_CALENDAR_KEY = 'hasShowActivityCalendar';
 
@@ -107,7 +108,7 @@ export function Calendar({ deps = appDeps }: { deps?: CalendarDeps }): ReactNode
               <img src="/assets/images/common/new-info.png" alt="规则" style={{ width: dp(24), height: dp(24) }} />
             </QyGestureDetector>
           </div>
-          <div role="tablist" style={{ height: dp(50), display: 'flex', alignItems: 'center', paddingLeft: dp(isPad ? new ScreenInfo().inDesignPoints(120) : 20) }}>
+          <div role="tablist" style={{ height: dp(50), display: 'flex', alignItems: 'center', paddingLeft: dp(isPad ? inDesignPoints(new ScreenInfo(), 120) : 20) }}>
             {CALENDAR_TYPES.map((type, index) => {
               const on = index === selected;
               return (

@@ -11,6 +11,7 @@ import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import type { DataCardBook } from '../../qy_idl/book/get_data_book_list_pb';
 import { BookCover } from '../common/ui/book_cover';
 import { bookStatusText, periodLine, wordCountText } from './income_page_rules';
+import { sideMargin } from '../../common/screen/side_margin';
 
 export const INCOME_CARD_IMAGE_FROM = 'income_book_card';
 
@@ -36,7 +37,7 @@ export function BookCard({ book, updateTime, onSwitch, showSwitch, gradient }: B
   const screen = new ScreenInfo();
   // All in design points: the tablet margin (the screen's own points) is converted, so that the
   // name line keeps to the card on any width instead of running past it.
-  const side = screen.sideMargin(0);
+  const side = sideMargin(screen, 0);
   const nameLineWidth = DESIGN_WIDTH - 40 - 32 - 60 - 10 - 2 * side;
   const period = periodLine(updateTime);
   const background = gradient.length >= 2 ? `linear-gradient(to bottom right, ${gradient.map(argbToCss).join(', ')})` : 'transparent';

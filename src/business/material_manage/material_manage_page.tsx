@@ -21,6 +21,7 @@ import { APP_BAR_HEIGHT, MATERIAL_PAGE_NAME, MATERIAL_TABS, MaterialManagePageCo
 import { MultiCoverPage } from './multi_cover/multi_cover_page';
 import { BookNameRuleBottomSheet, showCoverRules } from './rule_bottom_sheets';
 import { SettingsManager } from '../../wz_carvek/modules/setting/settings_manager';
+import { sideMargin } from '../../common/screen/side_margin';
 
 export const BOOK_NAME_LAB_ROUTE = '/bookname_lab';
 /** The header's tab bar; the tab pages move up under the app bar by as much as they scroll, up to this. */
@@ -132,7 +133,7 @@ export function MaterialManagePage({ deps }: { deps?: () => MaterialManageDeps }
       <MaterialAppBar controller={controller} />
       <div style={{ position: 'absolute', top: `calc(${TOP_INSET} + ${dp(APP_BAR_HEIGHT)})`, left: 0, right: 0, bottom: 0, overflow: 'hidden' }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', transform: `translateY(${dp(-Math.min(offset, HEADER_HEIGHT))})` }}>
-          <div data-testid="material-header" style={{ flex: 'none', height: dp(HEADER_HEIGHT), padding: `0 ${dp(screen.sideMargin(16))}`, opacity: controller.headerOpacity, pointerEvents: controller.headerOpacity > 0 ? 'auto' : 'none' }}>
+          <div data-testid="material-header" style={{ flex: 'none', height: dp(HEADER_HEIGHT), padding: `0 ${dp(sideMargin(screen, 16))}`, opacity: controller.headerOpacity, pointerEvents: controller.headerOpacity > 0 ? 'auto' : 'none' }}>
             <MaterialTabBar controller={controller} placement="" />
           </div>
           <div style={{ position: 'relative', flex: 'none', height: '100%' }}>

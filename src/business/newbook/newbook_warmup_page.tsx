@@ -33,6 +33,7 @@ import { PreHeatRuleBottomSheet } from './pre_heat_rule_bottom_sheet';
 import { SelectBookListBottomSheet } from './select_book_list_bottom_sheet';
 import { SelectWarmupBookEvent } from './select_warmup_book_event';
 import { SelectWarmupTypeBottomSheet } from './select_warmup_type_bottom_sheet';
+import { sideMargin } from '../../common/screen/side_margin';
 
 const ORANGE = '#FF5F00';
 const PALE_ORANGE = 'rgba(255, 95, 0, 0.2)';
@@ -160,7 +161,7 @@ export function NewBookWarmup({ deps }: { deps?: () => NewBookWarmupDeps } = {})
   };
 
   const pad = new ScreenInfo();
-  const inset = pad.sideMargin(0);
+  const inset = sideMargin(pad, 0);
   let body: ReactNode;
   if (state.state === 'loading') body = BaseWidget.buildLoading();
   else if (state.state === 'error')

@@ -13,7 +13,7 @@ import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp, sideInset } from '../../common/screen/design_size';
+import { dp} from '../../common/screen/design_size';
 import { BOTTOM_INSET, TOP_INSET } from '../../common/screen/system_insets';
 import { adapterForAll390, adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import type { SaviorTopic } from '../../qy_idl/common/common_pb';
@@ -30,6 +30,7 @@ import { formatBookName, formatNum } from './recommend_formats';
 import { recommendLinkOf } from './recommend_links';
 import { RecommendBookBottomSheet, RecommendStrategyBottomSheet } from './recommend_sheets';
 import { askHandOverDialog, RecommendCover, RecommendEmptyWidget, useTap } from './recommend_views';
+import { sideInset } from '../../common/screen/side_margin';
 
 const HEADER_BAR = 48;
 const TOPIC_BAR_HEIGHT = 48;

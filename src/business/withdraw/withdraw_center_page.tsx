@@ -18,6 +18,7 @@ import { flipAuthorWithdrawMask, useWithdrawMask } from './withdraw_mask';
 import { shownWithdrawAmount, WITHDRAW_UNLOADED } from './withdraw_amounts';
 import { WithdrawCenterPageState, type WithdrawCenterDeps } from './withdraw_center_page_state';
 import { WITHDRAW_LIST_ROUTE, WithdrawRecordListArgs } from './withdraw_route_args';
+import { sideMargin } from '../../common/screen/side_margin';
 
 /** The grey small text of the balance card. */
 export function getCardTextStyle(): CSSProperties {
@@ -46,7 +47,7 @@ export function WithdrawCenter({ deps }: { deps?: WithdrawCenterDeps } = {}): Re
   );
   useEffect(() => () => Object.values(taps).forEach((tap) => tap.cancel()), [taps]);
   const screen = new ScreenInfo();
-  const side = screen.sideMargin(16);
+  const side = sideMargin(screen, 16);
   const balance = model.walletBalance;
   const enabled = (balance?.withdrawSwitch ?? 0) !== 0;
 

@@ -16,6 +16,7 @@ import { recordTimeText } from './withdraw_dates';
 import { LIGHT_GREY, PAGE_GREY, WithdrawAppBar } from './withdraw_look';
 import { groupWithdrawRecords, withdrawStatusText, type WithdrawYearGroup } from './withdraw_record_groups';
 import { WithdrawRecordListArgs } from './withdraw_route_args';
+import { sideMargin } from '../../common/screen/side_margin';
 
 export function WithdrawRecordList(): ReactNode {
   const context = useBuildContext();
@@ -26,7 +27,7 @@ export function WithdrawRecordList(): ReactNode {
   useEffect(() => setGroups(args instanceof WithdrawRecordListArgs ? groupWithdrawRecords(args.records) : []), [args]);
   const back = useMemo(() => debounce(() => context.navigator.pop()), [context]);
   useEffect(() => () => back.cancel(), [back]);
-  const side = new ScreenInfo().sideMargin(20);
+  const side = sideMargin(new ScreenInfo(), 20);
 
   return (
     <div data-testid="withdraw-record-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>

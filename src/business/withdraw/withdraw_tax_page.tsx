@@ -18,6 +18,7 @@ import { cardStyle, InfoIcon, labelStyle, PAGE_GREY, valueStyle, WithdrawAppBar 
 import { flipAuthorWithdrawMask, useWithdrawMask } from './withdraw_mask';
 import { TaxPageArgs } from './withdraw_route_args';
 import { TAX_KINDS, taxRows, type TaxKind } from './withdraw_tax_rows';
+import { sideMargin } from '../../common/screen/side_margin';
 
 const balanceOf = (value: unknown): GetWalletBalanceRespData | undefined => (value instanceof TaxPageArgs ? value.balanceData : undefined);
 
@@ -41,7 +42,7 @@ export function WithdrawTaxPage({ deps }: { deps?: WithdrawInfoPageDeps } = {}):
     };
   }, [context, state]);
   useEffect(() => () => [taps.back, taps.eye, taps.lookup, ...Object.values(taps.icons)].forEach((tap) => tap.cancel()), [taps]);
-  const side = new ScreenInfo().sideMargin(20);
+  const side = sideMargin(new ScreenInfo(), 20);
 
   return (
     <div data-testid="withdraw-tax-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>

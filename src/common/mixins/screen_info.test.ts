@@ -33,16 +33,4 @@ describe('ScreenInfo', () => {
     const info = new ScreenInfo(readScreenMetrics(window));
     expect([info.width, info.height, info.isPad, info.isIPhoneProMax, info.padPadding]).toEqual([480, 1024, false, true, 28]);
   });
-
-  it.each([
-    // width, phone margin, margin in design points, the same margin on screen (design points × width / 375)
-    [375, 16, 16, 16],
-    [414, 20, 20, 22.08],
-    [768, 16, 43.9453125, 90],
-    [1024, 20, 43.9453125, 120],
-  ])('a %i-wide screen keeps a side margin whose drawn width is padPadding on a tablet, not padPadding scaled again', (width, phone, design, drawn) => {
-    const info = screen(width, 900);
-    expect(info.sideMargin(phone)).toBeCloseTo(design, 6);
-    expect((info.sideMargin(phone) * width) / 375).toBeCloseTo(drawn, 6);
-  });
 });

@@ -1,4 +1,3 @@
-import { DESIGN_WIDTH } from '../screen/design_size';
 import { readFrameSize, type FrameHost } from '../screen/frame_size';
 
 /** A size as the host reports it: device pixels and pixels per logical point. */
@@ -53,19 +52,6 @@ export class ScreenInfo {
     return this.width > 768 ? 120 : 90;
   }
 
-  /**
-   * A length in the screen's own points (`padPadding`, a tablet's fixed inset) as design points,
-   * for layouts written in `dp()`: `dp()` scales by the frame's width, so such a length passed to
-   * it unconverted would be scaled a second time (twice as wide on a 768-point tablet).
-   */
-  inDesignPoints(points: number): number {
-    return this.width > 0 ? (points * DESIGN_WIDTH) / this.width : points;
-  }
-
-  /** A page's side margin in design points: `padPadding` on a tablet, else the page's own phone margin. */
-  sideMargin(phone: number): number {
-    return this.isPad ? this.inDesignPoints(this.padPadding) : phone;
-  }
 
   get isIPhoneSE(): boolean {
     return this.height <= 667;

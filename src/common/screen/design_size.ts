@@ -13,14 +13,6 @@ export function dp(points: number): string {
 }
 
 /**
- * A page's side margin: on a tablet its margin, which is given in logical points and so is not
- * scaled again by the design's unit; on a phone `phone` design points.
- */
-export function sideInset(screen: { isPad: boolean; padPadding: number }, phone: number): string {
-  return screen.isPad ? `${screen.padPadding}px` : dp(phone);
-}
-
-/**
  * What a tablet's page or card sets on its root so that everything inside it is laid out in the
  * screen's own points: `--u` is one pixel there, not the stretched design point of a window many
  * times a phone's width, and the text inherits 14 of those points. Lengths the layout gives in

@@ -16,10 +16,11 @@ import { FAILED_MONTH_TEXT } from '../bottom_sheet/all_month_bottom_sheet';
 import { RIGHT_ARROW, showAbsenceSheet } from '../bottom_sheet/absence_bottom_sheet';
 import { CalendarType } from '../calendar_type';
 import { activityLeaveCard, leaveEntryLine, LEAVE_USED_UP_TEXT } from '../leave_rules';
+import { inDesignPoints } from '../../../common/screen/side_margin';
 
 function LeaveCard({ testId, title, line, lit, lineColor, onTap }: { testId: string; title: string; line: string; lit: boolean; lineColor: string; onTap: () => void }): ReactNode {
   const screen = new ScreenInfo();
-  const inset = screen.isPad ? screen.inDesignPoints(screen.padPadding - 10) : 0;
+  const inset = screen.isPad ? inDesignPoints(screen, screen.padPadding - 10) : 0;
   return (
     <div style={{ padding: `${dp(10)} ${dp(inset)} ${dp(100)}` }}>
       <QyGestureDetector testId={testId} onTap={onTap} style={{ margin: `0 ${dp(16)}`, padding: `${dp(14)} ${dp(16)}`, borderRadius: dp(12), background: '#fff', display: 'flex', alignItems: 'center' }}>

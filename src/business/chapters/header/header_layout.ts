@@ -1,5 +1,6 @@
 /** Sizes of the open book card that depend on the screen. */
-import { sideInset } from '../../../common/screen/design_size';
+import {} from '../../../common/screen/design_size';
+import { sideInset } from '../../../common/screen/side_margin';
 
 /**
  * Side padding of the card, as CSS: the pad padding on pads (logical width at least 516), in

@@ -17,6 +17,7 @@ import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import type { MultiCoverController } from './multi_cover_controller';
 import { BOOK_PICTURE, bookSubtitle, displayOrder, flightRefusal, getCoverConfigDesc, isBasePoster, rankText, sideMargin, statusTag, titleChars } from './multi_cover_rules';
 import { nestedScroll } from '../../../qy_ui_kit/shared/over_scroll_behavior';
+import { sideMargin as screenSideMargin } from '../../../common/screen/side_margin';
 
 const GREY = 'rgba(0, 0, 0, 0.4)';
 const BLACK = '#000';
@@ -49,7 +50,7 @@ export function MonitoredImage({ src, style, testId }: { src: string; style: CSS
  */
 export function usePageMargin(): { screenWidth: number; margin: number } {
   const screen = new ScreenInfo();
-  return { screenWidth: DESIGN_WIDTH, margin: sideMargin(screen.isPad, screen.sideMargin(16)) };
+  return { screenWidth: DESIGN_WIDTH, margin: sideMargin(screen.isPad, screenSideMargin(screen, 16)) };
 }
 
 export function BookDetail({ title, url, subtitle, trailing, bookNameSuffix = '', statusText = '' }: { title: string; url: string; subtitle: string; trailing?: ReactNode; bookNameSuffix?: string; statusText?: string }): ReactNode {

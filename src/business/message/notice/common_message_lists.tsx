@@ -2,7 +2,7 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { dp, sideInset } from '../../../common/screen/design_size';
+import { dp} from '../../../common/screen/design_size';
 import { getValueFromJsonByKey, textLinkUtils } from '../../../common/utils/string_utils';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import type { MessageListItem } from '../../../qy_idl/message/get_message_list_pb';
@@ -11,6 +11,7 @@ import { LIST_DRAWS_OWN_END, LoadMoreLottie, QySmartRefresher } from '../../../q
 import { formatBeijingTimestampForSecond } from '../../../utils/date_utils';
 import type { CommonMessagePageState } from './common_message_page_state';
 import { endsUnread, JUMP_TO_LATEST_TEXT, LATEST_DIVIDER_TEXT } from './common_message_rules';
+import { sideInset } from '../../../common/screen/side_margin';
 
 const timeText = (seconds: string) => (/^\d+$/.test(seconds) ? formatBeijingTimestampForSecond(Number(seconds)) : '');
 

@@ -1,0 +1,31 @@
+import { dp, DESIGN_WIDTH } from './design_size';
+
+/** What the margins need of a screen: its logical width, whether it is a tablet, a tablet's inset. */
+export interface MarginScreen {
+  readonly width: number;
+  readonly isPad: boolean;
+  readonly padPadding: number;
+}
+
+/**
+ * A length in the screen's own points (`padPadding`, a tablet's fixed inset) as design points, for
+ * layouts written in `dp()`: `dp()` scales by the frame's width, so such a length passed to it
+ * unconverted would be scaled a second time (twice as wide on a 768-point tablet).
+ */
+export function inDesignPoints(screen: MarginScreen, points: number): number {
+  return screen.width > 0 ? (points * DESIGN_WIDTH) / screen.width : points;
+}
+
+/** A page's side margin in design points, for sums: `padPadding` on a tablet, else the page's phone margin. */
+export function sideMargin(screen: MarginScreen, phone: number): number {
+  return screen.isPad ? inDesignPoints(screen, screen.padPadding) : phone;
+}
+
+/**
+ * A page's side margin as a CSS length that holds in any box, one drawn in the screen's own points
+ * included: on a tablet its `padPadding`, which is in points and so never goes through `dp()`; on a
+ * phone `phone` design points.
+ */
+export function sideInset(screen: Pick<MarginScreen, 'isPad' | 'padPadding'>, phone: number): string {
+  return screen.isPad ? `${screen.padPadding}px` : dp(phone);
+}
