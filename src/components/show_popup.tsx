@@ -4,6 +4,7 @@ import { dp } from '../common/screen/design_size';
 import { argbToCss, type Argb } from '../common/utils/color_utils';
 import { useRouteExit } from '../common/navigation/navigator_view';
 import { buildModalRoute, routeAnimation } from '../qy_ui_kit/helpers/modal_route';
+import { SHEET_ROOM_VAR } from '../common/ui/bottom_sheet/sheet_room';
 import { ArrowShape } from './arrow_shape';
 import {
   isRightAligned,
@@ -51,6 +52,12 @@ export interface ShowPopupOptions {
   popupWidth?: number;
   /** Outline of the bubble's surface (for example a border radius). */
   shape?: CSSProperties | null;
+  /**
+   * The bubble and what it holds are laid out in the screen's own points, not in design points
+   * that follow the frame's width: a tablet's sheet shown as a bubble, whose width (400, say) is
+   * in points and would be wider than the screen as a design length.
+   */
+  inScreenPoints?: boolean;
 }
 
 const POPUP_DURATION_MS = 240;
@@ -70,10 +77,11 @@ export function showPopup<T = unknown>(builder: (context: BuildContext) => React
 }
 
 function PopupBody({ position, options, child }: { position: AnchorRect; options: ShowPopupOptions; child: ReactNode }): ReactNode {
-  const { alignment = 'bottomLeft', arrowColor = 0xffffffff, backgroundColor = 0xffffffff, hasArrow = false, leftFix = 0, popupWidth = 132, shape } = options;
+  const { alignment = 'bottomLeft', arrowColor = 0xffffffff, backgroundColor = 0xffffffff, hasArrow = false, leftFix = 0, popupWidth = 132, shape, inScreenPoints = false } = options;
   const layer = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<{ x: number; y: number; maxHeight: number } | null>(null);
+  // Where the bubble goes, in design points, and how many pixels a design point is.
+  const [place, setPlace] = useState<{ x: number; y: number; maxHeight: number; unit: number } | null>(null);
   const exit = useRouteExit();
   useLayoutEffect(() => {
     if (!layer.current || !bubble.current) return;
@@ -81,10 +89,19 @@ function PopupBody({ position, options, child }: { position: AnchorRect; options
     const box = layer.current.getBoundingClientRect();
     const screen = { width: box.width / unit, height: box.height / unit };
     const height = bubble.current.getBoundingClientRect().height / unit;
-    const size = { width: popupWidth, height: Math.min(height, screen.height - 20) };
-    setPlace({ ...popupOffset(screen, position, size, alignment, leftFix), maxHeight: screen.height - 20 });
-  }, [position, alignment, leftFix, popupWidth]);
+    // A tablet's sheet as a bubble keeps to the room on its anchor's side (scrolling inside if it
+    // must), so that it never slides over the anchor its arrow points at.
+    const room = inScreenPoints ? (isTopAligned(alignment) ? position.top : screen.height - position.bottom) - 10 : screen.height - 20;
+    const maxHeight = Math.max(0, Math.min(screen.height - 20, room));
+    const size = { width: inScreenPoints ? popupWidth / unit : popupWidth, height: Math.min(height, maxHeight) };
+    setPlace({ ...popupOffset(screen, position, size, alignment, leftFix), maxHeight, unit });
+  }, [position, alignment, leftFix, popupWidth, inScreenPoints]);
   const arrowAt = popupArrowDistance(position, alignment, leftFix);
+  // A length in design points of the frame, as pixels once the bubble has been measured. In screen
+  // points the arrow (24 wide) still points at the anchor's middle: half the anchor less half the arrow.
+  const framed = (points: number) => (place ? `${points * place.unit}px` : dp(points));
+  // In screen points a sheet's frame keeps to the bubble's room less the bubble's padding (13 above and below).
+  const points = inScreenPoints ? { '--u': '1px', fontSize: 'calc(var(--u) * 14)', ...(place && { [SHEET_ROOM_VAR]: `${Math.max(0, place.maxHeight * place.unit - 26)}px` }) } : null;
   const top = isTopAligned(alignment);
   const right = isRightAligned(alignment);
   return (
@@ -95,21 +112,22 @@ function PopupBody({ position, options, child }: { position: AnchorRect; options
         className="qy-scroll-plain"
         style={{
           position: 'absolute',
-          left: dp(place?.x ?? 0),
-          top: dp(place?.y ?? 0),
+          left: framed(place?.x ?? 0),
+          top: framed(place?.y ?? 0),
           visibility: place ? 'visible' : 'hidden',
-          width: dp(popupWidth),
-          maxHeight: place ? dp(place.maxHeight) : undefined,
+          width: inScreenPoints ? `${popupWidth}px` : dp(popupWidth),
+          maxHeight: place ? framed(place.maxHeight) : undefined,
           pointerEvents: 'auto',
           filter: `drop-shadow(0 ${dp(10)} ${dp(50)} rgba(0, 0, 0, 0.1))`,
           transformOrigin: popupGrowOrigin(alignment),
           animation: place ? routeAnimation('qy-pop-scale', POPUP_DURATION_MS, 'ease', exit) : undefined,
+          ...points,
           ...shape,
         }}
       >
         <div style={{ position: 'relative', padding: `${dp(13)} 0` }}>
           {hasArrow && (
-            <div style={{ position: 'absolute', [top ? 'bottom' : 'top']: 0, [right ? 'right' : 'left']: dp(arrowAt), width: dp(24), height: dp(13) }}>
+            <div style={{ position: 'absolute', [top ? 'bottom' : 'top']: 0, [right ? 'right' : 'left']: inScreenPoints && place ? `${(arrowAt + 12) * place.unit - 12}px` : dp(arrowAt), width: dp(24), height: dp(13) }}>
               <ArrowShape width={24} height={13} color={arrowColor} down={top} />
             </div>
           )}

@@ -8,6 +8,7 @@ import { BaseWidget } from '../../common/mixins/base_widget';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { dp } from '../../common/screen/design_size';
+import { padSide } from '../../common/screen/pad_side';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { GuidancePopup } from '../../common/ui/guidance_popup';
 import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
@@ -161,7 +162,7 @@ export interface CalendarCardProps {
 /** The white card of a calendar holding its month slider; the month a swipe shows becomes the model's. */
 export function CalendarCard({ testId, isPad, model, bounds, state, days, bottomTip }: CalendarCardProps): ReactNode {
   return (
-    <div data-testid={testId} style={{ margin: `${dp(16)} ${dp(isPad ? new ScreenInfo().padPadding : 16)} 0`, borderRadius: dp(12), background: '#fff', overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ margin: `${dp(16)} ${padSide({ isPad, padPadding: new ScreenInfo().padPadding }, 16)} 0`, borderRadius: dp(12), background: '#fff', overflow: 'hidden' }}>
       <QyDatePickerSlider
         {...days}
         minDate={bounds.firstMonth}

@@ -9,6 +9,7 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { usePageState } from '../../common/base/use_page_state';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
+import { padSide } from '../../common/screen/pad_side';
 import { Legend } from '../../qy_ui_kit/components/date_picker/default_day_content';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
@@ -51,7 +52,7 @@ export function CheckInCalendar({ deps }: { deps?: CheckInCalendarDeps }): React
   const header = calendarMonthHeader(bounds, state.datePickerController, () => openAllMonths(context, bounds, model, CalendarType.checkIn, false));
   const overview = model.checkInOverview;
   const selected = readDay(model.selectedDate);
-  const side = dp(isPad ? new ScreenInfo().padPadding : 16);
+  const side = padSide({ isPad, padPadding: new ScreenInfo().padPadding }, 16);
   return (
     <CalendarFrame state={state} testIds={{ page: 'check-in-calendar', unavailable: 'check-in-unavailable' }} from="check_in_calendar" paddingTop={20}>
       {() => (

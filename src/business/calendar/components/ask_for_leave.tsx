@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
+import { padSide } from '../../../common/screen/pad_side';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { failureText } from '../../../services/network/call_failure';
@@ -18,9 +19,10 @@ import { CalendarType } from '../calendar_type';
 import { activityLeaveCard, leaveEntryLine, LEAVE_USED_UP_TEXT } from '../leave_rules';
 
 function LeaveCard({ testId, title, line, lit, lineColor, onTap }: { testId: string; title: string; line: string; lit: boolean; lineColor: string; onTap: () => void }): ReactNode {
-  const inset = new ScreenInfo().isPad ? new ScreenInfo().padPadding - 10 : 0;
+  // On a tablet the card stands in by the pad padding less 10, in screen points.
+  const inset = padSide(new ScreenInfo(), 0, 10);
   return (
-    <div style={{ padding: `${dp(10)} ${dp(inset)} ${dp(100)}` }}>
+    <div style={{ padding: `${dp(10)} ${inset} ${dp(100)}` }}>
       <QyGestureDetector testId={testId} onTap={onTap} style={{ margin: `0 ${dp(16)}`, padding: `${dp(14)} ${dp(16)}`, borderRadius: dp(12), background: '#fff', display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="leave-title" style={{ fontSize: dp(15), fontWeight: 500, color: lit ? '#000' : 'rgba(0, 0, 0, 0.24)' }}>

@@ -170,7 +170,7 @@ export const BookHeader = forwardRef<BookHeaderHandle, BookHeaderProps & { curre
       data-testid="book-header"
       style={{ position: 'relative', flex: 'none', height: dp(extents.expandedHeight), overflow: 'hidden', background: `linear-gradient(to bottom right, ${argbToCss(gradient[0])}, ${argbToCss(gradient[1] ?? gradient[0])})` }}
     >
-      <div ref={card} data-testid="book-header-card" style={{ position: 'absolute', left: dp(side), right: dp(side), top: dp(smallest + 18) }}>
+      <div ref={card} data-testid="book-header-card" style={{ position: 'absolute', left: side, right: side, top: dp(smallest + 18) }}>
         <div style={{ position: 'relative', display: 'flex', gap: dp(16) }}>
           <img data-testid="book-header-cover" className="qy-tap" src={coverUrl} alt="" onClick={() => actions.goModify(context, book.bookId)} style={{ width: dp(90), height: dp(124), borderRadius: dp(8), border: '1px solid #fff', objectFit: 'cover', flex: 'none' }} />
           <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>

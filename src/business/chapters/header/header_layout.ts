@@ -1,8 +1,10 @@
+import { padSide, type PadSideScreen } from '../../../common/screen/pad_side';
+
 /** Sizes of the open book card that depend on the screen. */
 
-/** Side padding of the card: the pad padding on pads (logical width at least 516), else 20. */
-export function cardSidePadding(screen: { isPad: boolean; padPadding: number }): number {
-  return screen.isPad ? screen.padPadding : 20;
+/** Side padding of the card as a CSS length: the pad padding on pads (logical width at least 516, in screen points), else 20 design points. */
+export function cardSidePadding(screen: PadSideScreen): string {
+  return padSide(screen, 20);
 }
 
 /** The gap above the word and chapter figures; larger iOS size factors close it up. */

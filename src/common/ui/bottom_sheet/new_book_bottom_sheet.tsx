@@ -73,6 +73,8 @@ export function showNewBookBottomSheet<T = unknown>(builder: (context: BuildCont
         leftFix: config.leftFix,
         backgroundColor: options.backgroundColor ?? undefined,
         shape: options.shape ?? { borderRadius: dp(20) },
+        // A tablet's bubble holds a sheet laid out as the tablet card lays it out: in screen points.
+        inScreenPoints: true,
       });
     }
     mode = 'modal';
