@@ -77,11 +77,11 @@ export function showPopup<T = unknown>(builder: (context: BuildContext) => React
 }
 
 function PopupBody({ position, options, child }: { position: AnchorRect; options: ShowPopupOptions; child: ReactNode }): ReactNode {
-  const { alignment = 'bottomLeft', arrowColor = 0xffffffff, backgroundColor = 0xffffffff, hasArrow = false, leftFix = 0, popupWidth = 132, shape, inScreenPoints = false } = options;
+  const { alignment: asked = 'bottomLeft', arrowColor = 0xffffffff, backgroundColor = 0xffffffff, hasArrow = false, leftFix = 0, popupWidth = 132, shape, inScreenPoints = false } = options;
   const layer = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
   // Where the bubble goes, in design points, and how many pixels a design point is.
-  const [place, setPlace] = useState<{ x: number; y: number; maxHeight: number; unit: number } | null>(null);
+  const [place, setPlace] = useState<{ x: number; y: number; maxHeight: number; unit: number; alignment: PopupAlignment } | null>(null);
   const exit = useRouteExit();
   useLayoutEffect(() => {
     if (!layer.current || !bubble.current) return;
@@ -90,12 +90,17 @@ function PopupBody({ position, options, child }: { position: AnchorRect; options
     const screen = { width: box.width / unit, height: box.height / unit };
     const height = bubble.current.getBoundingClientRect().height / unit;
     // A tablet's sheet as a bubble keeps to the room on its anchor's side (scrolling inside if it
-    // must), so that it never slides over the anchor its arrow points at.
-    const room = inScreenPoints ? (isTopAligned(alignment) ? position.top : screen.height - position.bottom) - 10 : screen.height - 20;
+    // must), so that it never slides over the anchor its arrow points at; when it does not fit
+    // below an anchor low on the screen and there is more room above, it opens above.
+    const [above, below] = [position.top - 10, screen.height - position.bottom - 10];
+    const flips = inScreenPoints && !isTopAligned(asked) && asked !== 'bottomCenter' && height > below && above > below;
+    const alignment: PopupAlignment = flips ? (asked === 'bottomRight' ? 'topRight' : 'topLeft') : asked;
+    const room = inScreenPoints ? (isTopAligned(alignment) ? above : below) : screen.height - 20;
     const maxHeight = Math.max(0, Math.min(screen.height - 20, room));
     const size = { width: inScreenPoints ? popupWidth / unit : popupWidth, height: Math.min(height, maxHeight) };
-    setPlace({ ...popupOffset(screen, position, size, alignment, leftFix), maxHeight, unit });
-  }, [position, alignment, leftFix, popupWidth, inScreenPoints]);
+    setPlace({ ...popupOffset(screen, position, size, alignment, leftFix), maxHeight, unit, alignment });
+  }, [position, asked, leftFix, popupWidth, inScreenPoints]);
+  const alignment = place?.alignment ?? asked;
   const arrowAt = popupArrowDistance(position, alignment, leftFix);
   // A length in design points of the frame, as pixels once the bubble has been measured. In screen
   // points the arrow (24 wide) still points at the anchor's middle: half the anchor less half the arrow.

@@ -109,7 +109,9 @@ export function TemplateBottomSheet({ bookName, onCaptured, deps = defaultTempla
   return (
     <div data-testid="template-sheet" style={{ background: '#F6F6F6', display: 'flex', flexDirection: 'column' }}>
       <QYBottomSheet
-        height={0.92 * screenHeight}
+        // A tablet's card lays the sheet out in screen points: 0.92 of the screen in those (the card's
+        // room bounds it), not the screen's height in design points, which left the grid no room.
+        height={0.92 * (isPad ? new ScreenInfo().height : screenHeight)}
         isPad={isPad}
         topBar={<BottomSheetTopBar showTitleBar title="选择模板封面" leftActions={[new TopButtonConfig({ type: 'icon', iconSize: 24 })]} rightActions={[new TopButtonConfig({ type: 'text', text: '确认', onTap: confirm })]} />}
         child={
