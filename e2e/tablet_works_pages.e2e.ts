@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { PhoneSlots } from './helpers/phone_slots';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
@@ -14,6 +15,8 @@ const SCREENS = [
   { width: 768, height: 1024 },
   { width: 1024, height: 768 },
 ];
+
+let nextPhone = 13944400000 + PhoneSlots.take(90_000) * 10;
 
 const works = (page: Page) => page.getByTestId('tab-page-manage');
 const padPadding = (page: Page) => (page.viewportSize()!.width > 768 ? 120 : 90);
@@ -149,6 +152,31 @@ for (const screen of SCREENS) {
       await StartUp.screenshot(page, testInfo.outputPath('chapter-filter.png'));
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+    });
+
+    test('the chapter re-ordering page: its list and buttons stand in by 120 points', async ({ page }, testInfo) => {
+      await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
+      const phone = String(nextPhone++);
+      await AccountFlows.signUpAuthor(page, phone, `平板排序${phone.slice(-6)}`, '一位在平板上调整章节顺序的作者');
+      const uid = (await AccountFlows.signedInUserID(page)) as number;
+      await page.getByTestId('tab-manage').click();
+      await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
+      // A signed book on sale whose chapters may be re-ordered.
+      const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 6, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string };
+      await page.request.post('/__stand_in/library/book', { data: { bookId: seeded.bookId, fields: { adjustStatus: 2 } } });
+      await WorksGuide.openChapters(page, seeded.bookId);
+      await page.getByText('去调整').click();
+      const sort = page.getByTestId('chapter-sort-page');
+      await expect(sort.getByTestId('chapter-sort-move-list').getByText('第六章')).toBeVisible({ timeout: 10_000 });
+      await StartUp.pageAtRest(page, '/sort_chapter');
+      const list = await box(sort.getByTestId('chapter-sort-move-list'));
+      expect(Math.round(list.x)).toBe(120);
+      expect(Math.round(list.x + list.width)).toBe(screen.width - 120);
+      const leave = await box(sort.getByText('退出', { exact: true }));
+      const main = await box(sort.getByTestId('chapter-sort-main'));
+      expect(Math.round(leave.x)).toBe(Math.round(120 + 20 * designPoint(page)));
+      expect(Math.round(screen.width - (main.x + main.width))).toBe(Math.round(120 + 20 * designPoint(page)));
+      await StartUp.screenshot(page, testInfo.outputPath('chapter-sort.png'));
     });
 
     test('the template covers: rows of four in the middle of their card', async ({ page }, testInfo) => {
