@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { StartUp } from './helpers/start_up';
+import { TabletCard } from './helpers/tablet_card';
 import { WorksGuide } from './helpers/works_guide';
 
 // The pages the works tab leads to, on the stand-in's tablet, upright and on its side. A tablet's
@@ -152,6 +153,24 @@ for (const screen of SCREENS) {
       await StartUp.screenshot(page, testInfo.outputPath('chapter-filter.png'));
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+    });
+
+    test('the book\'s information from the chapter page\'s "更多": a card of its full room with the introduction and the tags in it', async ({ page }, testInfo) => {
+      await demoOnTablet(page);
+      await works(page).getByTestId('current-book-card').getByTestId('card-chapter-setting').click();
+      const chapters = page.locator('.navigator > [data-route="/chapters"]').last();
+      await expect(chapters.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+      await StartUp.pageAtRest(page, '/chapters');
+      await chapters.getByTestId('book-header-more').click();
+      await page.getByText('作品设置', { exact: true }).click();
+      const sheet = page.getByTestId('book-modify-page');
+      await expect(sheet).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+      await TabletCard.expectContentInside(page);
+      // The card's room is 560 high on either screen; the page fills it.
+      expect((await box(sheet)).height).toBeGreaterThanOrEqual(559);
+      await expect(sheet.getByText('作品简介', { exact: true })).toBeInViewport();
+      await expect(sheet.getByText('阅读标签：', { exact: true })).toBeInViewport();
+      await StartUp.screenshot(page, testInfo.outputPath('book-information.png'));
     });
 
     test('the chapter re-ordering page: its list and buttons stand in by 120 points', async ({ page }, testInfo) => {
