@@ -34,24 +34,24 @@ describe('popup bubble', () => {
     expect(new PopupConfig({ anchorKey: { current: document.createElement('div') } }).position).toBeUndefined();
   });
 
-  // A tablet's popup, as its sheet card, is laid out in the screen's own points: a frame 768 wide
-  // is 768 of them (375 design points), and the anchor is measured in them too.
-  it('in the screen\'s own points: the anchor, the place and the width are pixels', () => {
+  // A tablet's popup, as its sheet card, is laid out in the screen's own points: on a frame 768
+  // wide (375 design points) a bubble 400 points wide is 400 pixels, placed from its anchor.
+  it('in the screen\'s own points: the bubble\'s place and width are pixels', () => {
     const button = document.createElement('div');
     document.body.appendChild(button);
     const rect = (left: number, top: number, width: number, height: number) => ({ x: left, y: top, left, top, width, height, right: left + width, bottom: top + height, toJSON: () => ({}) });
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      return this === button ? rect(600, 80, 40, 40) : rect(0, 0, 768, 1024);
+      if (this === button) return rect(600, 80, 40, 40);
+      return (this as HTMLElement).dataset.testid === 'popup' ? rect(0, 0, 400, 200) : rect(0, 0, 768, 1024);
     });
     try {
       const config = new PopupConfig({ anchorKey: { current: button }, alignment: 'bottomRight', popupWidth: 400 });
-      expect(config.screenPosition).toEqual({ left: 600, top: 80, right: 640, bottom: 120 });
       expect(config.position?.right).toBeCloseTo(640 / 2.048, 6);
       const { contextOf } = mountKit();
-      act(() => void showPopup(() => <div>气泡内容</div>, contextOf(), config.screenPosition!, { alignment: 'bottomRight', popupWidth: 400, screenPoints: true }));
+      act(() => void showPopup(() => <div>气泡内容</div>, contextOf(), config.position!, { alignment: 'bottomRight', popupWidth: 400, inScreenPoints: true }));
       const popup = screen.getByTestId('popup');
-      expect([popup.style.left, popup.style.width]).toEqual(['calc(var(--u) * 240)', 'calc(var(--u) * 400)']);
-      expect((popup.parentElement as HTMLElement).style.getPropertyValue('--u')).toBe('1px');
+      expect([parseFloat(popup.style.left), parseFloat(popup.style.width)].map(Math.round)).toEqual([240, 400]);
+      expect([popup.style.left, popup.style.width].every((length) => length.endsWith('px'))).toBe(true);
     } finally {
       vi.restoreAllMocks();
       button.remove();

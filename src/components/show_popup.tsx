@@ -1,9 +1,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { BuildContext } from '../common/navigation/build_context';
-import { dp, SCREEN_POINTS } from '../common/screen/design_size';
+import { dp } from '../common/screen/design_size';
 import { argbToCss, type Argb } from '../common/utils/color_utils';
 import { useRouteExit } from '../common/navigation/navigator_view';
 import { buildModalRoute, routeAnimation } from '../qy_ui_kit/helpers/modal_route';
+import { SHEET_ROOM_VAR } from '../common/ui/bottom_sheet/sheet_room';
 import { ArrowShape } from './arrow_shape';
 import {
   isRightAligned,
@@ -33,18 +34,9 @@ export class PopupConfig {
     this.leftFix = options.leftFix ?? 0;
   }
 
-  /** The anchor view's rectangle in design points, or undefined while it has no laid-out view. */
+  /** The anchor view's rectangle, or undefined while it has no laid-out view. */
   get position(): AnchorRect | undefined {
-    return this.positionIn(false);
-  }
-
-  /** The same in the screen's own points, for a popup drawn in them (`ShowPopupOptions.screenPoints`). */
-  get screenPosition(): AnchorRect | undefined {
-    return this.positionIn(true);
-  }
-
-  private positionIn(screenPoints: boolean): AnchorRect | undefined {
-    const found = WidgetPositionUtils.getPosAndSize(this.anchorKey, screenPoints);
+    const found = WidgetPositionUtils.getPosAndSize(this.anchorKey);
     if (found.length < 2) return undefined;
     const [{ x, y }, { width, height }] = found as [{ x: number; y: number }, { width: number; height: number }];
     return { left: x, top: y, right: x + width, bottom: y + height };
@@ -60,8 +52,12 @@ export interface ShowPopupOptions {
   popupWidth?: number;
   /** Outline of the bubble's surface (for example a border radius). */
   shape?: CSSProperties | null;
-  /** The anchor, the width and the content are in the screen's own points, as a tablet's sheet card is. */
-  screenPoints?: boolean;
+  /**
+   * The bubble and what it holds are laid out in the screen's own points, not in design points
+   * that follow the frame's width: a tablet's sheet shown as a bubble, whose width (400, say) is
+   * in points and would be wider than the screen as a design length.
+   */
+  inScreenPoints?: boolean;
 }
 
 const POPUP_DURATION_MS = 240;
@@ -81,46 +77,62 @@ export function showPopup<T = unknown>(builder: (context: BuildContext) => React
 }
 
 function PopupBody({ position, options, child }: { position: AnchorRect; options: ShowPopupOptions; child: ReactNode }): ReactNode {
-  const { alignment = 'bottomLeft', arrowColor = 0xffffffff, backgroundColor = 0xffffffff, hasArrow = false, leftFix = 0, popupWidth = 132, shape } = options;
+  const { alignment: asked = 'bottomLeft', arrowColor = 0xffffffff, backgroundColor = 0xffffffff, hasArrow = false, leftFix = 0, popupWidth = 132, shape, inScreenPoints = false } = options;
   const layer = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<{ x: number; y: number; maxHeight: number } | null>(null);
+  // Where the bubble goes, in design points, and how many pixels a design point is.
+  const [place, setPlace] = useState<{ x: number; y: number; maxHeight: number; unit: number; alignment: PopupAlignment } | null>(null);
   const exit = useRouteExit();
   useLayoutEffect(() => {
     if (!layer.current || !bubble.current) return;
-    const unit = options.screenPoints ? 1 : frameMetrics(layer.current).unit;
+    const { unit } = frameMetrics(layer.current);
     const box = layer.current.getBoundingClientRect();
     const screen = { width: box.width / unit, height: box.height / unit };
     const height = bubble.current.getBoundingClientRect().height / unit;
-    const size = { width: popupWidth, height: Math.min(height, screen.height - 20) };
-    setPlace({ ...popupOffset(screen, position, size, alignment, leftFix), maxHeight: screen.height - 20 });
-  }, [position, alignment, leftFix, popupWidth, options.screenPoints]);
+    // A tablet's sheet as a bubble keeps to the room on its anchor's side (scrolling inside if it
+    // must), so that it never slides over the anchor its arrow points at; when it does not fit
+    // below an anchor low on the screen and there is more room above, it opens above.
+    const [above, below] = [position.top - 10, screen.height - position.bottom - 10];
+    const flips = inScreenPoints && !isTopAligned(asked) && asked !== 'bottomCenter' && height > below && above > below;
+    const alignment: PopupAlignment = flips ? (asked === 'bottomRight' ? 'topRight' : 'topLeft') : asked;
+    const room = inScreenPoints ? (isTopAligned(alignment) ? above : below) : screen.height - 20;
+    const maxHeight = Math.max(0, Math.min(screen.height - 20, room));
+    const size = { width: inScreenPoints ? popupWidth / unit : popupWidth, height: Math.min(height, maxHeight) };
+    setPlace({ ...popupOffset(screen, position, size, alignment, leftFix), maxHeight, unit, alignment });
+  }, [position, asked, leftFix, popupWidth, inScreenPoints]);
+  const alignment = place?.alignment ?? asked;
   const arrowAt = popupArrowDistance(position, alignment, leftFix);
+  // A length in design points of the frame, as pixels once the bubble has been measured. In screen
+  // points the arrow (24 wide) still points at the anchor's middle: half the anchor less half the arrow.
+  const framed = (points: number) => (place ? `${points * place.unit}px` : dp(points));
+  // In screen points a sheet's frame keeps to the bubble's room less the bubble's padding (13 above and below).
+  const points = inScreenPoints ? { '--u': '1px', fontSize: 'calc(var(--u) * 14)', ...(place && { [SHEET_ROOM_VAR]: `${Math.max(0, place.maxHeight * place.unit - 26)}px` }) } : null;
   const top = isTopAligned(alignment);
   const right = isRightAligned(alignment);
   return (
-    <div ref={layer} style={{ position: 'absolute', inset: 0, ...(options.screenPoints && SCREEN_POINTS) }}>
+    <div ref={layer} style={{ position: 'absolute', inset: 0 }}>
       <div
         ref={bubble}
         data-testid="popup"
         className="qy-scroll-plain"
         style={{
           position: 'absolute',
-          left: dp(place?.x ?? 0),
-          top: dp(place?.y ?? 0),
+          left: framed(place?.x ?? 0),
+          top: framed(place?.y ?? 0),
           visibility: place ? 'visible' : 'hidden',
-          width: dp(popupWidth),
-          maxHeight: place ? dp(place.maxHeight) : undefined,
+          width: inScreenPoints ? `${popupWidth}px` : dp(popupWidth),
+          maxHeight: place ? framed(place.maxHeight) : undefined,
           pointerEvents: 'auto',
           filter: `drop-shadow(0 ${dp(10)} ${dp(50)} rgba(0, 0, 0, 0.1))`,
           transformOrigin: popupGrowOrigin(alignment),
           animation: place ? routeAnimation('qy-pop-scale', POPUP_DURATION_MS, 'ease', exit) : undefined,
+          ...points,
           ...shape,
         }}
       >
         <div style={{ position: 'relative', padding: `${dp(13)} 0` }}>
           {hasArrow && (
-            <div style={{ position: 'absolute', [top ? 'bottom' : 'top']: 0, [right ? 'right' : 'left']: dp(arrowAt), width: dp(24), height: dp(13) }}>
+            <div style={{ position: 'absolute', [top ? 'bottom' : 'top']: 0, [right ? 'right' : 'left']: inScreenPoints && place ? `${(arrowAt + 12) * place.unit - 12}px` : dp(arrowAt), width: dp(24), height: dp(13) }}>
               <ArrowShape width={24} height={13} color={arrowColor} down={top} />
             </div>
           )}

@@ -9,6 +9,7 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { usePageState } from '../../common/base/use_page_state';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
+import { sideInset } from '../../common/screen/side_margin';
 import { ActivityBooksBottomSheet } from './bottom_sheet/activity_books_bottom_sheet';
 import { ActivityCalendarState, appActivityDeps } from './activity_calendar_state';
 import { CalendarCard, CalendarFrame, calendarMonthHeader, openAllMonths, openBookSheet, showSwipeGuide } from './calendar_frame';
@@ -36,7 +37,7 @@ export function ActivityCalendar({ deps }: { deps?: ClockInCalendarDeps }): Reac
     <CalendarFrame state={state} testIds={{ page: 'activity-calendar', unavailable: 'activity-calendar-unavailable', empty: 'activity-calendar-empty' }} from="activity_calendar" paddingTop={12}>
       {() => (
         <>
-          <div style={{ padding: `0 ${dp(isPad ? 28 : 16)}` }}>
+          <div style={{ padding: `0 ${sideInset({ isPad, padPadding: new ScreenInfo().padPadding }, 16)}` }}>
             <BookCard model={model} type={CalendarType.activity} isPad={isPad} onExchangeBook={() => openBookSheet(context, () => <ActivityBooksBottomSheet model={model} isPad={isPad} />)} />
           </div>
           <CalendarCard testId="activity-calendar-card" isPad={isPad} model={model} bounds={bounds} state={state} days={{ dayContents: model.activityDayContents, legends: legends, monthHeaderBuilder: header }} />

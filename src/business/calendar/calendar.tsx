@@ -24,7 +24,6 @@ import { CALENDAR_TYPES, CalendarType, UpdateCalendarBgEvent } from './calendar_
 import { ActivityCalendar } from './activity_calendar';
 import { CheckInCalendar } from './check_in_calendar';
 import { ClockInCalendar } from './clock_in_calendar';
-import { inDesignPoints } from '../../common/screen/side_margin';
 
 export const HAS_SHOWN_ACTIVITY_CALENDAR_KEY = 'hasShowActivityCalendar';
 
@@ -108,11 +107,11 @@ export function Calendar({ deps = appDeps }: { deps?: CalendarDeps }): ReactNode
               <img src="/assets/images/common/new-info.png" alt="规则" style={{ width: dp(24), height: dp(24) }} />
             </QyGestureDetector>
           </div>
-          <div role="tablist" style={{ height: dp(50), display: 'flex', alignItems: 'center', paddingLeft: dp(isPad ? inDesignPoints(new ScreenInfo(), 120) : 20) }}>
+          <div role="tablist" style={{ height: dp(50), display: 'flex', alignItems: 'center', paddingLeft: isPad ? '120px' : dp(20) }}>
             {CALENDAR_TYPES.map((type, index) => {
               const on = index === selected;
               return (
-                <div key={type} data-testid={`calendar-tab-${type}`} role="tab" aria-selected={on} onClick={() => select(index)} style={{ cursor: 'pointer', marginRight: dp(24), height: dp(44), display: 'flex', alignItems: 'center', color: on ? '#fff' : 'rgba(255, 255, 255, 0.64)', fontSize: dp(on ? 22 : 16), fontWeight: on ? 500 : 400, lineHeight: dp(26) }}>
+                <div key={type} data-testid={`calendar-tab-${type}`} role="tab" aria-selected={on} onClick={() => select(index)} style={{ cursor: 'pointer', flex: 'none', whiteSpace: 'nowrap', marginRight: dp(24), height: dp(44), display: 'flex', alignItems: 'center', color: on ? '#fff' : 'rgba(255, 255, 255, 0.64)', fontSize: dp(on ? 22 : 16), fontWeight: on ? 500 : 400, lineHeight: dp(26) }}>
                   {TAB_TITLES[type]}
                 </div>
               );

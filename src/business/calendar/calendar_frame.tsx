@@ -8,6 +8,7 @@ import { BaseWidget } from '../../common/mixins/base_widget';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { dp } from '../../common/screen/design_size';
+import { sideInset } from '../../common/screen/side_margin';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { GuidancePopup } from '../../common/ui/guidance_popup';
 import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
@@ -24,7 +25,6 @@ import type { CalendarModel } from '../common/calendar/calendar_model';
 import { AllMonthBottomSheet } from './bottom_sheet/all_month_bottom_sheet';
 import { canGoBack, canGoForward, monthTitle, type MonthBounds } from './calendar_months';
 import type { CalendarType } from './calendar_type';
-import { sideMargin } from '../../common/screen/side_margin';
 
 const ARROW = '/assets/images/common/arrow_right_black.svg';
 
@@ -162,7 +162,7 @@ export interface CalendarCardProps {
 /** The white card of a calendar holding its month slider; the month a swipe shows becomes the model's. */
 export function CalendarCard({ testId, isPad, model, bounds, state, days, bottomTip }: CalendarCardProps): ReactNode {
   return (
-    <div data-testid={testId} style={{ margin: `${dp(16)} ${dp(isPad ? sideMargin(new ScreenInfo(), 16) : 16)} 0`, borderRadius: dp(12), background: '#fff', overflow: 'hidden' }}>
+    <div data-testid={testId} style={{ margin: `${dp(16)} ${sideInset({ isPad, padPadding: new ScreenInfo().padPadding }, 16)} 0`, borderRadius: dp(12), background: '#fff', overflow: 'hidden' }}>
       <QyDatePickerSlider
         {...days}
         minDate={bounds.firstMonth}

@@ -9,6 +9,7 @@ import { useBuildContext } from '../../common/navigation/use_build_context';
 import { usePageState } from '../../common/base/use_page_state';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
+import { sideInset } from '../../common/screen/side_margin';
 import { Legend } from '../../qy_ui_kit/components/date_picker/default_day_content';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
@@ -22,7 +23,6 @@ import { CheckInCalendarState, type CheckInCalendarDeps } from './check_in_calen
 import { CalendarCard, CalendarFrame, calendarMonthHeader, openAllMonths } from './calendar_frame';
 import { CustomCell, VerticalSeparator } from './components/book_card';
 import { AskForsSignRetroactively, CheckInDetailsWidget } from './components/check_in_details';
-import { sideMargin } from '../../common/screen/side_margin';
 
 const CHECK_IN_LEGENDS = [new Legend('squareWhole', '签到成功', 'squareBgColor'), new Legend('squareLight', '获得补签卡', 'squareBgColor'), new Legend('squareWhole', '补签', 'circleIcon')];
 
@@ -52,7 +52,7 @@ export function CheckInCalendar({ deps }: { deps?: CheckInCalendarDeps }): React
   const header = calendarMonthHeader(bounds, state.datePickerController, () => openAllMonths(context, bounds, model, CalendarType.checkIn, false));
   const overview = model.checkInOverview;
   const selected = readDay(model.selectedDate);
-  const side = dp(isPad ? sideMargin(new ScreenInfo(), 16) : 16);
+  const side = sideInset({ isPad, padPadding: new ScreenInfo().padPadding }, 16);
   return (
     <CalendarFrame state={state} testIds={{ page: 'check-in-calendar', unavailable: 'check-in-unavailable' }} from="check_in_calendar" paddingTop={20}>
       {() => (

@@ -7,7 +7,7 @@ import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { usePageState } from '../../common/base/use_page_state';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp } from '../../common/screen/design_size';
+import { sideInset } from '../../common/screen/side_margin';
 import { Legend } from '../../qy_ui_kit/components/date_picker/default_day_content';
 import { BooksBottomSheet } from './bottom_sheet/books_bottom_sheet';
 import { CalendarCard, CalendarFrame, calendarMonthHeader, openAllMonths, openBookSheet, showSwipeGuide } from './calendar_frame';
@@ -40,7 +40,7 @@ export function ClockInCalendar({ deps }: { deps?: ClockInCalendarDeps }): React
     <CalendarFrame state={state} testIds={{ page: 'clock-in-calendar', unavailable: 'clock-in-unavailable', empty: 'clock-in-empty' }} from="clock_in_calendar" paddingTop={12}>
       {() => (
         <>
-          <div style={{ padding: `0 ${dp(isPad ? 28 : 16)}` }}>
+          <div style={{ padding: `0 ${sideInset({ isPad, padPadding: new ScreenInfo().padPadding }, 16)}` }}>
             <BookCard model={model} type={CalendarType.clockIn} isPad={isPad} onExchangeBook={() => openBookSheet(context, () => <BooksBottomSheet model={model} type={CalendarType.clockIn} isPad={isPad} />)} />
           </div>
           <CalendarCard testId="clock-in-card" isPad={isPad} model={model} bounds={bounds} state={state} days={{ dayContents: model.clockInDayContents, legends: CLOCK_IN_LEGENDS, monthHeaderBuilder: header }} bottomTip="打卡" />

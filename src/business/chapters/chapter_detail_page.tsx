@@ -12,6 +12,8 @@ import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { ScreenInfo } from '../../common/mixins/screen_info';
+import { PopupConfig } from '../../components/show_popup';
 import { readTopInset } from '../../common/screen/system_insets';
 import { useSizeContext } from '../../common/utils/size_adapter';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
@@ -57,6 +59,8 @@ const ACCENT = '#FA6725';
  * by the browser as it scrolls, not painted again in every frame.
  */
 const LIST_BACKGROUND = '#fff';
+/** The least room the lists keep under the open header: two rows and a little more. */
+const LIST_MIN_HEIGHT = 180;
 const WEAK_ENDING_TEXT = '平台检测到该作品有一定优化空间，特帮助开通番外功能，可通过番外继续创作1万字并成功发布，平台将根据番外内容质量，帮助提升在书城的推荐流量';
 
 let tracker: Evtrak | undefined;
@@ -109,6 +113,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   const controller = usePageController(() => new ChapterDetailController());
   const [state] = useState(() => new ChapterPageState(book, (key) => booksBox().get(key) === true));
   const [extra] = useState(() => new ExtraContentMixin(remoteSettings));
+  const [screen] = useState(() => new ScreenInfo());
   const tabs = useTabController(() => new AnimateTabController(chaptersTabs, (index) => track('item_draft_click', { module_name: moduleNameOfTab(index), bookid: book.bookId })));
   const tab = tabs.currentIndex;
   // The two lists are the pages of one pager: a swipe moves between them as the tabs do.
@@ -215,7 +220,12 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
         />
       ),
       context,
-      { backgroundColor: 0xfff6f6f6 },
+      {
+        backgroundColor: 0xfff6f6f6,
+        // On a tablet a bubble beside the filter button; a phone, or a button not on screen, gets the sheet.
+        padAdaptMode: 'popup',
+        popupConfig: new PopupConfig({ hasArrow: true, arrowColor: 0xfff6f6f6, alignment: 'bottomRight', popupWidth: 400, leftFix: 0, anchorKey: filterKey }),
+      },
     );
   };
 
@@ -248,104 +258,112 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
 
   const bookDisabled = book.status === BookStatus.Offline;
   const volumeName = volumeDisplayName(state.volumeModel.currentVolume?.volumeName ?? '');
+  // On a tablet both lists stand in from the sides by the pad padding, already in screen points;
+  // the write button and its tip keep 20 from the list's right edge.
+  const padInset = screen.isPad ? screen.padPadding : 0;
+  const fromRight = padInset > 0 ? `calc(${dp(20)} + ${padInset}px)` : dp(20);
 
   return (
     <div data-testid="chapter-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <BookHeader
-        ref={header}
-        context={context}
-        book={book}
-        extents={extents}
-        showAIDiagnose={aiDiagnose}
-        onVolumes={openVolumes}
-        currentVolumeId={() => state.volumeModel.currentVolume?.volumeId}
-      />
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <AnimateTabBar controller={tabs} />
+      {/* On a short screen (a tablet on its side) the open header and the bars would leave the
+          lists no room: the lists keep a floor of their own and the column scrolls to them. */}
+      <div data-testid="chapter-page-column" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column' }}>
+        <BookHeader
+          ref={header}
+          context={context}
+          book={book}
+          extents={extents}
+          showAIDiagnose={aiDiagnose}
+          onVolumes={openVolumes}
+          currentVolumeId={() => state.volumeModel.currentVolume?.volumeId}
+        />
+        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <AnimateTabBar controller={tabs} />
+          </div>
+          {tab === CHAPTER_TAB && (
+            <img
+              data-testid="chapter-search-icon"
+              className="qy-tap"
+              src="assets/images/chapter/general_search.svg"
+              alt="搜索"
+              onClick={() => openChapterSearch(context, book, state.bookId, bookDisabled, (chapter) => state.chapters.remove((row) => row.itemId === chapter.itemId), () => reloadRef.current())}
+              style={{ width: dp(24), height: dp(24), marginRight: dp(16) }}
+            />
+          )}
         </div>
-        {tab === CHAPTER_TAB && (
-          <img
-            data-testid="chapter-search-icon"
-            className="qy-tap"
-            src="assets/images/chapter/general_search.svg"
-            alt="搜索"
-            onClick={() => openChapterSearch(context, book, state.bookId, bookDisabled, (chapter) => state.chapters.remove((row) => row.itemId === chapter.itemId), () => reloadRef.current())}
-            style={{ width: dp(24), height: dp(24), marginRight: dp(16) }}
-          />
+        <FilterBar filterKey={filterKey} controller={controller} volumeName={volumeName} showButtons={tab === CHAPTER_TAB} onVolume={openVolumes} onSort={changeSort} onFilter={openFilter} />
+        <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.1)', flex: 'none' }} />
+        {state.network ? (
+          <div data-testid="chapter-lists" style={{ flex: 1, minHeight: dp(LIST_MIN_HEIGHT), overflow: 'hidden', padding: `0 ${padInset}px`, background: LIST_BACKGROUND }}>
+            <QyPager
+              controller={pager}
+              itemCount={chaptersTabs.length}
+              testId="chapter-pages"
+              buildInViewOnly
+              style={{ height: '100%' }}
+              itemBuilder={(index) =>
+                index === CHAPTER_TAB ? (
+                  <QySmartRefresher
+                    controller={refresh}
+                    enablePullDown
+                    enablePullUp
+                    scrollController={chapterScroller}
+                    onRefresh={() => runPullRefresh(() => reloadRef.current(), () => refresh.refreshCompleted(), () => shown.current)}
+                    onLoading={() => void state.loadMoreChapters()}
+                    footer={LIST_DRAWS_OWN_END}
+                    background={LIST_BACKGROUND}
+                    child={
+                      <div data-testid="chapter-list">
+                        <ChapterListView
+                          context={context}
+                          scrollRef={chapterScroller}
+                          list={state.chapters}
+                          book={book}
+                          bookId={state.bookId}
+                          volumeName={volumeName}
+                          bookDisabled={bookDisabled}
+                          showCorrection={controller.showCorrection}
+                          showReorderTip={state.adjustStatus === 2}
+                          onReload={reload}
+                          onMore={() => {
+                            // The end's own look-ahead goes through the list's end too, so a failed page waits for a gesture.
+                            if (refresh.requestLoading()) void state.loadMoreChapters();
+                          }}
+                        />
+                      </div>
+                    }
+                  />
+                ) : (
+                  <div data-testid="draft-list" ref={draftScroller} style={{ height: '100%', overflowY: 'auto', background: LIST_BACKGROUND }}>
+                    <DraftListView
+                      context={context}
+                      scrollRef={draftScroller}
+                      list={state.drafts}
+                      book={book}
+                      bookId={state.bookId}
+                      bookDisabled={bookDisabled}
+                      onReload={reload}
+                      onMore={() => state.loadMoreDrafts()}
+                    />
+                  </div>
+                )
+              }
+            />
+          </div>
+        ) : (
+          <div data-testid="chapter-no-network" style={{ flex: 1, minHeight: dp(LIST_MIN_HEIGHT) }}>
+            {BaseWidget.buildUnavailable({
+              onReload: () => {
+                MonitorUtils.monitorEvent('network_reload', { from: 'chapter_detail' });
+                state.retry(filter());
+              },
+            })}
+          </div>
         )}
       </div>
-      <FilterBar filterKey={filterKey} controller={controller} volumeName={volumeName} showButtons={tab === CHAPTER_TAB} onVolume={openVolumes} onSort={changeSort} onFilter={openFilter} />
-      <div style={{ height: dp(0.5), background: 'rgba(0, 0, 0, 0.1)', flex: 'none' }} />
-      {state.network ? (
-        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-          <QyPager
-            controller={pager}
-            itemCount={chaptersTabs.length}
-            testId="chapter-pages"
-            buildInViewOnly
-            style={{ height: '100%' }}
-            itemBuilder={(index) =>
-              index === CHAPTER_TAB ? (
-                <QySmartRefresher
-                  controller={refresh}
-                  enablePullDown
-                  enablePullUp
-                  scrollController={chapterScroller}
-                  onRefresh={() => runPullRefresh(() => reloadRef.current(), () => refresh.refreshCompleted(), () => shown.current)}
-                  onLoading={() => void state.loadMoreChapters()}
-                  footer={LIST_DRAWS_OWN_END}
-                  background={LIST_BACKGROUND}
-                  child={
-                    <div data-testid="chapter-list">
-                      <ChapterListView
-                        context={context}
-                        scrollRef={chapterScroller}
-                        list={state.chapters}
-                        book={book}
-                        bookId={state.bookId}
-                        volumeName={volumeName}
-                        bookDisabled={bookDisabled}
-                        showCorrection={controller.showCorrection}
-                        showReorderTip={state.adjustStatus === 2}
-                        onReload={reload}
-                        onMore={() => {
-                          // The end's own look-ahead goes through the list's end too, so a failed page waits for a gesture.
-                          if (refresh.requestLoading()) void state.loadMoreChapters();
-                        }}
-                      />
-                    </div>
-                  }
-                />
-              ) : (
-                <div data-testid="draft-list" ref={draftScroller} style={{ height: '100%', overflowY: 'auto', background: LIST_BACKGROUND }}>
-                  <DraftListView
-                    context={context}
-                    scrollRef={draftScroller}
-                    list={state.drafts}
-                    book={book}
-                    bookId={state.bookId}
-                    bookDisabled={bookDisabled}
-                    onReload={reload}
-                    onMore={() => state.loadMoreDrafts()}
-                  />
-                </div>
-              )
-            }
-          />
-        </div>
-      ) : (
-        <div data-testid="chapter-no-network" style={{ flex: 1 }}>
-          {BaseWidget.buildUnavailable({
-            onReload: () => {
-              MonitorUtils.monitorEvent('network_reload', { from: 'chapter_detail' });
-              state.retry(filter());
-            },
-          })}
-        </div>
-      )}
       {state.showWeakEndingTip && (
-        <div data-testid="weak-ending-tip" style={{ position: 'absolute', right: dp(20), bottom: dp(132 + 16), maxWidth: dp(264), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <div data-testid="weak-ending-tip" style={{ position: 'absolute', right: fromRight, bottom: dp(132 + 16), maxWidth: dp(264), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
           <div style={{ background: '#fff', borderRadius: dp(8), padding: `${dp(10)} ${dp(12)}`, boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)', fontSize: dp(12), lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.8)' }}>{WEAK_ENDING_TEXT}</div>
           <img src="assets/images/common/triangle.png" alt="" style={{ width: dp(14), height: dp(8), marginRight: dp(17) }} />
         </div>
@@ -357,7 +375,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
           data-testid="write-button"
           className="qy-tap"
           onClick={() => write()}
-          style={{ position: 'absolute', right: dp(20), bottom: dp(84), width: dp(48), height: dp(48), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: canWrite(writeBook()) ? ACCENT : 'rgba(250, 103, 37, 0.5)', boxShadow: '0 4px 12px rgba(250, 103, 37, 0.3)' }}
+          style={{ position: 'absolute', right: fromRight, bottom: dp(84), width: dp(48), height: dp(48), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: canWrite(writeBook()) ? ACCENT : 'rgba(250, 103, 37, 0.5)', boxShadow: '0 4px 12px rgba(250, 103, 37, 0.3)' }}
         >
           <img src="assets/images/entrance/write.png" alt="" style={{ width: dp(18.7), height: dp(18.7) }} />
         </div>

@@ -4,6 +4,7 @@ import { PageRegistry } from '../../common/base/page_registry';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { dp } from '../../common/screen/design_size';
+import { ScreenInfo } from '../../common/mixins/screen_info';
 import { BottomSheetTopBar, TopButtonConfig } from '../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { QyRadio, RadioItem } from '../../common/ui/qy_bottom_sheet_radio/qy_radio';
@@ -106,7 +107,7 @@ export function FilterBottomSheet({ onConfirmed, onStatusTap, onCorrectionTap }:
         />
       }
       child={
-        <div data-testid="filter-sheet" style={{ padding: `0 ${dp(20)} ${dp(46)}` }}>
+        <div data-testid="filter-sheet" style={{ padding: `0 ${dp(20)} ${dp(new ScreenInfo().isPad ? 20 : 46)}` }}>
           <div style={title}>审核状态</div>
           <QyRadio
             items={CHAPTER_STATUS.map((choice) => new RadioItem(choice.label, choice.status))}

@@ -24,8 +24,8 @@ export function sideMargin(screen: MarginScreen, phone: number): number {
 /**
  * A page's side margin as a CSS length that holds in any box, one drawn in the screen's own points
  * included: on a tablet its `padPadding`, which is in points and so never goes through `dp()`; on a
- * phone `phone` design points.
+ * phone `phone` design points. `padLess`: points a tablet's margin gives up to what stands in it.
  */
-export function sideInset(screen: Pick<MarginScreen, 'isPad' | 'padPadding'>, phone: number): string {
-  return screen.isPad ? `${screen.padPadding}px` : dp(phone);
+export function sideInset(screen: Pick<MarginScreen, 'isPad' | 'padPadding'>, phone: number, padLess = 0): string {
+  return screen.isPad ? `${screen.padPadding - padLess}px` : dp(phone);
 }

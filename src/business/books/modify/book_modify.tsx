@@ -221,7 +221,11 @@ export function BookModify({ bookId, deps }: { bookId: string; deps?: BookModify
   const [ui] = useState(() => new PageUi(context, state));
   state.ui = ui;
   useNotifier(state.modifyModel);
-  const screenHeight = SheetKeyboardSetup.screenHeight();
+  // A tablet shows the page in a card laid out in screen points, whose room bounds it: its share
+  // of the screen is taken in those points, not of the screen's height in design points, which on
+  // a tablet on its side left the card no room for the introduction and the tags.
+  const screen = new ScreenInfo();
+  const screenHeight = screen.isPad ? screen.height : SheetKeyboardSetup.screenHeight();
   if (state.isLoading || state.isError || !state.detail) {
     return (
       <div data-testid="book-modify-page" data-state={state.isError ? 'error' : 'loading'} style={{ height: dp(0.902 * screenHeight), maxHeight: '100%', background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0` }}>

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { dp } from '../../../common/screen/design_size';
+import { sideInset } from '../../../common/screen/side_margin';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
 import { failureText } from '../../../services/network/call_failure';
@@ -16,13 +17,12 @@ import { FAILED_MONTH_TEXT } from '../bottom_sheet/all_month_bottom_sheet';
 import { RIGHT_ARROW, showAbsenceSheet } from '../bottom_sheet/absence_bottom_sheet';
 import { CalendarType } from '../calendar_type';
 import { activityLeaveCard, leaveEntryLine, LEAVE_USED_UP_TEXT } from '../leave_rules';
-import { inDesignPoints } from '../../../common/screen/side_margin';
 
 function LeaveCard({ testId, title, line, lit, lineColor, onTap }: { testId: string; title: string; line: string; lit: boolean; lineColor: string; onTap: () => void }): ReactNode {
-  const screen = new ScreenInfo();
-  const inset = screen.isPad ? inDesignPoints(screen, screen.padPadding - 10) : 0;
+  // On a tablet the card stands in by the pad padding less 10, in screen points.
+  const inset = sideInset(new ScreenInfo(), 0, 10);
   return (
-    <div style={{ padding: `${dp(10)} ${dp(inset)} ${dp(100)}` }}>
+    <div style={{ padding: `${dp(10)} ${inset} ${dp(100)}` }}>
       <QyGestureDetector testId={testId} onTap={onTap} style={{ margin: `0 ${dp(16)}`, padding: `${dp(14)} ${dp(16)}`, borderRadius: dp(12), background: '#fff', display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="leave-title" style={{ fontSize: dp(15), fontWeight: 500, color: lit ? '#000' : 'rgba(0, 0, 0, 0.24)' }}>

@@ -5,6 +5,7 @@ import { cardSidePadding, figureGap } from './header_layout';
 const screen = (width: number) => new ScreenInfo({ physicalWidth: width * 2, physicalHeight: 1600, pixelRatio: 2 });
 
 describe('the book card layout', () => {
+  // A tablet's pad padding is in screen points already; a phone's 20 is a design length.
   it.each([
     [1024, '120px'],
     [768, '90px'],

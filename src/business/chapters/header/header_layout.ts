@@ -1,12 +1,8 @@
 /** Sizes of the open book card that depend on the screen. */
-import {} from '../../../common/screen/design_size';
-import { sideInset } from '../../../common/screen/side_margin';
+import { sideInset, type MarginScreen } from '../../../common/screen/side_margin';
 
-/**
- * Side padding of the card, as CSS: the pad padding on pads (logical width at least 516), in
- * logical points, else 20 design points.
- */
-export function cardSidePadding(screen: { isPad: boolean; padPadding: number }): string {
+/** Side padding of the card as a CSS length: the pad padding on pads (logical width at least 516, in screen points), else 20 design points. */
+export function cardSidePadding(screen: Pick<MarginScreen, 'isPad' | 'padPadding'>): string {
   return sideInset(screen, 20);
 }
 

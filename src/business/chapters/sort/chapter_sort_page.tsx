@@ -56,6 +56,7 @@ export function ChapterSortPage(): ReactNode {
       controller.reload();
     }),
   );
+  // A tablet's inset is in screen points, not a design length.
   const inset = new ScreenInfo().isPad ? 120 : 0;
   const step = controller.sortStep;
   const leaveOrAsk = () => (controller.hasSelectChapter ? askExit(context, controller) : context.navigator.pop());
@@ -74,9 +75,9 @@ export function ChapterSortPage(): ReactNode {
         <img role="button" aria-label="back" src="/assets/images/common/back_black.png" alt="" onClick={onBack} style={{ position: 'absolute', left: dp(16), width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <span style={{ fontSize: dp(17), fontWeight: 500 }}>{step === 0 ? '请选择要移动的章节' : '请选择章节移动的位置'}</span>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${dp(inset)}` }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${inset}px` }}>{body}</div>
       {!controller.isLoading && !controller.isError && (
-        <div style={{ flex: 'none', display: 'flex', gap: dp(12), padding: `${dp(12)} ${dp(20 + inset)} ${dp(34)}` }}>
+        <div style={{ flex: 'none', display: 'flex', gap: dp(12), padding: `${dp(12)} calc(${dp(20)} + ${inset}px) ${dp(34)}` }}>
           <div role="button" className="qy-tap" onClick={leaveOrAsk} style={{ flex: 1, height: dp(44), borderRadius: dp(22), display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.04)', fontSize: dp(16) }}>
             退出
           </div>

@@ -32,7 +32,9 @@ function GuideCard({ controller, onClose }: { controller: ShortEditorPageControl
   const panel = argbToCss(theme.sheetColor);
   const fade = (side: 'top' | 'bottom') => <span style={{ position: 'absolute', left: 0, right: 0, [side]: 0, height: 28, background: `linear-gradient(to ${side === 'top' ? 'bottom' : 'top'}, ${panel}, transparent)` }} />;
   return (
-    <div data-testid="short-chapter-guide" style={{ width: 280, height: 370, boxSizing: 'border-box', borderRadius: 12, background: panel, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 20px 20px' }}>
+    // The card is laid out in screen points; the dialog's frame is at least 240 design points wide,
+    // which on a tablet is wider than the card, so the card stands in its middle.
+    <div data-testid="short-chapter-guide" style={{ width: 280, height: 370, margin: '0 auto', boxSizing: 'border-box', borderRadius: 12, background: panel, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 20px 20px' }}>
       <div style={{ position: 'relative', width: 206, height: 190, flex: 'none' }}>
         <img src={CHAPTER_GUIDE_PICTURE} alt="" width={206} height={190} style={{ display: 'block', objectFit: 'cover' }} />
         {fade('top')}

@@ -3,7 +3,7 @@ import { ScreenInfo } from '../../mixins/screen_info';
 import type { BuildContext } from '../../navigation/build_context';
 import type { PageRoute } from '../../navigation/route_settings';
 import { useNavigator, useRoute, useRouteExit } from '../../navigation/navigator_view';
-import { dp, SCREEN_POINTS } from '../../screen/design_size';
+import { dp } from '../../screen/design_size';
 import { KEYBOARD_INSET } from '../../screen/system_insets';
 import { useFocusedFieldInView } from '../../screen/use_focused_field_in_view';
 import { argbToCss, type Argb } from '../../utils/color_utils';
@@ -62,8 +62,7 @@ export function showNewBookBottomSheet<T = unknown>(builder: (context: BuildCont
   const isPad = options.isPad ?? new ScreenInfo().isPad;
   let mode = options.padAdaptMode ?? 'none';
   if (isPad && mode === 'popup') {
-    // A tablet's popup is laid out in the screen's own points, as its sheet card is.
-    const position = options.popupConfig?.screenPosition;
+    const position = options.popupConfig?.position;
     if (options.popupConfig && position) {
       const config = options.popupConfig;
       return showPopup<T>(builder, context, position, {
@@ -74,7 +73,8 @@ export function showNewBookBottomSheet<T = unknown>(builder: (context: BuildCont
         leftFix: config.leftFix,
         backgroundColor: options.backgroundColor ?? undefined,
         shape: options.shape ?? { borderRadius: dp(20) },
-        screenPoints: true,
+        // A tablet's bubble holds a sheet laid out as the tablet card lays it out: in screen points.
+        inScreenPoints: true,
       });
     }
     mode = 'modal';
@@ -196,7 +196,7 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
     // A tablet card is laid out in the screen's own points, 540 wide at most, as a phone sheet is
     // in a phone's: its design point is one pixel, not the stretched page's. The room inside it
     // bounds sheet frames that set their own height (`QYBottomSheet`).
-    ...(card && frame && { ...SCREEN_POINTS, [SHEET_ROOM_VAR]: `${Math.max(0, frame.height - 2 * card.vertical)}px` }),
+    ...(card && frame && { '--u': '1px', fontSize: 'calc(var(--u) * 14)', [SHEET_ROOM_VAR]: `${Math.max(0, frame.height - 2 * card.vertical)}px` }),
     display: 'flex',
     flexDirection: 'column',
     touchAction: options.enableDrag === false ? undefined : horizontal ? 'pan-y' : 'pan-x',

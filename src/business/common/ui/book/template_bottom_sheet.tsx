@@ -18,7 +18,7 @@ import { QyToast } from '../../../../qy_ui_kit/components/toast/toast';
 import { ImagePickerResult } from '../../../../qy_ui_kit/image_select/image_picker_result';
 import { Cover } from './cover';
 import { patternOf, TEMPLATE_COUNT } from './cover_layout';
-import { TEMPLATE_THUMB_WIDTH, templateGridArea, templateRightGap } from './template_grid';
+import { TEMPLATE_THUMB_WIDTH, templateGridArea, templateGridSide, templateRightGap } from './template_grid';
 
 export const TEMPLATE_SELECTED_INDEX = 'template_selected_index';
 export const BOOK_COVER_CUSTOM_IMAGE = 'book_cover_custom_image';
@@ -109,7 +109,9 @@ export function TemplateBottomSheet({ bookName, onCaptured, deps = defaultTempla
   return (
     <div data-testid="template-sheet" style={{ background: '#F6F6F6', display: 'flex', flexDirection: 'column' }}>
       <QYBottomSheet
-        height={0.92 * screenHeight}
+        // A tablet's card lays the sheet out in screen points: 0.92 of the screen in those (the card's
+        // room bounds it), not the screen's height in design points, which left the grid no room.
+        height={0.92 * (isPad ? new ScreenInfo().height : screenHeight)}
         isPad={isPad}
         topBar={<BottomSheetTopBar showTitleBar title="选择模板封面" leftActions={[new TopButtonConfig({ type: 'icon', iconSize: 24 })]} rightActions={[new TopButtonConfig({ type: 'text', text: '确认', onTap: confirm })]} />}
         child={
@@ -118,7 +120,7 @@ export function TemplateBottomSheet({ bookName, onCaptured, deps = defaultTempla
               <Cover boundaryRef={_coverKey} width={120} templateIndex={checkedIndex} pattern={patternOf(checkedIndex)} bookName={bookName} authorName={authorName} />
               <div style={{ fontSize: dp(12), color: 'rgba(0, 0, 0, 0.4)' }}>封面样式预览</div>
             </div>
-            <div data-testid="template-grid" style={{ marginTop: dp(12), width: isPad ? dp(area.width) : '100%', height: dp(area.height), overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', ...(isPad ? {} : { padding: `0 ${dp(10)}`, boxSizing: 'border-box' }) }}>
+            <div data-testid="template-grid" style={{ marginTop: dp(12), width: isPad ? dp(area.width) : '100%', height: dp(area.height), overflowY: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', padding: `0 ${dp(templateGridSide(isPad))}`, boxSizing: 'border-box' }}>
               {Array.from({ length: TEMPLATE_COUNT }, (_, i) => i + 1).map((index) => (
                 <div
                   key={index}

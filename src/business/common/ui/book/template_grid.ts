@@ -15,3 +15,14 @@ export function templateRightGap(templateIndex: number, isPad: boolean, screenWi
 export function templateGridArea(isPad: boolean, screenWidth: number, screenHeight: number): { width: number; height: number } {
   return isPad ? { width: 540, height: 302 } : { width: screenWidth, height: 0.92 * screenHeight - 337.5 };
 }
+
+/**
+ * The room a tablet's full row leaves at each side of its area (540 wide, a row of four 90-wide
+ * thumbnails 40 apart takes 480): split evenly, the rows stand in the middle of the card instead
+ * of against its left edge.
+ */
+export function templateGridSide(isPad: boolean): number {
+  if (!isPad) return 10;
+  const perRow = templatesPerRow(true);
+  return (templateGridArea(true, 0, 0).width - perRow * TEMPLATE_THUMB_WIDTH - (perRow - 1) * PAD_TEMPLATE_GAP) / 2;
+}
