@@ -16,9 +16,12 @@ import { startTurn, type StartPage } from '../../common/utils/start_page_turns';
 export function runFirstRunGuide(page: StartPage, books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean, screenPoints = false): void {
   const bus = EventBusUtils._getInstance();
   let tapped = false;
-  // A tap while a dialog or sheet stands over the page (the card-got dialog's button) is no act on
-  // the works tab; the tips let taps through to the page.
-  const onTap = () => void (tapped ||= !StartPopUps.busyBesides('start-sheets', 'task-tip', 'activity-tip'));
+  // A tap while a dialog or sheet stands over the page (the card-got dialog's button, the close of
+  // the messages tab's task sheet) is no act on the works tab; the tips let taps through to the page.
+  // The messages tab's run holds its place also while none of its sheets shows, so what stands over
+  // the page is told by the page no longer being the navigator's top.
+  const overPage = () => page.route !== undefined && page.navigator.current !== page.route;
+  const onTap = () => void (tapped ||= !overPage() && !StartPopUps.busyBesides('start-sheets', 'task-tip', 'activity-tip'));
   document.addEventListener('pointerdown', onTap, true);
   void showGuideModal(books, moreKey, newKey, largePhone, {
     currentTab: () => PageRegistry.instance.find(MainPageController)?.currentTab ?? '',
