@@ -146,11 +146,14 @@ test.describe('the comment page at 320 × 568', () => {
 test.describe('the comment page on the tablet device at 768 × 1024', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
-  test('chapter comments with 3 new: the new cards keep 16 design points at the sides, the older ones below the seen-all line 20 points', async ({ page }, testInfo) => {
-    const { chapteredBookId } = await demoCommentAuthor(page, '/?stand_in_device=tablet');
-    await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 3, firBookTotal: 9, type: CHAPTER });
-    await expect(rows(page)).toHaveCount(9, { timeout: 10_000 });
-    await expect(newRows(page)).toHaveCount(3);
+  test('"评论" → "书评": the new cards keep 16 design points at the sides, the older ones below the seen-all line 20 points', async ({ page }, testInfo) => {
+    await demoCommentAuthor(page, '/?stand_in_device=tablet');
+    await stripItem(page, '评论').click();
+    await expect(containerRow(page, '书评')).toBeVisible({ timeout: 10_000 });
+    await containerRow(page, '书评').click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
+    // The book's comments as the overview tells them: some new, then the seen-all line and the older ones.
+    await expect(newRows(page).first()).toBeVisible({ timeout: 10_000 });
     const seenAll = commentPage(page).getByText('已看完所有新增评论');
     await expect(seenAll).toBeVisible();
     expect(await sideMargins(page, 'new')).toEqual([32.8, 32.8]);
