@@ -236,7 +236,9 @@ test.describe('on a phone on its side', () => {
     const panel = page.getByTestId('landscape-chapter-panel');
     const open = async () => {
       const control = section(page).getByTestId('open-landscape-chapters');
-      await Scroll.wheelUntilInView(page, control);
+      // A whole screen a turn: the sections above hold boxes that scroll on their own (the
+      // typewriter types on and takes the turns over it), and the page is over twenty screens long.
+      await Scroll.wheelUntilInView(page, control, { step: 375 });
       await control.click();
       await expect(panel).toBeVisible();
     };
