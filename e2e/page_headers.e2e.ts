@@ -48,13 +48,13 @@ async function messagePages(page: Page, testInfo: { outputPath: (name: string) =
   await PageHeader.expectBelowStatusBar(page, (top) => top.getByTestId('comment-book-title'));
   await StartUp.screenshot(page, testInfo.outputPath(`reviews-${size}.png`));
 
-  // The cards below "已看完所有新增评论" stand in line with the new ones above it.
+  // The cards below "已看完所有新增评论" keep fixed side margins of 20 points, whatever the screen.
   await expect(list.getByText('已看完所有新增评论')).toBeVisible();
   const older = list.locator('[data-testid="comment-book-row"][data-group="old"]').first();
   await Scroll.wheelUntilInView(page, older, { over: list });
-  const newer = (await list.locator('[data-testid="comment-book-row"][data-group="new"]').first().boundingBox())!;
+  const frame = (await list.boundingBox())!;
   const olderBox = (await older.boundingBox())!;
-  expect([olderBox.x, olderBox.width]).toEqual([newer.x, newer.width]);
+  expect([olderBox.x - frame.x, frame.x + frame.width - olderBox.x - olderBox.width].map((margin) => Math.round(margin * 10) / 10)).toEqual([20, 20]);
   await StartUp.screenshot(page, testInfo.outputPath(`reviews-seen-all-${size}.png`));
 
   await older.getByTestId('comment-body').click();
