@@ -106,8 +106,16 @@ for (const screen of SCREENS) {
     });
 
     test('the chapter page: its book card and lists within the pad padding, each row on its one line, the list within reach, the filter a bubble beside its button', async ({ page }, testInfo) => {
-      await demoOnTablet(page);
-      await works(page).getByTestId('current-book-card').getByTestId('card-chapter-setting').click();
+      // An author of its own with a book of chapters: beside other journeys the demo author's
+      // current book may be one they seeded, with no chapters.
+      await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
+      const phone = String(nextPhone++);
+      await AccountFlows.signUpAuthor(page, phone, `平板章节${phone.slice(-6)}`, '一位在平板上管理章节的新作者');
+      const uid = (await AccountFlows.signedInUserID(page)) as number;
+      await page.getByTestId('tab-manage').click();
+      await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
+      const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 3 } })).json()) as { bookId: string };
+      await WorksGuide.openChapters(page, seeded.bookId);
       const chapters = page.locator('.navigator > [data-route="/chapters"]').last();
       await expect(chapters.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
       await StartUp.pageAtRest(page, '/chapters');
