@@ -6,7 +6,7 @@ import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp} from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { isSafeLink } from '../../common/utils/url_utils';
 import { ActivityUpdateEvent } from '../../common/utils/main_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';

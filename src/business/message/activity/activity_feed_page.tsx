@@ -7,7 +7,7 @@ import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { dp} from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
 import { ActivityItemSchema, type ActivityItem } from '../../../qy_idl/message/get_author_activity_list_pb';
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
 import { MessageCardType, MsgCard } from '../../../qy_ui_kit/msg_card/msg_card';

@@ -2,7 +2,7 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { dp} from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
 import { getValueFromJsonByKey, textLinkUtils } from '../../../common/utils/string_utils';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import type { MessageListItem } from '../../../qy_idl/message/get_message_list_pb';
