@@ -25,7 +25,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { Row } from './bench_stats';
 import { signUpFreshAuthor } from './fresh_author';
-import { longestTaskRow, longTasksOf, overTaskGoal, pageNow, paintedNow, profiled, tasksWithin, WATCH_LONG_TASKS } from './long_tasks';
+import { longestFrameRow, longestTaskRow, longFramesOf, longTasksOf, LONGEST_TASK_GOAL_MS, overTaskGoal, pageNow, paintedNow, profiled, tasksWithin, WATCH_LONG_TASKS } from './long_tasks';
 import { VIEWPORT } from './startup_run';
 import { TRACE_CATEGORIES } from './trace_work';
 
@@ -56,6 +56,10 @@ export interface BodyRoad {
   longestTaskMs: number;
   /** How many tasks over 50 ms it took. */
   longTasks: number;
+  /** The longest frame (ms), from the first task it waited on to its paint; 0 when none passed 50 ms. */
+  longestFrameMs: number;
+  /** How many frames over 50 ms it drew. */
+  longFrames: number;
   /** From the tap to the whole body on screen (ms). */
   shownMs: number;
 }
@@ -182,7 +186,16 @@ async function timed(tab: Page, editor: BodyEditor, road: string, text: string, 
   });
   await cdp.detach();
   const within = tasksWithin(await longTasksOf(tab), start, end);
-  return { editor, road, longestTaskMs: Math.max(0, ...within.map((task) => task.duration)), longTasks: within.length, shownMs: end - start };
+  const frames = tasksWithin(await longFramesOf(tab), start, end);
+  return {
+    editor,
+    road,
+    longestTaskMs: Math.max(0, ...within.map((task) => task.duration)),
+    longTasks: within.length,
+    longestFrameMs: Math.max(0, ...frames.map((frame) => frame.duration)),
+    longFrames: frames.length,
+    shownMs: end - start,
+  };
 }
 
 /**
@@ -265,12 +278,19 @@ export async function measureAllBodyRoads(browser: Browser, origin: string, prof
   return roads;
 }
 
-/** One row a road: its longest task against the goal, with how long the body took to show. */
+/** Two rows a road: its longest task and its longest frame against the goal, with how long the body took to show. */
 export function bodyRoadRows(roads: readonly BodyRoad[]): Row[] {
-  return roads.map((road) => longestTaskRow(`long bodies, ${road.road} in the ${road.editor} editor in Chromium (shown whole in ${(road.shownMs / 1000).toFixed(1)} s, ${road.longTasks} tasks over 50 ms)`, road.longestTaskMs));
+  return roads.flatMap((road) => {
+    const measure = `long bodies, ${road.road} in the ${road.editor} editor in Chromium (shown whole in ${(road.shownMs / 1000).toFixed(1)} s, ${road.longTasks} tasks and ${road.longFrames} frames over 50 ms)`;
+    return [longestTaskRow(measure, road.longestTaskMs), longestFrameRow(measure, road.longestFrameMs)];
+  });
 }
 
-/** Thrown after the rows are printed when a task passed the goal. */
+/** Thrown after the rows are printed when a task or a frame passed the goal. */
 export function bodiesOverGoal(roads: readonly BodyRoad[]): string | undefined {
-  return overTaskGoal(roads, (road) => `${road.road} in the ${road.editor} editor`);
+  const name = (road: BodyRoad) => `${road.road} in the ${road.editor} editor`;
+  const tasks = overTaskGoal(roads, name);
+  const slowFrames = roads.filter((road) => road.longestFrameMs > LONGEST_TASK_GOAL_MS);
+  const frames = slowFrames.length === 0 ? undefined : `a frame over ${LONGEST_TASK_GOAL_MS} ms: ${slowFrames.map((road) => `${name(road)} (${Math.round(road.longestFrameMs)} ms)`).join('; ')}`;
+  return [tasks, frames].filter((text) => text !== undefined).join('; ') || undefined;
 }

@@ -23,6 +23,7 @@ export interface LongTask {
 /** Added to a context (or a page) before it loads: every frame records its long tasks and the drawing of its long frames. */
 export const WATCH_LONG_TASKS = `(() => {
   window.__longTasks = [];
+  window.__longFrames = [];
   const add = (start, duration) => {
     if (duration > 50) window.__longTasks.push({ start: performance.timeOrigin + start, duration });
   };
@@ -35,7 +36,11 @@ export const WATCH_LONG_TASKS = `(() => {
   }
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.renderStart > 0) add(entry.renderStart, entry.startTime + entry.duration - entry.renderStart);
+      for (const entry of list.getEntries()) {
+        // The whole frame, from the task that started it to its paint: what the author waits on.
+        window.__longFrames.push({ start: performance.timeOrigin + entry.startTime, duration: entry.duration });
+        if (entry.renderStart > 0) add(entry.renderStart, entry.startTime + entry.duration - entry.renderStart);
+      }
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch {
     // An engine without them: the long tasks alone.
@@ -67,6 +72,19 @@ export async function longTasksOf(page: Page): Promise<LongTask[]> {
   return [...seen.values()].sort((a, b) => a.start - b.start);
 }
 
+/**
+ * Every long animation frame (over 50 ms from the first task it waited on to its paint) seen in
+ * the page's frames, counted once as the tasks are.
+ */
+export async function longFramesOf(page: Page): Promise<LongTask[]> {
+  const seen = new Map<string, LongTask>();
+  for (const frame of page.frames()) {
+    const frames = (await frame.evaluate('window.__longFrames || []').catch(() => [])) as LongTask[];
+    for (const entry of frames) seen.set(`${Math.round(entry.start)}:${Math.round(entry.duration)}`, entry);
+  }
+  return [...seen.values()].sort((a, b) => a.start - b.start);
+}
+
 /** The tasks that ran at least partly between `start` and `end`. */
 export function tasksWithin(tasks: readonly LongTask[], start: number, end: number): LongTask[] {
   return tasks.filter((task) => task.start + task.duration > start && task.start < end);
@@ -92,6 +110,11 @@ export async function profiled<T>(page: Page, cdp: CDPSession, file: string | un
 /** A road's row: its longest task against the goal. */
 export function longestTaskRow(measure: string, longestTaskMs: number): Row {
   return { measure: `${measure}: the longest main-thread task`, app: ms(longestTaskMs), baseline: '-', ratio: '-', goal: `≤ ${LONGEST_TASK_GOAL_MS} ms`, met: metText(longestTaskMs, LONGEST_TASK_GOAL_MS) };
+}
+
+/** A road's row: its longest frame, from the first task it waited on to its paint, against the goal. */
+export function longestFrameRow(measure: string, longestFrameMs: number): Row {
+  return { measure: `${measure}: the longest frame`, app: ms(longestFrameMs), baseline: '-', ratio: '-', goal: `≤ ${LONGEST_TASK_GOAL_MS} ms`, met: metText(longestFrameMs, LONGEST_TASK_GOAL_MS) };
 }
 
 /** What a part throws, after its rows are printed, when a road's task passed the goal (`name` names the road); undefined when none did. */
