@@ -22,6 +22,24 @@ class MapBox implements RedpackBox {
   }
 }
 
+/** Makes the box's writes reach disk only when `land` is called, as a slow disk does; readers see them at once. */
+function holdWrites(box: MapBox): { land(): void } {
+  const held: (() => void)[] = [];
+  const put = box.put.bind(box);
+  box.put = (key, value) => {
+    const written = put(key, value);
+    return new Promise<void>((resolve) => held.push(() => void written.then(resolve)));
+  };
+  return { land: () => held.splice(0).forEach((settle) => settle()) };
+}
+
+/** Writes that the disk refuses when `land` is called: readers never see them, as a box that could not write. */
+function failWrites(box: MapBox): { land(): void } {
+  const held: (() => void)[] = [];
+  box.put = () => new Promise<void>((_resolve, reject) => held.push(() => reject(new Error('disk full'))));
+  return { land: () => held.splice(0).forEach((fail) => fail()) };
+}
+
 const SCREEN = { width: 390, height: 844 };
 /** Days of the week of 2026-12-28 (a Monday), at noon. */
 const day = (date: number) => new Date(2026, 11, date, 12);
@@ -34,6 +52,23 @@ describe('the week rule', () => {
     expect(new TaskRedpackState(box, SCREEN, day(33)).isVisible).toBe(false);
     expect(new TaskRedpackState(box, SCREEN, day(35)).isVisible).toBe(true);
     expect([box.get(REDPACK_KEYS.closeTime), box.get(REDPACK_KEYS.closeNumber)]).toEqual(['2027-01-04', 0]);
+  });
+
+  it.each([
+    ['lands', (box: MapBox) => holdWrites(box), true],
+    ['fails', (box: MapBox) => failWrites(box), false],
+  ])('a close whose write %s: shown until the write settles, then hidden', async (_case, slowDisk, counted) => {
+    const box = new MapBox();
+    const state = new TaskRedpackState(box, SCREEN, day(29));
+    const disk = slowDisk(box);
+    const closing = state.close();
+    await Promise.resolve();
+    expect(state.isVisible).toBe(true);
+    disk.land();
+    await closing;
+    expect(state.isVisible).toBe(false);
+    expect(new TaskRedpackState(box, SCREEN, day(29)).isVisible).toBe(true);
+    expect(box.get(REDPACK_KEYS.closeNumber)).toBe(counted ? 1 : 0);
   });
 
   it('one close and the view made again the same day: shown', () => {
@@ -64,7 +99,7 @@ describe('where it sits', () => {
     expect(box.get(REDPACK_KEYS.horizontal)).toBe('left');
   });
 
-  it('entries that cannot be read: shown at the bottom right, as on first use', () => {
+  it('entries that cannot be read: shown at the bottom right, as on first use', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const damaged: RedpackBox = {
       get: () => {
@@ -74,7 +109,8 @@ describe('where it sits', () => {
     };
     const state = new TaskRedpackState(damaged, SCREEN, day(28));
     expect([state.isVisible, state.x, state.atFirstPlace, state.onRight]).toEqual([true, 390 - 73, true, true]);
-    expect(() => state.close()).not.toThrow();
+    await expect(state.close()).resolves.toBeUndefined();
+    expect(state.isVisible).toBe(false);
     warn.mockRestore();
   });
 
@@ -128,7 +164,7 @@ describe('TaskRedpack', () => {
     expect(navigator.current?.settings.name).toBe('/growth_task_page');
   });
 
-  it('a drag moves it without opening anything, and the close button hides it and counts the close', () => {
+  it('a drag moves it without opening anything, and the close button hides it and counts the close', async () => {
     const { navigator, box } = show({ status: Status.TaskRunning });
     const entry = screen.getByTestId('task-redpack');
     fireEvent.pointerDown(entry, { clientX: 340, clientY: 680 });
@@ -138,7 +174,21 @@ describe('TaskRedpack', () => {
     expect([entry.style.left, entry.style.top, entry.dataset.side]).toEqual(['16px', '362px', 'left']);
     expect(entry.style.transition).toContain('300ms');
     expect(navigator.current?.settings.name).toBe('/message');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('task-redpack-close'));
+    });
+    expect(screen.queryByTestId('task-redpack')).toBeNull();
+    expect(box.get(REDPACK_KEYS.closeNumber)).toBe(1);
+  });
+
+  it('a close stays on screen until its count is on disk, and a second tap meanwhile counts nothing', async () => {
+    const { box } = show({ status: Status.TaskRunning });
+    const disk = holdWrites(box);
     fireEvent.click(screen.getByTestId('task-redpack-close'));
+    fireEvent.click(screen.getByTestId('task-redpack-close'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('task-redpack')).toBeTruthy();
+    await act(async () => disk.land());
     expect(screen.queryByTestId('task-redpack')).toBeNull();
     expect(box.get(REDPACK_KEYS.closeNumber)).toBe(1);
   });

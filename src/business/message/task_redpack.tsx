@@ -88,10 +88,7 @@ export function TaskRedpack({ deps = {}, onBand }: { deps?: TaskRedpackDeps; onB
     track('click_task_redpack', { type_button: typeButton });
     void context.navigator.pushNamed(GROWTH_TASK_ROUTE);
   };
-  const onClose = () => {
-    state.close();
-    rebuild();
-  };
+  const onClose = () => void state.close().then(rebuild);
 
   return (
     <div ref={layer} style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 5 }}>

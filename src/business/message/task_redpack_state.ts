@@ -48,6 +48,7 @@ export function snapDrop(x: number, y: number, screen: { width: number; height: 
 export class TaskRedpackState {
   isVisible = false;
   isDragging = false;
+  private isClosing = false;
   /** No place kept yet: the entry stands at the page's bottom right, below the list. */
   atFirstPlace = false;
   onRight = true;
@@ -80,11 +81,20 @@ export class TaskRedpackState {
     }
   }
 
-  /** Hidden until the view is made again; the week's count goes up by one. */
-  close(): void {
+  /**
+   * The week's count goes up by one, and the entry is hidden until the view is made again once the
+   * count is on disk: the box writes in a later task, so an entry hidden at once and an app killed
+   * right after would show a close that never counted. A write that fails (already logged by the
+   * box) still hides it for this view. A second tap while the first is being kept counts nothing.
+   */
+  async close(): Promise<void> {
+    if (this.isClosing || !this.isVisible) return;
+    this.isClosing = true;
+    if (this.box) {
+      await this.box.put(REDPACK_KEYS.closeNumber, numberOr(safeBoxGet(this.box, REDPACK_KEYS.closeNumber), 0) + 1).catch(() => undefined);
+    }
     this.isVisible = false;
-    if (!this.box) return;
-    void this.box.put(REDPACK_KEYS.closeNumber, numberOr(safeBoxGet(this.box, REDPACK_KEYS.closeNumber), 0) + 1).catch(() => undefined);
+    this.isClosing = false;
   }
 
   /** The entry's centre follows the finger, given in the screen's logical points. */
