@@ -11,6 +11,7 @@ type PageMarkup = {
   show(node: Element, html: string, tags: Tags): void;
   showOverFrames(node: Element, html: string, tags: Tags): Promise<void>;
   frameShare(share: Share, frameMs: number): Share;
+  slicesOf(html: string): string[];
 };
 const markup = () => (window as unknown as { PageMarkup: PageMarkup }).PageMarkup;
 
@@ -64,14 +65,22 @@ describe('a long body shown over frames', () => {
   const BODY = Array.from({ length: 4000 }, (_, index) => `<p>${index}${LINE}</p>` + (index === 2000 ? '<script>x()</script><img src="https://a.test/1.png" onerror="x()">' : '')).join('');
   afterEach(() => void vi.useRealTimers());
 
-  /** Shows BODY, each frame `lengths[i % lengths.length]` ms after the one before; gives how many nodes each frame added. */
-  async function shownWith(lengths: number[]): Promise<{ node: Element; added: number[] }> {
+  /** Paragraphs and line breaks alone, as the editors keep a body, with the odd shapes markup takes: read a part at a time. */
+  const PLAIN = Array.from({ length: 4000 }, (_, index) => {
+    if (index === 700) return `</p>${LINE}<br/>`;
+    if (index === 1400) return `<p>${LINE}<br>${LINE}`;
+    if (index === 2100) return `${LINE}\n`;
+    return `<p>${index}${LINE}</p>`;
+  }).join('');
+
+  /** Shows `body`, each frame `lengths[i % lengths.length]` ms after the one before; gives how many nodes each frame added. */
+  async function shownWith(lengths: number[], body = BODY): Promise<{ node: Element; added: number[] }> {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const node = document.createElement('div');
     let done = false;
-    void markup().showOverFrames(node, BODY, BODY_TAGS).then(() => (done = true));
+    void markup().showOverFrames(node, body, BODY_TAGS).then(() => (done = true));
     const added: number[] = [];
     let clock = 0;
     for (let frame = 0; !done && frame < 2000; frame++) {
@@ -87,17 +96,33 @@ describe('a long body shown over frames', () => {
   }
 
   it.each([
-    ['frames at their aim', [80]],
-    ['quick frames', [4]],
-    ['slow frames', [900]],
-    ['frames now quick, now slow', [4, 600, 16, 0, 3000, 80]],
-  ])('ends whole, in order and cleaned, whatever the frames take: %s', async (_case, lengths) => {
-    const { node, added } = await shownWith(lengths);
+    ['frames at their aim', [80], BODY],
+    ['quick frames', [4], BODY],
+    ['slow frames', [900], BODY],
+    ['frames now quick, now slow', [4, 600, 16, 0, 3000, 80], BODY],
+    ['paragraphs read a part at a time, quick frames', [4], PLAIN],
+    ['paragraphs read a part at a time, frames now quick, now slow', [4, 600, 16, 0, 3000, 80], PLAIN],
+  ])('ends whole, in order and cleaned, whatever the frames take: %s', async (_case, lengths, body) => {
+    const { node, added } = await shownWith(lengths, body);
     const holder = document.createElement('div');
-    holder.append(markup().clean(BODY, BODY_TAGS));
+    holder.append(markup().clean(body, BODY_TAGS));
     expect(node.innerHTML).toBe(holder.innerHTML);
     expect(node.querySelector('script')).toBeNull();
     expect(added.length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['paragraphs and line breaks alone are cut after paragraphs', PLAIN, true],
+    ['one paragraph of millions of characters stays whole', `<p>${'字'.repeat(300_000)}</p>`, false],
+    ['another tag may span a cut: whole', PLAIN.replace('<p>3000', '<p><span>3000'), false],
+    ['a comment may hide a paragraph: whole', `<!--${PLAIN}-->`, false],
+    ['a bare "<" in the text: whole', PLAIN.replace('<p>3000', '<p>3 < 4'), false],
+    ['a short body: whole', '<p>短</p><p>文</p>', false],
+  ])('%s', (_case, html, cut) => {
+    const slices = markup().slicesOf(html);
+    expect(slices.join('')).toBe(html);
+    expect(slices.length > 1).toBe(cut);
+    expect(slices.slice(0, -1).every((slice) => slice.endsWith('</p>'))).toBe(true);
   });
 
   it('carries less a frame after slow frames, and more again after quick ones', async () => {

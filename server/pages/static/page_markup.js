@@ -125,17 +125,60 @@
     };
   }
 
+  // Markup of paragraphs and line breaks alone (as the editors keep a body) reads to the same
+  // nodes cut just after any "</p>": each part read apart builds the nodes the whole builds there,
+  // in order. Any other markup (another tag, a comment, a bare "<") may span such a cut.
+  var OTHER_MARKUP = /<(?!\/?p>|br\s*\/?>)/;
+  // Reading millions of characters of markup at once holds a frame for as long as the reading:
+  // such a body is read a part at a time, as its nodes are needed.
+  var SLICE_CHARACTERS = 64 * 1024;
+
   /**
-   * `show` spread over frames, for a body of millions of characters: the markup is read at once,
-   * and its top-level nodes go into `node` a frame's worth at a time (cleaned as `show` cleans
-   * them; each frame's worth sized by how long the frame before took, `frameShare`), the first
-   * screen first; a paragraph longer than a frame's worth goes in its pieces, a frame's worth of
-   * them at a time, where the page draws such a paragraph in pieces. Resolves once every node is
-   * in; the next `show` of the same markup into the same node keeps what is there.
+   * `html` in parts that each read to the nodes the whole reads to there: cut just after a "</p>"
+   * every SLICE_CHARACTERS or so when it holds nothing but paragraphs and line breaks, else whole.
+   */
+  function slicesOf(html) {
+    if (html.length <= SLICE_CHARACTERS || OTHER_MARKUP.test(html)) return [html];
+    var slices = [];
+    var at = 0;
+    while (at < html.length) {
+      var end = html.indexOf('</p>', at + SLICE_CHARACTERS);
+      end = end < 0 ? html.length : end + '</p>'.length;
+      slices.push(html.slice(at, end));
+      at = end;
+    }
+    return slices;
+  }
+
+  /** The top-level nodes `html` reads to, in a document of their own. */
+  function readNodes(html) {
+    var parsed = new DOMParser().parseFromString('<!doctype html><body>' + html, 'text/html');
+    return Array.prototype.slice.call(parsed.body.childNodes);
+  }
+
+  /**
+   * `show` spread over frames, for a body of millions of characters: the markup is read a part
+   * at a time where it can be (`slicesOf`), and its top-level nodes go into `node` a frame's
+   * worth at a time (cleaned as `show` cleans them; each frame's worth sized by how long the
+   * frame before took, `frameShare`), the first screen first; a paragraph longer than a frame's
+   * worth goes in its pieces, a frame's worth of them at a time, where the page draws such a
+   * paragraph in pieces. Resolves once every node is in; the next `show` of the same markup into
+   * the same node keeps what is there.
    */
   function showOverFrames(node, html, tags) {
+    var slices = slicesOf(String(html == null ? '' : html));
+    var read = 0;
     var nodes = [];
     var next = 0;
+    // Whether nodes are still to go in: the next part is read once those read are all in.
+    function more() {
+      while (next >= nodes.length && read < slices.length) {
+        nodes = readNodes(slices[read]);
+        slices[read++] = null;
+        next = 0;
+      }
+      return next < nodes.length;
+    }
     // The long paragraph going in, and its pieces still to come.
     var long = null;
     var share = { characters: FRAME_CHARACTERS, nodes: FRAME_NODES };
@@ -145,8 +188,7 @@
     return new Promise(function (resolve) {
       // Read in a task of its own, apart from the message that brought it.
       setTimeout(function () {
-        var parsed = new DOMParser().parseFromString('<!doctype html><body>' + String(html == null ? '' : html), 'text/html');
-        nodes = Array.prototype.slice.call(parsed.body.childNodes);
+        more();
         node.replaceChildren();
         requestAnimationFrame(frame);
       });
@@ -157,7 +199,7 @@
         var batch = document.createElement('div');
         var characters = 0;
         var count = 0;
-        while ((long !== null || next < nodes.length) && (count === 0 || (characters < share.characters && count < share.nodes))) {
+        while ((long !== null || more()) && (count === 0 || (characters < share.characters && count < share.nodes))) {
           if (long === null && drawnInPieces(nodes[next], tags)) {
             putBatch(node, batch, tags);
             var source = nodes[next++];
@@ -176,7 +218,7 @@
           count += 1;
         }
         putBatch(node, batch, tags);
-        if (long !== null || next < nodes.length) {
+        if (long !== null || more()) {
           requestAnimationFrame(frame);
           return;
         }
@@ -201,5 +243,5 @@
     batch.replaceChildren();
   }
 
-  window.PageMarkup = { clean: clean, show: show, showOverFrames: showOverFrames, frameShare: frameShare };
+  window.PageMarkup = { clean: clean, show: show, showOverFrames: showOverFrames, frameShare: frameShare, slicesOf: slicesOf };
 })();
