@@ -146,8 +146,11 @@ async function newTab(context: BrowserContext, origin: string): Promise<Page> {
 
 /**
  * Waits until the editor's page holds `text` whole; the clock two frames on. It asks every half
- * second, cheaply while a long body is still going in (the page says so), and reads the body's
- * text only once it is in, and once more, outside the road, to check every character.
+ * second, cheaply while a long body is still going in (the page says so), and once it is in
+ * counts the characters of the page's own reading of the body (editor_page_body.js, made once
+ * until the body changes): a reading of its own would be the bench's work, yet count as a frame
+ * of the page, tens of milliseconds at millions of characters and hundreds on a busy machine. It
+ * reads the body's text itself only once more, outside the road, to check every character.
  */
 async function holds(page: Page, text: string): Promise<number> {
   await body(page).waitFor({ timeout: STEP_LIMIT_MS });
@@ -156,8 +159,8 @@ async function holds(page: Page, text: string): Promise<number> {
   const started = Date.now();
   const whole = () =>
     element.evaluate((node, length) => {
-      const longBody = (window as unknown as { EditorLongBody?: { showing(): boolean } }).EditorLongBody;
-      return longBody?.showing() !== true && (node.textContent ?? '').length === length;
+      const page = window as unknown as { EditorLongBody?: { showing(): boolean }; EditorBody?: { text(): string } };
+      return page.EditorLongBody?.showing() !== true && (page.EditorBody ? page.EditorBody.text() : (node.textContent ?? '')).length === length;
     }, text.length);
   while (!(await whole())) {
     if (Date.now() - started > STEP_LIMIT_MS) throw new Error(`the body never held all ${text.length} characters`);

@@ -2,10 +2,18 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 type Tags = Record<string, string[]>;
-type PageMarkup = { clean(html: string, tags: Tags): DocumentFragment };
+type Share = { characters: number; nodes: number };
+type PageMarkup = {
+  clean(html: string, tags: Tags): DocumentFragment;
+  show(node: Element, html: string, tags: Tags): void;
+  showOverFrames(node: Element, html: string, tags: Tags): Promise<void>;
+  frameShare(share: Share, frameMs: number): Share;
+  slicesOf(html: string): string[];
+};
+const markup = () => (window as unknown as { PageMarkup: PageMarkup }).PageMarkup;
 
 const BODY_TAGS: Tags = { '*': ['class'], p: [], br: [], span: [], img: ['src', 'width'] };
 
@@ -15,7 +23,7 @@ beforeAll(() => {
 
 function cleaned(html: string): string {
   const holder = document.createElement('div');
-  holder.append((window as unknown as { PageMarkup: PageMarkup }).PageMarkup.clean(html, BODY_TAGS));
+  holder.append(markup().clean(html, BODY_TAGS));
   return holder.innerHTML;
 }
 
@@ -34,5 +42,93 @@ describe("a body through the page's own tags", () => {
     ['text stays text', '&lt;script&gt;x()&lt;/script&gt;', '&lt;script&gt;x()&lt;/script&gt;'],
   ])('%s', (_case, html, shown) => {
     expect(cleaned(html)).toBe(shown);
+  });
+});
+
+describe("a long body's share of a frame", () => {
+  const start: Share = { characters: 96 * 1024, nodes: 1000 };
+  it.each([
+    ['a frame at its aim keeps the share', start, 80, start],
+    ['a frame twice its aim halves it', start, 160, { characters: 48 * 1024, nodes: 500 }],
+    ['a quick frame grows it by half at most', start, 10, { characters: 144 * 1024, nodes: 1500 }],
+    ['a clock that did not move grows it as a quick frame does', start, 0, { characters: 144 * 1024, nodes: 1500 }],
+    ['a frame of seconds leaves the least share', start, 5000, { characters: 8 * 1024, nodes: 80 }],
+    ['quick frames never pass the most', { characters: 250 * 1024, nodes: 2400 }, 1, { characters: 256 * 1024, nodes: 2500 }],
+  ])('%s', (_case, share, frameMs, next) => {
+    expect(markup().frameShare(share, frameMs)).toEqual(next);
+  });
+});
+
+describe('a long body shown over frames', () => {
+  const LINE = '旧时月色算几番照我梅边吹笛'.repeat(8).slice(0, 100);
+  /** 4,000 numbered paragraphs, a script and a picture with a handler among them. */
+  const BODY = Array.from({ length: 4000 }, (_, index) => `<p>${index}${LINE}</p>` + (index === 2000 ? '<script>x()</script><img src="https://a.test/1.png" onerror="x()">' : '')).join('');
+  afterEach(() => void vi.useRealTimers());
+
+  /** Paragraphs and line breaks alone, as the editors keep a body, with the odd shapes markup takes: read a part at a time. */
+  const PLAIN = Array.from({ length: 4000 }, (_, index) => {
+    if (index === 700) return `</p>${LINE}<br/>`;
+    if (index === 1400) return `<p>${LINE}<br>${LINE}`;
+    if (index === 2100) return `${LINE}\n`;
+    return `<p>${index}${LINE}</p>`;
+  }).join('');
+
+  /** Shows `body`, each frame `lengths[i % lengths.length]` ms after the one before; gives how many nodes each frame added. */
+  async function shownWith(lengths: number[], body = BODY): Promise<{ node: Element; added: number[] }> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const node = document.createElement('div');
+    let done = false;
+    void markup().showOverFrames(node, body, BODY_TAGS).then(() => (done = true));
+    const added: number[] = [];
+    let clock = 0;
+    for (let frame = 0; !done && frame < 2000; frame++) {
+      await vi.advanceTimersByTimeAsync(0);
+      const before = node.childNodes.length;
+      clock += lengths[frame % lengths.length];
+      for (const callback of frames.splice(0)) callback(clock);
+      if (node.childNodes.length > before) added.push(node.childNodes.length - before);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    return { node, added };
+  }
+
+  it.each([
+    ['frames at their aim', [80], BODY],
+    ['quick frames', [4], BODY],
+    ['slow frames', [900], BODY],
+    ['frames now quick, now slow', [4, 600, 16, 0, 3000, 80], BODY],
+    ['paragraphs read a part at a time, quick frames', [4], PLAIN],
+    ['paragraphs read a part at a time, frames now quick, now slow', [4, 600, 16, 0, 3000, 80], PLAIN],
+  ])('ends whole, in order and cleaned, whatever the frames take: %s', async (_case, lengths, body) => {
+    const { node, added } = await shownWith(lengths, body);
+    const holder = document.createElement('div');
+    holder.append(markup().clean(body, BODY_TAGS));
+    expect(node.innerHTML).toBe(holder.innerHTML);
+    expect(node.querySelector('script')).toBeNull();
+    expect(added.length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    ['paragraphs and line breaks alone are cut after paragraphs', PLAIN, true],
+    ['one paragraph of millions of characters stays whole', `<p>${'字'.repeat(300_000)}</p>`, false],
+    ['another tag may span a cut: whole', PLAIN.replace('<p>3000', '<p><span>3000'), false],
+    ['a comment may hide a paragraph: whole', `<!--${PLAIN}-->`, false],
+    ['a bare "<" in the text: whole', PLAIN.replace('<p>3000', '<p>3 < 4'), false],
+    ['a short body: whole', '<p>短</p><p>文</p>', false],
+  ])('%s', (_case, html, cut) => {
+    const slices = markup().slicesOf(html);
+    expect(slices.join('')).toBe(html);
+    expect(slices.length > 1).toBe(cut);
+    expect(slices.slice(0, -1).every((slice) => slice.endsWith('</p>'))).toBe(true);
+  });
+
+  it('carries less a frame after slow frames, and more again after quick ones', async () => {
+    const slow = (await shownWith([900])).added;
+    const quick = (await shownWith([4])).added;
+    expect(Math.max(...slow.slice(2))).toBeLessThan(slow[0]);
+    expect(Math.max(...quick)).toBeGreaterThan(quick[0]);
   });
 });

@@ -90,36 +90,116 @@
     node.replaceChildren(clean(html, tags));
   }
 
-  // How much of a long body goes into the page in one frame: the browser lays out what was added
-  // in the frame it was added in, and a frame's work stays short only as long as what it lays out.
+  // How much of a long body goes into the page in one frame, to begin with: the browser lays out
+  // what was added in the frame it was added in, and a frame's work stays short only as long as
+  // what it lays out.
   var FRAME_CHARACTERS = 96 * 1024;
   var FRAME_NODES = 1000;
+  // A frame's share is then sized by how long the frame before it took, its style, layout and
+  // paint included: each frame also lays out again the body already in (its cost grows with the
+  // body), and a busy machine draws the same share slower. A frame is aimed at this long, well
+  // under what an author notices as a stall.
+  var FRAME_AIM_MS = 80;
+  // However slow the frames, a share still carries the body in within some hundreds of frames;
+  // however fast, it never grows past what a frame of a slow phone lays out.
+  var LEAST_SHARE = { characters: 8 * 1024, nodes: 80 };
+  var MOST_SHARE = { characters: 256 * 1024, nodes: 2500 };
+  // A share grows at most this much a frame, so one quick frame does not bring a long one.
+  var MOST_GROWTH = 1.5;
+
+  function bounded(value, least, most) {
+    return Math.round(Math.min(most, Math.max(least, value)));
+  }
 
   /**
-   * `show` spread over frames, for a body of millions of characters: the markup is read at once,
-   * and its top-level nodes go into `node` a frame's worth at a time (cleaned as `show` cleans
-   * them), the first screen first; a paragraph longer than a frame's worth goes in its pieces, a
-   * frame's worth of them at a time, where the page draws such a paragraph in pieces. Resolves once every node is in; the next
-   * `show` of the same markup into the same node keeps what is there.
+   * The next frame's share of a long body ({characters, nodes}), from this frame's share and how
+   * long the frame that drew it took (ms): scaled by how far the frame was from its aim, growing at
+   * most by half, within the least and most a frame carries. A frame of no length (a clock that
+   * did not move) grows it as much as a share grows.
+   */
+  function frameShare(share, frameMs) {
+    var scale = frameMs > 0 ? Math.min(MOST_GROWTH, FRAME_AIM_MS / frameMs) : MOST_GROWTH;
+    return {
+      characters: bounded(share.characters * scale, LEAST_SHARE.characters, MOST_SHARE.characters),
+      nodes: bounded(share.nodes * scale, LEAST_SHARE.nodes, MOST_SHARE.nodes),
+    };
+  }
+
+  // Markup of paragraphs and line breaks alone (as the editors keep a body) reads to the same
+  // nodes cut just after any "</p>": each part read apart builds the nodes the whole builds there,
+  // in order. Any other markup (another tag, a comment, a bare "<") may span such a cut.
+  var OTHER_MARKUP = /<(?!\/?p>|br\s*\/?>)/;
+  // Reading millions of characters of markup at once holds a frame for as long as the reading:
+  // such a body is read a part at a time, as its nodes are needed.
+  var SLICE_CHARACTERS = 64 * 1024;
+
+  /**
+   * `html` in parts that each read to the nodes the whole reads to there: cut just after a "</p>"
+   * every SLICE_CHARACTERS or so when it holds nothing but paragraphs and line breaks, else whole.
+   */
+  function slicesOf(html) {
+    if (html.length <= SLICE_CHARACTERS || OTHER_MARKUP.test(html)) return [html];
+    var slices = [];
+    var at = 0;
+    while (at < html.length) {
+      var end = html.indexOf('</p>', at + SLICE_CHARACTERS);
+      end = end < 0 ? html.length : end + '</p>'.length;
+      slices.push(html.slice(at, end));
+      at = end;
+    }
+    return slices;
+  }
+
+  /** The top-level nodes `html` reads to, in a document of their own. */
+  function readNodes(html) {
+    var parsed = new DOMParser().parseFromString('<!doctype html><body>' + html, 'text/html');
+    return Array.prototype.slice.call(parsed.body.childNodes);
+  }
+
+  /**
+   * `show` spread over frames, for a body of millions of characters: the markup is read a part
+   * at a time where it can be (`slicesOf`), and its top-level nodes go into `node` a frame's
+   * worth at a time (cleaned as `show` cleans them; each frame's worth sized by how long the
+   * frame before took, `frameShare`), the first screen first; a paragraph longer than a frame's
+   * worth goes in its pieces, a frame's worth of them at a time, where the page draws such a
+   * paragraph in pieces. Resolves once every node is in; the next `show` of the same markup into
+   * the same node keeps what is there.
    */
   function showOverFrames(node, html, tags) {
+    var slices = slicesOf(String(html == null ? '' : html));
+    var read = 0;
     var nodes = [];
     var next = 0;
+    // Whether nodes are still to go in: the next part is read once those read are all in.
+    function more() {
+      while (next >= nodes.length && read < slices.length) {
+        nodes = readNodes(slices[read]);
+        slices[read++] = null;
+        next = 0;
+      }
+      return next < nodes.length;
+    }
     // The long paragraph going in, and its pieces still to come.
     var long = null;
+    var share = { characters: FRAME_CHARACTERS, nodes: FRAME_NODES };
+    // When the frame before this one began: the time between two frames is the whole of the
+    // first, its style, layout and paint included.
+    var lastFrame = null;
     return new Promise(function (resolve) {
       // Read in a task of its own, apart from the message that brought it.
       setTimeout(function () {
-        var parsed = new DOMParser().parseFromString('<!doctype html><body>' + String(html == null ? '' : html), 'text/html');
-        nodes = Array.prototype.slice.call(parsed.body.childNodes);
+        more();
         node.replaceChildren();
         requestAnimationFrame(frame);
       });
-      function frame() {
+      function frame(now) {
+        var at = typeof now === 'number' ? now : performance.now();
+        if (lastFrame !== null) share = frameShare(share, at - lastFrame);
+        lastFrame = at;
         var batch = document.createElement('div');
         var characters = 0;
         var count = 0;
-        while ((long !== null || next < nodes.length) && (count === 0 || (characters < FRAME_CHARACTERS && count < FRAME_NODES))) {
+        while ((long !== null || more()) && (count === 0 || (characters < share.characters && count < share.nodes))) {
           if (long === null && drawnInPieces(nodes[next], tags)) {
             putBatch(node, batch, tags);
             var source = nodes[next++];
@@ -138,7 +218,7 @@
           count += 1;
         }
         putBatch(node, batch, tags);
-        if (long !== null || next < nodes.length) {
+        if (long !== null || more()) {
           requestAnimationFrame(frame);
           return;
         }
@@ -163,5 +243,5 @@
     batch.replaceChildren();
   }
 
-  window.PageMarkup = { clean: clean, show: show, showOverFrames: showOverFrames };
+  window.PageMarkup = { clean: clean, show: show, showOverFrames: showOverFrames, frameShare: frameShare, slicesOf: slicesOf };
 })();
