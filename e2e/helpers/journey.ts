@@ -9,7 +9,7 @@
  * A journey that provokes one of these on purpose declares that exact fault in
  * `provoked_faults.ts`, with its reason; nothing else is let through.
  */
-import { test as base, expect, type Browser, type BrowserContext, type TestInfo } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { isProvoked, type JourneyFault } from './provoked_faults';
 import { CardAsks } from './card_asks';
 
@@ -108,9 +108,15 @@ function startsWithAiGuideSeen(state: unknown): boolean {
 
 export const test = base.extend<{ journeyFaults: FaultCollector }>({
   page: async ({ page, storageState }, provide) => {
-    CardAsks.watch(page);
-    const greeting = page.getByTestId('check-in-card-dialog').filter({ hasText: DEMO_CARD_GREETING });
-    await page.addLocatorHandler(greeting, (dialog) => dialog.getByTestId('check-in-card-take').click());
+    const takeDemoCard = async (tab: Page) => {
+      CardAsks.watch(tab);
+      const greeting = tab.getByTestId('check-in-card-dialog').filter({ hasText: DEMO_CARD_GREETING });
+      await tab.addLocatorHandler(greeting, (dialog) => dialog.getByTestId('check-in-card-take').click());
+    };
+    await takeDemoCard(page);
+    // A tab the journey opens later in the same browser (the app started again after a crash) is a
+    // start of its own, which may be the first to tell of the card.
+    page.context().on('page', (tab) => void takeDemoCard(tab).catch(() => undefined));
     // A journey whose profile marks the AI guide seen is about something else; on a busy CI machine
     // the guide has still come up over the editor now and then (never here, also under load), so
     // such a journey taps it away as the author would. Journeys that meet the guide start without it.
