@@ -40,9 +40,13 @@
   function openAt(range) {
     var startTop = topOf(range.startContainer);
     var endTop = topOf(range.endContainer);
+    var from = range.startContainer;
+    var fromOffset = range.startOffset;
     range.deleteContents();
-    var at = range.startContainer;
-    var offset = range.startOffset;
+    // A selection over several paragraphs leaves the range between them: the caret stays where the selection began.
+    var stays = from !== content && content.contains(from);
+    var at = stays ? from : range.startContainer;
+    var offset = stays ? fromOffset : range.startOffset;
     if (at.nodeType === 3 && at.parentNode === content) {
       // Loose text at the top: the pasted paragraphs go between its halves (the page puts each in a paragraph after).
       var rest = at.splitText(offset);
