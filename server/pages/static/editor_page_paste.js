@@ -38,6 +38,11 @@
    * of its own tag. Gives where the pasted paragraphs go: before `next`.
    */
   function openAt(range) {
+    if (wholeBody(range)) {
+      // All of it goes: at once, rather than node by node.
+      content.replaceChildren();
+      return { head: null, tail: null, next: null };
+    }
     var startTop = topOf(range.startContainer);
     var endTop = topOf(range.endContainer);
     var from = range.startContainer;
@@ -73,6 +78,25 @@
     return { head: head, tail: tail, next: next };
   }
 
+  /** Whether `range` holds the whole body: nothing to show before it in its first paragraph, nor after it in its last. */
+  function wholeBody(range) {
+    var first = content.firstChild;
+    var last = content.lastChild;
+    if (first === null) return false;
+    var startTop = topOf(range.startContainer);
+    var endTop = topOf(range.endContainer);
+    var atStart = range.startContainer === content ? range.startOffset === 0 : startTop === first;
+    var atEnd = range.endContainer === content ? range.endOffset === content.childNodes.length : endTop === last;
+    if (!atStart || !atEnd) return false;
+    var before = document.createRange();
+    before.setStart(first, 0);
+    before.setEnd(range.startContainer, range.startOffset);
+    var after = document.createRange();
+    after.setStart(range.endContainer, range.endOffset);
+    after.setEnd(last, last.nodeType === 3 ? last.length : last.childNodes.length);
+    return [before, after].every(function (part) { return part.collapsed || blank(part.cloneContents()); });
+  }
+
   /** Whether `node` holds nothing to show (no text, no picture). */
   function blank(node) {
     return !node || (node.textContent === '' && !(node.querySelector && node.querySelector('img')));
@@ -83,8 +107,8 @@
    * nodes before and after its text, and the line. The first takes the head's nodes, the last
    * the tail's.
    */
-  function paragraphsOf(lines, opened) {
-    var made = lines.map(function (line) { return { shell: null, before: null, text: line, after: null }; });
+  function paragraphsOf(lines, markup, opened) {
+    var made = lines.map(function (line, index) { return { shell: null, before: null, text: line, html: markup[index], after: null }; });
     var first = made[0];
     var last = made[made.length - 1];
     if (opened.head !== null) {
@@ -127,7 +151,7 @@
     var pasted = paragraphs.map(function (paragraph) {
       var empty = paragraph.shell.cloneNode(false).outerHTML;
       var close = empty.lastIndexOf('</');
-      var inner = (paragraph.before ? paragraph.before.innerHTML : '') + escaped(paragraph.text) + (paragraph.after ? paragraph.after.innerHTML : '');
+      var inner = (paragraph.before ? paragraph.before.innerHTML : '') + paragraph.html + (paragraph.after ? paragraph.after.innerHTML : '');
       var shows = paragraph.text !== '' || !blank(paragraph.before) || !blank(paragraph.after);
       return empty.slice(0, close) + (shows ? inner : '<br>') + empty.slice(close);
     }).join('');
@@ -167,7 +191,8 @@
         }
         content.insertBefore(batch, next);
         if (long !== null || index < paragraphs.length) requestAnimationFrame(frame);
-        else resolve();
+        // Once the last of it is laid out, in a task of its own: the page's hearing of the edit is a task's work too.
+        else requestAnimationFrame(function () { setTimeout(resolve); });
       }
       requestAnimationFrame(frame);
     });
@@ -183,9 +208,15 @@
   }
 
   function paste(text, range) {
-    var lines = text.split(/\r\n|\r|\n/);
+    var lineEnd = /\r\n|\r|\n/;
+    var lines = text.split(lineEnd);
+    // Escaping leaves the line ends as they are: the text is escaped once, in one pass, not line by line.
+    var markup = /[&<>\u00a0]/.test(text) ? escaped(text).split(lineEnd) : lines;
+    // The selection goes for the while (the caret comes back after the text): the browser's editing
+    // would follow each node taken out under it.
+    document.getSelection().removeAllRanges();
     var opened = openAt(range);
-    var paragraphs = paragraphsOf(lines, opened);
+    var paragraphs = paragraphsOf(lines, markup, opened);
     var last = paragraphs[paragraphs.length - 1];
     var followers = last.after ? last.after.childNodes.length : 0;
     if (typeof window.editorKeepBody === 'function') window.editorKeepBody(bodyToBe(paragraphs, opened.next));
@@ -203,7 +234,7 @@
     var text = (event.clipboardData && event.clipboardData.getData('text/plain')) || '';
     var selection = document.getSelection();
     if (text.length < LONG_PASTE || !selection || selection.rangeCount === 0) return;
-    var range = selection.getRangeAt(0);
+    var range = selection.getRangeAt(0).cloneRange();
     if (!content.contains(range.startContainer) || !content.contains(range.endContainer)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
