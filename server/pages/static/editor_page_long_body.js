@@ -1,4 +1,4 @@
-/* global window, document, JSBridge, PageMarkup, console */
+/* global window, document, JSBridge, PageMarkup */
 // Both editor pages: a long body the app hands over (a chapter loaded, a copy the author goes on
 // with, a version restored from the history) is put into the page over frames before the page
 // handles the event, so no frame holds the page for the whole body at once. Meanwhile the body

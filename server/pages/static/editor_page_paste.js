@@ -1,4 +1,4 @@
-/* global window, document, InputEvent, Event, requestAnimationFrame */
+/* global window, document, InputEvent, requestAnimationFrame */
 // Both editor pages: a long text pasted into the body goes in over frames. The browser's own
 // paste puts it in in one task, its editing at work on every line: a few thousand lines hold the
 // page for seconds. So a paste of LONG_PASTE characters or more is taken as plain text and put in
