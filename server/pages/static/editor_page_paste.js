@@ -38,11 +38,6 @@
    * of its own tag. Gives where the pasted paragraphs go: before `next`.
    */
   function openAt(range) {
-    if (wholeBody(range)) {
-      // All of it goes: at once, rather than node by node.
-      content.replaceChildren();
-      return { head: null, tail: null, next: null };
-    }
     var startTop = topOf(range.startContainer);
     var endTop = topOf(range.endContainer);
     var from = range.startContainer;
@@ -148,23 +143,34 @@
     content.insertBefore(marker, next);
     var html = content.innerHTML;
     content.removeChild(marker);
-    var pasted = paragraphs.map(function (paragraph) {
+    var at = html.indexOf('<!--' + marker.data + '-->');
+    return html.slice(0, at) + pastedHtml(paragraphs) + html.slice(at + marker.data.length + 7);
+  }
+
+  /** The pasted paragraphs' markup. */
+  function pastedHtml(paragraphs) {
+    return paragraphs.map(function (paragraph) {
       var empty = paragraph.shell.cloneNode(false).outerHTML;
       var close = empty.lastIndexOf('</');
       var inner = (paragraph.before ? paragraph.before.innerHTML : '') + paragraph.html + (paragraph.after ? paragraph.after.innerHTML : '');
       var shows = paragraph.text !== '' || !blank(paragraph.before) || !blank(paragraph.after);
       return empty.slice(0, close) + (shows ? inner : '<br>') + empty.slice(close);
     }).join('');
-    var at = html.indexOf('<!--' + marker.data + '-->');
-    return html.slice(0, at) + pasted + html.slice(at + marker.data.length + 7);
   }
 
-  /** Puts `paragraphs` in before `next`, a frame's worth a frame; resolves once all are in. */
-  function putOverFrames(paragraphs, next) {
+  /**
+   * Puts `paragraphs` in before `next`, a frame's worth a frame, after the whole body goes first
+   * when `emptied` says so; resolves once all are in.
+   */
+  function putOverFrames(paragraphs, next, emptied) {
     var index = 0;
     var long = null;
     return new Promise(function (resolve) {
       function frame() {
+        // All of it goes at once, rather than node by node, and in a frame of its own rather than
+        // in the paste's task, whose own work is long enough.
+        if (emptied) content.replaceChildren();
+        emptied = false;
         var batch = document.createDocumentFragment();
         var characters = 0;
         var count = 0;
@@ -215,12 +221,13 @@
     // The selection goes for the while (the caret comes back after the text): the browser's editing
     // would follow each node taken out under it.
     document.getSelection().removeAllRanges();
-    var opened = openAt(range);
+    var whole = wholeBody(range);
+    var opened = whole ? { head: null, tail: null, next: null } : openAt(range);
     var paragraphs = paragraphsOf(lines, markup, opened);
     var last = paragraphs[paragraphs.length - 1];
     var followers = last.after ? last.after.childNodes.length : 0;
-    if (typeof window.editorKeepBody === 'function') window.editorKeepBody(bodyToBe(paragraphs, opened.next));
-    return window.EditorLongBody.hold(function () { return putOverFrames(paragraphs, opened.next); }, function () {
+    if (typeof window.editorKeepBody === 'function') window.editorKeepBody(whole ? pastedHtml(paragraphs) : bodyToBe(paragraphs, opened.next));
+    return window.EditorLongBody.hold(function () { return putOverFrames(paragraphs, opened.next, whole); }, function () {
       caretAfter(last, followers);
       var edited = typeof InputEvent === 'function' ? new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }) : new Event('input', { bubbles: true });
       content.dispatchEvent(edited);
