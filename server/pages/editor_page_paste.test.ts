@@ -109,6 +109,15 @@ describe('a long text pasted into an editor body', () => {
     expect(kept).toEqual([content().innerHTML]);
   });
 
+  it('over the whole body, a paste of many frames\' worth takes the place of every paragraph, each line once', async () => {
+    const many = lines(3000);
+    bodyOf(Array.from({ length: 9000 }, () => '<p>旧</p>').join(''), [0, 0, 0], [8999, 0, 1]);
+    paste(many);
+    await allIn();
+    expect(paragraphs()).toEqual(many.split('\n').map((line) => `P:${line}`));
+    expect(kept).toEqual([content().innerHTML]);
+  });
+
   it('keeps empty lines as empty paragraphs and takes "\\r\\n" as a line end', async () => {
     const many = `${'甲'.repeat(LONG())}\r\n\r\n乙\n\n\n丙`;
     bodyOf('<p>开头</p>', [0, 0, 2]);

@@ -177,6 +177,7 @@
           requestAnimationFrame(frame);
           return;
         }
+        emptied = false;
         var batch = document.createDocumentFragment();
         var characters = 0;
         var count = 0;
