@@ -19,9 +19,6 @@
   // A frame's worth, as PageMarkup.showOverFrames puts a long body in.
   var FRAME_CHARACTERS = 96 * 1024;
   var FRAME_NODES = 1000;
-  // How many of a body's nodes are taken out in a frame when a paste takes the place of all of
-  // them: the browser takes down what it drew of each, some tens of milliseconds for 10,000.
-  var FRAME_REMOVALS = 8000;
   var content = document.getElementById('content');
 
   function escaped(text) {
@@ -170,13 +167,9 @@
     var long = null;
     return new Promise(function (resolve) {
       function frame() {
-        // All of the body goes first, the last of it first (the screen keeps its top the longest), a
-        // frame's worth a frame, rather than in the paste's task, whose own work is long enough.
-        if (emptied && content.lastChild !== null) {
-          for (var removed = 0; removed < FRAME_REMOVALS && content.lastChild !== null; removed++) content.removeChild(content.lastChild);
-          requestAnimationFrame(frame);
-          return;
-        }
+        // All of the body goes at once (node by node, a body of many paragraphs takes seconds to
+        // go), in the first frame rather than in the paste's task, whose own work is long enough.
+        if (emptied) content.replaceChildren();
         emptied = false;
         var batch = document.createDocumentFragment();
         var characters = 0;
