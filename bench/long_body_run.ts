@@ -9,7 +9,10 @@
  *   far as a call carries it), through the question "继续编辑" and the tap on it. In the chapter, a
  *   line of letters pasted at the end of the loaded body, to 5 MiB; then 5 MiB of letters in one
  *   line pasted over it all (as e2e/editor_closed_at_once.e2e.ts pastes it). In the short story
- *   (whose 1,000 words are never a long body saved) the 5 MiB of letters.
+ *   (whose 1,000 words are never a long body saved) the 5 MiB of letters;
+ * - pasted: in a new draft of one paragraph, open in the editor, 5 MiB in lines pasted at its end,
+ *   then 5 MiB of letters in one line pasted over it all, each from the paste (the keys) until
+ *   the page holds the whole text.
  *
  * Every main-thread task of the app and of the editor's page is seen by a "longtask" observer
  * (long_tasks.ts); each road's row gives its longest. Goal: no task over 200 ms; a task over it
@@ -268,10 +271,38 @@ export async function measureBodyRoads(browser: Browser, origin: string, editorN
       await body(tab).waitFor({ timeout: STEP_LIMIT_MS });
       tab = await restore(tab, item, '5 MiB of letters in one line', oneLine, oneLine, 'over');
     }
+    roads.push(...(await measurePasteRoads(await newTab(context, origin), origin, editorName, uid, filesOf)));
     return roads;
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The paste roads of one editor, in `tab`: a new draft of one paragraph ("开头") opened; 5 MiB
+ * in lines of a hundred Chinese characters pasted at its end, then 5 MiB of letters in one line
+ * pasted over it all (selected with the keyboard), each from the paste until the page holds
+ * the whole text.
+ */
+async function measurePasteRoads(tab: Page, origin: string, editorName: BodyEditor, uid: number, filesOf: (road: string) => { profile?: string; trace?: string }): Promise<BodyRoad[]> {
+  const editor = EDITORS[editorName];
+  const item = await editor.give(tab, origin, uid, '<p>开头</p>');
+  await openEditor(tab, editor, item);
+  await editor.ready(tab);
+  await body(tab).filter({ hasText: '开头' }).waitFor({ timeout: STEP_LIMIT_MS });
+  const roads: BodyRoad[] = [];
+  const inLines = lines(FIVE_MIB);
+  const pastes = [
+    { road: '5 MiB in lines pasted at the end of an open body', text: inLines, select: 'ControlOrMeta+End', shown: `开头${inLines.replace(/\n/g, '')}` },
+    { road: '5 MiB of letters in one line pasted over the whole body', text: letters(FIVE_MIB), select: 'ControlOrMeta+A', shown: letters(FIVE_MIB) },
+  ];
+  for (const paste of pastes) {
+    await tab.evaluate((value) => navigator.clipboard.writeText(value), paste.text);
+    await body(tab).click();
+    await tab.keyboard.press(paste.select);
+    roads.push(await timed(tab, editorName, paste.road, paste.shown, () => tab.keyboard.press('ControlOrMeta+V'), filesOf(paste.road)));
+  }
+  return roads;
 }
 
 /** Both editors' roads; `BENCH_BODY_PROFILE` records their script profiles, `BENCH_BODY_TRACE` their performance traces. */

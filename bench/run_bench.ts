@@ -107,7 +107,7 @@ const PARTS: readonly BenchPart<BenchContext>[] = [
   },
   {
     name: 'bodies',
-    title: 'a 3.9 MiB chapter loaded and 5 MiB bodies restored with "继续编辑" after a tab closed at once, chapter and short-story editors, in Chromium',
+    title: 'a 3.9 MiB chapter loaded, 5 MiB bodies restored with "继续编辑" after a tab closed at once and 5 MiB pasted into an open body, chapter and short-story editors, in Chromium',
     needsApp: true,
     timeoutMs: 8 * MINUTE,
     run: async (context) => {

@@ -201,6 +201,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_publish.js': { script: 'editor_page_publish.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_ai.js': { script: 'editor_page_ai.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_long_body.js': { script: 'editor_page_long_body.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_paste.js': { script: 'editor_page_paste.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/page_markup.js': { script: 'page_markup.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_focus.js': { script: 'editor_page_focus.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/main/editor_page_body.js': { script: 'editor_page_body.js' },
@@ -219,6 +220,7 @@ export const SITE_PAGES: Readonly<Record<string, Readonly<Record<string, SiteEnt
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_sync.js': { script: 'short_editor_page_sync.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/short_editor_page_title.js': { script: 'short_editor_page_title.js' },
     '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/editor_page_long_body.js': { script: 'editor_page_long_body.js' },
+    '/morvane_assistant_vemble_app/tessel/novel-fe/h5-webview-editor/html/short/editor_page_paste.js': { script: 'editor_page_paste.js' },
   },
   /** The author's-note web page (a stand-in that speaks the note's bridge). */
   speak: {

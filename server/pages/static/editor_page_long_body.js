@@ -31,19 +31,28 @@
     }
     var body = bodyOf(message);
     if (body === null) return inner(message);
+    hold(function () { return PageMarkup.showOverFrames(content, body, window.editorBodyTags); }, function () { inner(message); });
+    return 'ok';
+  }
+
+  // Runs `work` (which gives a promise) with the body taking no edit and the app's messages
+  // waiting; once it is done, `then`, and what waited, in order.
+  function hold(work, then) {
     showing = true;
-    PageMarkup.showOverFrames(content, body, window.editorBodyTags).then(function () {
+    // A change that failed half-way still lets the page go on: its edits and messages are not kept back for ever.
+    return Promise.resolve().then(work).catch(function (error) {
+      console.warn('stand-in editor: a long change of the body failed', error);
+    }).then(function () {
       showing = false;
       var waiting = held;
       held = [];
       try {
-        inner(message);
+        then();
       } finally {
         // A later long body waits in its turn again, and what comes after it.
         waiting.forEach(handle);
       }
     });
-    return 'ok';
   }
 
   // No edit lands in a body half in. (Making the body read-only for the while would change the
@@ -63,5 +72,8 @@
   window.EditorLongBody = {
     // A long body is going in: the page's text is not the author's until it is all there.
     showing: function () { return showing; },
+    // Another long change of the body (a long paste, editor_page_paste.js) goes in the same way:
+    // `work` puts it in, `then` tells the page of it, before any message that came meanwhile.
+    hold: function (work, then) { return hold(work, then); },
   };
 })();
