@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { dp, SCREEN_POINTS } from '../screen/design_size';
+import { stillRising } from './still_rising';
 import '../../qy_ui_kit/helpers/kit.css';
 
 export class GuideModalElement {
@@ -31,19 +32,6 @@ export class GuideModalArgs {
   ) {}
 }
 
-/** How the guide rises: read back from its animations to tell whether it stands yet. */
-const GUIDE_FADE_IN = 'qy-fade-in';
-
-/**
- * Whether the guide is still fading in. A tap then was aimed at what stood there a moment before
- * (the button of a dialog that has just gone, a late second tap), not at a guide the author has not
- * yet seen; read from its own animations, so a page without them (reduced motion) takes taps at once.
- */
-function rising(guide: Element): boolean {
-  if (typeof guide.getAnimations !== 'function') return false;
-  return guide.getAnimations({ subtree: true }).some((animation) => (animation as Animation & { animationName?: string }).animationName === GUIDE_FADE_IN && animation.playState === 'running');
-}
-
 /** A 75 % black veil with clear holes over the controls being introduced; a tap ends it once it stands (faded in). */
 export function GuideModalContent({ args, onStepChange, onFinish }: { args: GuideModalArgs; onStepChange: (step: number) => void; onFinish: () => void }): ReactNode {
   const step = 0;
@@ -55,12 +43,12 @@ export function GuideModalContent({ args, onStepChange, onFinish }: { args: Guid
       data-testid="guide-modal"
       onClick={(event: MouseEvent<HTMLDivElement>) => {
         // A tap while it rises goes to nothing: not to the guide, nor to the page beneath it.
-        if (rising(event.currentTarget)) return event.stopPropagation();
+        if (stillRising(event.currentTarget)) return event.stopPropagation();
         onStepChange(step);
         onFinish();
       }}
       data-screen-points={args.screenPoints}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', animation: `${GUIDE_FADE_IN} 300ms ease-out both`, ...(args.screenPoints && SCREEN_POINTS) }}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', animation: 'qy-fade-in 300ms ease-out both', ...(args.screenPoints && SCREEN_POINTS) }}
     >
       <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} aria-hidden>
         <defs>
@@ -74,7 +62,7 @@ export function GuideModalContent({ args, onStepChange, onFinish }: { args: Guid
         <rect width="100%" height="100%" fill="rgba(0, 0, 0, 0.75)" mask="url(#guide-holes)" />
       </svg>
       {tips.map((tip, index) => (
-        <img key={index} src={tip.image} alt="" style={{ position: 'absolute', left: dp(tip.position.x), top: dp(tip.position.y), width: dp(tip.size.width), height: dp(tip.size.height), animation: `${GUIDE_FADE_IN} 300ms ease-out both` }} />
+        <img key={index} src={tip.image} alt="" style={{ position: 'absolute', left: dp(tip.position.x), top: dp(tip.position.y), width: dp(tip.size.width), height: dp(tip.size.height), animation: 'qy-fade-in 300ms ease-out both' }} />
       ))}
     </div>
   );
