@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { PageClock } from './helpers/page_clock';
 import { DemoWorks } from './helpers/demo_works';
+import { WorksGuide } from './helpers/works_guide';
 
 const worksTab = DemoWorks.tab;
 const card = DemoWorks.card;
@@ -16,7 +17,7 @@ test.describe('the current-book card', () => {
     const guide = page.getByTestId('guide-modal');
     await expect(guide).toBeVisible({ timeout: 10_000 });
     await expect(guide.getByTestId('guide-hole')).toHaveCount(6);
-    await guide.click();
+    await WorksGuide.tapOnce(page);
     await expect(guide).toHaveCount(0);
     await AccountFlows.restartAsDemo(page);
     await page.getByTestId('tab-manage').click();

@@ -1,6 +1,7 @@
 import { expect, test } from './helpers/journey';
 import { PublishSheet } from './helpers/publish_sheet';
 import { WebPages } from './helpers/web_pages';
+import { WorksGuide } from './helpers/works_guide';
 
 // A device that has not seen the AI guide yet.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -15,7 +16,7 @@ test('the editor opened from the book card offers the AI tools of that book: one
   await expect(card).toBeVisible({ timeout: 10_000 });
   const guide = page.getByTestId('guide-modal');
   await expect(guide).toBeVisible({ timeout: 10_000 });
-  await guide.click();
+  await WorksGuide.tapOnce(page);
   await expect(guide).toHaveCount(0);
   await expect(card.getByTestId('card-title')).toContainText(book.bookName);
 

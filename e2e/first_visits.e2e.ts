@@ -5,6 +5,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
 import { PhoneSlots } from './helpers/phone_slots';
+import { samplePopUps } from './helpers/pop_up_sampler';
 
 // A brand-new installation: no guide or tip has been seen yet.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -140,3 +141,39 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('the works guide on a slow phone', () => {
+  test('a tap that lands while the guide is still fading in goes to nothing: the guide stays until a tap once it stands', async ({ page }) => {
+    test.setTimeout(60_000);
+    await freshAuthorWithBook(page);
+    // The phone's animations run at a twentieth of their speed, so the guide's 300 ms fade-in takes
+    // six seconds: the tap below lands in its first frames, as a tap a moment too late does.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    // Each tap on the guide is noted with the guide's opacity at that moment.
+    await page.evaluate(() => {
+      const taps: string[] = [];
+      (window as unknown as { __guideTaps: string[] }).__guideTaps = taps;
+      document.addEventListener('click', (event) => {
+        const guide = event.target instanceof Element ? event.target.closest('[data-testid="guide-modal"]') : null;
+        if (guide) taps.push(getComputedStyle(guide).opacity);
+      }, true);
+    });
+    const guideTaps = () => page.evaluate(() => (window as unknown as { __guideTaps: string[] }).__guideTaps.map(Number));
+    const samples = await samplePopUps(page);
+    await page.getByTestId('tab-manage').click();
+    const guide = page.getByTestId('guide-modal');
+    await expect(guide).toHaveCount(1, { timeout: 10_000 });
+    await guide.click();
+    await expect.poll(guideTaps).toHaveLength(1);
+    expect((await guideTaps())[0]).toBeLessThan(1);
+    await expect(guide).toHaveCount(1);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+    await expect(guide).toHaveCSS('opacity', '1');
+    expect((await samples()).seen).toContain('guide-modal');
+    await guide.click();
+    await expect(guide).toHaveCount(0);
+  });
+});

@@ -4,6 +4,7 @@ import { WebPages } from './helpers/web_pages';
 import { StandInServer } from '../server/stand_in_server';
 import { installStandInServices } from '../server/services';
 import { startPageServer, type PageServer } from '../server/pages/page_server';
+import { WorksGuide } from './helpers/works_guide';
 
 /*
  * The README's newcomer road, step for step as it is written, on the server `npm start` gives (not
@@ -90,7 +91,7 @@ async function startAndSignIn(page: Page): Promise<void> {
   for (let left = 2; left > 0; left--) {
     await expect(guide.or(card).first()).toBeVisible({ timeout: 15_000 });
     if (await guide.isVisible()) {
-      await guide.click();
+      await WorksGuide.tapOnce(page);
       await expect(guide).toHaveCount(0);
     } else {
       await expect(card.getByText('保持努力码字，收获更多福利')).toBeVisible();

@@ -6,6 +6,7 @@ import { StartUp } from './helpers/start_up';
 import { TRUSTED_PAGES_ORIGIN, WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
+import { WorksGuide } from './helpers/works_guide';
 
 let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 const LIST = '/app/book/short_article/list/v0/';
@@ -24,7 +25,7 @@ const filterSheet = (page: Page) => page.getByTestId('short-filter-sheet');
 async function openShortTab(page: Page, { guide = false }: { guide?: boolean } = {}): Promise<void> {
   await page.getByTestId('tab-manage').click();
   await expect(worksTab(page)).toBeVisible();
-  if (guide) await page.getByTestId('guide-modal').click();
+  if (guide) await WorksGuide.tapOnce(page);
   await worksTab(page).getByRole('radio', { name: '短故事' }).click();
   await expect(shortPage(page)).toBeVisible();
 }

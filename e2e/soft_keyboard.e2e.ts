@@ -261,7 +261,7 @@ const TYPED_VIEWS: TypedView[] = [
       await page.getByTestId('tab-manage').click();
       const guide = page.getByTestId('guide-modal');
       await expect(guide).toBeVisible({ timeout: 10_000 });
-      await guide.click();
+      await WorksGuide.tapOnce(page);
       await expect(guide).toHaveCount(0);
       const card = page.getByTestId('current-book-card');
       await expect(card.getByTestId('card-title')).toContainText('终章之后', { timeout: 10_000 });

@@ -1,6 +1,7 @@
 import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { WorksGuide } from './helpers/works_guide';
 
 /** The tab between the works and the data tab. */
 const TABS = [{ name: 'activity', label: '活动' }];
@@ -23,7 +24,7 @@ test.describe('the tab pages', () => {
       await expect(page.getByTestId(`tab-page-${tab.name}`)).toBeVisible();
     }
     await expect(page.getByTestId('tab-page-manage').getByTestId('creation-page')).toBeVisible();
-    await page.getByTestId('guide-modal').click({ timeout: 10_000 });
+    await WorksGuide.tapOnce(page);
     await StartUp.screenshot(page, testInfo.outputPath('tabs-768x1024.png'));
   });
 

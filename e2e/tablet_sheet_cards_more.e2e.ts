@@ -24,7 +24,7 @@ async function onTheWorksTab(page: Page): Promise<void> {
   await AccountFlows.signInByOneKeyFromMain(page);
   await page.getByTestId('tab-manage').click();
   await expect(DemoWorks.tab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('guide-modal').click();
+  await WorksGuide.tapOnce(page);
   await expect(page.getByTestId('guide-modal')).toHaveCount(0);
 }
 

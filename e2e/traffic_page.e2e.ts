@@ -4,6 +4,7 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
 import { PageClock } from './helpers/page_clock';
+import { WorksGuide } from './helpers/works_guide';
 
 
 // A brand-new installation: every first-use guide of the way shows.
@@ -53,7 +54,7 @@ async function openFromWorks(page: Page, { firstVisit = false } = {}): Promise<v
     const guide = page.getByTestId('guide-modal');
     await expect(guide).toBeVisible({ timeout: 10_000 });
     await StartUp.screenshot(page, test.info().outputPath(`works-guide-${page.viewportSize()!.width}.png`));
-    await guide.click();
+    await WorksGuide.tapOnce(page);
     await expect(guide).toHaveCount(0);
   }
   const card = page.getByTestId('current-book-card');
@@ -236,7 +237,7 @@ test.describe('the traffic page', () => {
   test('the demo author\'s "引路人" opens the page with the arguments its card\'s pill gives', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
     await page.getByTestId('tab-manage').click();
-    await page.getByTestId('guide-modal').click({ timeout: 10_000 });
+    await WorksGuide.tapOnce(page);
     // The works home shows eight books; the ninth is in "全部", whose card's menu offers "新书引流".
     await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 10_000 });

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { WorksGuide } from './helpers/works_guide';
 
 // A brand-new installation: the works tab's first-run guide has not been seen.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -168,7 +169,7 @@ for (const size of [
     await page.screenshot({ path: testInfo.outputPath(`guide-${name}-step2.png`), animations: 'disabled', clip: clipAround([step2, ...buttons.slice(3)]) });
 
     // One tap ends the guide.
-    await guide.click();
+    await WorksGuide.tapOnce(page);
     await expect(guide).toHaveCount(0);
     await expect(aiTip).toHaveText('AI助力高效创作');
     await StartUp.screenshot(page, testInfo.outputPath(`home-${name}.png`));
@@ -184,7 +185,7 @@ for (const size of [
     await page.setViewportSize(size);
     await AccountFlows.signInByOneKey(page);
     await page.getByTestId('tab-manage').click();
-    await page.getByTestId('guide-modal').click({ timeout: 10_000 });
+    await WorksGuide.tapOnce(page);
     await expect(page.getByTestId('guide-modal')).toHaveCount(0);
     const banner = worksTab(page).getByTestId('coin-banner');
     const [bannerBox, allBox, railBox, fadeBox, pageBox] = await Promise.all([boxOf(banner), boxOf(worksTab(page).getByTestId('rail-all')), boxOf(worksTab(page).getByTestId('entrance-rail')), boxOf(worksTab(page).getByTestId('rail-fade')), boxOf(worksTab(page))]);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { WorksGuide } from './helpers/works_guide';
 
 const BOOK_LIST_PATH = '/app/book/book_list/v1/';
 
@@ -27,7 +28,7 @@ test.describe('the works tab', () => {
     await AccountFlows.signInByOneKey(page);
     await openWorksTab(page);
     await expect(worksTab(page).getByText('今天是摩薇陪你的第 368 天')).toBeVisible({ timeout: 10_000 });
-    await page.getByTestId('guide-modal').click();
+    await WorksGuide.tapOnce(page);
     const covers = worksTab(page).getByTestId('shelf-book');
     await expect(covers).toHaveCount(8);
     // The first listed book is current (other journeys may have added newer books meanwhile).

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { AccountFlows } from './account_flows';
+import { WorksGuide } from './works_guide';
 
 /** The demo author's works tab and its current-book card, as a person reaches them. */
 export const DemoWorks = {
@@ -12,7 +13,7 @@ export const DemoWorks = {
     await page.getByTestId('tab-manage').click();
     await expect(DemoWorks.tab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
     // A fresh installation shows the works tab's guide once; a tap ends it.
-    await page.getByTestId('guide-modal').click();
+    await WorksGuide.tapOnce(page);
     await expect(page.getByTestId('guide-modal')).toHaveCount(0);
   },
 

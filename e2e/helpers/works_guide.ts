@@ -18,6 +18,13 @@ export const WorksGuide = {
     }).toPass({ timeout: 30_000 });
   },
 
+  /** One tap on the guide once it stands: while it still fades in it takes no tap, as the author has not yet seen it. */
+  async tapOnce(page: Page): Promise<void> {
+    const guide = page.getByTestId('guide-modal');
+    await expect(guide).toHaveCSS('opacity', '1', { timeout: 10_000 });
+    await guide.click();
+  },
+
   /**
    * A new author's first book: the works tab's empty home, "去创作" and "创建书本" in the
    * creation-type sheet; the form opens under its sign-pattern explanation.

@@ -11,7 +11,8 @@ import { create } from '@bufbuild/protobuf';
 import { openBoxNamed } from '../../common/kessa/open_box';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { ChangeNotifier } from '../../common/provider/change_notifier';
-import { parseIntegerColor, type Argb } from '../../common/utils/color_utils';
+import type { Argb } from '../../common/utils/color_utils';
+import { parseIntegerColor } from '../../common/utils/color_text';
 import { isSafeLink } from '../../common/utils/url_utils';
 import { GetAuthorInfoRequestSchema, type GetAuthorInfoRequest, type GetAuthorInfoResData, type PointItem } from '../../qy_idl/account/account_pb';
 import {

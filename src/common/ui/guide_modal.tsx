@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { dp, SCREEN_POINTS } from '../screen/design_size';
+import { stillRising } from './still_rising';
 import '../../qy_ui_kit/helpers/kit.css';
 
 export class GuideModalElement {
@@ -31,7 +32,7 @@ export class GuideModalArgs {
   ) {}
 }
 
-/** A 75 % black veil with clear holes over the controls being introduced; a tap ends it. */
+/** A 75 % black veil with clear holes over the controls being introduced; a tap ends it once it stands (faded in). */
 export function GuideModalContent({ args, onStepChange, onFinish }: { args: GuideModalArgs; onStepChange: (step: number) => void; onFinish: () => void }): ReactNode {
   const step = 0;
   const shown = args.elements.filter((element) => element.step === step);
@@ -40,7 +41,9 @@ export function GuideModalContent({ args, onStepChange, onFinish }: { args: Guid
   return (
     <div
       data-testid="guide-modal"
-      onClick={() => {
+      onClick={(event: MouseEvent<HTMLDivElement>) => {
+        // A tap while it rises goes to nothing: not to the guide, nor to the page beneath it.
+        if (stillRising(event.currentTarget)) return event.stopPropagation();
         onStepChange(step);
         onFinish();
       }}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { argbToCss, parseCssColor, withOpacity } from './color_utils';
+import { argbToCss, withOpacity } from './color_utils';
+import { parseCssColor } from './color_text';
 
 describe('parseCssColor', () => {
   it.each([

@@ -7,6 +7,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { dp } from '../../../common/screen/design_size';
 import { showDialog } from '../../../common/ui/dialog';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
+import { stillRising } from '../../../common/ui/still_rising';
 import { closeModal } from '../../../qy_ui_kit/helpers/full_modal';
 import type { CalendarModel } from './calendar_model';
 
@@ -22,7 +23,11 @@ export class GetCheckInCardDialog {
 
 export function CheckInCardGot({ count, onClose }: { count: number; onClose: () => void }): ReactNode {
   return (
-    <div data-testid="check-in-card-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="check-in-card-dialog"
+      // While the card still rises, a tap on it goes to nothing: it was meant for what stood there before.
+      onClickCapture={(event) => void (stillRising(event.currentTarget) && event.stopPropagation())}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ width: dp(275), height: dp(316), borderRadius: dp(12), background: '#fff url(/assets/images/calendar/sign_card_bg.png) center / cover no-repeat', display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}>
         <img src="/assets/images/calendar/sign_card_icon.png" alt="" style={{ marginTop: dp(40), width: dp(135), height: dp(129) }} />
         <div data-testid="check-in-card-count" style={{ marginTop: dp(28), fontSize: dp(14), fontWeight: 500, color: '#000', textAlign: 'center' }}>

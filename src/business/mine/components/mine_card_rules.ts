@@ -4,7 +4,8 @@
  */
 import type { AuthorLevelConfig } from '../../../qy_idl/level/get_level_config_pb';
 import { LevelPointTypeStatus } from '../../../qy_idl/common/enum_type_pb';
-import { argbToCss, parseIntegerColor, withOpacity } from '../../../common/utils/color_utils';
+import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
+import { parseIntegerColor } from '../../../common/utils/color_text';
 
 const HAS_DIGIT = /[0-9]/;
 

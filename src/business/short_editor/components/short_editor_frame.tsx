@@ -5,7 +5,8 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { argbToCss, parseCssColor, withOpacity } from '../../../common/utils/color_utils';
+import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
+import { parseCssColor } from '../../../common/utils/color_text';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
 import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
 import { EditorBackArrow } from '../../common/ui/editor_back_arrow';

@@ -5,7 +5,8 @@
  */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { QyGestureDetector } from '../../../../common/ui/qy_gesture_detector';
-import { argbToCss, parseCssColor, type Argb } from '../../../../common/utils/color_utils';
+import { argbToCss, type Argb } from '../../../../common/utils/color_utils';
+import { parseCssColor } from '../../../../common/utils/color_text';
 import { RotateAnimation } from '../../../../qy_ui_kit/components/toast/rotate_animation';
 import { TintedIcon } from '../editor_back_arrow';
 

@@ -5,7 +5,8 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import type { EditorTheme } from '../../../../common/config/editor_theme';
-import { argbToCss, parseCssColor, withOpacity } from '../../../../common/utils/color_utils';
+import { argbToCss, withOpacity } from '../../../../common/utils/color_utils';
+import { parseCssColor } from '../../../../common/utils/color_text';
 import { debounce } from '../../../../common/utils/debounce';
 import { PointerInterceptor } from '../../../../qy_ui_kit/plugins/pointer_interceptor';
 import { IconBox } from '../../../../qy_ui_kit/shared/icon_box';

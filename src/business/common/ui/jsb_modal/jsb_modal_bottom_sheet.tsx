@@ -6,7 +6,8 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { EditorTheme } from '../../../../common/config/editor_theme';
 import { dp } from '../../../../common/screen/design_size';
-import { argbToCss, parseCssColor, withOpacity, type Argb } from '../../../../common/utils/color_utils';
+import { argbToCss, withOpacity, type Argb } from '../../../../common/utils/color_utils';
+import { parseCssColor } from '../../../../common/utils/color_text';
 import { debounce } from '../../../../common/utils/debounce';
 import { QySwitchBase } from '../../../../qy_ui_kit/components/switch/qy_switch_base';
 import { IconBox } from '../../../../qy_ui_kit/shared/icon_box';
