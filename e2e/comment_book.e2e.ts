@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { MessageFlows } from './helpers/message_flows';
+import { PageClock } from './helpers/page_clock';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
 
@@ -45,10 +46,19 @@ test.describe('the comment page at 375 × 812', () => {
   test('chapter comments with 3 new: three new cards, the seen-all line and the tip; a like counts at once; 300 s later the pill brings the 2 newest first; settings', async ({ page }, testInfo) => {
     await page.clock.install();
     const { chapteredBookId } = await demoCommentAuthor(page);
+    // An installed clock runs on with real time: held from before the page opens, the tip's three
+    // seconds are counted on the page's clock alone, not by how long a busy machine takes over the
+    // checks before the tip's.
+    await PageClock.holdNow(page);
     // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
     await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 3, firBookTotal: 9, type: CHAPTER });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
-    await expect(rows(page)).toHaveCount(9, { timeout: 10_000 });
+    // On the held clock the page's entrance is played by moving it, a little at a time, until its
+    // first page of comments (and with it the tip) shows.
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(rows(page)).toHaveCount(9, { timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
     await expect(newRows(page)).toHaveCount(3);
     await expect(commentPage(page).getByText('已看完所有新增评论')).toBeVisible();
     // The new cards' margins follow the screen (16 × 375 / 390); the older ones keep 20 points.
@@ -59,6 +69,7 @@ test.describe('the comment page at 375 × 812', () => {
     await StartUp.screenshot(page, testInfo.outputPath('comment-book-chapter.png'));
     await page.clock.runFor(3_100);
     await expect(commentPage(page).getByTestId('comment-book-tip')).toHaveCount(0);
+    await page.clock.resume();
 
     // The like shows before the server has answered.
     let answer: () => void = () => undefined;
