@@ -19,8 +19,13 @@ test.describe('the demo author signed in on five installations', () => {
       // A fresh installation each time (the works guide shows once per installation).
       const context = await browser.newContext({ baseURL, viewport, locale, storageState });
       const page = await context.newPage();
-      await AccountFlows.signInByOneKey(page);
       const dialog = page.getByTestId('check-in-card-dialog');
+      // A card another journey of the demo author granted may be told by this sign-in's own ask,
+      // its dialog over the data tab; she takes it, as every journey's own page does, for the
+      // rounds here are about the cards granted after the sign-in.
+      await page.addLocatorHandler(dialog, (shown) => shown.getByTestId('check-in-card-take').click());
+      await AccountFlows.signInByOneKey(page);
+      await page.removeLocatorHandler(dialog);
       const weekly = page.getByTestId('weekly-tasks-sheet');
       // The app started again: the first start signed in offers the weekly sheet, closed by back,
       // which leaves no tip behind; a later one within the week offers none.

@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
 import { samplePopUps } from './helpers/pop_up_sampler';
+import { PageClock } from './helpers/page_clock';
 
 // Phones apart from other journeys' authors, fresh at every run of the file.
 let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
@@ -53,7 +54,14 @@ test.describe('the growth-task sheets', () => {
     await page.clock.install();
     await seededAuthor(page, `任务作者${String(nextPhone).slice(-4)}`);
     await restart(page);
-    await StartUp.closeTaskSheet(page, 'green-hand-sheet');
+    await expect(greenHand(page)).toBeVisible({ timeout: 10_000 });
+    // An installed clock runs on with real time: held from before the close, the tip's five
+    // seconds are counted on the page's clock alone, not by how long a busy machine takes over
+    // the checks between. On the held clock the sheet's exit (300 ms) is played by moving it.
+    await PageClock.holdNow(page);
+    await greenHand(page).getByTestId('task-sheet-close').click();
+    await page.clock.runFor(300);
+    await expect(greenHand(page)).toBeHidden();
     const tip = page.getByTestId('task-bubble-tip');
     await expect(tip).toHaveText('你可在「我的」查看你的任务');
     await StartUp.screenshot(page, testInfo.outputPath('task-bubble-tip.png'));
@@ -67,6 +75,7 @@ test.describe('the growth-task sheets', () => {
     await expect(tip).toBeVisible();
     await page.clock.runFor(1500);
     await expect(tip).toHaveCount(0);
+    await page.clock.resume();
 
     await restart(page);
     const sheet = weekly(page);
