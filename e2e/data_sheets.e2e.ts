@@ -131,7 +131,7 @@ for (const viewport of [
       await expectLog(page, '章节2 / 已关闭 / 已关闭', '章节2');
     });
 
-    test('the date range: two days confirmed, then a year back by the wheel and a finger, and half a year refused', async ({ page }, testInfo) => {
+    test('the date range: two days confirmed, then half a year refused', async ({ page }, testInfo) => {
       test.setTimeout(90_000);
       await page.goto(PAGE);
       const [start, end] = header(page);
@@ -155,6 +155,32 @@ for (const viewport of [
       await expect(sheet(page)).toHaveCount(0);
       await expectLog(page, `日期${before.text}至${yesterday.text} / 已关闭`);
 
+      // Half a year at most: 182 days are refused and the sheet stays; 181 are taken.
+      await openSheet(page, 'open-date-range-half');
+      await tapDay(page, yesterday);
+      const tooEarly = beijingDay(182);
+      await tapDay(page, tooEarly);
+      await expect(confirm(page)).toHaveText('确认（182天）');
+      await confirm(page).click();
+      await expect(page.getByText('最多可选择半年的数据')).toBeVisible();
+      await expect(sheet(page)).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`date-range-half-year-${size}.png`) });
+      const earliest = beijingDay(181);
+      await tapDay(page, earliest);
+      await tapDay(page, yesterday);
+      await expect(confirm(page)).toHaveText('确认（181天）');
+      await page.waitForTimeout(1100);
+      await confirm(page).click();
+      await expect(sheet(page)).toHaveCount(0);
+      await expectLog(page, `日期${earliest.text}至${yesterday.text} / 已关闭`);
+    });
+
+    test('the date range a year back, by the wheel and a finger, to the first pickable day', async ({ page }, testInfo) => {
+      // A year of months, each a wheel turn or a drag of its own: on a machine at load 150 the
+      // steps alone took over 90 s, where a quiet one takes a fraction of that.
+      test.setTimeout(240_000);
+      await page.goto(PAGE);
+      const [start] = header(page);
       // Back through the months: half a year by the wheel, then the rest by a finger to the first pickable day.
       await openSheet(page, 'open-date-range-year');
       const halfYear = beijingDay(183);
@@ -177,26 +203,8 @@ for (const viewport of [
       await page.screenshot({ path: testInfo.outputPath(`date-range-first-day-${size}.png`) });
       await sheet(page).getByRole('button', { name: '取消' }).click();
       await expect(sheet(page)).toHaveCount(0);
-      await expectLog(page, `日期${before.text}至${yesterday.text} / 已关闭 / 已关闭`);
-
-      // Half a year at most: 182 days are refused and the sheet stays; 181 are taken.
-      await openSheet(page, 'open-date-range-half');
-      await tapDay(page, yesterday);
-      const tooEarly = beijingDay(182);
-      await tapDay(page, tooEarly);
-      await expect(confirm(page)).toHaveText('确认（182天）');
-      await confirm(page).click();
-      await expect(page.getByText('最多可选择半年的数据')).toBeVisible();
-      await expect(sheet(page)).toBeVisible();
-      await page.screenshot({ path: testInfo.outputPath(`date-range-half-year-${size}.png`) });
-      const earliest = beijingDay(181);
-      await tapDay(page, earliest);
-      await tapDay(page, yesterday);
-      await expect(confirm(page)).toHaveText('确认（181天）');
-      await page.waitForTimeout(1100);
-      await confirm(page).click();
-      await expect(sheet(page)).toHaveCount(0);
-      await expectLog(page, `日期${earliest.text}至${yesterday.text} / 已关闭`);
+      // "取消" picks nothing: the log tells of the close alone.
+      await expect(log(page)).toHaveText('已关闭');
     });
   });
 }
