@@ -63,11 +63,16 @@ export function paintedNow(page: Page): Promise<number> {
  * Every long task seen in the page's frames. Frames on one event loop each see the same task:
  * it counts once.
  */
-export async function longTasksOf(page: Page): Promise<LongTask[]> {
+export function longTasksOf(page: Page): Promise<LongTask[]> {
+  return recordedIn(page, '__longTasks');
+}
+
+/** What every frame of the page recorded under `name`, each entry once, in order. */
+async function recordedIn(page: Page, name: '__longTasks' | '__longFrames'): Promise<LongTask[]> {
   const seen = new Map<string, LongTask>();
   for (const frame of page.frames()) {
-    const tasks = (await frame.evaluate('window.__longTasks || []').catch(() => [])) as LongTask[];
-    for (const task of tasks) seen.set(`${Math.round(task.start)}:${Math.round(task.duration)}`, task);
+    const entries = (await frame.evaluate(`window.${name} || []`).catch(() => [])) as LongTask[];
+    for (const entry of entries) seen.set(`${Math.round(entry.start)}:${Math.round(entry.duration)}`, entry);
   }
   return [...seen.values()].sort((a, b) => a.start - b.start);
 }
@@ -76,13 +81,8 @@ export async function longTasksOf(page: Page): Promise<LongTask[]> {
  * Every long animation frame (over 50 ms from the first task it waited on to its paint) seen in
  * the page's frames, counted once as the tasks are.
  */
-export async function longFramesOf(page: Page): Promise<LongTask[]> {
-  const seen = new Map<string, LongTask>();
-  for (const frame of page.frames()) {
-    const frames = (await frame.evaluate('window.__longFrames || []').catch(() => [])) as LongTask[];
-    for (const entry of frames) seen.set(`${Math.round(entry.start)}:${Math.round(entry.duration)}`, entry);
-  }
-  return [...seen.values()].sort((a, b) => a.start - b.start);
+export function longFramesOf(page: Page): Promise<LongTask[]> {
+  return recordedIn(page, '__longFrames');
 }
 
 /** The tasks that ran at least partly between `start` and `end`. */

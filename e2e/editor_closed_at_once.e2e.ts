@@ -2,7 +2,6 @@ import { expect, test, type Page, type BrowserContext } from './helpers/journey'
 import { AccountFlows } from './helpers/account_flows';
 import { DraftChapter, type SeededChapter } from './helpers/draft_chapter';
 import { PhoneSlots } from './helpers/phone_slots';
-import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { WebPages } from './helpers/web_pages';
 
@@ -37,15 +36,8 @@ async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
 }
 
 /** A new author's draft story "笺" of one paragraph, open in the short-story editor; gives its item id. */
-async function openNewAuthorsDraft(page: Page): Promise<string> {
-  const phone = String(nextPhone++);
-  const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');
-  const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['笺'], content: '<p>开头</p>', publishStatus: 0 });
-  await ShortStoryFlows.openDraft(page, itemId);
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
-  await ShortEditorGuide.dismiss(page);
-  await expect(body(page)).toHaveText('开头', { timeout: 10_000 });
-  return itemId;
+function openNewAuthorsDraft(page: Page): Promise<string> {
+  return ShortStoryFlows.openNewAuthorsDraft(page, String(nextPhone++));
 }
 
 test.describe('a tab closed the moment the last key is down', () => {

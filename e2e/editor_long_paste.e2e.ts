@@ -2,7 +2,6 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DraftChapter } from './helpers/draft_chapter';
 import { PhoneSlots } from './helpers/phone_slots';
-import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
@@ -71,13 +70,7 @@ test.describe('a long text pasted into an open editor', () => {
   });
 
   test('the short-story editor takes 200 lines at its end, each a paragraph, told the story is over its most words', async ({ page }, testInfo) => {
-    const phone = String(nextPhone++);
-    const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');
-    const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['笺'], content: '<p>开头</p>', publishStatus: 0 });
-    await ShortStoryFlows.openDraft(page, itemId);
-    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
-    await ShortEditorGuide.dismiss(page);
-    await expect(body(page)).toHaveText('开头', { timeout: 10_000 });
+    await ShortStoryFlows.openNewAuthorsDraft(page, String(nextPhone++));
 
     const many = lines(200);
     await body(page).click();

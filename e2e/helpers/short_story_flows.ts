@@ -97,6 +97,20 @@ export const ShortStoryFlows = {
     await editorOpened(page);
   },
 
+  /**
+   * A new author (signed up on `phone`) with a draft story "笺" of one paragraph, open in the
+   * short-story editor, its guide put away; gives its item id.
+   */
+  async openNewAuthorsDraft(page: Page, phone: string): Promise<string> {
+    const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');
+    const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['笺'], content: '<p>开头</p>', publishStatus: 0 });
+    await ShortStoryFlows.openDraft(page, itemId);
+    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await ShortEditorGuide.dismiss(page);
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText('开头', { timeout: 10_000 });
+    return itemId;
+  },
+
   /** A published story's preview: its card in the short-story tab. */
   async openPreview(page: Page, itemId: string): Promise<void> {
     await ShortStoryFlows.openShortTab(page);
