@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drainMicrotasks } from '../../src/common/testing/microtasks_test_kit';
+import { pageMarkup, runPageInJsdom } from './page_in_jsdom';
 
 type Copy = { title: string; content: string; pending?: boolean };
 interface Page {
@@ -13,7 +11,6 @@ interface Page {
   EditorLongBody: { showing(): boolean };
 }
 
-const folder = join(dirname(fileURLToPath(import.meta.url)), 'static');
 const page = window as unknown as Page;
 const content = () => document.getElementById('content')!;
 let calls: [string, Record<string, unknown>][];
@@ -21,22 +18,11 @@ const toasts = () => calls.filter(([name]) => name === 'showToast').map(([, para
 
 /** An editor page as the browser runs it: its markup, then its scripts in their order, on a bridge that answers every call as done. */
 async function load(file: string): Promise<void> {
-  const html = readFileSync(join(folder, file), 'utf8');
-  document.body.innerHTML = /<body>([\s\S]*?)<script/.exec(html)![1];
   calls = [];
-  page.JSBridge = {
-    call: (name: string, params: Record<string, unknown> = {}) => {
-      calls.push([name, params]);
-      return Promise.resolve({ code: 1, data: {} });
-    },
-    _handleMessageFromApp: () => 'ok',
-  };
-  document.execCommand = () => true;
-  for (const [, src, inline] of html.matchAll(/<script(?: src="([^"]+)")?>([\s\S]*?)<\/script>/g)) {
-    if (src === '{{shim}}') continue;
-    new Function(src === undefined ? inline : readFileSync(join(folder, src), 'utf8'))();
-  }
-  await drainMicrotasks();
+  await runPageInJsdom(pageMarkup(file), (name, params) => {
+    calls.push([name, params]);
+    return { code: 1, data: {} };
+  });
 }
 
 /** `text` pasted at the end of the body, as the browser hands it to the page; resolves once it is all in and the page has heard of it. */

@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { drainMicrotasks } from '../../src/common/testing/microtasks_test_kit';
+import { pageMarkup, runPageInJsdom } from './page_in_jsdom';
 
 type Answer = { code: number; data?: Record<string, unknown>; tooLarge?: boolean };
 type Message = { __msg_type: string; __event_id?: string; __params?: { data?: Record<string, unknown> } };
 
-const folder = join(dirname(fileURLToPath(import.meta.url)), 'static');
-const PAGE = readFileSync(join(folder, 'short_editor_page.html'), 'utf8');
+const PAGE = pageMarkup('short_editor_page.html');
 const OWN_COPY = 'short_editor_page_copy:42';
 
 let calls: [string, Record<string, unknown>][];
@@ -25,24 +22,12 @@ const content = () => document.getElementById('content')!;
  * order, on a bridge that answers from `answers` (else as done) in place of the host's shim.
  */
 async function load(): Promise<void> {
-  const body = /<body>([\s\S]*?)<script/.exec(PAGE)![1];
-  document.body.innerHTML = body;
   calls = [];
   answers = {};
-  (window as unknown as { JSBridge: unknown }).JSBridge = {
-    call: (name: string, params: Record<string, unknown> = {}) => {
-      calls.push([name, params]);
-      return Promise.resolve(answers[name] ? answers[name](params) : { code: 1, data: {} });
-    },
-    _handleMessageFromApp: () => 'ok',
-  };
-  // The browser's editing commands, which the page only sets its paragraph separator with here.
-  document.execCommand = () => true;
-  for (const [, src, inline] of PAGE.matchAll(/<script(?: src="([^"]+)")?>([\s\S]*?)<\/script>/g)) {
-    if (src === '{{shim}}') continue;
-    new Function(src === undefined ? inline : readFileSync(join(folder, src), 'utf8'))();
-  }
-  await drainMicrotasks();
+  await runPageInJsdom(PAGE, (name, params) => {
+    calls.push([name, params]);
+    return answers[name] ? answers[name](params) : { code: 1, data: {} };
+  });
 }
 
 /** The app's push of story 42 into the page. */
