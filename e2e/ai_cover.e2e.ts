@@ -122,7 +122,9 @@ test('a delayed generation stopped with "确定" keeps the earlier pictures; the
   const shownUrls = () => page.getByTestId('picture-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-url')));
   const earlier = await shownUrls();
 
-  await nextOutcomes(page, { uid, delayMs: 3_000 });
+  // Long enough that a loaded machine still taps "停止生成" while the replies are held back.
+  await nextOutcomes(page, { uid, delayMs: 10_000 });
+  const stoppedReply = page.waitForResponse((response) => response.url().includes('/app/book/inset/ai_generate/v0/'));
   await page.getByTestId('cover-regenerate').click();
   const overlay = page.getByTestId('cover-loading');
   await expect(overlay.getByText('图片生成中...')).toBeVisible();
@@ -138,7 +140,7 @@ test('a delayed generation stopped with "确定" keeps the earlier pictures; the
   await page.getByText('确定', { exact: true }).click();
   await expect(overlay).toHaveCount(0);
   // The stopped generation's replies come in later and change nothing.
-  await page.waitForResponse((response) => response.url().includes('/app/book/inset/ai_generate/v0/'));
+  await stoppedReply;
   await expect(page.getByTestId('picture-tile')).toHaveCount(2);
   expect(await shownUrls()).toEqual(earlier);
 
