@@ -1,9 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { StandInServer } from './stand_in_server';
+import { cacheControlOf, StandInServer } from './stand_in_server';
 
 const SHELL = '<!doctype html><html><head><title>app</title></head><body></body></html>';
 let dir: string;
@@ -12,6 +12,8 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'stand-in-static-'));
   writeFileSync(join(dir, 'index.html'), SHELL);
   writeFileSync(join(dir, 'gallery.html'), SHELL);
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'assets', 'main_page-CJ33TTnX.js'), 'export {};');
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -39,6 +41,32 @@ describe('the app shell and the gallery by server mode', () => {
     expect(reply.status).toBe(status);
     expect(reply.text.includes('<meta name="stand-in-test-mode" content="1" />')).toBe(marked);
     if (status === 200 && !marked) expect(reply.text).toBe(SHELL);
+  });
+});
+
+describe('how long a browser may keep a served file', () => {
+  it.each([
+    ['a build chunk named by its hash', 'assets/main_page-CJ33TTnX.js', 'public, max-age=31536000, immutable'],
+    ['a build font named by its hash', 'assets/KaTeX_AMS-Regular-BQhdFMY1.woff2', 'public, max-age=31536000, immutable'],
+    ["a chunk's source map", 'assets/main_page-CJ33TTnX.js.map', 'no-cache'],
+    ['a picture under a fixed name', 'assets/images/iconbox/general-info12.svg', 'no-cache'],
+    ['the shell', 'index.html', 'no-cache'],
+  ])('%s', (_case, path, expected) => {
+    expect(cacheControlOf('/app', join('/app', path))).toBe(expected);
+  });
+
+  it('is said on the answer itself', async () => {
+    const server = new StandInServer({ staticDir: dir });
+    const port = await server.listen(0);
+    try {
+      const chunk = await fetch(`http://127.0.0.1:${port}/assets/main_page-CJ33TTnX.js`);
+      const shell = await fetch(`http://127.0.0.1:${port}/main`);
+      expect([chunk.status, chunk.headers.get('cache-control'), await chunk.text()]).toEqual([200, 'public, max-age=31536000, immutable', 'export {};']);
+      expect([shell.status, shell.headers.get('cache-control')]).toEqual([200, 'no-cache']);
+      await shell.text();
+    } finally {
+      await server.close();
+    }
   });
 });
 

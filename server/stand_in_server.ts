@@ -6,7 +6,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ApiRegistry, type ApiRequest } from './api_registry';
 import { StandInSettings, withSiteScanList } from './stand_in_settings';
@@ -330,7 +330,7 @@ export class StandInServer {
       file = join(root, 'index.html');
       if (!existsSync(file)) return false;
     }
-    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cacheControlOf(root, file) });
     if (this.testMode && basename(file) === 'index.html') {
       res.end(markTestMode(readFileSync(file, 'utf8'), this.testModeToken));
       return true;
@@ -338,6 +338,16 @@ export class StandInServer {
     createReadStream(file).pipe(res);
     return true;
   }
+}
+
+/**
+ * A build's code and styles carry their content's hash in their names, so a browser may keep them
+ * for good: a reload or another tab then asks nothing of the server for them. Everything else (the
+ * shell, the pictures under fixed names) is asked again each time.
+ */
+export function cacheControlOf(root: string, file: string): string {
+  const hashed = dirname(file) === join(root, 'assets') && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(basename(file));
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**
