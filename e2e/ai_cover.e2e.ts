@@ -133,9 +133,11 @@ test('a delayed generation stopped with "确定" keeps the earlier pictures; the
   await expect(overlay.locator('[data-testid="cover-loading-gif"][data-shown="true"] svg')).toHaveCount(1);
   await StartUp.screenshot(page, testInfo.outputPath('cover-generating.png'));
   // "停止生成" stands where "再次生成" was: within a second of that tap it takes none.
+  // A tap taken may bring its question later than the next try: its sheet then covers the button.
+  const question = page.getByText('确定要终止当前图片生成吗？');
   await expect(async () => {
-    await overlay.getByTestId('cover-stop').click({ timeout: 1_000 });
-    await expect(page.getByText('确定要终止当前图片生成吗？')).toBeVisible({ timeout: 500 });
+    if (!(await question.isVisible())) await overlay.getByTestId('cover-stop').click({ timeout: 1_000 });
+    await expect(question).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 30_000 });
   await page.getByText('确定', { exact: true }).click();
   await expect(overlay).toHaveCount(0);

@@ -37,7 +37,9 @@ export type WebSocketHandler = (socket: WebSocket, request: IncomingMessage) => 
  * Files a stand-in service serves under a path prefix (for example uploaded pictures); none is a
  * 404. A file whose path names its content says how long it may be kept (`cacheControl`).
  */
-export type FileHandler = (path: string) => { contentType: string; bytes: Uint8Array; cacheControl?: string } | undefined;
+export type ServedFile = { contentType: string; bytes: Uint8Array; cacheControl?: string };
+/** A file at a path, or none; one drawn when first asked for may come later. */
+export type FileHandler = (path: string) => ServedFile | undefined | Promise<ServedFile | undefined>;
 
 /** A control path added by a stand-in service; answers with JSON. */
 /** A control's reply; `headers` are added to it (a control that web pages read names who may read it). */
@@ -215,7 +217,7 @@ export class StandInServer {
     if (method === 'GET') {
       for (const [prefix, files] of this.fileHandlers) {
         if (!url.pathname.startsWith(prefix)) continue;
-        const file = files(url.pathname);
+        const file = await files(url.pathname);
         if (!file) return sendJson(res, 404, { code: 404, message: `no file at ${url.pathname}` });
         res.writeHead(200, { 'content-type': file.contentType, 'content-length': String(file.bytes.length), 'cache-control': file.cacheControl ?? 'max-age=3600', 'x-content-type-options': 'nosniff' });
         res.end(file.bytes);

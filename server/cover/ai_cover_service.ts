@@ -29,13 +29,17 @@ import type { AccountStore } from '../account/account_store';
 import { sessionOf } from '../account/author_profile_service';
 import type { StandInServer } from '../stand_in_server';
 import { originOf } from '../upload/upload_service';
-import { drawPng } from './stand_in_png';
-import { landscapePainter } from '../pictures/landscape_png';
+import { AiPictureDrawer } from './ai_picture_drawer';
 import { stylePreviewSvg } from './style_previews';
 import { jsonObjectOf, NOT_A_JSON_OBJECT } from '../json_body';
 import { LIBRARY_ERROR } from '../library/library_records';
 
 export const AI_COVER_FILES_PATH = '/stand-in/ai-cover/';
+
+export { hue } from './ai_picture_png';
+
+/** One set of drawing threads for every stand-in in the process. */
+const drawer = new AiPictureDrawer();
 export const QUOTA_USED_UP = -7402;
 export const DAILY_GENERATIONS = 40;
 const REFUSED_CODE = 7001;
@@ -85,7 +89,7 @@ const FEMALE_STYLES: readonly { key: string; name: string }[] = [
 interface StoredPicture {
   uri: string;
   /** Drawn when the picture is first fetched: a generation nobody looks at costs nothing. */
-  bytes: () => Uint8Array;
+  bytes: () => Promise<Uint8Array>;
 }
 
 /**
@@ -138,20 +142,6 @@ export class AiCoverState {
   }
 }
 
-/** A picture's colour from its seed, each channel in its middle range (the hash is unsigned, so shifted unsigned too). */
-export const hue = (text: string): [number, number, number] => {
-  let hash = 0;
-  for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return [80 + (hash % 150), 60 + ((hash >>> 8) % 150), 90 + ((hash >>> 16) % 150)];
-};
-
-/** A landscape in the colours of its seed; a thin white frame marks a super-resolved one. */
-function picturePng(seed: string, width: number, height: number, framed: boolean): Uint8Array {
-  const paint = landscapePainter(hue(seed), width, height);
-  const frame = Math.round(width / 120);
-  return drawPng(width, height, (x, y) => (framed && (x < frame || y < frame || x >= width - frame || y >= height - frame) ? [255, 255, 255, 255] : [...paint(x, y), 255]));
-}
-
 /** The address of a served file on the stand-in that answered `request`. */
 function addressOf(request: ApiRequest, path: string): string {
   const host = request.headers.host;
@@ -193,16 +183,23 @@ export function installAiCoverService(server: StandInServer, accounts: AccountSt
   server.onFiles(AI_COVER_FILES_PATH, (path) => {
     const name = path.slice(AI_COVER_FILES_PATH.length);
     const picture = state.pictures.get(name);
-    return picture ? { contentType: 'image/png', bytes: picture.bytes() } : files.get(name);
+    return picture ? picture.bytes().then((bytes) => ({ contentType: 'image/png', bytes })) : files.get(name);
   });
 
   /** Stores a picture `width` pixels wide of the asked shape (`shape` = width / height), drawn when first fetched. */
   const storePicture = (seed: string, width: number, shape: number, framed: boolean): string => {
     const uri = `pic/${randomUUID()}.png`;
-    let drawn: Uint8Array | undefined;
+    let drawn: Promise<Uint8Array> | undefined;
     // An asked shape past 1:3 either way (or none) is taken as the nearest kept one.
     const kept = Number.isFinite(shape) && shape > 0 ? Math.min(3, Math.max(1 / 3, shape)) : 1;
-    state.pictures.set(uri, { uri, bytes: () => (drawn ??= picturePng(seed, width, Math.round(width / kept), framed)) });
+    const job = { seed, width, height: Math.round(width / kept), framed };
+    // A drawing that failed is tried again by the next fetch rather than kept.
+    const draw = () =>
+      drawer.draw(job).catch((error: unknown) => {
+        drawn = undefined;
+        throw error;
+      });
+    state.pictures.set(uri, { uri, bytes: () => (drawn ??= draw()) });
     return uri;
   };
 
