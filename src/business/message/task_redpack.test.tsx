@@ -128,16 +128,17 @@ describe('where it sits', () => {
 describe('TaskRedpack', () => {
   afterEach(cleanup);
 
-  function show({ status }: { status?: Status } = {}) {
+  function show({ status, registered = true }: { status?: Status; registered?: boolean } = {}) {
     const registry = new PageRegistry();
     const box = new MapBox();
     const track = vi.fn();
     const navigator = new AppNavigator((settings) => ({ settings, opaque: true, build: () => (settings.name === '/message' ? <TaskRedpack deps={{ box, screen: SCREEN, now: day(28), registry, track }} /> : null) }));
-    const tasks = registry.put(new MineTaskController({ navigator, mounted: true }, { isLogin: () => false }));
+    const tasks = new MineTaskController({ navigator, mounted: true }, { isLogin: () => false });
+    if (registered) registry.put(tasks);
     if (status !== undefined) tasks.greenHandTask = create(GrowthTaskRecordSchema, { showStatus: status });
     void navigator.pushNamed('/message');
     render(<NavigatorView navigator={navigator} />);
-    return { tasks, navigator, track, box };
+    return { tasks, navigator, track, box, registry };
   }
 
   it('without a new-author record it shows nothing, and shows once the controller brings one', () => {
@@ -149,6 +150,20 @@ describe('TaskRedpack', () => {
     });
     expect(screen.getByTestId('task-redpack').textContent).toBe('有奖任务');
     expect(track.mock.calls).toEqual([['show_task_redpack', { type_button: 'more_task' }]]);
+  });
+
+  it('drawn before the main page registers the task controller, it shows once that one brings a record', async () => {
+    const { tasks, registry } = show({ registered: false });
+    expect(screen.queryByTestId('task-redpack')).toBeNull();
+    await act(async () => {
+      registry.put(tasks);
+      await Promise.resolve();
+    });
+    act(() => {
+      tasks.greenHandTask = create(GrowthTaskRecordSchema, { showStatus: Status.TaskRunning });
+      tasks.update();
+    });
+    expect(screen.getByTestId('task-redpack').textContent).toBe('新手福利');
   });
 
   it('a running new-author task reads "新手福利"; a tap reports it and opens the task centre', () => {

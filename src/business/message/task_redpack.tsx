@@ -46,7 +46,10 @@ export function TaskRedpack({ deps = {}, onBand }: { deps?: TaskRedpackDeps; onB
   });
   const [track] = useState(() => deps.track ?? defaultTrack());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const tasks = (deps.registry ?? PageRegistry.instance).find(MineTaskController);
+  const registry = deps.registry ?? PageRegistry.instance;
+  // The main page may register the task controller after this was drawn (a slow phone).
+  useNotifier(registry.changes);
+  const tasks = registry.find(MineTaskController);
   useNotifier(tasks ?? NO_TASKS);
   const layer = useRef<HTMLDivElement>(null);
   const press = useRef<{ x: number; y: number } | null>(null);

@@ -63,6 +63,7 @@ export const defaultTaskCentreDeps: TaskCentreDeps = {
 };
 
 function useTasks(registry: PageRegistry): MineTaskController | undefined {
+  useNotifier(registry.changes);
   const tasks = registry.find(MineTaskController);
   useNotifier(tasks ?? NO_TASKS);
   return tasks;

@@ -2,11 +2,33 @@
  * The page registry: the page controllers alive now, one per class, so views deep in a page
  * (and code outside it) find the page's controller without passing it down.
  */
+import { ChangeNotifier } from '../provider/change_notifier';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerClass<T> = abstract new (...args: any[]) => T;
 
+/** Notifies a moment after a controller came or went, never inside the render that put it. */
+class RegistryChanges extends ChangeNotifier {
+  private queued = false;
+
+  tell(): void {
+    if (this.queued) return;
+    this.queued = true;
+    queueMicrotask(() => {
+      this.queued = false;
+      this.notifyListeners();
+    });
+  }
+}
+
 export class PageRegistry {
   static readonly instance = new PageRegistry();
+
+  /**
+   * A view that found no controller of a class reads this too, so it looks again once one is put:
+   * a controller another page registers later (on a slow phone, after the view was drawn) is met.
+   */
+  readonly changes = new RegistryChanges();
 
   private readonly controllers = new Map<ControllerClass<unknown>, unknown>();
   /** Objects a page owns more than one kind of page may hold, by type and the page's tag. */
@@ -14,6 +36,7 @@ export class PageRegistry {
 
   put<T extends object>(controller: T, type: ControllerClass<T> = controller.constructor as ControllerClass<T>): T {
     this.controllers.set(type, controller);
+    this.changes.tell();
     return controller;
   }
 
@@ -27,7 +50,9 @@ export class PageRegistry {
 
   /** Removes `controller` if it is still the one registered for its class. */
   delete<T extends object>(controller: T, type: ControllerClass<T> = controller.constructor as ControllerClass<T>): void {
-    if (this.controllers.get(type) === controller) this.controllers.delete(type);
+    if (this.controllers.get(type) !== controller) return;
+    this.controllers.delete(type);
+    this.changes.tell();
   }
 
   putTagged<T extends object>(tag: string, value: T, type: ControllerClass<T> = value.constructor as ControllerClass<T>): T {
