@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
 import { AuthorLevelBenefitConfigSchema, AuthorLevelConfigSchema, BenefitDetailSubInfoSchema } from '../../qy_idl/level/get_level_config_pb';
-import { layOutPagers, swipeLeft } from '../../qy_ui_kit/testing/pager_layout';
+import { isAtRest, layOutPagers, swipeLeft } from '../../qy_ui_kit/testing/pager_layout';
 import type { Evtrak } from '../../services/evtrak/evtrak';
 import { LevelRights } from './level_rights';
 
@@ -81,13 +81,14 @@ describe('LevelRights', () => {
     expect(activeDot()).toBe(4);
     expect(screen.getAllByTestId('pager-dot')).toHaveLength(5);
 
-    await act(async () => swipeLeft(sheet.firstElementChild!, 200, fireEvent));
-    await waitFor(() => expect(activeDot()).toBe(5));
+    const viewport = sheet.firstElementChild!;
+    await act(async () => swipeLeft(viewport, 200, fireEvent));
+    await waitFor(() => expect([activeDot(), isAtRest(viewport)]).toEqual([5, true]));
     // A swipe past the last page stays on it.
-    await act(async () => swipeLeft(sheet.firstElementChild!, 300, fireEvent));
-    await waitFor(() => expect(activeDot()).toBe(5));
+    await act(async () => swipeLeft(viewport, 300, fireEvent));
+    await waitFor(() => expect([activeDot(), isAtRest(viewport)]).toEqual([5, true]));
 
-    await act(async () => swipeLeft(sheet.firstElementChild!, -200, fireEvent));
+    await act(async () => swipeLeft(viewport, -200, fireEvent));
     await waitFor(() => expect(activeDot()).toBe(4));
     const mores = within(sheet).getAllByText('查看更多');
     await act(async () => tap(mores[0]));

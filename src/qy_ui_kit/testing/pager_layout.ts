@@ -52,3 +52,13 @@ export function swipeLeft(element: Element, distance: number, fire: { touchStart
   for (let step = 1; step <= 6; step++) fire.touchMove(element, at(300 - (distance * step) / 6));
   fire.touchEnd(element, { touches: [], changedTouches: [{ clientX: 300 - distance, clientY: 100 }] });
 }
+
+/**
+ * Whether the carousel whose viewport is `element` stands still on a page of `width`: its page is
+ * chosen as a swipe ends, but it slides there (or back from past the end) over frames after, and a
+ * swipe begun meanwhile starts from wherever it is.
+ */
+export function isAtRest(element: Element, width = 375): boolean {
+  const moved = /^translate3d\((-?[\d.]+)px,0px,0px\)$/.exec((element.firstElementChild as HTMLElement | null)?.style.transform ?? '');
+  return moved !== null && Number(moved[1]) % width === 0;
+}
