@@ -38,8 +38,6 @@ async function openCourses(page: Page): Promise<void> {
 }
 
 test('"/author_course": carousel, entrances, course messages page by page; "新手专区" → the feed on that tab (scene 20001); a novice course opens on "/webview" (scene 20002)', async ({ page }, testInfo) => {
-  // A long walk through two pages and a web page: more than the default half-minute on a busy machine.
-  test.setTimeout(60_000);
   const uid = await demoAuthor(page);
   const notices = MessageFlows.requestsTo(page, NOTICE_PATH);
   const tutorials = MessageFlows.requestsTo(page, TUTORIAL_PATH);

@@ -41,7 +41,6 @@ async function fillVote(page: Page, title: string, options: string[]) {
 
 test.describe("the author's note", () => {
   test('types a note, uploads a picture, adds a vote of three options and saves the draft', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     await openChapterOfFreshAuthor(page);
     const note = await openFromPublishSheet(page);
     await expect(page.getByTestId('author-speak-confirm')).toHaveText('保存');

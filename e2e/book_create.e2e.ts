@@ -47,8 +47,6 @@ async function chooseSignPattern(page: Page, name: string): Promise<void> {
 
 test.describe('creating a book', () => {
   test('a fresh author creates a book from the works home with tags, labels and protagonists', async ({ page }, testInfo) => {
-    // A long journey: sign-up, the whole form and the list; a busy machine needs more than the default.
-    test.setTimeout(60_000);
     await signUpFreshAuthor(page);
     await page.getByTestId('tab-manage').click();
     const works = page.getByTestId('tab-page-manage');

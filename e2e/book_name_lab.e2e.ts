@@ -176,7 +176,6 @@ for (const viewport of [
     test.use({ viewport, storageState: { cookies: [], origins: [] } });
 
     test('the lab, its cards and the name check from a new profile', async ({ page }, testInfo) => {
-      test.setTimeout(60_000);
       await authorWithLabBooks(page);
       await openLab(page);
       const size = `${viewport.width}x${viewport.height}`;

@@ -167,7 +167,6 @@ for (const viewport of [
     test.use({ storageState: { cookies: [], origins: [] }, viewport });
 
     test('"我要补签" opens the sheet with its send button on screen', async ({ page }, testInfo) => {
-      test.setTimeout(60_000);
       await freshAuthor(page, '初见签到');
       await page.getByTestId('tab-manage').click();
       await page.getByTestId('tab-page-manage').getByTestId('rail-calendar').click();

@@ -163,7 +163,6 @@ for (const viewport of [
     test.use({ storageState: { cookies: [], origins: [] }, viewport });
 
     test('"我要请假" opens the sheet with its send button on screen', async ({ page }, testInfo) => {
-      test.setTimeout(60_000);
       await freshAuthor(page, '初见作者');
       await openCalendar(page);
       const guide = page.getByTestId('calendar-swipe-guide');

@@ -126,7 +126,6 @@ test.describe('the writing calendar page', () => {
   });
 
   test('打卡日历: the month header\'s arrows page back and forth, its title opens all months, 切书 lists the book as current', async ({ page }) => {
-    test.setTimeout(60_000);
     await freshAuthor(page, '翻月作者');
     await openFromWorksHome(page);
     const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric' }).formatToParts(new Date()).filter((part) => part.type !== 'literal').map((part) => Number(part.value));
@@ -220,7 +219,6 @@ test.describe('the writing calendar page', () => {
   });
 
   test('打卡日历: a month the server refuses tells its message', async ({ page }) => {
-    test.setTimeout(60_000);
     const uid = await freshAuthor(page, '拒月作者');
     const path = '/app/book/book_attend/v0/';
     expect((await page.request.post('/__stand_in/override', { data: { path, body: { code: 1001, message: '该月份暂不可查' }, authorId: uid } })).ok()).toBe(true);
@@ -233,7 +231,6 @@ test.describe('the writing calendar page', () => {
   });
 
   test('打卡日历: a pull while the book list fails ends in "网络异常，请重试"', async ({ page }) => {
-    test.setTimeout(60_000);
     const uid = await freshAuthor(page, '下拉作者');
     await openFromWorksHome(page);
     const clockIn = page.getByTestId('clock-in-calendar');
@@ -255,7 +252,6 @@ test.describe('the writing calendar page', () => {
   });
 
   test('three new make-up cards greet the author on the messages tab once; a failing count shows nothing and the tab goes on', async ({ page }) => {
-    test.setTimeout(60_000);
     const uid = await freshAuthor(page, '补签作者');
     expect((await page.request.post('/__stand_in/calendar/card', { data: { uid, count: 3 } })).ok()).toBe(true);
     const dialog = page.getByTestId('check-in-card-dialog');
@@ -302,7 +298,6 @@ for (const viewport of [
     test.use({ storageState: { cookies: [], origins: [] }, viewport });
 
     test('the works home leads to it, its tabs and its rules answer', async ({ page }, testInfo) => {
-      test.setTimeout(60_000);
       await freshAuthor(page, '初见日历');
       await openFromWorksHome(page);
       // The clock-in calendar's swipe guide shows on a brand-new profile, once.

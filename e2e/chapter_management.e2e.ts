@@ -110,7 +110,6 @@ test.describe('the chapter management page', () => {
   });
 
   test('a new volume picked from the volume sheet has no chapters', async ({ page }) => {
-    test.setTimeout(60_000);
     await openSeededBook(page);
     await expect(titles(page)).toHaveCount(3);
     await page.getByTestId('filter-volume').click();
@@ -140,7 +139,6 @@ test.describe('the chapter management page', () => {
   });
 
   test('a long list loads page by page as it scrolls and builds only the rows near the screen', async ({ page }) => {
-    test.setTimeout(60_000);
     await openSeededBook(page, 26);
     await expect(titles(page).first()).toHaveText('第二十六章');
     // Scroll to the end until the end mark shows: 25 chapters in three pages.

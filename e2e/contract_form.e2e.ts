@@ -54,8 +54,6 @@ async function fillContract(page: Page, shown = ContractForm.formPage(page)): Pr
 const identityCode = (uid: number) => `11010119900101${String(uid).slice(-4).padStart(4, '0')}`;
 
 test('a book passed by its editor: the masked identity, the region and branch, the checks, leaving, and a sent contract that reloads the works home', async ({ page }) => {
-  // One author's whole road through the form, filled twice.
-  test.setTimeout(60_000);
   const printed: string[] = [];
   page.on('console', (message) => void printed.push(message.text()));
   const { uid, bookId } = await authorWithBook(page, { state: 'passed_editor' });
@@ -156,7 +154,6 @@ test('a book of the platform editor: "确认合同信息" before anything is sen
 });
 
 test('a platform editor\'s audited contract: "修改合同" opens the form with what was sent, a new phone is confirmed and sent, and the sheet shows the contract in its audit again', async ({ page }) => {
-  test.setTimeout(60_000);
   const { bookId, phone: ownPhone } = await authorWithBook(page, { state: 'contract_audited_virtual_editor' });
   await openSignManage(page, bookId);
   const form = ContractForm.formPage(page);

@@ -59,7 +59,6 @@ for (const viewport of [
     test.use({ viewport });
 
     test('the book and story switches, the explanations and the chapter sheet: each picks, or closes without a pick', async ({ page }, testInfo) => {
-      test.setTimeout(60_000);
       await page.goto(PAGE);
 
       // The book switch: the current book in orange, two quick taps on another pick it once.
@@ -213,7 +212,6 @@ test.describe('on a tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
   test('the book switch is a card with all four corners rounded, and picks', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     await page.goto(`${PAGE}?stand_in_device=tablet`);
     await openSheet(page, 'open-data-book-sheet');
     const card = sheet(page);
@@ -239,7 +237,6 @@ test.describe('on a phone on its side', () => {
   test.use({ viewport: { width: 812, height: 375 } });
 
   test('the chapter panel slides in from the right edge, closes by its barrier, and picks', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     await page.goto(PAGE);
     const panel = page.getByTestId('landscape-chapter-panel');
     const open = async () => {

@@ -8,7 +8,6 @@ const { card, open: openDemoWorks, pick } = DemoWorks;
 const pickerRow = (page: Page, name: string) => page.getByTestId('book-select-page').getByTestId('book-select-row').filter({ has: page.getByTestId('book-select-name').getByText(name, { exact: true }) });
 
 test.describe('the demo books on every screen', () => {
-  test.describe.configure({ timeout: 60_000 });
 
   test('长夜行舟 has one name, size and state on the works card, the data tab\'s picker, the name lab and its milestone', async ({ page }) => {
     await openDemoWorks(page);

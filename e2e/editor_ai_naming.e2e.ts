@@ -3,10 +3,6 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 
 /** A fresh author (the day's namings are counted per author) with a book of one chapter, opened in the editor. */

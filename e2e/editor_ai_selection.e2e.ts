@@ -2,10 +2,6 @@ import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { WebPages } from './helpers/web_pages';
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 // A device that has not seen the AI guide yet.
 test.use({ storageState: { cookies: [], origins: [] } });
 

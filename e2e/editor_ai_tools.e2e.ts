@@ -59,10 +59,6 @@ async function openTool(page: Page, name: string): Promise<void> {
 // A device that has not seen the AI guide yet.
 test.use({ storageState: { cookies: [], origins: [] } });
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 test.describe('AI writing tools in the editor', () => {
   test('"AI扩写" streams the text and "替换" puts the filtered text in place of the selection', async ({ page }) => {
     await openEditor(page);

@@ -9,7 +9,6 @@ const TOO_LARGE_TEXT = '正文过长（超过4MB），无法保存，请删减�
 
 test.describe('a body too long to be saved', () => {
   test('a paste of 1,000,000 "&" is refused with a message, stays on screen and the row says it is not saved', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     await AccountFlows.signInByOneKey(page);
     const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
     await AccountFlows.openEditor(page, seeded.bookId, seeded.volumes[0].itemIds[0]);

@@ -6,10 +6,6 @@ import { WebPages } from './helpers/web_pages';
 const COVER_PATH = '/app/book/cover_article/v0/';
 const UNSAVED_TEXT = '检测到有一个章节未保存，是否继续编辑';
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in (some twice, around
-// a reload): on a busy machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 interface Seeded {
   bookId: string;
   itemId: string | null;

@@ -6,10 +6,6 @@ import { servePagesForTests, WebPages } from './helpers/web_pages';
 // Pages of another site than the editor's (the pages of this file's own listener).
 const other = servePagesForTests();
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 interface Seeded {
   bookId: string;
   itemIds: string[];

@@ -10,10 +10,6 @@ interface Seeded {
   volumeIds: string[];
 }
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 /** A book of this journey's own with one draft chapter in its first volume, opened in the editor until the page is ready. */
 async function openSeededEditor(page: Page, volumes = 1): Promise<Seeded> {
   await AccountFlows.signInByOneKey(page);

@@ -8,10 +8,6 @@ const BOOK_WITH_CHAPTERS = 7300000000000000001n;
 const FIRST_CHAPTER = 7500000000000000101n;
 const EDIT_PATH = '/app/book/edit_article/v1/';
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 async function signIn(page: Page): Promise<void> {
   await AccountFlows.signInByOneKey(page);
 }

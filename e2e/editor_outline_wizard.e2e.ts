@@ -1,10 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { EditorAiWizards } from './helpers/editor_ai_wizards';
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 const DESCRIPTION = '主角张三在架空世界的大梁朝从将军之子成为开国之君';
 
 const openEditor = (page: Page): Promise<string> => EditorAiWizards.openEditor(page);

@@ -2,10 +2,6 @@ import { expect, test, type Page } from './helpers/journey';
 import { EditorAiWizards } from './helpers/editor_ai_wizards';
 import { WebPages } from './helpers/web_pages';
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 // The stand-in's ideas hold a sensitive word (masked in the filtered text) only for a stuck point holding "测试敏感词".
 const STUCK_POINT = '甲逃到了麒麟崖，被追上测试敏感词';
 

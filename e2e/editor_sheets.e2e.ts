@@ -3,10 +3,6 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 const TYPO_TEXT = '<p>他在次出发，天色以经很晚了。</p><p>雨在次落下。</p>';
 
 /** A book of this journey's own with one chapter holding `content`, opened in the editor. */

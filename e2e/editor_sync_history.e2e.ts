@@ -3,10 +3,6 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 const ORIGINAL = '<p>旧时月色</p>';
 
 interface Seeded {
@@ -81,7 +77,6 @@ async function saveDraft(page: Page): Promise<void> {
 
 test.describe('live sync and version history', () => {
   test('typed text and a new title reach the server as a working copy; an abandon drops it, a draft save keeps it', async ({ page }) => {
-    test.setTimeout(60_000);
     await AccountFlows.signInByOneKey(page);
     const chapter = await seedChapter(page);
     await openEditor(page, chapter);
@@ -119,7 +114,6 @@ test.describe('live sync and version history', () => {
   });
 
   test('the history lists the local version first; an older version is restored into the page', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     await AccountFlows.signInByOneKey(page);
     const chapter = await seedChapter(page);
     await openEditor(page, chapter);

@@ -9,10 +9,6 @@ import { WebPages } from './helpers/web_pages';
 let nextPhone = 13900070000 + PhoneSlots.take(90_000) * 10;
 const newPhone = () => String(nextPhone++);
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 const MERGED_TOAST = '本章已在别处修改，已换成最新内容并保留你的输入';
 
 async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
@@ -78,7 +74,6 @@ test.describe('the live sync recovers by itself', () => {
   });
 
   test('a session the server no longer knows sends the author to sign in; back in the editor, the text goes', async ({ page }) => {
-    test.setTimeout(60_000);
     const phone = newPhone();
     await StartUp.acceptPrivacy(page);
     await AccountFlows.signUpAuthor(page, phone, `重连作者${phone.slice(-4)}`, '一位在服务重启时仍在写作的作者');

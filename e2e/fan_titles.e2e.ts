@@ -116,7 +116,6 @@ for (const viewport of [
 
 test.describe('fan titles', () => {
   test('a title another author holds: the server\'s text, the sheet still open with the text; a tap outside keeps the text, the close icon clears it', async ({ page }) => {
-    test.setTimeout(60_000);
     await authorWithDemoBands(page);
     await openFansPage(page);
     await openEditSheet(page, '第1-3名粉丝');
@@ -166,7 +165,6 @@ test.describe('fan titles', () => {
   });
 
   test('the bands lost to an aborted request: "网络异常，请稍后重试" and "点击重新加载", which brings the cards once the network is back', async ({ page }) => {
-    test.setTimeout(60_000);
     await authorWithDemoBands(page);
     await page.route(`**${GET_PATH}**`, (route) => route.abort('failed'));
     await openFansPage(page);
@@ -182,7 +180,6 @@ test.describe('fan titles on a tablet', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
   test('the sample pictures sit packed at the start', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     // The demo author, signed in with one key, has the demo bands and the tool from the start.
     await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
     await AccountFlows.openSignIn(page);

@@ -105,7 +105,6 @@ test.describe('the completion letter', () => {
   });
 
   test('the letter of 故园风雪 has no figures paragraph and no underline', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     await author(page);
     await openLetter(page, `?book_id=${SNOW}`);
     await page.clock.runFor(4000);
@@ -120,7 +119,6 @@ test.describe('the completion letter', () => {
   });
 
   test('a link without a book congratulates on "-" and prepares no tools', async ({ page }) => {
-    test.setTimeout(60_000);
     await author(page);
     await openLetter(page, '');
     await page.clock.runFor(4000);
@@ -136,7 +134,6 @@ test.describe('the completion letter', () => {
   });
 
   test(`a finished book's letter is refused to another author with "点击重新加载"; once the book is theirs the letter plays`, async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     const { uid } = await author(page, { finishedBooks: false });
     await openLetter(page, `?book_id=${STARS}`);
     await page.clock.runFor(1000);
@@ -162,7 +159,6 @@ for (const viewport of [
     test.use({ viewport, storageState: { cookies: [], origins: [] } });
 
     test('the letter plays, its tools scroll into view, and back leaves it', async ({ page }, testInfo) => {
-      test.setTimeout(60_000);
       await author(page);
       await openLetter(page, `?book_id=${STARS}`);
       await page.clock.runFor(4000);

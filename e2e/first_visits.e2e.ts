@@ -31,7 +31,6 @@ for (const viewport of [
     test.use({ viewport });
 
     test('the works home, the book list, the book information, the chapter page and the editor, each guide ended by taps', async ({ page }, testInfo) => {
-      test.setTimeout(60_000);
       const bookId = await freshAuthorWithBook(page);
 
       // The works home: the first-run guide, a tap a step, then the home takes taps.
@@ -144,7 +143,6 @@ for (const viewport of [
 
 test.describe('the works guide on a slow phone', () => {
   test('a tap that lands while the guide is still fading in goes to nothing: the guide stays until a tap once it stands', async ({ page }) => {
-    test.setTimeout(60_000);
     await freshAuthorWithBook(page);
     // The phone's animations run at a twentieth of their speed, so the guide's 300 ms fade-in takes
     // six seconds: the tap below lands in its first frames, as a tap a moment too late does.

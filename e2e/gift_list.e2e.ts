@@ -85,7 +85,6 @@ for (const viewport of [
     test.use({ viewport, storageState: { cookies: [], origins: [] } });
 
     test('the list scrolls to its last row of the first page, and back leaves it', async ({ page }, testInfo) => {
-      test.setTimeout(60_000);
       await openGifts(page, `book_id=${BOOK_ID}`);
       await expect(rows(page)).toHaveCount(10);
       const size = `${viewport.width}x${viewport.height}`;

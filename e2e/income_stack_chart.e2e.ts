@@ -37,7 +37,6 @@ async function middleColumn(page: Page): Promise<Locator> {
 }
 
 test('the income chart: a week, then six years of days scrolled back by the wheel and a finger, drawn a few weeks at a time', async ({ page }, testInfo) => {
-  test.setTimeout(60_000);
   await page.goto(PAGE);
   // The section is the gallery's last: a flick of the wheel brings it.
   await Scroll.spinUntilInView(page, state(page));

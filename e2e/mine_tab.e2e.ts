@@ -80,7 +80,6 @@ for (const { viewport, deviceScaleFactor } of [
 
 test.describe('the mine tab', () => {
   test('the demo author: the name with "12枚", the level\'s way up, the clock-in figures and this week\'s tasks; the calendar card opens "/calendar" and reloads on return', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     await AccountFlows.signInByOneKey(page);
     await openMineTab(page);
     const card = tab(page).getByTestId('mine-user-info');

@@ -108,7 +108,6 @@ test.describe('the mine tab\'s tools and services', () => {
   });
 
   test('a new author: "未实名认证"; with the operator switch on and readers waiting on a book, "运营官设置" carries a red dot', async ({ page }) => {
-    test.setTimeout(60_000);
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);
     await AccountFlows.signUpAuthor(page, phone, `工具${phone.slice(-6)}`, '一位翻看自己工具的新作者');

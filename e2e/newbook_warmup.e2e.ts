@@ -39,8 +39,6 @@ async function callAsAuthor(page: Page, path: string, params: Record<string, str
 
 test.describe('the new-book warm-up', () => {
   test('creates the new book from the page, submits the task, and deletes it again', async ({ page }, testInfo) => {
-    // Sign-up, a book made from the page, the task submitted and withdrawn: a busy machine needs more than the default.
-    test.setTimeout(60_000);
     const uid = await signUpFreshAuthor(page);
     const [old] = await giveOldBooks(page, uid, [{ bookName: `旧日长歌${uid}`, creationStatus: 0, words: 320000 }]);
     await openWarmup(page);

@@ -2,10 +2,6 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { WebPages } from './helpers/web_pages';
 
-// The editor's journeys walk to it by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 /** A book of this journey's own with one chapter, opened in the editor until the page is ready. */
 async function openSeededEditor(page: Page): Promise<string> {
   await AccountFlows.signInByOneKey(page);

@@ -24,7 +24,6 @@ test.use({ viewport: { width: 320, height: 568 } });
 
 test.describe('every page taller than a 320 x 568 screen scrolls to its end', () => {
   test('the works home without books, by the wheel and by a finger, from "开始你的创作之旅" to the last "查看更多" of "主编力签"', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     await signUpFreshAuthor(page);
     await page.getByTestId('tab-manage').click();
     const start = worksTab(page).getByText('开始你的创作之旅');
@@ -48,7 +47,6 @@ test.describe('every page taller than a 320 x 568 screen scrolls to its end', ()
   });
 
   test("an author's books: the shelf, the book list, the book information, the chapter list and a long chapter", async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     const uid = await signUpFreshAuthor(page);
     const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 25, count: 12 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
     const long = Array.from({ length: 40 }, (_, index) => `<p>第${index + 1}段：夜色里，江面上的灯一盏一盏亮起来，他站在船头，望着远处的城。</p>`).join('');

@@ -6,7 +6,6 @@ import { PhoneSlots } from './helpers/phone_slots';
 
 // Files the album hands over that are no picture a phone can open: they are refused where they
 // are picked, with "图片格式不支持", and nothing goes on with them.
-test.describe.configure({ timeout: 60_000 });
 
 let nextPhone = 13955900000 + PhoneSlots.take(90_000) * 10;
 const REFUSED = '图片格式不支持';

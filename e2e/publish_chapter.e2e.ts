@@ -8,10 +8,6 @@ import { PhoneSlots } from './helpers/phone_slots';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-// Each journey signs a new author up and walks to the editor by taps from the works tab: on a
-// busy machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 const PUBLISH_PATH = '**/app/book/publish_article/v0/**';
 let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;
 

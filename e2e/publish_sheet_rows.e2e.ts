@@ -1,10 +1,6 @@
 import { expect, test } from './helpers/journey';
 import { PublishSheet } from './helpers/publish_sheet';
 
-// Each journey walks to the editor by taps from the works tab, after a sign-in: on a busy
-// machine that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.describe('the rows of the publish sheet', () => {

@@ -161,7 +161,6 @@ test.describe('the QR scanner', () => {
   });
 
   test('a code of the platform\'s own site opens it in the app over the scheme the build serves it on; a foreign http address built to look like it is refused', async ({ page, baseURL }) => {
-    test.setTimeout(60_000);
     await AccountFlows.signInByOneKey(page);
     await openScannerFromMine(page);
     await expectScanning(page);
@@ -191,7 +190,6 @@ test.describe('the QR scanner', () => {
   });
 
   test('a web page opens the scanner in its place; a refused camera says "请授权访问相机权限" and the scanner stays without it; a permission the phone cannot read closes the scanner', async ({ page }) => {
-    test.setTimeout(60_000);
     await WebPages.serveAsTrusted(page);
     await AccountFlows.signInByOneKey(page);
     await cameraPrompt(page, 'refused');

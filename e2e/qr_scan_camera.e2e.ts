@@ -53,7 +53,6 @@ test.use({
 
 test.describe('the QR scanner with a camera', () => {
   test('the camera reads the code of an allowed page held up to it: "扫描完成", then the page opens in the app in the scanner\'s place', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     await WebPages.serveAsTrusted(page, (settings) => {
       settings.scrivora_setting = { ...settings.scrivora_setting, scan_allow_url_list: ['https:\\/\\/pages\\.scrivora\\.com\\/'] };
     });

@@ -64,7 +64,6 @@ test.describe('the settings pages', () => {
   });
 
   test('a sign-out the account service refuses (an HTTP 500) says "网络异常，请稍后重试" and keeps the dialog', async ({ page }) => {
-    test.setTimeout(60_000);
     // An author of its own: the override must not reach the demo author other journeys sign out.
     await StartUp.acceptPrivacy(page);
     const phone = String(nextPhone++);

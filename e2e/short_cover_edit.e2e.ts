@@ -169,7 +169,6 @@ test.describe('the cover maker', () => {
   });
 
   test('a refused picture offers the other tools; "替换图片" puts a picture in the slot', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     const uid = await freshAuthor(page);
     await openSettings(page, await giveStory(page, uid, { multiTitle: ['敏感的夜'], content: '<p>夜里很静。</p>' }));
     await openMaker(page);

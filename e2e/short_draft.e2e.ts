@@ -77,7 +77,6 @@ test.describe('the drafts page on a phone', () => {
   });
 
   test('a pull spins the header at least 1.2 s and reloads the list; a new author sees "暂无草稿"', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     const uid = await freshAuthor(page);
     await openDrafts(page);
     await expect(draftPage(page).getByTestId('short-draft-empty')).toContainText('暂无草稿', { timeout: 10_000 });
@@ -137,7 +136,6 @@ test.describe('the drafts page on a phone', () => {
   });
 
   test('a failed first load shows "点击重新加载"; the link brings the list', async ({ page }, testInfo) => {
-    test.setTimeout(60_000);
     const uid = await freshAuthor(page);
     await giveDrafts(page, uid, 2);
     await page.route(`**${DRAFT_LIST_PATH}**`, (route) => route.abort('internetdisconnected'));
@@ -153,7 +151,6 @@ test.describe('the drafts page on a phone', () => {
   });
 
   test('the write button opens a new story in the editor', async ({ page }) => {
-    test.setTimeout(60_000);
     await freshAuthor(page);
     await openDrafts(page);
     await expect(draftPage(page).getByTestId('short-draft-empty')).toBeVisible({ timeout: 10_000 });
@@ -172,7 +169,6 @@ for (const viewport of [
     test.use({ viewport, storageState: { cookies: [], origins: [] } });
 
     test('the cards scroll to the last of the first page, and back leaves the page', async ({ page }, testInfo) => {
-      test.setTimeout(60_000);
       const uid = await freshAuthor(page);
       await giveDrafts(page, uid, 12);
       await openDrafts(page);

@@ -6,10 +6,6 @@ import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 
-// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
-// that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 // The audit problems of a short story in its editor: the tip over the text, the typo and risk
 // panel, and asking for problem marking.
 let nextPhone = 13977700000 + PhoneSlots.take(90_000) * 10;

@@ -6,10 +6,6 @@ import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 
-// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
-// that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 // A brand-new author starts a story from the drafts page ("短故事" → "更多" → "草稿箱"): the tab's
 // own write button waits for a real-name authentication the author has not passed.
 let nextPhone = 13955700000 + PhoneSlots.take(90_000) * 10;

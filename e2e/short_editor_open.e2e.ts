@@ -6,10 +6,6 @@ import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 
-// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
-// that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 // The author opens stories as the app leads: a draft from its card on the drafts page ("短故事" →
 // "更多" → "草稿箱"), a new story from that page's write button.
 let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;

@@ -8,10 +8,6 @@ import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 
-// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
-// that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 // New stories start from the drafts page's write button ("短故事" → "更多" → "草稿箱"), drafts from
 // their cards there.
 let nextPhone = 13955800000 + PhoneSlots.take(90_000) * 10;

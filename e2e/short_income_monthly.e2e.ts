@@ -5,10 +5,6 @@ import { StartUp } from './helpers/start_up';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { beijingMonthBack, beijingNow } from './helpers/beijing_months';
 
-// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
-// that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 // The monthly income page, opened as the author opens it: the short-story tab's "更多" → "稿费".
 const AMOUNT = /^\d{1,3}(,\d{3})*\.\d{2}$/;
 

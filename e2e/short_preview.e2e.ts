@@ -6,10 +6,6 @@ import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 
-// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
-// that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 // The short-story preview, opened from the story's card in the short-story tab.
 let nextPhone = 13966600000 + PhoneSlots.take(90_000) * 10;
 

@@ -5,10 +5,6 @@ import { WebPages } from './helpers/web_pages';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 
-// Each journey walks to its page by taps from the works tab, after a sign-in: on a busy machine
-// that takes longer than the default half a minute.
-test.describe.configure({ timeout: 60_000 });
-
 // The publish settings of a short story, from the editor page's "下一步": the AI question, the
 // essay activity, the signing texts, the consent tick and "存草稿".
 let nextPhone = 13966100000 + PhoneSlots.take(90_000) * 10;

@@ -52,8 +52,6 @@ async function renameInReview(page: Page, name: string): Promise<void> {
 const row = (page: Page, label: string) => confirmSheet(page).getByTestId('sign-confirm-row').filter({ hasText: label });
 
 test('an eligible book: the data confirmed after the countdown, the experience given, the application filed', async ({ page }) => {
-  // Two books through the sheets, each confirmation after its three-second countdown.
-  test.setTimeout(60_000);
   const { penName, books } = await authorWithBooks(page, [{ ...COMPLETE_BOOK, roles: [] }, COMPLETE_BOOK]);
   const [incomplete, complete] = books;
 

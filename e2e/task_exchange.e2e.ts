@@ -168,7 +168,6 @@ test.describe('the seed exchange', () => {
   test.describe('on a phone short enough for the records to scroll under the top bar', () => {
     test.use({ viewport: { width: 320, height: 480 } });
     test('from the task centre: its balance, the prizes and both records; the tab bar pins while scrolled; a medal bought opens it, costs its price and is listed', async ({ page }) => {
-    test.setTimeout(60_000);
     await clockAwayFromTheDraw(page);
     const uid = await newAuthor(page);
     await control(page, '/task/seed', { uid });
@@ -253,7 +252,6 @@ test.describe('the seed exchange', () => {
   });
 
   test('the lucky bag at 19:59:30 counts down to "开奖结果将于21点公布" and closes; joined, it reads "已参与瓜分"', async ({ page }) => {
-    test.setTimeout(60_000);
     const at = beijingToday;
     await page.clock.install({ time: at(19, 58, 0) });
     const uid = await newAuthor(page);
@@ -286,7 +284,6 @@ test.describe('the seed exchange', () => {
   });
 
   test('the seven-day code: none left today, then the last one taken; a pendant bought reads "去佩戴" and is worn in the profile form', async ({ page }) => {
-    test.setTimeout(60_000);
     const uid = await newAuthor(page);
     await control(page, '/task/seed', { uid });
     await control(page, '/task/stock', { uid, count: 0 });

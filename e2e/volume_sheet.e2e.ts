@@ -18,7 +18,6 @@ const rows = (page: Page) => page.getByTestId('volume-row');
 const rowText = (page: Page, index: number) => rows(page).nth(index).evaluate((row) => [...row.querySelectorAll('[data-part]')].map((part) => part.textContent).join(' '));
 
 test('creates, renames and fails to delete a volume from the volume sheet', async ({ page }, testInfo) => {
-  test.setTimeout(60_000);
   await page.goto(PAGE);
   const uid = await signInFreshAuthor(page);
   const bookId = await seedBook(page, uid, [2, 0]);
