@@ -10,7 +10,8 @@ export class MedalRoads {
   /** "我的" → the tool "我的勋章" of the tools row (or of the sheet of all tools) → the medal centre at rest. */
   static async openCentre(page: Page): Promise<void> {
     await tapMineTool(page, '我的勋章');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal', { timeout: 10_000 });
+    // On the stack, not necessarily on top: a medal the centre announces may already stand over it.
+    await expect(AccountFlows.pageOnStack(page, '/medal')).toHaveCount(1, { timeout: 10_000 });
     await StartUp.pageAtRest(page, '/medal');
   }
 
