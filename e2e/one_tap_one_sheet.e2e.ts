@@ -135,8 +135,9 @@ test.describe('one double tap, one of each at 375 × 812', () => {
     // "停止生成" lies where "再次生成" was and shares its rest: a tap within a second of the one before
     // only lengthens the rest, so each try comes well after the last.
     await page.waitForTimeout(1_500);
+    // A tap taken may bring its question later than the next try: its sheet then covers the button.
     await expect(async () => {
-      await overlay.getByTestId('cover-stop').click({ timeout: 1_000 });
+      if (!(await stopQuestion.isVisible())) await overlay.getByTestId('cover-stop').click({ timeout: 1_000 });
       await expect(stopQuestion).toBeVisible({ timeout: 1_000 });
     }).toPass({ intervals: [1_500], timeout: 30_000 });
     await expect(stopQuestion).toHaveCount(0, { timeout: 30_000 });

@@ -164,8 +164,10 @@ test.describe('the reply detail page', () => {
   test('pushed with a like notice whose comment id is not a number: "请求失败，请稍后重试" and "评论为空" without the input row', async ({ page }) => {
     await commentPageOf(page, CHAPTER);
     // No like of the likes page carries a comment id that is not a number: the notice is pushed.
+    // The toast stays a moment only: watched for from before the push.
+    const refused = page.getByText('请求失败，请稍后重试').waitFor();
     await AccountFlows.openRoute(page, '/reply_feed_detail', { diggInfo: { serviceId: 1, commentId: 'x1', replyId: '' }, type: CHAPTER });
-    await expect(page.getByText('请求失败，请稍后重试')).toBeVisible();
+    await refused;
     await expect(detail(page).getByText('评论为空')).toBeVisible();
     await expect(detail(page).getByTestId('comment-input-row')).toHaveCount(0);
   });
