@@ -4,21 +4,18 @@
  * hide it until the next week). Its label follows the app's growth-task controller.
  */
 import { useEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { PageRegistry } from '../../common/base/page_registry';
+import type { PageRegistry } from '../../common/base/page_registry';
 import { openUserBox } from '../../common/kessa/open_box';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { ChangeNotifier } from '../../common/provider/change_notifier';
-import { useNotifier } from '../../common/provider/use_notifier';
 import { Evtrak } from '../../services/evtrak/evtrak';
-import { MineTaskController } from '../common/task/mine_task_controller';
 import { GROWTH_TASK_ROUTE } from '../common/task/task_routes';
 import { GreyModeWidget } from './grey_mode_widget';
 import { REDPACK_HEIGHT, REDPACK_REST_BAND, REDPACK_REST_GAP, REDPACK_WIDTH, TaskRedpackState, type RedpackBox } from './task_redpack_state';
+import { useMineTasks } from '../common/task/use_mine_tasks';
 
 /** A finger that moves less than this before lifting taps the entry. */
 const TAP_SLOP = 6;
-const NO_TASKS = new ChangeNotifier();
 
 export interface TaskRedpackDeps {
   box?: RedpackBox;
@@ -46,11 +43,7 @@ export function TaskRedpack({ deps = {}, onBand }: { deps?: TaskRedpackDeps; onB
   });
   const [track] = useState(() => deps.track ?? defaultTrack());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const registry = deps.registry ?? PageRegistry.instance;
-  // The main page may register the task controller after this was drawn (a slow phone).
-  useNotifier(registry.changes);
-  const tasks = registry.find(MineTaskController);
-  useNotifier(tasks ?? NO_TASKS);
+  const tasks = useMineTasks(deps.registry);
   const layer = useRef<HTMLDivElement>(null);
   const press = useRef<{ x: number; y: number } | null>(null);
   const shownReported = useRef(false);

@@ -3,21 +3,18 @@
  * the prizes, the new-author welfare task, this week's tasks and the other tasks by module.
  */
 import { useRef, type ReactNode } from 'react';
-import type { PageRegistry } from '../../common/base/page_registry';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { ChangeNotifier } from '../../common/provider/change_notifier';
-import { useNotifier } from '../../common/provider/use_notifier';
 import { GrowthTaskModuleType as Module, UserGrowthTaskShowStatus as Status } from '../../qy_idl/common/enum_type_pb';
 import type { GrowthTaskRecord } from '../../qy_idl/task/common_pb';
 import { QyExpand } from '../../qy_ui_kit/components/expand/qy_expand_base';
 import { OverScrollBehavior, nestedScroll } from '../../qy_ui_kit/shared/over_scroll_behavior';
-import { MineTaskController, SEED_UNIT } from '../common/task/mine_task_controller';
+import { SEED_UNIT } from '../common/task/mine_task_controller';
 import { defaultTaskItemDeps, TaskItem, type TaskItemDeps } from '../common/task/task_item';
 import { TASK_CENTRE_MODE, TaskRewardCard, type TaskRewardCardDeps } from '../common/task/task_reward_card';
 import { TASK_EXCHANGE_ROUTE } from '../common/task/task_routes';
 import type { MineTaskPageController } from './mine_task_page_controller';
+import { useMineTasks } from '../common/task/use_mine_tasks';
 
-const NO_TASKS = new ChangeNotifier();
 export const SKELETON_ROWS = 13;
 const CHIP_SCROLL_MS = 400;
 
@@ -62,13 +59,6 @@ export const defaultTaskCentreDeps: TaskCentreDeps = {
   },
 };
 
-function useTasks(registry: PageRegistry): MineTaskController | undefined {
-  useNotifier(registry.changes);
-  const tasks = registry.find(MineTaskController);
-  useNotifier(tasks ?? NO_TASKS);
-  return tasks;
-}
-
 const cardStyle = { margin: '12px 12px 0', padding: '14px 16px', borderRadius: 12, background: '#fff' } as const;
 const Line = () => <div data-testid="task-centre-line" style={{ height: 0.5, marginTop: 16, background: 'rgba(0, 0, 0, 0.08)' }} />;
 
@@ -77,7 +67,7 @@ function CardTitle({ text }: { text: string }): ReactNode {
 }
 
 export function SeedDetail({ context, deps = defaultTaskCentreDeps }: { context: BuildContext; deps?: TaskCentreDeps }): ReactNode {
-  const tasks = useTasks(deps.registry);
+  const tasks = useMineTasks(deps.registry);
   return (
     <button type="button" data-testid="seed-detail" onClick={() => void context.navigator.pushNamed(TASK_EXCHANGE_ROUTE)} style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '8px 16px 0', padding: 0, border: 'none', background: 'none', color: '#222' }}>
       <img src="/assets/images/mine/task_reward.png" alt="" style={{ width: 24, height: 24 }} />
@@ -91,7 +81,7 @@ export function SeedDetail({ context, deps = defaultTaskCentreDeps }: { context:
 }
 
 export function SeedReward({ context, deps = defaultTaskCentreDeps }: { context: BuildContext; deps?: TaskCentreDeps }): ReactNode {
-  const tasks = useTasks(deps.registry);
+  const tasks = useMineTasks(deps.registry);
   return (
     <OverScrollBehavior
       // Sideways only: a finger drawn up or down over the prizes still scrolls the page.
@@ -104,7 +94,7 @@ export function SeedReward({ context, deps = defaultTaskCentreDeps }: { context:
 }
 
 export function GreenHandTaskModule({ context, deps = defaultTaskCentreDeps }: { context: BuildContext; deps?: TaskCentreDeps }): ReactNode {
-  const tasks = useTasks(deps.registry);
+  const tasks = useMineTasks(deps.registry);
   const record = tasks?.greenHandTask;
   if (!record || (record.showStatus !== Status.TaskRunning && record.showStatus !== Status.TaskFinished)) return null;
   return (
@@ -120,7 +110,7 @@ export function GreenHandTaskModule({ context, deps = defaultTaskCentreDeps }: {
 const isRewarded = (record: GrowthTaskRecord | undefined) => record?.showStatus === Status.TaskRewarded;
 
 export function WeeklyTaskModule({ context, deps = defaultTaskCentreDeps }: { context: BuildContext; deps?: TaskCentreDeps }): ReactNode {
-  const tasks = useTasks(deps.registry);
+  const tasks = useMineTasks(deps.registry);
   const records = tasks?.recommendTaskList ?? [];
   if (records.every(isRewarded)) return null;
   return (
@@ -156,7 +146,7 @@ export function TaskSkeleton(): ReactNode {
 }
 
 export function AllTaskModule({ context, page, deps = defaultTaskCentreDeps }: { context: BuildContext; page: MineTaskPageController | undefined; deps?: TaskCentreDeps }): ReactNode {
-  const tasks = useTasks(deps.registry);
+  const tasks = useMineTasks(deps.registry);
   const chips = useRef<HTMLDivElement | null>(null);
   const current = tasks?.moduleType ?? Module.TaskTypeDefault;
   const list = tasks?.otherTaskList ?? [];

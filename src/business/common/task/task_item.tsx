@@ -7,18 +7,16 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PageRegistry } from '../../../common/base/page_registry';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { ChangeNotifier } from '../../../common/provider/change_notifier';
-import { useNotifier } from '../../../common/provider/use_notifier';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import { UserGrowthTaskShowStatus as Status } from '../../../qy_idl/common/enum_type_pb';
 import type { GrowthTaskRecord } from '../../../qy_idl/task/common_pb';
 import { Account } from '../../../wz_account/account';
-import { GREEN_HAND_TASK_ID, MineTaskController, NEST_TYPE_PLAN, PLAN_TASK_NAME, SEED_UNIT } from './mine_task_controller';
+import { GREEN_HAND_TASK_ID, NEST_TYPE_PLAN, PLAN_TASK_NAME, SEED_UNIT, type MineTaskController } from './mine_task_controller';
+import { useMineTasks } from './use_mine_tasks';
 
 export const SEED_ICON = '/assets/images/mine/task_reward_no_shadow.png';
 const ORANGE = '#FF5F00';
-const NO_TASKS = new ChangeNotifier();
 
 /** The action button's text colour by the task's state; a state without an entry keeps the default. */
 export const textColorMap: Partial<Record<Status, string>> = {
@@ -141,8 +139,7 @@ function tapDay(day: GrowthTaskRecord, tasks: MineTaskController | undefined): v
 const lineStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'center' };
 
 export function TaskItem({ record, enterFrom, context, deps = defaultTaskItemDeps }: { record: GrowthTaskRecord; enterFrom: string; context: BuildContext; deps?: TaskItemDeps }): ReactNode {
-  const tasks = deps.registry.find(MineTaskController);
-  useNotifier(tasks ?? NO_TASKS);
+  const tasks = useMineTasks(deps.registry);
   const size = useSizeContext();
   const lineWidth = Math.max(0, size.width - 76 * adapterForIos(size) - 72);
   const task = record.task;

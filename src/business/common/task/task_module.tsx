@@ -5,18 +5,15 @@
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { ChangeNotifier } from '../../../common/provider/change_notifier';
-import { useNotifier } from '../../../common/provider/use_notifier';
 import { UserGrowthTaskShowStatus as Status } from '../../../qy_idl/common/enum_type_pb';
 import { QyExpand } from '../../../qy_ui_kit/components/expand/qy_expand_base';
 import { Evtrak } from '../../../services/evtrak/evtrak';
-import { MineTaskController } from './mine_task_controller';
 import { GROWTH_TASK_ROUTE, TASK_EXCHANGE_ROUTE } from './task_routes';
 import { defaultTaskItemDeps, TaskItem, TaskReward, type TaskItemDeps } from './task_item';
+import { useMineTasks } from './use_mine_tasks';
 
 export const MINE_WEEK_TASK = 'mine_week_task';
 export const NO_TASKS_TEXT = '本周暂无任务，进入任务中心看看吧';
-const NO_TASKS = new ChangeNotifier();
 
 export interface TaskModuleDeps extends TaskItemDeps {
   track(event: string, params: Record<string, unknown>): void;
@@ -28,8 +25,7 @@ const defaultDeps: TaskModuleDeps = {
 };
 
 export function TaskModule({ context, deps = defaultDeps }: { context: BuildContext; deps?: TaskModuleDeps }): ReactNode {
-  const tasks = deps.registry.find(MineTaskController);
-  useNotifier(tasks ?? NO_TASKS);
+  const tasks = useMineTasks(deps.registry);
   const records = tasks?.recommendTaskList ?? [];
   const allRewarded = tasks?.isAllRewarded ?? false;
   const allFinished = tasks?.isAllFinished ?? false;

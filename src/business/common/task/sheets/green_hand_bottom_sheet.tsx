@@ -6,16 +6,13 @@
 import type { ReactNode } from 'react';
 import { PageRegistry } from '../../../../common/base/page_registry';
 import type { BuildContext } from '../../../../common/navigation/build_context';
-import { ChangeNotifier } from '../../../../common/provider/change_notifier';
-import { useNotifier } from '../../../../common/provider/use_notifier';
 import { BOTTOM_INSET } from '../../../../common/screen/system_insets';
 import { QyGestureDetector } from '../../../../common/ui/qy_gesture_detector';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
-import { MineTaskController } from '../mine_task_controller';
 import { GROWTH_TASK_ROUTE } from '../task_routes';
 import { MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
+import { useMineTasks } from '../use_mine_tasks';
 
-const NO_TASKS = new ChangeNotifier();
 
 export interface GreenHandDeps {
   registry: PageRegistry;
@@ -53,8 +50,7 @@ function Packet({ seeds, label, size, testId }: { seeds: number; label: string; 
 }
 
 export function GreenHandContent({ context, deps }: { context: BuildContext; deps: GreenHandDeps }): ReactNode {
-  const tasks = deps.registry.find(MineTaskController);
-  useNotifier(tasks ?? NO_TASKS);
+  const tasks = useMineTasks(deps.registry);
   const record = tasks?.greenHandTask;
   const received = record?.runningPhase?.receivedSeed ?? 0;
   const doubled = record?.task?.rewardSeed ?? 0;

@@ -4,17 +4,15 @@
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../../common/navigation/build_context';
-import { ChangeNotifier } from '../../../../common/provider/change_notifier';
-import { useNotifier } from '../../../../common/provider/use_notifier';
 import { BOTTOM_INSET } from '../../../../common/screen/system_insets';
 import { Evtrak } from '../../../../services/evtrak/evtrak';
-import { DEFAULT_WEEK_REWARD_SEED_LIST, MineTaskController } from '../mine_task_controller';
+import { DEFAULT_WEEK_REWARD_SEED_LIST } from '../mine_task_controller';
 import { defaultTaskItemDeps, TaskItem, type TaskItemDeps } from '../task_item';
 import { GROWTH_TASK_ROUTE } from '../task_routes';
 import { MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
 import { sampleWeekPlan } from './week_task_sample_plan';
+import { useMineTasks } from '../use_mine_tasks';
 
-const NO_TASKS = new ChangeNotifier();
 
 /** The rows' entry source; the "更多任务" event spells it with a hyphen. */
 export const WEEKLY_SHEET_ENTER_FROM = 'pop_up_more_task';
@@ -42,8 +40,7 @@ export class WeeklyTasksBottomSheet {
 }
 
 export function WeeklyTasksContent({ context, deps }: { context: BuildContext; deps: WeeklyTasksDeps }): ReactNode {
-  const tasks = deps.registry.find(MineTaskController);
-  useNotifier(tasks ?? NO_TASKS);
+  const tasks = useMineTasks(deps.registry);
   const isLogin = deps.isLogin();
   const records = isLogin ? (tasks?.recommendTaskList ?? []) : [sampleWeekPlan(tasks?.weekRewardSeedList ?? DEFAULT_WEEK_REWARD_SEED_LIST, deps.now())];
   const moreTasks = () => {
