@@ -99,7 +99,8 @@ test.describe('the live sync recovers by itself', () => {
 
 test.describe('one chapter, two writers, and the version rule', () => {
   test('the device that wrote offline on an older version is told, takes the newer text with its own in it, and no character is lost; the other shows it without typing', async ({ page, browser }, testInfo) => {
-    test.setTimeout(90_000);
+    // Two devices each start the app, sign in and open the editor: twice a one-device journey's work.
+    test.setTimeout(180_000);
     await AccountFlows.signInByOneKey(page);
     const other = await AccountFlows.demoOnSecondDevice(browser);
     const chapter = await DraftChapter.seed(page);
