@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { layOutPagers, swipeLeft } from '../testing/pager_layout';
 import { QyPager } from './qy_pager';
 import { QyPagerController } from './qy_pager_controller';
@@ -29,12 +29,26 @@ describe('QyPager', () => {
   it('slides to a page with animateTo and stops at the last page for one beyond', async () => {
     const { controller, seen } = showPager(0);
     await waitFor(() => expect(controller.pageCount).toBe(5));
-    await act(() => controller.animateTo(3, { durationMs: 200 }));
-    expect(controller.position).toBe(3);
-    // Every frame of the slide is told on the way.
-    expect(seen.filter((position) => position > 0 && position < 3).length).toBeGreaterThan(2);
-    await act(() => controller.animateTo(9, { durationMs: 100 }));
-    expect(controller.position).toBe(4);
+    // The slide's frames come from the clock, moved here frame by frame: a busy machine draws fewer.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      await act(async () => {
+        const sliding = controller.animateTo(3, { durationMs: 200 });
+        await vi.advanceTimersByTimeAsync(250);
+        await sliding;
+      });
+      expect(controller.position).toBe(3);
+      // Every frame of the slide is told on the way.
+      expect(seen.filter((position) => position > 0 && position < 3).length).toBeGreaterThan(2);
+      await act(async () => {
+        const sliding = controller.animateTo(9, { durationMs: 100 });
+        await vi.advanceTimersByTimeAsync(150);
+        await sliding;
+      });
+      expect(controller.position).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
     act(() => controller.jumpTo(-2));
     await waitFor(() => expect(controller.position).toBe(0));
   });
