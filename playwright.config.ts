@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { JOURNEY_BROWSER_ARGS } from './e2e/helpers/journey_browser';
 import { findChromium } from './scripts/find_chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4713);
@@ -54,9 +55,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
-    // Journeys never reach the open internet: a name other than the stand-ins' resolves nowhere
-    // on every machine alike, so a page that would load from outside fails here as it would in CI.
-    launchOptions: { executablePath: findChromium(), args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'] },
+    launchOptions: { executablePath: findChromium(), args: JOURNEY_BROWSER_ARGS },
     // Recording a trace costs each journey about a third more CPU, which a CI machine running six at
     // once does not have to spare; there only a retry records one, beside its failure's screenshot.
     trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',

@@ -6,6 +6,7 @@ import { ShortStoryFlows } from './helpers/short_story_flows';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
+import { topPage } from './helpers/page_header';
 
 // Each journey walks to the page by taps from the data tab after a sign-in, choosing its cards first.
 test.describe.configure({ timeout: 90_000 });
@@ -100,6 +101,11 @@ test.describe('the book income page', () => {
       await expect(oldest).toBeInViewport({ timeout: 1_000 });
     }).toPass({ timeout: 40_000 });
     await expect.poll(async () => Number(await trend(page).getByTestId('income-scroll-thumb').getAttribute('data-align')), { timeout: 20_000 }).toBeLessThan(1);
+    // Swiping on past the oldest day, three times, leaves the chart at its start and the page open.
+    for (let swipe = 0; swipe < 3; swipe++) await Scroll.swipeSideways(page, trend(page).getByTestId('income-stack-row'), -260);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/income');
+    await expect(oldest).toBeVisible();
+    expect(Number(await trend(page).getByTestId('income-scroll-thumb').getAttribute('data-align'))).toBeLessThan(1);
     await oldest.click();
     await expect(oldest).toHaveAttribute('data-selected', 'true');
     await expect(tooltip(page).getByTestId('income-stack-tooltip-date')).toHaveText((await oldest.getAttribute('aria-label')) ?? '');

@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { JOURNEY_BROWSER_ARGS } from './helpers/journey_browser';
 import { seenOnScreen } from './helpers/seen_on_screen';
 import { StartUp } from './helpers/start_up';
 import { TRUSTED_PAGES_ORIGIN, WebPages } from './helpers/web_pages';
@@ -42,12 +43,12 @@ function qrVideo(text: string, path: string): string {
 const video = qrVideo(ALLOWED_PAGE, join(tmpdir(), `qr-scan-camera-${process.pid}.y4m`));
 
 // This file's browser has a camera, fed the code's video; the browser lets the app use it. The
-// launch keeps what every journey's browser has: the same Chromium and no way to the internet.
+// launch keeps what every journey's browser has: the same Chromium, started as every journey's.
 test.use({
   permissions: ['camera'],
   launchOptions: {
     executablePath: findChromium(),
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    args: [...JOURNEY_BROWSER_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
   },
 });
 
