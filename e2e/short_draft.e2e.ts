@@ -155,7 +155,8 @@ test.describe('the drafts page on a phone', () => {
     await openDrafts(page);
     await expect(draftPage(page).getByTestId('short-draft-empty')).toBeVisible({ timeout: 10_000 });
     await draftPage(page).getByTestId('short-draft-write').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_editor');
+    // The editor may already stand under its first-use chapter guide, which rises as it loads.
+    await expect(AccountFlows.pageOnStack(page, '/short_editor')).toHaveCount(1);
     await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
   });
 });

@@ -98,6 +98,8 @@ for (const window of WINDOWS) {
       await tapMineService(page, '提现中心');
       const centre = page.getByTestId('withdraw-center');
       await expect(centre.getByTestId('withdraw-balance')).toHaveText('1,382.50', { timeout: 10_000 });
+      // Measured once the page has come in: a busy machine shows the balance while the page still rises.
+      await StartUp.pageAtRest(page, '/withdraw');
       await expectSideMargins(page, centre.getByTestId('withdraw-balance-card'), window.padPadding, 'the balance card');
       const card = await boxOf(centre.getByTestId('withdraw-balance-card'));
       const button = await boxOf(centre.getByTestId('withdraw-button'));
