@@ -13,7 +13,6 @@ import { GROWTH_TASK_ROUTE } from '../task_routes';
 import { MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_parts';
 import { useMineTasks } from '../use_mine_tasks';
 
-
 export interface GreenHandDeps {
   registry: PageRegistry;
   track: (event: string, params: Record<string, unknown>) => void;

@@ -13,7 +13,6 @@ import { MoreTasksLink, showTaskSheet, TaskSheetHeader } from './task_sheet_part
 import { sampleWeekPlan } from './week_task_sample_plan';
 import { useMineTasks } from '../use_mine_tasks';
 
-
 /** The rows' entry source; the "更多任务" event spells it with a hyphen. */
 export const WEEKLY_SHEET_ENTER_FROM = 'pop_up_more_task';
 
