@@ -86,33 +86,60 @@ export class TeamSheetFlows {
 
   /**
    * Turns a wheel column until it rests on row `to` (taken round `rows` for a wheel that goes
-   * round), by the mouse wheel or by a finger dragging it.
+   * round), by the mouse wheel or by a finger dragging it: as a person does, a turn at a time,
+   * looking where the wheel came to rest before the next. Each turn must bring the wheel nearer,
+   * and a long way takes only the turns it needs, however long each takes on a busy machine.
    */
   static async turnWheel(page: Page, wheel: Locator, to: number, how: 'mouse' | 'touch', rows = Infinity): Promise<void> {
     const at = async () => {
       const index = Number(await wheel.getAttribute('aria-valuenow'));
       return Number.isFinite(rows) ? ((index % rows) + rows) % rows : index;
     };
-    await expect(async () => {
-      const now = await at();
-      if (now === to) return;
+    const measure = async () => {
       const box = await wheel.boundingBox();
-      const row = (await wheel.locator('[data-index]').first().boundingBox())?.height ?? 40;
-      if (!box) throw new Error('the wheel is not on screen');
-      // A finger stays on the wheel: a long way is several drags.
-      const reach = Math.floor((box.height * 0.7) / row) * row;
-      const distance = Math.max(-reach, Math.min(reach, (to - now) * row));
+      // The centre row faces the eye, so its height is the wheel's pitch (rows further round look shorter).
+      const pitch = (await wheel.locator(`[data-index="${await wheel.getAttribute('aria-valuenow')}"]`).boundingBox())?.height;
+      if (!box || !pitch) throw new Error('the wheel is not on screen');
+      // A finger stays on the wheel, so a long way is several drags; the mouse wheel spins as far as it is turned.
+      return { box, pitch, reach: how === 'mouse' ? Infinity : Math.max(1, Math.floor((box.height * 0.7) / pitch)) };
+    };
+    let now = await restingRow(page, at);
+    const turns = Math.ceil(Math.abs(to - now) / (await measure()).reach) + 2;
+    for (let turn = 1; now !== to; turn++) {
+      if (turn > turns) throw new Error(`after ${turns} turns the wheel is on row ${now}, not ${to}`);
+      const { box, pitch, reach } = await measure();
+      const distance = Math.max(-reach, Math.min(reach, to - now)) * pitch;
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
       if (how === 'mouse') {
         await page.mouse.move(x, y);
         await page.mouse.wheel(0, distance);
       } else await fingerDrag(page, x, y, distance);
-      throw new Error(`the wheel was on row ${now}`);
-    }).toPass({ intervals: [700], timeout: 15_000 });
-    // The wheel reports its row once it has come to rest.
-    await page.waitForTimeout(500);
+      const before = now;
+      await expect.poll(at, { message: `the wheel left row ${before}` }).not.toBe(before);
+      now = await restingRow(page, at);
+      if (Math.abs(to - now) >= Math.abs(to - before)) throw new Error(`a turn towards row ${to} took the wheel from row ${before} to row ${now}`);
+    }
   }
+}
+
+/**
+ * The row a wheel has come to rest on: the same in two looks a moment apart, each once the page
+ * has handled the input sent before it and drawn a frame.
+ */
+async function restingRow(page: Page, at: () => Promise<number>): Promise<number> {
+  const look = async () => {
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    return at();
+  };
+  let seen = await look();
+  for (let looks = 0; looks < 40; looks++) {
+    await page.waitForTimeout(400);
+    const row = await look();
+    if (row === seen) return row;
+    seen = row;
+  }
+  throw new Error(`the wheel never came to rest (last on row ${seen})`);
 }
 
 const TOUCH_SLOP = 16;
@@ -125,7 +152,7 @@ async function fingerDrag(page: Page, x: number, y: number, wanted: number): Pro
   try {
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     const from = Math.round(y + distance / 2);
-    const moves = Math.max(1, Math.ceil(Math.abs(distance) / 10));
+    const moves = Math.max(1, Math.ceil(Math.abs(distance) / 20));
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
     for (let move = 1; move <= moves; move++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(from - (distance * move) / moves) }] });
     await page.waitForTimeout(150);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QyCupertinoDatePicker } from './qy_cupertino_date_picker';
 import { dateChoiceTarget, dateRowBounds, dateRowLabel, isDateChoiceValid, isHourValid, yearBounds } from './date_picker_rules';
@@ -164,6 +164,28 @@ describe('wheels', () => {
       settle();
       expect(changes.at(-1)).toEqual(moment);
     });
+  });
+
+  /** A pointer event stamped with when the finger made it, whenever the page comes to handle it. */
+  const stamped = (make: typeof createEvent.pointerMove, wheel: HTMLElement, clientY: number, timeStamp: number) => {
+    const event = make(wheel, { clientY, pointerId: 1 });
+    Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+    fireEvent(wheel, event);
+  };
+
+  it.each([
+    // The finger: three moves of a row each, ms apart, then held until it lifts; all handled at once.
+    ['a slow drag handled late in one batch settles where the finger left it', [0, 100, 200, 300], 500, at(10, 9, 3)],
+    ['a quick flick lifted at once flings on past it', [0, 10, 20, 30], 40, at(10, 9, 16)],
+  ])('%s', (_name, moves, liftedAt, moment) => {
+    const changes: Date[] = [];
+    render(<QyCupertinoDatePicker initialDateTime={at(10, 9, 0)} minimumDate={at(1)} maximumDate={at(30)} today={at(10)} onDateTimeChanged={(d) => changes.push(d)} />);
+    const wheel = screen.getByTestId('wheel-minute');
+    stamped(createEvent.pointerDown, wheel, 300, moves[0]);
+    moves.slice(1).forEach((time, row) => stamped(createEvent.pointerMove, wheel, 300 - (row + 1) * 48, time));
+    stamped(createEvent.pointerUp, wheel, 300 - 3 * 48, liftedAt);
+    settle();
+    expect(changes.at(-1)).toEqual(moment);
   });
 
   it('follows the mouse wheel and snaps to a whole row', () => {

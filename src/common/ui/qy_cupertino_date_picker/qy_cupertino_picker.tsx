@@ -124,8 +124,10 @@ export function QyCupertinoPicker(props: QyCupertinoPickerProps): ReactNode {
     controller.animateToItem(controller.settleTarget(velocity), SETTLE_MS);
   };
 
+  // Speeds and rests are read from the events' own times, when the finger moved, not from when a
+  // busy page came to handle them: a slow drag handled in one late batch must not look like a fling.
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { y: event.clientY, time: performance.now(), velocity: 0, moved: false };
+    drag.current = { y: event.clientY, time: event.timeStamp, velocity: 0, moved: false };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -137,18 +139,18 @@ export function QyCupertinoPicker(props: QyCupertinoPickerProps): ReactNode {
       state.moved = true;
       callbacks.current.onScrollStart?.();
     }
-    const now = performance.now();
+    const now = event.timeStamp;
     const elapsed = Math.max(1, now - state.time);
     state.velocity = Math.max(-MAX_FLING, Math.min(MAX_FLING, (step / elapsed) * 1000));
     state.y = event.clientY;
     state.time = now;
     controller.dragBy(step);
   };
-  const onPointerUp = () => {
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const state = drag.current;
     drag.current = null;
     // A finger that rested before lifting does not fling.
-    if (state?.moved) settle(performance.now() - state.time > FLING_WINDOW_MS ? 0 : state.velocity);
+    if (state?.moved) settle(event.timeStamp - state.time > FLING_WINDOW_MS ? 0 : state.velocity);
   };
   const onWheel = (event: WheelEvent<HTMLDivElement>) => {
     if (wheelTimer.current === null) callbacks.current.onScrollStart?.();
