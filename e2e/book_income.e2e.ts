@@ -96,10 +96,8 @@ test.describe('the book income page', () => {
     await Scroll.wheelUntilInView(page, trend(page).getByTestId('income-periods'));
     // On a busy machine a swipe may carry the chart less far: the author swipes again until the oldest day shows.
     const oldest = cells(page).first();
-    await expect(async () => {
-      await Scroll.swipeSideways(page, trend(page).getByTestId('income-stack-row'), -260);
-      await expect(oldest).toBeInViewport({ timeout: 1_000 });
-    }).toPass({ timeout: 40_000 });
+    await Scroll.swipeSidewaysUntilInView(page, trend(page).getByTestId('income-stack-row'), oldest, -260);
+    await expect(oldest).toBeInViewport();
     await expect.poll(async () => Number(await trend(page).getByTestId('income-scroll-thumb').getAttribute('data-align')), { timeout: 20_000 }).toBeLessThan(1);
     // Swiping on past the oldest day, three times, leaves the chart at its start and the page open.
     for (let swipe = 0; swipe < 3; swipe++) await Scroll.swipeSideways(page, trend(page).getByTestId('income-stack-row'), -260);

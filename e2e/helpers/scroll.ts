@@ -122,6 +122,37 @@ function spin(speed: number): Gesture {
 }
 
 /**
+ * Where `target` stands across `over` and whether any of it shows there, once the row has come to
+ * rest: the same in two looks a moment apart, each after the page has handled the input sent
+ * before it and drawn a frame.
+ */
+async function sidewaysAtRest(page: Page, over: Locator, target: Locator): Promise<{ left: number; shown: boolean }> {
+  const row = await over.elementHandle();
+  const look = () =>
+    target.evaluate(
+      (element, frameOf) =>
+        new Promise<{ left: number; shown: boolean }>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const { left, right } = element.getBoundingClientRect();
+              const frame = frameOf.getBoundingClientRect();
+              resolve({ left: Math.round(left), shown: right > Math.max(0, frame.left) && left < Math.min(innerWidth, frame.right) });
+            }),
+          ),
+        ),
+      row,
+    );
+  let seen = await look();
+  for (let looks = 0; looks < 40; looks++) {
+    await page.waitForTimeout(300);
+    const now = await look();
+    if (now.left === seen.left) return now;
+    seen = now;
+  }
+  throw new Error(`${String(over)} never came to rest`);
+}
+
+/**
  * Waits until `over` and the boxes around it stand still: the spots a gesture aims at are read
  * once, so a list in a sheet still rising would be aimed at where it is passing, not where it stops.
  */
@@ -226,6 +257,23 @@ export class Scroll {
   /** A pull to refresh: a finger drawn `distance` px down from near the top of `over` (a list at its top). */
   static pullDown(page: Page, over: Locator, distance = 260): Promise<void> {
     return pull(page, over, distance);
+  }
+
+  /**
+   * Swipes `over` sideways by `distance` (positive: to the left, towards a row's later items), a
+   * swipe at a time once the row has come to rest, until `target` shows in it: however far each
+   * swipe carries on a busy machine, it takes only the swipes it needs. Fails when a swipe leaves
+   * the row where it was, or after `maxSwipes`.
+   */
+  static async swipeSidewaysUntilInView(page: Page, over: Locator, target: Locator, distance: number, { maxSwipes = 10 }: { maxSwipes?: number } = {}): Promise<void> {
+    let state = await sidewaysAtRest(page, over, target);
+    for (let swipe = 1; !state.shown; swipe++) {
+      if (swipe > maxSwipes) throw new Error(`${String(target)} is still out of view after ${maxSwipes} swipes of ${distance} px`);
+      const before = state.left;
+      await sideways(page, over, distance, 12, 0);
+      state = await sidewaysAtRest(page, over, target);
+      if (state.left === before && !state.shown) throw new Error(`a swipe of ${distance} px left ${String(over)} where it was: ${String(target)} stays out of view`);
+    }
   }
 
   /** A finger drawn sideways across `over` (positive: to the left, towards a row's later pages). */
