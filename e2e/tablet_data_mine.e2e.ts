@@ -101,9 +101,16 @@ for (const window of WINDOWS) {
       // Measured once the page has come in: a busy machine shows the balance while the page still rises.
       await StartUp.pageAtRest(page, '/withdraw');
       await expectSideMargins(page, centre.getByTestId('withdraw-balance-card'), window.padPadding, 'the balance card');
-      const card = await boxOf(centre.getByTestId('withdraw-balance-card'));
-      const button = await boxOf(centre.getByTestId('withdraw-button'));
-      expectApart(await textBoxOf(centre.getByTestId('withdraw-balance')), button, 'the balance and "提现"');
+      await expect(centre.getByTestId('withdraw-button')).toBeVisible();
+      // Read in one frame: the list under its pull-to-refresh may still be settling after the page has come in.
+      const { card, balance, button } = await centre.evaluate((root) => {
+        const box = ({ x, y, width, height }: DOMRect) => ({ x, y, width, height });
+        const part = (id: string) => root.querySelector(`[data-testid="${id}"]`)!;
+        const text = document.createRange();
+        text.selectNodeContents(part('withdraw-balance'));
+        return { card: box(part('withdraw-balance-card').getBoundingClientRect()), balance: box(text.getBoundingClientRect()), button: box(part('withdraw-button').getBoundingClientRect()) };
+      });
+      expectApart(balance, button, 'the balance and "提现"');
       expectInside(button, card, '"提现" in the balance card');
       await expect.poll(() => linesOf(centre.getByTestId('withdraw-records-link'))).toBe(1);
       await shoot(page, testInfo, 'withdraw-centre');
