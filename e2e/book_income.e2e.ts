@@ -95,7 +95,7 @@ test.describe('the book income page', () => {
     // A finger drags the chart back to its oldest days; the thumb leaves the right end.
     await Scroll.wheelUntilInView(page, trend(page).getByTestId('income-periods'));
     // On a busy machine a swipe may carry the chart less far: the author swipes again until the oldest day shows.
-    const oldest = cells(page).first();
+    const oldest = cells(page).and(page.locator('[data-index="0"]'));
     await Scroll.swipeSidewaysUntilInView(page, trend(page).getByTestId('income-stack-row'), oldest, -260);
     await expect(oldest).toBeInViewport();
     await expect.poll(async () => Number(await trend(page).getByTestId('income-scroll-thumb').getAttribute('data-align')), { timeout: 20_000 }).toBeLessThan(1);

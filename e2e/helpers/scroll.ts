@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { onceAtRest } from './at_rest';
 
 export interface ScrollOptions {
   /** Where the pointer or finger goes: the middle of this view's part on screen (default: the top page). */
@@ -122,34 +123,26 @@ function spin(speed: number): Gesture {
 }
 
 /**
- * Where `target` stands across `over` and whether any of it shows there, once the row has come to
- * rest: the same in two looks a moment apart, each after the page has handled the input sent
- * before it and drawn a frame.
+ * Where the row under the middle of `over` stands (the scroll offsets from there up, and where
+ * `target` is when it is built) and whether any of `target` shows across `over`, once the row has
+ * come to rest. A row that builds only the items near its view may not hold `target` yet.
  */
-async function sidewaysAtRest(page: Page, over: Locator, target: Locator): Promise<{ left: number; shown: boolean }> {
-  const row = await over.elementHandle();
+async function sidewaysAtRest(page: Page, over: Locator, target: Locator): Promise<{ position: string; shown: boolean }> {
+  const box = await over.boundingBox();
+  if (!box) throw new Error(`${String(over)} is not on screen`);
   const look = () =>
-    target.evaluate(
-      (element, frameOf) =>
-        new Promise<{ left: number; shown: boolean }>((resolve) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const { left, right } = element.getBoundingClientRect();
-              const frame = frameOf.getBoundingClientRect();
-              resolve({ left: Math.round(left), shown: right > Math.max(0, frame.left) && left < Math.min(innerWidth, frame.right) });
-            }),
-          ),
-        ),
-      row,
+    target.evaluateAll(
+      (elements, frame) => {
+        const offsets: number[] = [];
+        for (let node = document.elementFromPoint(frame.x + frame.width / 2, frame.y + frame.height / 2); node; node = node.parentElement) offsets.push(node.scrollLeft);
+        const element = elements[0];
+        if (!element) return { position: offsets.join(' '), shown: false };
+        const { left, right } = element.getBoundingClientRect();
+        return { position: `${Math.round(left)} ${offsets.join(' ')}`, shown: right > Math.max(0, frame.x) && left < Math.min(innerWidth, frame.x + frame.width) };
+      },
+      box,
     );
-  let seen = await look();
-  for (let looks = 0; looks < 40; looks++) {
-    await page.waitForTimeout(300);
-    const now = await look();
-    if (now.left === seen.left) return now;
-    seen = now;
-  }
-  throw new Error(`${String(over)} never came to rest`);
+  return onceAtRest(page, look, String(over));
 }
 
 /**
@@ -269,10 +262,10 @@ export class Scroll {
     let state = await sidewaysAtRest(page, over, target);
     for (let swipe = 1; !state.shown; swipe++) {
       if (swipe > maxSwipes) throw new Error(`${String(target)} is still out of view after ${maxSwipes} swipes of ${distance} px`);
-      const before = state.left;
+      const before = state.position;
       await sideways(page, over, distance, 12, 0);
       state = await sidewaysAtRest(page, over, target);
-      if (state.left === before && !state.shown) throw new Error(`a swipe of ${distance} px left ${String(over)} where it was: ${String(target)} stays out of view`);
+      if (state.position === before && !state.shown) throw new Error(`a swipe of ${distance} px left ${String(over)} where it was: ${String(target)} stays out of view`);
     }
   }
 

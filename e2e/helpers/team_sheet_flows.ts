@@ -4,6 +4,7 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 import { AccountFlows } from './account_flows';
+import { onceAtRest } from './at_rest';
 import { StartUp } from './start_up';
 import { WebPages } from './web_pages';
 
@@ -103,7 +104,7 @@ export class TeamSheetFlows {
       // A finger stays on the wheel, so a long way is several drags; the mouse wheel spins as far as it is turned.
       return { box, pitch, reach: how === 'mouse' ? Infinity : Math.max(1, Math.floor((box.height * 0.7) / pitch)) };
     };
-    let now = await restingRow(page, at);
+    let now = await onceAtRest(page, at, 'the wheel');
     const turns = Math.ceil(Math.abs(to - now) / (await measure()).reach) + 2;
     for (let turn = 1; now !== to; turn++) {
       if (turn > turns) throw new Error(`after ${turns} turns the wheel is on row ${now}, not ${to}`);
@@ -117,29 +118,10 @@ export class TeamSheetFlows {
       } else await fingerDrag(page, x, y, distance);
       const before = now;
       await expect.poll(at, { message: `the wheel left row ${before}` }).not.toBe(before);
-      now = await restingRow(page, at);
+      now = await onceAtRest(page, at, 'the wheel');
       if (Math.abs(to - now) >= Math.abs(to - before)) throw new Error(`a turn towards row ${to} took the wheel from row ${before} to row ${now}`);
     }
   }
-}
-
-/**
- * The row a wheel has come to rest on: the same in two looks a moment apart, each once the page
- * has handled the input sent before it and drawn a frame.
- */
-async function restingRow(page: Page, at: () => Promise<number>): Promise<number> {
-  const look = async () => {
-    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-    return at();
-  };
-  let seen = await look();
-  for (let looks = 0; looks < 40; looks++) {
-    await page.waitForTimeout(400);
-    const row = await look();
-    if (row === seen) return row;
-    seen = row;
-  }
-  throw new Error(`the wheel never came to rest (last on row ${seen})`);
 }
 
 const TOUCH_SLOP = 16;
