@@ -38,7 +38,8 @@ describe('ViewPage', () => {
     await act(async () => swipeLeft(screen.getByTestId('medal-pager').firstElementChild!, 200, fireEvent));
     await waitFor(() => expect(positions.at(-1)).toBe(1));
     expect(positions.some((position) => position > 0 && position < 1)).toBe(true);
-    expect(sweeping()).toEqual([false, true, false]);
+    // The position is told as the pager moves; the page draws the card it came to rest on after.
+    await waitFor(() => expect(sweeping()).toEqual([false, true, false]));
     await waitFor(() => expect(flashes).toHaveBeenCalledTimes(1));
     // Card 1 stands whole in front; its neighbours are shrunk.
     expect(screen.getAllByTestId('medal-card-slot').map((slot) => slot.dataset.scale)).toEqual(['0.900', '1.000', '0.900']);
