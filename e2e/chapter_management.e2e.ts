@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { EditorRoads } from './helpers/editor_roads';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
 import { Scroll } from './helpers/scroll';
@@ -141,8 +142,11 @@ test.describe('the chapter management page', () => {
   test('a long list loads page by page as it scrolls and builds only the rows near the screen', async ({ page }) => {
     await openSeededBook(page, 26);
     await expect(titles(page).first()).toHaveText('第二十六章');
+    // The page's first-visit tips may rise over it at any moment; the author taps them away, then scrolls the page under them.
+    await EditorRoads.passGuides(page);
+    const chapters = page.locator('.navigator > [data-route="/chapters"]').last();
     // Scroll to the end until the end mark shows: 25 chapters in three pages.
-    await Scroll.wheelUntilInView(page, page.getByTestId('no-more'), { over: AccountFlows.topRoute(page).getByTestId('smart-refresher') });
+    await Scroll.wheelUntilInView(page, page.getByTestId('no-more'), { over: chapters.getByTestId('smart-refresher') });
     await expect(page.getByTestId('no-more')).toBeVisible();
     await expect(titles(page).last()).toHaveText('第一章');
     expect(await page.getByTestId('chapter-item').count()).toBeLessThan(25);

@@ -166,6 +166,8 @@ async function wheelTo(page: Page, tab: ListTab, row: Locator): Promise<boolean>
 }
 
 export const EditorRoads = {
+  passGuides,
+
   /**
    * From the main page, the works tab; true when `bookId` is on its shelf, made the current
    * book. A book made after the tab had loaded its list shows once the tab has fetched it
