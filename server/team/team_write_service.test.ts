@@ -113,6 +113,25 @@ describe('the stand-in team service', () => {
     expect(await refusalOf(makeUp(captain.bookId, { activityId: '0', memberAmount: 51 }))).toMatchObject({ code: TEAM_REFUSED, serverMessage: TEAM_TEXT.badSize });
   });
 
+  it('joins at random with no activity ("0"): a team outside every activity of the kind asked for, on the standing challenge\'s terms, that the next author of that kind joins', async () => {
+    const first = await newAuthor();
+    const joined = (await signUp(first.bookId, '0', 2)).data!;
+    expect(joined.activityId).toBe('0');
+    const team = (await detail(joined.groupId, '0')).data!;
+    const standing = (await TeamActivityApi.getAttendActivityInfo(create(GetAttendActivityInfoRequestSchema, { needStayLong: true, type: 3 }))).data!.stayLongActivity.find((activity) => activity.activityId === '34')!.publicGroupActivityInfo!;
+    expect([team.groupOwner, team.groupStatus, team.activityName, team.activityInfo?.attendGroupType, team.activityInfo?.groupRequirement, team.activityInfo?.memberAmount, team.activityInfo?.startTime, team.activityInfo?.endTime]).toEqual([String(first.uid), 0, '', 2, 1, standing.memberAmount, standing.startTime, standing.endTime]);
+
+    const second = await newAuthor();
+    expect((await signUp(second.bookId, '0', 2)).data).toEqual(expect.objectContaining({ activityId: '0', groupId: joined.groupId }));
+    // A team of an author's own that takes anyone is joined too, by an author of its kind only.
+    const captain = await newAuthor();
+    const own = (await makeUp(captain.bookId, { activityId: '0', memberAmount: 30, attendGroupType: 1, groupRequirement: 1 })).data!.groupId;
+    const late = await newAuthor();
+    expect((await signUp(late.bookId, '0', 1)).data?.groupId).toBe(own);
+    const mine = await TeamActivityApi.getMyAttendGroupInfoV2(create(GetMyAttendGroupInfoV2RequestSchema, { offset: 0, limit: 200, activityId: 0n }));
+    expect(mine.data?.myGroupList.map((listed) => listed.groupId)).toEqual([own]);
+  });
+
   it('lets a full team take nobody: the next author gets a team of their own', async () => {
     const captain = await newAuthor();
     const groupId = (await makeUp(captain.bookId, { memberAmount: 2 })).data!.groupId;
@@ -131,6 +150,10 @@ describe('the stand-in team service', () => {
     ['a start not before the end', (bookId) => makeUp(bookId, { startTime: nowSeconds() + 3 * DAY, endTime: nowSeconds() + 3 * DAY }), TEAM_TEXT.endBeforeStart],
     ['a start already past', (bookId) => makeUp(bookId, { startTime: nowSeconds() - 60 }), TEAM_TEXT.pastStart],
     ['a book of someone else', () => makeUp('7300000000000000001'), TEAM_TEXT.noBook],
+    ['an activity it does not know, by the random sign-up', (bookId) => signUp(bookId, '7499999999999999999'), TEAM_TEXT.noActivity],
+    ['no activity and no challenge kind, by the random sign-up', (bookId) => signUp(bookId, '0', 0), TEAM_TEXT.badKind],
+    ['no activity with a book of someone else, by the random sign-up', () => signUp('7300000000000000001', '0'), TEAM_TEXT.noBook],
+    ['no activity with a book already in a team outside every activity', async (bookId) => { await signUp(bookId, '0'); return signUp(bookId, '0'); }, TEAM_TEXT.bookInTeam],
     [
       'the captain of a team of the activity, joining another with her second book',
       async (bookId) => {

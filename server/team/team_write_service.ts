@@ -8,8 +8,9 @@
  *   `nextId`, failed ones included), a team's detail, leaving a team (where the detail page
  *   offers an exit), the author's past teams and the books that may enter a team;
  * - creating a team (POST), for an activity or, as activity "0", on the author's own terms, and
- *   joining one at random (POST): a book already in a live team of that activity, a start not
- *   before the end and a start already past are refused.
+ *   joining one at random (POST), in an activity or, as activity "0", outside every activity on
+ *   the terms of the standing challenge of the kind asked for: a book already in a live team of
+ *   that activity, a start not before the end and a start already past are refused.
  *
  * Controls under "/__stand_in/team/" (all POST, JSON bodies):
  * - "seed" {"activityId", "count", "uid"?, "running"?, "fill"?, "requirement"?}: `count` teams of
@@ -303,25 +304,29 @@ export function installTeamWriteService(server: StandInServer, accounts: Account
     TEAM.signUpGroupActivityV2,
     signedIn((uid, request) => {
       if (request.method !== 'POST') return failure(TEAM_REFUSED, TEAM_TEXT.postOnly);
-      const activity = store.activity(param(request, 'activity_id'));
-      if (!activity) return failure(TEAM_REFUSED, TEAM_TEXT.noActivity);
+      // Activity "0": no activity chosen; the author joins a team outside every activity.
+      const activityId = param(request, 'activity_id');
+      const activity = activityId === FREE_ACTIVITY ? undefined : store.activity(activityId);
+      if (!activity && activityId !== FREE_ACTIVITY) return failure(TEAM_REFUSED, TEAM_TEXT.noActivity);
       const bookId = param(request, 'book_id');
       if (!liveBooks(uid).some((book) => book.bookId === bookId)) return failure(TEAM_REFUSED, TEAM_TEXT.noBook);
-      const kind = wholeNumber(param(request, 'group_type'), activity.rules.attendGroupType);
+      const kind = wholeNumber(param(request, 'group_type'), activity?.rules.attendGroupType ?? 0);
+      if (!activity && kind !== SPELL_EACH_PERSON && kind !== CHECK_EVERY_DAY) return failure(TEAM_REFUSED, TEAM_TEXT.badKind);
       const now = nowOf(uid);
       // An open team of the activity and kind that takes anyone: still forming, with a place left.
-      const open = store.allTeams.find((team) => team.activityId === activity.activityId && team.attendGroupType === kind && team.requirement === RANDOM && !isMember(team, uid) && store.statusOf(team, now) === 0 && team.members.length < team.capacity);
-      const rules = store.rulesAt(activity, now);
-      const refused = refusalOf(activity.activityId, bookId, open?.startTime ?? rules.startTime, open?.endTime ?? rules.endTime, now);
+      const open = store.allTeams.find((team) => team.activityId === activityId && team.attendGroupType === kind && team.requirement === RANDOM && !isMember(team, uid) && store.statusOf(team, now) === 0 && team.members.length < team.capacity);
+      // Without an activity a new team takes the terms of the standing challenge of its kind.
+      const rules = activity ? store.rulesAt(activity, now) : store.freeRulesAt(kind, now);
+      const refused = refusalOf(activityId, bookId, open?.startTime ?? rules.startTime, open?.endTime ?? rules.endTime, now);
       if (refused) return refused;
       // One team per activity for its captain: the team she leads is where she writes for it.
-      if (store.allTeams.some((team) => team.activityId === activity.activityId && team.captain === uid && isCurrent(team, now))) return failure(TEAM_REFUSED, TEAM_TEXT.captainInTeam);
+      if (activity && store.allTeams.some((team) => team.activityId === activityId && team.captain === uid && isCurrent(team, now))) return failure(TEAM_REFUSED, TEAM_TEXT.captainInTeam);
       const member = memberOf(uid, bookId, now);
       if (open) {
         open.members.push(member);
         return success({ activityId: open.activityId, groupId: open.groupId });
       }
-      const team = store.add({ activityId: activity.activityId, groupName: `${member.name}的队伍`, captain: uid, members: [member], capacity: rules.memberAmount, requirement: RANDOM, attendGroupType: kind, startTime: rules.startTime, endTime: rules.endTime, wordCondition: rules.wordCondition, setDeadline: rules.setDeadline, rankSortType: rules.rankSortType });
+      const team = store.add({ activityId, groupName: `${member.name}的队伍`, captain: uid, members: [member], capacity: rules.memberAmount, requirement: RANDOM, attendGroupType: kind, startTime: rules.startTime, endTime: rules.endTime, wordCondition: rules.wordCondition, setDeadline: rules.setDeadline, rankSortType: rules.rankSortType });
       return success({ activityId: team.activityId, groupId: team.groupId });
     }),
   );

@@ -161,6 +161,16 @@ export class TeamWriteStore {
     return { ...activity.rules, startTime: start, endTime: start + 7 * DAY_SECONDS };
   }
 
+  /**
+   * The rules of a team outside every activity that the server forms for a random join of the
+   * challenge kind: those of the standing (long-stay) challenge of that kind, the week from tomorrow.
+   */
+  freeRulesAt(attendGroupType: number, nowSeconds: number): ActivityRules {
+    const standing = this.activities.find((activity) => activity.isLongStay && activity.rules.attendGroupType === attendGroupType);
+    if (!standing) throw new Error(`no standing challenge of kind ${attendGroupType}`);
+    return { ...this.rulesAt(standing, nowSeconds), groupRequirementList: [RANDOM] };
+  }
+
   get allTeams(): readonly Team[] {
     return this.teams;
   }
