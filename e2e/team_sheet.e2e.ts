@@ -66,6 +66,41 @@ test.describe('the team sheet', () => {
     await expect(detail.getByTestId('team-app-bar-title')).not.toHaveText(`${name}的队伍`);
   });
 
+  test('a random join with no activity: "我的" → "组队码字" → "+", "码字活动" left "选填", the book, "拼字挑战", "立即加入" → the detail of a team outside every activity', async ({ page }) => {
+    test.setTimeout(90_000);
+    const { name, bookName } = await TeamSheetFlows.newAuthorWithBook(page);
+    await TeamSheetFlows.openHallFromMine(page);
+    await TeamSheetFlows.openSheet(page);
+    const sheet = TeamSheetFlows.sheet(page);
+    await expect(sheet.getByTestId('team-sheet-tab').first()).toHaveAttribute('aria-selected', 'true');
+    await expect(TeamSheetFlows.row(page, '码字活动').getByTestId('team-form-value')).toHaveText('选填');
+
+    await TeamSheetFlows.chooseBook(page, bookName);
+    const kind = TeamSheetFlows.row(page, '挑战方式');
+    await kind.getByText('拼字挑战', { exact: true }).click();
+    await expect(kind.getByRole('radio', { name: '拼字挑战' })).toHaveAttribute('aria-checked', 'true');
+    const submit = sheet.getByTestId('team-join-submit');
+    await expect(submit).toHaveAttribute('aria-disabled', 'false');
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === SIGN_UP_PATH);
+    const joined = page.waitForResponse((response) => new URL(response.url()).pathname === SIGN_UP_PATH);
+    const shown = page.waitForRequest((request) => new URL(request.url()).pathname === DETAIL_PATH);
+    // With no activity chosen there is nothing to confirm: the join goes at once.
+    await submit.click();
+    expect(new URLSearchParams((await sent).postData() ?? '').get('activity_id')).toBe('0');
+    const reply = (await (await joined).json()) as { code: number; data: { activityId: string; groupId: string } };
+    expect(reply).toMatchObject({ code: 0, data: { activityId: '0' } });
+
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', DETAIL, { timeout: 10_000 });
+    await expect(sheet).toHaveCount(0);
+    expect(new URL((await shown).url()).searchParams.get('group_id')).toBe(reply.data.groupId);
+    const detail = page.locator(`[data-route="${DETAIL}"]`);
+    // No activity: the target's caption names none, and the author is a member of the team.
+    await expect(detail.getByTestId('team-detail-cell-caption').first()).toHaveText('--');
+    await expect(detail.getByTestId('team-detail-cell-value').first()).toHaveText(/字\/人$/);
+    await expect(detail.getByTestId('team-member-name').filter({ hasText: name })).toHaveCount(1);
+    await expect(page.getByText('确认参与本次码字活动？', { exact: true })).toHaveCount(0);
+  });
+
   test('a failing activity list shows "点击重新加载", which brings the tabs; swiped to the create form, a field set, the close icon asks "确定退出？" and "确定退出" closes both', async ({ page }) => {
     test.setTimeout(90_000);
     const { uid } = await TeamSheetFlows.newAuthorWithBook(page);
@@ -104,13 +139,7 @@ for (const viewport of [
       const { uid } = await TeamSheetFlows.newAuthorWithBook(page);
       // A morning in Beijing, so that the next hours all lie on today's rows.
       await TeamSheetFlows.pinClocks(page, uid, new Date('2027-04-06T10:20:00+08:00'));
-      await page.getByTestId('tab-mine').click();
-      const entry = page.getByTestId('tab-page-mine').locator('[data-testid="mine-tool"][data-title="组队码字"]');
-      await expect(entry).toBeVisible({ timeout: 10_000 });
-      await entry.click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', HALL);
-      await expect(TeamSheetFlows.hall(page).getByTestId('team-tab').first()).toBeVisible({ timeout: 10_000 });
-      await StartUp.pageAtRest(page, HALL);
+      await TeamSheetFlows.openHallFromMine(page);
       await TeamSheetFlows.openSheet(page);
       await StartUp.screenshot(page, testInfo.outputPath(`team-sheet-${size}.png`));
 

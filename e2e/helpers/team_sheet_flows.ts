@@ -57,6 +57,17 @@ export class TeamSheetFlows {
     await StartUp.pageAtRest(page, HALL);
   }
 
+  /** The hall as a person reaches it: the "我的" tab, then its "组队码字" tool. */
+  static async openHallFromMine(page: Page): Promise<void> {
+    await page.getByTestId('tab-mine').click();
+    const entry = page.getByTestId('tab-page-mine').locator('[data-testid="mine-tool"][data-title="组队码字"]');
+    await expect(entry).toBeVisible({ timeout: 10_000 });
+    await entry.click();
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', HALL);
+    await expect(TeamSheetFlows.hall(page).getByTestId('team-tab').first()).toBeVisible({ timeout: 10_000 });
+    await StartUp.pageAtRest(page, HALL);
+  }
+
   /** The hall's floating button, then the sheet with its tabs. */
   static async openSheet(page: Page): Promise<void> {
     await TeamSheetFlows.hall(page).getByTestId('expand-fixed-main').click();
