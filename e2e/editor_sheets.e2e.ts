@@ -5,6 +5,8 @@ import { WebPages } from './helpers/web_pages';
 
 const TYPO_TEXT = '<p>他在次出发，天色以经很晚了。</p><p>雨在次落下。</p>';
 
+const RISK_TEXT = '<p>他走进了地下赌博场。</p><p>雨停了。</p><p>血腥的赌博，没有赢家。</p>';
+
 /** A book of this journey's own with one chapter holding `content`, opened in the editor. */
 async function openChapter(page: Page, uid: number, content = TYPO_TEXT): Promise<void> {
   const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } });
@@ -78,7 +80,7 @@ test.describe('the sheets and panels the editor page asks for', () => {
     await expect(frame.getByTestId('editor-content')).toContainText('以经');
   });
 
-  test('the risk tab: "开启检测" reaches the page; the risk-check switch turned off reaches the server', async ({ page }) => {
+  test('the risk tab: the risk-check switch turned off reaches the server; "开启检测" on a clean chapter says it found nothing and uses one check', async ({ page }) => {
     // A fresh author of its own: the switch is the account's.
     await StartUp.acceptPrivacy(page);
     const suffix = Math.floor(Math.random() * 99_999);
@@ -90,9 +92,7 @@ test.describe('the sheets and panels the editor page asks for', () => {
     await panel.getByTestId('correct-panel-tab-1').click();
     await expect(panel.getByTestId('risk-quality-card')).toBeVisible();
     await expect(panel.getByTestId('risk-left')).toHaveText('欢迎使用内容风险检测功能，本章节功能使用剩余次数为3次');
-    await panel.getByTestId('risk-entry').click();
     const frame = WebPages.frame(page);
-    await expect(frame.locator('body')).toHaveAttribute('data-highlight-action', 'entry');
     await panel.getByTestId('risk-setting').click();
     const setting = page.getByTestId('risk-check-setting');
     await expect(setting.getByText('开启内容风险检测功能')).toBeVisible();
@@ -107,6 +107,50 @@ test.describe('the sheets and panels the editor page asks for', () => {
     await expect(setting).toHaveCount(0);
     await panel.getByTestId('risk-setting').click();
     await expect(page.getByTestId('risk-check-switch')).toHaveAttribute('aria-checked', 'false');
+    await setting.getByTestId('risk-check-close').click();
+    await expect(setting).toHaveCount(0);
+
+    // The check: nothing found, told in a toast; the panel comes back on the risk tab with one check fewer.
+    await panel.getByTestId('risk-entry').click();
+    await expect(page.getByText('检测完成，未发现内容风险', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(frame.locator('body')).toHaveAttribute('data-risk-check', '0');
+    // What only the panel opened again shows, then that the first one has gone.
+    await expect(page.getByTestId('risk-left').filter({ hasText: '剩余次数为2次' })).toBeVisible();
+    await expect(page.getByTestId('correct-panel')).toHaveCount(1);
+    await expect(panel.getByTestId('correct-panel-tab-1')).toHaveAttribute('data-selected', 'true');
+    await expect(panel.getByTestId('risk-left')).toHaveText('欢迎使用内容风险检测功能，本章节功能使用剩余次数为2次');
+    await expect(panel.getByTestId('risk-card')).toHaveCount(0);
+  });
+
+  test('the risk tab: "开启检测" lists the passages the check found, and a passage tapped is marked in the text', async ({ page }) => {
+    await AccountFlows.signInByOneKey(page);
+    await openChapter(page, 10001, RISK_TEXT);
+    await openPanel(page, 'typo');
+    const panel = page.getByTestId('correct-panel');
+    await panel.getByTestId('correct-panel-tab-1').click();
+    await expect(panel.getByTestId('correct-panel-tab-1')).toHaveText('风险提示(1)');
+    await panel.getByTestId('risk-entry').click();
+
+    // The panel comes back on the risk tab with the two risky paragraphs, numbered, under the quality
+    // card (the cards are the new panel's only, so the first one has gone once one panel is left).
+    const cards = page.getByTestId('risk-card');
+    await expect(cards).toHaveCount(2, { timeout: 10_000 });
+    await expect(page.getByTestId('correct-panel')).toHaveCount(1);
+    await expect(panel.getByTestId('correct-panel-tab-1')).toHaveText('风险提示(3)');
+    await expect(panel.getByTestId('correct-panel-tab-1')).toHaveAttribute('data-selected', 'true');
+    await expect(cards.nth(0)).toContainText('涉及赌博内容');
+    await expect(cards.nth(0)).toContainText('他走进了地下赌博场。');
+    await expect(cards.nth(1)).toContainText('涉及赌博内容；含有血腥暴力描写');
+    await expect(cards.nth(1)).toContainText('血腥的赌博，没有赢家。');
+    await expect(panel.getByTestId('risk-quality-card')).toBeVisible();
+    await expect(panel.getByTestId('risk-empty')).toHaveCount(0);
+
+    await cards.nth(1).click();
+    await expect(cards.nth(1)).toHaveAttribute('data-selected', 'true');
+    const frame = WebPages.frame(page);
+    await expect(frame.locator('body')).toHaveAttribute('data-risk-marked', '2');
+    // Marking leaves the text as it was.
+    await expect(frame.getByTestId('editor-content')).toHaveText('他走进了地下赌博场。雨停了。血腥的赌博，没有赢家。');
   });
 
   test('a refused risk-check switch toasts and moves back', async ({ page }) => {

@@ -10,6 +10,7 @@ import { LevelAccountBook } from './account/author_level_accounts';
 import { installAuthorTabService } from './account/author_tab_service';
 import { installMedalService } from './medal/medal_service';
 import { installArticleService } from './article/article_service';
+import { installPreAuditService } from './article/pre_audit_service';
 import { DocSync } from './article/doc_sync';
 import { dropWorkingCopy } from './article/working_copy';
 import { NOT_SIGNED_IN_CODE, sessionOf } from './account/author_profile_service';
@@ -94,6 +95,7 @@ export function installStandInServices(server: StandInServer): void {
     },
   };
   installArticleService(server, accounts, library);
+  installPreAuditService(server, accounts, library);
   // One clock per author, read by every service that works by the server's time.
   const clock = installAuthorClock(server);
   messages.nowMs = (author) => clock.nowMs(author);

@@ -8,7 +8,8 @@
  * The library's chapters carry three more fields here: `publishStatus` (0 a draft, 1 published;
  * absent reads 1, as the fixture chapters are published or in review), `unsaved` (an item made
  * by the editor that was never saved), `history` (the saved versions, newest first) and
- * `workingCopy` (what the live sync sent since the last save, working_copy.ts).
+ * `workingCopy` (what the live sync sent since the last save, working_copy.ts); the content-risk
+ * check's count and latest result (pre_audit_service.ts) come with a loaded or new chapter.
  */
 import { SERVICE_TABLE } from '../../src/services/network/service_table';
 import { failure, success, type ApiRequest } from '../api_registry';
@@ -17,6 +18,7 @@ import type { StandInServer } from '../stand_in_server';
 import { signedInAuthor } from '../library/signed_in_author';
 import { authorSpeakOf } from './speak_service';
 import { type LibraryBook, type LibraryChapter, type LibraryStore } from '../library/library_store';
+import { preAuditStateOf } from './pre_audit_service';
 import { dropWorkingCopy, historyOf, savedHistoryOf } from './working_copy';
 
 const publishStatusOf = (chapter: LibraryChapter): number => (chapter.fields.publishStatus === 0 ? 0 : 1);
@@ -120,7 +122,7 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
       dropWorkingCopy(chapter);
       const authorSpeak = authorSpeakOf(store, author, book.notes.get(chapter.itemId));
       const user = accounts.userById(author);
-      const preAuditInfo = { preAuditSwitchClose: user?.preAuditSwitchClose ?? 0 };
+      const preAuditInfo = { preAuditSwitchClose: user?.preAuditSwitchClose ?? 0, ...preAuditStateOf(chapter) };
       // The automatic problem-mark switch is the account's; a chapter's own value is only a seed.
       const auto = user?.mpHighlightAuto !== undefined ? { mpHighlightAuto: user.mpHighlightAuto } : {};
       return success({ ...editData(book, chapter), ...auto, preAuditInfo, ...(authorSpeak ? { authorSpeak } : {}) });
@@ -132,14 +134,17 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
     signedIn((author, request) => {
       const book = store.book(author, paramText(request, 'book_id'));
       // An empty item made earlier and never saved is handed back instead of a new one, with
-      // nothing of the chapter it was made for: neither what its edit synced nor its author's note.
+      // nothing of the chapter it was made for: neither what its edit synced, nor its author's note,
+      // nor what a risk check found in it.
       const unused = book.chapters.find((chapter) => chapter.fields.unsaved === true);
       if (unused) {
         dropWorkingCopy(unused);
         book.notes.delete(unused.itemId);
+        delete unused.fields.latestPreAuditResult;
       }
       const chapter = unused ?? store.addChapter(author, book.bookId, { publishStatus: 0, unsaved: true });
-      return success({ itemId: chapter.itemId, volumeId: chapter.volumeId, volumeData: volumeData(book), columnData: { bookId: book.bookId, needPay: 0 }, isReuse: unused ? 1 : 0, latestVersion: chapter.fields.version, ...latestPublished(book, chapter.itemId) });
+      const preAuditInfo = { preAuditSwitchClose: accounts.userById(author)?.preAuditSwitchClose ?? 0, ...preAuditStateOf(chapter) };
+      return success({ itemId: chapter.itemId, volumeId: chapter.volumeId, volumeData: volumeData(book), columnData: { bookId: book.bookId, needPay: 0 }, isReuse: unused ? 1 : 0, latestVersion: chapter.fields.version, preAuditInfo, ...latestPublished(book, chapter.itemId) });
     }),
   );
 

@@ -2,7 +2,14 @@
 // the settings option opens the app's item sheet and applies each change it reports; the typo
 // option finds the typos of a small list in the chapter, opens the app's typo and risk panel,
 // applies the author's choices to the text and sends the shorter list back.
-/* global window, document, NodeFilter, JSBridge, EditorBody */
+// The panel's risk tab shows the chapter's content-risk state: the checks left and the risks of
+// the latest check, as the chapter came (its pre-audit state) and as each check answers. "开启检测"
+// asks the server for a check through the app ("request", with the author's session); the panel
+// is opened again on the risk tab with what it found, and a check that finds nothing also says so
+// in a toast. A risk tapped in the panel is marked in the text. body[data-risk-check] holds
+// "checking", the number of risks the last check found, or "failed"; body[data-risk-marked] the
+// number of the risk marked.
+/* global window, document, NodeFilter, JSBridge, EditorBody, CSS, Highlight */
 (function () {
   var content = document.getElementById('content');
   var body = document.body;
@@ -20,6 +27,13 @@
   var settings = { fontSize: 16, theme: 'white', autoTypo: true };
   var typos = [];
   var modalCloses = 0;
+  var QUALITY_RISK = { id: 'qualityRisk', title: '内容质量提示', content: '本章存在可能影响阅读体验的表述，建议检查后再发布。' };
+  var PRE_AUDIT_PATH = '/stand-in/editor/pre_audit';
+  var NO_RISK_TEXT = '检测完成，未发现内容风险';
+  var CHECK_FAILED_TEXT = '检测失败，请稍后重试';
+  var audit = { bookId: '', itemId: '', left: 0, risks: [], checking: false };
+  var apiOrigin = '';
+  try { apiOrigin = new URL(document.referrer).origin; } catch { apiOrigin = ''; }
 
   function call(name, params) { return JSBridge.call(name, params || {}); }
 
@@ -84,14 +98,78 @@
     return found.sort(function (a, b) { return a.offset - b.offset; }).map(function (entry, index) { entry.id = 'typo-' + index; return entry; });
   }
 
-  function showTypos() {
-    typos = findTypos();
+  function showPanel(tab) {
     call('showCorrectPanel', {
       correct_list: typos,
-      highlight: { list: [{ id: 'qualityRisk', title: '内容质量提示', content: '本章存在可能影响阅读体验的表述，建议检查后再发布。' }], count: 3 },
-      show_tab: 0,
+      highlight: { list: [QUALITY_RISK].concat(audit.risks), count: audit.left },
+      show_tab: tab,
       tabs: ['correct', 'risk'],
     });
+  }
+
+  function showTypos() {
+    typos = findTypos();
+    showPanel(0);
+  }
+
+  /** The panel's risk entries of a check's risk texts: the reasons as the title, the passage as the content. */
+  function riskEntries(riskTexts) {
+    return (Array.isArray(riskTexts) ? riskTexts : []).map(function (risk, index) {
+      var reasons = Array.isArray(risk.reasons) ? risk.reasons.join('；') : '';
+      return { id: 'risk-' + index, title: reasons || '内容风险', content: typeof risk.text === 'string' ? risk.text : '' };
+    });
+  }
+
+  function takeAudit(info) {
+    audit.left = info && typeof info.preAuditLeftCount === 'number' ? info.preAuditLeftCount : 0;
+    audit.risks = riskEntries(info && info.latestPreAuditResult && info.latestPreAuditResult.riskTexts);
+  }
+
+  // One check at a time: a second tap while one is on its way starts nothing.
+  function checkRisks() {
+    if (audit.checking) return;
+    audit.checking = true;
+    body.dataset.riskCheck = 'checking';
+    var request = { url: apiOrigin + PRE_AUDIT_PATH, method: 'POST', params: { book_id: audit.bookId, item_id: audit.itemId }, config: {} };
+    call('request', { request: request }).then(function (answer) {
+      audit.checking = false;
+      var reply = (answer && answer.data && answer.data.data) || {};
+      if (reply.code !== 0) {
+        body.dataset.riskCheck = 'failed';
+        call('showToast', { msg: reply.code !== -1 && typeof reply.message === 'string' && reply.message !== '' ? reply.message : CHECK_FAILED_TEXT });
+        return;
+      }
+      takeAudit(reply.data);
+      // The open panel keeps the lists it was opened with: it opens again with the result.
+      call('closeTopModal').then(function () {
+        showPanel(1);
+        body.dataset.riskCheck = String(audit.risks.length);
+        if (audit.risks.length === 0) call('showToast', { msg: NO_RISK_TEXT });
+      });
+    });
+  }
+
+  /** Marks the paragraph of a risk in the text (without touching the text itself). */
+  function markRisk(entry) {
+    var number = -1;
+    audit.risks.forEach(function (risk, index) { if (risk.id === entry.id) number = index; });
+    if (number < 0 || typeof Highlight !== 'function' || !CSS.highlights) return;
+    var paragraph = Array.prototype.filter.call(content.querySelectorAll('p'), function (node) { return (node.textContent || '').trim() === entry.content; })[0];
+    if (!paragraph) return;
+    var range = document.createRange();
+    range.selectNodeContents(paragraph);
+    CSS.highlights.set('editor-risk', new Highlight(range));
+    paragraph.scrollIntoView({ block: 'nearest' });
+    body.dataset.riskMarked = String(number + 1);
+  }
+  var riskStyle = document.createElement('style');
+  riskStyle.textContent = '::highlight(editor-risk) { background-color: rgba(255, 95, 0, 0.18); }';
+  document.head.appendChild(riskStyle);
+
+  function onHighlightAction(data) {
+    body.dataset.highlightAction = String(data.action) + (data.action === 'setting' ? ':' + String(data.data) : '');
+    if (data.action === 'entry') checkRisks();
+    else if (data.action === 'item' && data.data) markRisk(data.data);
   }
 
   /** Replaces the first occurrence of a word in the chapter's text nodes. */
@@ -128,7 +206,13 @@
   }
 
   function onEvent(name, data) {
-    if (name === 'onHeadOptionClick') {
+    if (name === 'onContentChange') {
+      var serverData = data.serverData || {};
+      var loaded = serverData.editArticleRespData || serverData.newArticleRespData || {};
+      audit.bookId = typeof data.bookid === 'string' ? data.bookid : '';
+      audit.itemId = typeof data.itemid === 'string' && data.itemid !== '' && data.itemid !== 'null' ? data.itemid : String(loaded.itemId || '');
+      takeAudit(loaded.preAuditInfo);
+    } else if (name === 'onHeadOptionClick') {
       if (data.key === 'headoption/config') showSettings();
       else if (data.key === 'headoption/typo') showTypos();
     } else if (name === 'onModalItemClick') {
@@ -139,7 +223,7 @@
     } else if (name === 'onCorrectActionClick') {
       onCorrectAction(data);
     } else if (name === 'onHighlightActionClick') {
-      body.dataset.highlightAction = String(data.action) + (data.action === 'setting' ? ':' + String(data.data) : '');
+      onHighlightAction(data);
     }
   }
 
