@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './helpers/journey';
+import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
@@ -20,6 +20,25 @@ async function chooseActivity(page: Page, name: string): Promise<void> {
   await picker.getByText('确定', { exact: true }).click();
   await expect(picker).toHaveCount(0);
   await expect(TeamSheetFlows.row(page, '码字活动')).toContainText(name);
+}
+
+/**
+ * "立即加入" (then `confirm`, when the join asks first): the join goes for `activityId`, the
+ * stand-in answers a team, the sheet closes and that team's detail page opens, which is given.
+ */
+async function join(page: Page, activityId: string, confirm?: () => Promise<void>): Promise<Locator> {
+  const sent = page.waitForRequest((request) => new URL(request.url()).pathname === SIGN_UP_PATH);
+  const joined = page.waitForResponse((response) => new URL(response.url()).pathname === SIGN_UP_PATH);
+  const shown = page.waitForRequest((request) => new URL(request.url()).pathname === DETAIL_PATH);
+  await TeamSheetFlows.sheet(page).getByTestId('team-join-submit').click();
+  await confirm?.();
+  expect(new URLSearchParams((await sent).postData() ?? '').get('activity_id')).toBe(activityId);
+  const reply = (await (await joined).json()) as { code: number; data: { activityId: string; groupId: string } };
+  expect(reply).toMatchObject({ code: 0, data: { activityId } });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', DETAIL, { timeout: 10_000 });
+  await expect(TeamSheetFlows.sheet(page)).toHaveCount(0);
+  expect(new URL((await shown).url()).searchParams.get('group_id')).toBe(reply.data.groupId);
+  return page.locator(`[data-route="${DETAIL}"]`);
 }
 
 /** The close icon asks, and "确定退出" closes the question and the sheet. */
@@ -47,18 +66,10 @@ test.describe('the team sheet', () => {
     await expect(TeamSheetFlows.row(page, '挑战方式')).toHaveText(/拼字挑战/);
     await expect(TeamSheetFlows.row(page, '挑战方式')).toHaveAttribute('data-read-only', 'true');
     await TeamSheetFlows.chooseBook(page, bookName);
-    const joined = page.waitForResponse((response) => new URL(response.url()).pathname === SIGN_UP_PATH);
-    const shown = page.waitForRequest((request) => new URL(request.url()).pathname === DETAIL_PATH);
-    await sheet.getByTestId('team-join-submit').click();
-    await expect(page.getByText('确认参与本次码字活动？', { exact: true })).toBeVisible();
-    await page.getByText('确认参与', { exact: true }).click();
-    const reply = (await (await joined).json()) as { code: number; data: { activityId: string; groupId: string } };
-    expect(reply).toMatchObject({ code: 0, data: { activityId: '7400000000000000005' } });
-
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', DETAIL, { timeout: 10_000 });
-    await expect(sheet).toHaveCount(0);
-    expect(new URL((await shown).url()).searchParams.get('group_id')).toBe(reply.data.groupId);
-    const detail = page.locator(`[data-route="${DETAIL}"]`);
+    const detail = await join(page, '7400000000000000005', async () => {
+      await expect(page.getByText('确认参与本次码字活动？', { exact: true })).toBeVisible();
+      await page.getByText('确认参与', { exact: true }).click();
+    });
     // A forming team of others that takes anyone: the author is one more member of it.
     await expect(detail.getByTestId('team-detail-cell-caption').first()).toHaveText(SPRING);
     await expect(detail.getByTestId('team-member-name').filter({ hasText: name })).toHaveCount(1);
@@ -79,21 +90,9 @@ test.describe('the team sheet', () => {
     const kind = TeamSheetFlows.row(page, '挑战方式');
     await kind.getByText('拼字挑战', { exact: true }).click();
     await expect(kind.getByRole('radio', { name: '拼字挑战' })).toHaveAttribute('aria-checked', 'true');
-    const submit = sheet.getByTestId('team-join-submit');
-    await expect(submit).toHaveAttribute('aria-disabled', 'false');
-    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === SIGN_UP_PATH);
-    const joined = page.waitForResponse((response) => new URL(response.url()).pathname === SIGN_UP_PATH);
-    const shown = page.waitForRequest((request) => new URL(request.url()).pathname === DETAIL_PATH);
-    // With no activity chosen there is nothing to confirm: the join goes at once.
-    await submit.click();
-    expect(new URLSearchParams((await sent).postData() ?? '').get('activity_id')).toBe('0');
-    const reply = (await (await joined).json()) as { code: number; data: { activityId: string; groupId: string } };
-    expect(reply).toMatchObject({ code: 0, data: { activityId: '0' } });
-
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', DETAIL, { timeout: 10_000 });
-    await expect(sheet).toHaveCount(0);
-    expect(new URL((await shown).url()).searchParams.get('group_id')).toBe(reply.data.groupId);
-    const detail = page.locator(`[data-route="${DETAIL}"]`);
+    await expect(sheet.getByTestId('team-join-submit')).toHaveAttribute('aria-disabled', 'false');
+    // With no activity chosen there is nothing to confirm: the join goes at once, as activity "0".
+    const detail = await join(page, '0');
     // No activity: the target's caption names none, and the author is a member of the team.
     await expect(detail.getByTestId('team-detail-cell-caption').first()).toHaveText('--');
     await expect(detail.getByTestId('team-detail-cell-value').first()).toHaveText(/字\/人$/);

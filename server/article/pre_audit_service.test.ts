@@ -1,24 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { ArticleTestClient } from './article_test_client';
 import { LIBRARY_ERROR } from '../library/library_records';
+import { ArticleTestClient } from './article_test_client';
 import { PRE_AUDIT_CHECKS, PRE_AUDIT_PATH, PRE_AUDIT_POST_ONLY, PRE_AUDIT_USED_UP, riskTextsOf } from './pre_audit_service';
 
 const RISKY = '<p>他走进了地下赌博场。</p><p>雨停了。</p><p>血腥的赌博，没有赢家。</p>';
 
 let client: ArticleTestClient;
-let socket: WebSocket;
-
 beforeAll(async () => {
   client = await ArticleTestClient.start();
-  socket = new WebSocket(`${client.base.replace('http', 'ws')}/ws/v2`);
-  await new Promise((resolve) => socket.once('open', resolve));
-  socket.send(JSON.stringify({ session_id: client.session }));
+  await client.openSync();
 });
-afterAll(() => {
-  socket.close();
-  client.server.close();
-});
+afterAll(() => client.close());
 
 /** A chapter of the demo author's own holding `content`. */
 async function seedChapter(content: string): Promise<{ book_id: string; item_id: string }> {
@@ -26,18 +18,6 @@ async function seedChapter(content: string): Promise<{ book_id: string; item_id:
   const itemId = seeded.volumes[0].itemIds[0];
   await fetch(`${client.base}/__stand_in/library/chapter`, { method: 'POST', body: JSON.stringify({ bookId: seeded.bookId, itemId, fields: { content, publishStatus: 0 } }) });
   return { book_id: seeded.bookId, item_id: itemId };
-}
-
-/** The body the live sync sends, as the host does, acknowledged before it answers. */
-function syncBody(chapter: { item_id: string }, version: number, body: string): Promise<number> {
-  const payload = Buffer.from(JSON.stringify({ type: 'update_doc', data: { item_id: chapter.item_id, version: String(version), change_set: body } }), 'utf8').toString('base64');
-  return new Promise((resolve) => {
-    socket.once('message', (raw) => {
-      const frame = JSON.parse(raw.toString()) as { payload: string };
-      resolve((JSON.parse(Buffer.from(frame.payload, 'base64').toString('utf8')) as { code: number }).code);
-    });
-    socket.send(JSON.stringify({ service: 20272, method: 1, payload, payload_type: 'json', payload_encoding: 'json', headers: {} }));
-  });
 }
 
 const check = (chapter: Record<string, string>) => client.call('POST', PRE_AUDIT_PATH, chapter);
@@ -68,7 +48,7 @@ describe('the stand-in content-risk check', () => {
     const chapter = await seedChapter('<p>雨停了。</p>');
     const { latestVersion } = (await client.call('GET', '/app/book/edit_article/v1/', chapter)).data as { latestVersion: number };
     expect(await check(chapter)).toMatchObject({ data: { latestPreAuditResult: { riskTexts: [] } } });
-    expect(await syncBody(chapter, latestVersion, '<p>雨停了。</p><p>他藏起了毒品。</p>')).toBe(0);
+    expect(await client.sync('update_doc', { item_id: chapter.item_id, version: String(latestVersion), change_set: '<p>雨停了。</p><p>他藏起了毒品。</p>' })).toBe(0);
     expect(await check(chapter)).toMatchObject({ data: { latestPreAuditResult: { docVersion: latestVersion + 1, riskTexts: [{ text: '他藏起了毒品。', reasons: ['涉及毒品内容'] }] } } });
   });
 

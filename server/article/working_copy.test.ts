@@ -1,35 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { ArticleTestClient } from './article_test_client';
 
 const SAVED = { title: '第一章', content: '<p>旧时月色</p>' };
 const SYNCED = { title: '月下', content: '<p>旧时月色</p><p>照我</p>' };
 
 let client: ArticleTestClient;
-let socket: WebSocket;
-
 beforeAll(async () => {
   client = await ArticleTestClient.start();
-  socket = new WebSocket(`${client.base.replace('http', 'ws')}/ws/v2`);
-  await new Promise((resolve) => socket.once('open', resolve));
-  socket.send(JSON.stringify({ session_id: client.session }));
+  await client.openSync();
 });
-afterAll(() => {
-  socket.close();
-  client.server.close();
-});
+afterAll(() => client.close());
 
-/** Sends one document-sync update as the host does and waits for its acknowledgement's code. */
-function sync(type: 'update_doc' | 'update_title', data: Record<string, string>): Promise<number> {
-  const payload = Buffer.from(JSON.stringify({ data, type }), 'utf8').toString('base64');
-  return new Promise((resolve) => {
-    socket.once('message', (raw) => {
-      const frame = JSON.parse(raw.toString()) as { payload: string };
-      resolve((JSON.parse(Buffer.from(frame.payload, 'base64').toString('utf8')) as { code: number }).code);
-    });
-    socket.send(JSON.stringify({ service: 20272, method: 1, payload, payload_type: 'json', payload_encoding: 'json', headers: {} }));
-  });
-}
+const sync = (...args: Parameters<ArticleTestClient['sync']>) => client.sync(...args);
 
 async function seedChapter(publishStatus: number): Promise<{ bookId: string; itemId: string }> {
   const seeded = await client.seed<{ bookId: string; volumes: { itemIds: string[] }[] }>({ uid: 10001, volumes: 1, chapters: 1 });
