@@ -310,7 +310,7 @@ export class EditorPageController extends WithServerTime {
     if (!this.isClosed) await this.initEditorData();
   }
   /** The host took one of the page's body or title updates; its acknowledgement is awaited. */
-  syncUpdateSent(): void { this.sync.updateSent(); }
+  syncUpdateSent(bytes: number): void { this.sync.updateSent(bytes); }
   /** The save word the page asks the header to show, an index of its save words. */
   showSaveStatus(status: number): void { this.sync.showSaveStatus(status); }
 

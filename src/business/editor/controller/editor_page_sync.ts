@@ -53,9 +53,9 @@ export class EditorPageSync {
     });
   }
 
-  /** The host took one of the page's updates: it is to be acknowledged. */
-  updateSent(): void {
-    this.session.updateSent();
+  /** The host took one of the page's updates, of `bytes` bytes: it is to be acknowledged. */
+  updateSent(bytes: number): void {
+    this.session.updateSent(bytes);
   }
 
   /** The page's save word; while the connection is silent the row says the words are not synced. */
