@@ -175,7 +175,7 @@ describe("the short-story editor page's live sync", () => {
   // Markup without words, so that no word limit keeps a long body back.
   it.each([
     ['a short update is given four seconds', '<p><br></p>', 4_000],
-    ['a long one a second more for every 64 Ki characters it carries', '<p><br></p>'.repeat(20_000), 4_000 + 3_000],
+    ['a long one a second more for every 64 Ki characters it carries', `<p class="${'a'.repeat(200_000)}"><br></p>`, 4_000 + 3_000],
   ])('an update left unanswered counts as lost, the connection as down: %s', async (_case, body, given) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     content().innerHTML = '<p>短</p>';
