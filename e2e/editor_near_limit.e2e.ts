@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from './helpers/journey';
+import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DraftChapter, type SeededChapter } from './helpers/draft_chapter';
 import { PhoneSlots } from './helpers/phone_slots';
@@ -46,16 +46,6 @@ function bodyHolds(page: Page, lines: string[]): Promise<{ same: boolean; paragr
   return body(page).evaluate((node, wanted) => ({ same: node.textContent === wanted.join(''), paragraphs: node.querySelectorAll(':scope > p').length }), lines);
 }
 
-/** A new tab of the same browser: the terms agreed and the author still signed in, as after an app restart. */
-async function newTab(context: BrowserContext): Promise<Page> {
-  const next = await context.newPage();
-  await next.addLocatorHandler(next.getByTestId('weekly-tasks-sheet'), (sheet) => sheet.getByTestId('task-sheet-close').click());
-  await next.addLocatorHandler(next.getByTestId('check-in-card-dialog'), (dialog) => dialog.getByTestId('check-in-card-take').click());
-  await next.goto('/');
-  await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main');
-  return next;
-}
-
 /** The demo author's chapter of the journey's own, saved with `content`. */
 async function seedChapter(page: Page, content: string): Promise<SeededChapter> {
   const chapter = await DraftChapter.seed(page);
@@ -97,7 +87,7 @@ test.describe('a longer version pasted over a body saved near its limit', () => 
     await pasteOverAll(page, LONGER, TOO_LARGE_TEXT);
     await expect(page.getByTestId('editor-save-status')).toHaveText('保存失败');
     await page.close();
-    const tab = await newTab(context);
+    const tab = await AccountFlows.newSignedInTab(context);
     await offeredWhole(tab, () => openChapter(tab, chapter), LONGER);
     // Still too long to save: the author is told so again, with every line on screen to cut down.
     await expect(tab.getByText(TOO_LARGE_TEXT)).toBeVisible({ timeout: 60_000 });
@@ -113,7 +103,7 @@ test.describe('a longer version pasted over a body saved near its limit', () => 
 
     await pasteOverAll(page, LONGER, TOO_MANY_WORDS_TEXT);
     await page.close();
-    const tab = await newTab(context);
+    const tab = await AccountFlows.newSignedInTab(context);
     await offeredWhole(tab, () => ShortStoryFlows.openDraft(tab, itemId), LONGER);
   });
 });
