@@ -9,7 +9,9 @@ import { WebPages } from './helpers/web_pages';
 
 // A chapter or story saved as long as a save carries, its body written on: a longer version of it
 // pasted over it, and letters typed at its end. Each key of a body this long moves megabytes
-// between the page, the app and the server, so the journeys are given room on a busy machine.
+// between the page, the app and the server, so the journeys are given room on a busy machine, and
+// each is a new author's of its own: the server tells a synced body to all of its author's other
+// connections, which would be every other journey's of the demo author.
 test.describe.configure({ timeout: 300_000 });
 test.use({ permissions: ['clipboard-read', 'clipboard-write'], actionTimeout: 60_000 });
 
@@ -46,9 +48,10 @@ function bodyHolds(page: Page, lines: string[]): Promise<{ same: boolean; paragr
   return body(page).evaluate((node, wanted) => ({ same: node.textContent === wanted.join(''), paragraphs: node.querySelectorAll(':scope > p').length }), lines);
 }
 
-/** The demo author's chapter of the journey's own, saved with `content`. */
-async function seedChapter(page: Page, content: string): Promise<SeededChapter> {
-  const chapter = await DraftChapter.seed(page);
+/** A new author of the journey's own, signed up through the app, and her chapter saved with `content`. */
+async function ownChapter(page: Page, content: string): Promise<SeededChapter> {
+  const uid = await ShortStoryFlows.signUp(page, String(nextPhone++), '长章作者', '一位写长章节的新作者');
+  const chapter = await DraftChapter.seed(page, uid);
   const saved = await page.request.post('/__stand_in/library/chapter', { data: { bookId: chapter.bookId, itemId: chapter.itemId, fields: { content } } });
   expect(saved.ok()).toBe(true);
   return chapter;
@@ -69,18 +72,22 @@ async function pasteOverAll(page: Page, lines: string[], told: string): Promise<
   await expect(page.getByText(told)).toBeVisible({ timeout: 120_000 });
 }
 
-/** After the tab went, the editor opened again by `reopen` offers the kept copy, and "继续编辑" brings every line of `lines`. */
-async function offeredWhole(tab: Page, reopen: () => Promise<void>, lines: string[]): Promise<void> {
+/**
+ * After the tab went, the editor opened again by `reopen` offers the kept copy, and "继续编辑"
+ * brings every line of `lines`, still too long to be saved: the author is told so again (`told`).
+ */
+async function offeredWhole(tab: Page, reopen: () => Promise<void>, lines: string[], told: string): Promise<void> {
   await reopen();
   await expect(tab.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 60_000 });
+  const toldAgain = await watchOnScreen(tab, TOAST, told);
   await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
   await expect.poll(() => bodyHolds(tab, lines), { timeout: 120_000 }).toEqual({ same: true, paragraphs: lines.length });
+  await toldAgain();
 }
 
 test.describe('a longer version pasted over a body saved near its limit', () => {
   test('the chapter editor: too long to save, the tab closed, every line comes back through "继续编辑"', async ({ page, context }) => {
-    await AccountFlows.signInByOneKey(page);
-    const chapter = await seedChapter(page, markup(SAVED));
+    const chapter = await ownChapter(page, markup(SAVED));
     await openChapter(page, chapter);
     await expect.poll(() => bodyHolds(page, SAVED), { timeout: 120_000 }).toEqual({ same: true, paragraphs: SAVED.length });
 
@@ -88,9 +95,8 @@ test.describe('a longer version pasted over a body saved near its limit', () => 
     await expect(page.getByTestId('editor-save-status')).toHaveText('保存失败');
     await page.close();
     const tab = await AccountFlows.newSignedInTab(context);
-    await offeredWhole(tab, () => openChapter(tab, chapter), LONGER);
-    // Still too long to save: the author is told so again, with every line on screen to cut down.
-    await expect(tab.getByText(TOO_LARGE_TEXT)).toBeVisible({ timeout: 60_000 });
+    await offeredWhole(tab, () => openChapter(tab, chapter), LONGER, TOO_LARGE_TEXT);
+    await expect(tab.getByTestId('editor-save-status')).toHaveText('保存失败');
   });
 
   test('the short-story editor: too long to save, the tab closed, every line comes back through "继续编辑"', async ({ page, context }) => {
@@ -104,17 +110,16 @@ test.describe('a longer version pasted over a body saved near its limit', () => 
     await pasteOverAll(page, LONGER, TOO_MANY_WORDS_TEXT);
     await page.close();
     const tab = await AccountFlows.newSignedInTab(context);
-    await offeredWhole(tab, () => ShortStoryFlows.openDraft(tab, itemId), LONGER);
+    await offeredWhole(tab, () => ShortStoryFlows.openDraft(tab, itemId), LONGER, TOO_MANY_WORDS_TEXT);
   });
 });
 
 test.describe('letters typed past the limit of a chapter saved near it', () => {
   test('the author is told the body is too long, never that the connection is silent, and the connection stays', async ({ page }) => {
-    await AccountFlows.signInByOneKey(page);
     // Four characters short of the limit, its last paragraph filling the room: the fifth letter typed takes it over.
     const start = markup(SAVED.slice(0, -1));
     const filled = `${start}<p>${'x'.repeat(MOST - start.length - 7 - 4)}</p>`;
-    const chapter = await seedChapter(page, filled);
+    const chapter = await ownChapter(page, filled);
     await openChapter(page, chapter);
     await expect.poll(() => body(page).evaluate((node) => node.innerHTML.length), { timeout: 120_000 }).toBe(filled.length);
     await expect(page.getByTestId('editor-save-status')).toHaveText('已保存');
