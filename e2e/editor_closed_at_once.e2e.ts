@@ -17,18 +17,6 @@ test.use({ actionTimeout: 20_000 });
 
 const body = (page: Page) => WebPages.frame(page).getByTestId('editor-content');
 
-/** A new tab of the same browser: the privacy terms are agreed already and the author is still signed in, as after an app restart. */
-async function newTab(context: BrowserContext): Promise<Page> {
-  const next = await context.newPage();
-  // A signed-in start greets the author with what it has for her (the week's tasks, a make-up
-  // card): each is put away whenever it stands in the way.
-  await next.addLocatorHandler(next.getByTestId('weekly-tasks-sheet'), (sheet) => sheet.getByTestId('task-sheet-close').click());
-  await next.addLocatorHandler(next.getByTestId('check-in-card-dialog'), (dialog) => dialog.getByTestId('check-in-card-take').click());
-  await next.goto('/');
-  await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main');
-  return next;
-}
-
 async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
   await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
   await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
@@ -56,7 +44,7 @@ test.describe('a tab closed the moment the last key is down', () => {
       typed += keys;
       // Closed as a crash closes it: no wait for any copy, no last word for the page.
       await tab.close();
-      tab = await newTab(context);
+      tab = await AccountFlows.newSignedInTab(context);
       await openEditor(tab, chapter);
       await expect(tab.getByText(UNSAVED_TEXT), `round ${round + 1}`).toBeVisible({ timeout: 10_000 });
       await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
@@ -75,7 +63,7 @@ test.describe('a tab closed the moment the last key is down', () => {
       await tab.keyboard.type(keys);
       typed += keys;
       await tab.close();
-      tab = await newTab(context);
+      tab = await AccountFlows.newSignedInTab(context);
       await ShortStoryFlows.openDraft(tab, itemId);
       await expect(tab.getByText(UNSAVED_TEXT), `round ${round + 1}`).toBeVisible({ timeout: 10_000 });
       await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
@@ -117,7 +105,7 @@ async function pasteCloseAndContinue(first: Page, context: BrowserContext, reope
     await tab.keyboard.press('ControlOrMeta+A');
     await tab.keyboard.press('ControlOrMeta+V');
     await tab.close();
-    tab = await newTab(context);
+    tab = await AccountFlows.newSignedInTab(context);
     await reopen(tab);
     await expect(tab.getByText(UNSAVED_TEXT), paste.name).toBeVisible({ timeout: 30_000 });
     await tab.getByRole('button', { name: '继续编辑', exact: true }).click();

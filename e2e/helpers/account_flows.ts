@@ -1,4 +1,4 @@
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { EditorRoads } from './editor_roads';
 import { StartUp } from './start_up';
 
@@ -23,6 +23,21 @@ export class AccountFlows {
     await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
     if (restarts === 1) await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  }
+
+  /**
+   * A new tab of the same browser, on the main page: the privacy terms are agreed already and the
+   * author is still signed in, as after an app restart. A signed-in start greets the author with
+   * what it has for her (the week's tasks, a make-up card): each is put away whenever it stands in
+   * the way.
+   */
+  static async newSignedInTab(context: BrowserContext): Promise<Page> {
+    const next = await context.newPage();
+    await next.addLocatorHandler(next.getByTestId('weekly-tasks-sheet'), (sheet) => sheet.getByTestId('task-sheet-close').click());
+    await next.addLocatorHandler(next.getByTestId('check-in-card-dialog'), (dialog) => dialog.getByTestId('check-in-card-take').click());
+    await next.goto('/');
+    await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main');
+    return next;
   }
 
   /**

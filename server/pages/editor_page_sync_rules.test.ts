@@ -7,6 +7,7 @@ interface SyncRules {
   rowState(sync: { unsent: boolean; connected: boolean | null; stuck: boolean; refused?: boolean }): { status: number; label: string };
   tooLargeBody(body: string): boolean;
   fitBody(body: string): string;
+  handedCopy(kept: { title: string; content: string }, itemId: string): Record<string, unknown>;
 }
 
 /** The page's own script, run as the browser runs it. */
@@ -75,5 +76,18 @@ describe('the stand-in editor page\'s sync rules', () => {
     expect(fitted.length).toBe(handed.length);
     expect(fitted === handed).toBe(true);
     expect(rules.tooLargeBody(fitted)).toBe(false);
+  });
+
+  // A chapter saved with as many whole paragraphs as a call carries, and a longer version of it
+  // pasted over it: the part of the paste that fits is the saved body itself.
+  const saved = `<p>${'a'.repeat(MOST - 20)}</p>`;
+  it.each([
+    ['a body that fits goes whole, unmarked', '<p>夜雨</p>', '<p>夜雨</p>', false],
+    ['a longer version of the saved body goes as the saved body, marked cut', `${saved}<p>${'b'.repeat(100)}</p>`, saved, true],
+    ['one paragraph over the room goes as its beginning, marked cut', `<p>${'a'.repeat(MOST * 2)}</p>`, `<p>${'a'.repeat(MOST - 5)}`, true],
+  ])('hands the app a copy of its own: %s', (_case, body, content, cut) => {
+    const copy = rules.handedCopy({ title: '第一章', content: body }, '9');
+    expect({ ...copy, content: (copy.content as string).length }).toEqual({ title: '第一章', content: content.length, item_id: '9', ...(cut ? { content_cut: true } : {}) });
+    expect(copy.content === content).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drainMicrotasks } from '../../src/common/testing/microtasks_test_kit';
 
 interface ShortSync {
@@ -48,6 +48,7 @@ const toasts = () => sent('showToast').map((params) => params.msg);
 const rows = () => sent('updateSaveStatus').map((params) => params.status);
 
 beforeEach(load);
+afterEach(() => void vi.useRealTimers());
 
 describe("the short-story editor page's live sync", () => {
   it.each([
@@ -169,6 +170,25 @@ describe("the short-story editor page's live sync", () => {
     sync.edited();
     await settle();
     expect(sent('updateDoc').at(-1)).toEqual({ item_id: '42', version: '0', change_set: '<p>夜</p>' });
+  });
+
+  // Markup without words, so that no word limit keeps a long body back.
+  it.each([
+    ['a short update is given four seconds', '<p><br></p>', 4_000],
+    ['a long one a second more for every 64 Ki characters it carries', `<p class="${'a'.repeat(200_000)}"><br></p>`, 4_000 + 3_000],
+  ])('an update left unanswered counts as lost, the connection as down: %s', async (_case, body, given) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    content().innerHTML = '<p>短</p>';
+    sync.begin('42', { version: 0, body: '<p>短</p>', title: '题' });
+    await settle();
+    content().innerHTML = body;
+    sync.edited();
+    await settle();
+    expect(sent('updateDoc')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(given - 1);
+    expect(rows().at(-1)).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rows().at(-1)).toBe(2);
   });
 
   describe('a change made in another tab, told by the server', () => {

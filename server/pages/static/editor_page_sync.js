@@ -9,8 +9,8 @@
 // - While the connection is down the page asks for it again and again, sooner after a drop, and
 //   at once when the browser is back online; once it is up, everything unsent goes without
 //   waiting for another keystroke.
-// - A connection on which an update goes unanswered for ACK_WAIT_MS has stopped answering: it is
-//   closed and replaced.
+// - A connection on which an update goes unanswered for ACK_WAIT_MS (longer for a long one,
+//   which takes the connection a while to carry) has stopped answering: it is closed and replaced.
 // - The save row says "已保存" only when the server has every change; "保存失败" while changes
 //   wait for a connection or a sign-in.
 // "历史" (and the settings sheet's "历史版本") hands the app the page's local versions and opens the version history. What it does as

@@ -21,6 +21,10 @@
 // - changed(): the sync's state moved (optional); afterPump(): after each look for work (optional).
 window.EditorSyncCore = function (options) {
   var ACK_WAIT_MS = 4000;
+  // A long update is given longer: a second more for every CARRIED_CHARS_PER_SECOND characters,
+  // the connection's while carrying it (a body near its size limit is megabytes), at no more
+  // bytes a character than the app counts. An answering connection is no silent one.
+  var CARRIED_CHARS_PER_SECOND = 64 * 1024;
   var call = options.call;
   var title = options.title;
   var content = options.content;
@@ -41,6 +45,9 @@ window.EditorSyncCore = function (options) {
   // The server refused a change for a reason a new connection may mend (a lost sign-in).
   var stuck = false;
   var watchdog = null;
+  // When the oldest update still unanswered went, and the characters of all of them since.
+  var watchSince = 0;
+  var watchChars = 0;
   var row = null;
 
   function unsent() {
@@ -94,15 +101,23 @@ window.EditorSyncCore = function (options) {
       }
     });
   }
-  // Nothing has come back for a while: what was sent counts as lost and goes again.
-  function watch() {
-    if (watchdog !== null) return;
+  // Nothing has come back for a while: what was sent counts as lost and goes again. The clock
+  // runs from the oldest update unanswered; `chars` more to carry give it more time.
+  function watch(chars) {
+    if (watchdog === null) {
+      watchSince = Date.now();
+      watchChars = 0;
+    } else {
+      clearTimeout(watchdog);
+    }
+    watchChars += chars;
+    var given = ACK_WAIT_MS + Math.floor(watchChars / CARRIED_CHARS_PER_SECOND) * 1000;
     watchdog = setTimeout(function () {
       watchdog = null;
       if (inFlight === null && openTitles.length === 0) return;
       connectionLost();
       if (options.silent) options.silent();
-    }, ACK_WAIT_MS);
+    }, Math.max(0, watchSince + given - Date.now()));
   }
   function stopWatching() {
     if (watchdog !== null) clearTimeout(watchdog);
@@ -110,7 +125,7 @@ window.EditorSyncCore = function (options) {
   }
   function heard() {
     stopWatching();
-    if (inFlight !== null || openTitles.length > 0) watch();
+    if (inFlight !== null || openTitles.length > 0) watch((inFlight !== null ? inFlight.body.length : 0) + openTitles.join('').length);
   }
 
   // ---- Sending ----
@@ -132,7 +147,7 @@ window.EditorSyncCore = function (options) {
     var update = { version: server.version, body: EditorBody.html() };
     inFlight = update;
     changed();
-    watch();
+    watch(update.body.length);
     call('updateDoc', { item_id: options.itemId(), version: String(update.version), change_set: update.body }).then(function (answer) {
       if (answer && answer.code === 1) return;
       if (inFlight === update) inFlight = null;
@@ -149,7 +164,7 @@ window.EditorSyncCore = function (options) {
   function sendTitle() {
     titleToSend = false;
     openTitles.push(title.value);
-    watch();
+    watch(title.value.length);
     call('updateTitle', { item_id: options.itemId(), title: title.value }).then(function (answer) {
       if (answer && answer.code === 1) return;
       connectionLost();

@@ -190,7 +190,18 @@
     return cut;
   }
 
-  var rules = { mergeBodies: mergeBodies, rowState: rowState, versionOf: versionOf, redial: redial, takeInto: takeInto, tooLargeBody: tooLargeBody, fitBody: fitBody, BODY_TOO_LARGE_TEXT: BODY_TOO_LARGE_TEXT };
+  // The "articleSave" that hands the app a copy the page kept of its own ({title, content}) for the
+  // item `itemId`: the body as far as a call carries it, marked "content_cut" when that is not all
+  // of it. The part that goes may be the very body the server has (a longer version of the text
+  // pasted over it), so only the mark tells the app that the copy differs from it.
+  function handedCopy(kept, itemId) {
+    var content = fitBody(kept.content);
+    var copy = { title: kept.title, content: content, item_id: itemId };
+    if (content !== kept.content) copy.content_cut = true;
+    return copy;
+  }
+
+  var rules = { mergeBodies: mergeBodies, rowState: rowState, versionOf: versionOf, redial: redial, takeInto: takeInto, tooLargeBody: tooLargeBody, fitBody: fitBody, handedCopy: handedCopy, BODY_TOO_LARGE_TEXT: BODY_TOO_LARGE_TEXT };
   if (typeof module === 'object' && module && module.exports) module.exports = rules;
   else root.EditorSyncRules = rules;
 })(this);

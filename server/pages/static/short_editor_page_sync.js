@@ -12,7 +12,8 @@
 //   brings it back within both. Neither a draft save nor the next step takes it (`refusal`).
 // - While the connection is down the page asks for it ("getSocketState", which connects again)
 //   sooner after a drop, less often as drops repeat; once it is up, everything unsent goes
-//   without waiting for another keystroke. An update unanswered for ACK_WAIT_MS counts as lost.
+//   without waiting for another keystroke. An update unanswered for ACK_WAIT_MS (longer for a
+//   long one, which takes the connection a while to carry) counts as lost.
 // - The row says "已保存" only when the server has every change.
 // The page's own copy (short_editor_page.html) keeps the sync's state beside the text, so a page
 // that went without warning picks up where it was: `resume` takes that state back, and an

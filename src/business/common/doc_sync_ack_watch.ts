@@ -5,22 +5,34 @@
  * then every change goes out and nothing comes back. Each update the host accepted is to be
  * acknowledged within `limitMs`; when none is, the connection counts as silent until the next
  * acknowledgement arrives, whatever connections come and go meanwhile.
+ *
+ * A long update is given longer: the host accepts it at once, but the connection is a while
+ * carrying it off the device and the server reading it (a body near its size limit takes
+ * megabytes), and an answering connection is no silent one. Each update adds a second for every
+ * CARRIED_BYTES_PER_SECOND bytes it holds to the time the oldest unanswered one is given.
  */
 
 export const ACK_LIMIT_MS = 5_000;
+/** The slowest a connection is taken to carry an update: 256 KiB a second. */
+export const CARRIED_BYTES_PER_SECOND = 256 * 1024;
 
 export interface AckWatchTimers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  now(): number;
 }
 
 const systemTimers: AckWatchTimers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => Date.now(),
 };
 
 export class DocSyncAckWatch {
   private timer: unknown = null;
+  /** When the oldest unanswered update was accepted, and the bytes of all of them since. */
+  private since = 0;
+  private bytes = 0;
   private silent = false;
   private stopped = false;
 
@@ -36,10 +48,21 @@ export class DocSyncAckWatch {
     return this.silent;
   }
 
-  /** The host accepted an update: the clock runs from the oldest update still unanswered. */
-  sent(): void {
-    if (this.stopped || this.timer !== null) return;
-    this.timer = this.timers.setTimeout(() => this.expire(), this.limitMs);
+  /**
+   * The host accepted an update of `bytes` bytes: the clock runs from the oldest update still
+   * unanswered, given the more time the more there is to carry.
+   */
+  sent(bytes = 0): void {
+    if (this.stopped) return;
+    if (this.timer === null) {
+      this.since = this.timers.now();
+      this.bytes = 0;
+    } else {
+      this.timers.clearTimeout(this.timer);
+    }
+    this.bytes += bytes;
+    const given = this.limitMs + Math.floor(this.bytes / CARRIED_BYTES_PER_SECOND) * 1000;
+    this.timer = this.timers.setTimeout(() => this.expire(), Math.max(0, this.since + given - this.timers.now()));
   }
 
   /** An acknowledgement came back, whatever its code: the connection answers. */

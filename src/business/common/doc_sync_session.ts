@@ -58,9 +58,9 @@ export class DocSyncSession {
     return this.ackWatch.isSilent;
   }
 
-  /** The host took one of the page's updates: it is to be acknowledged. */
-  updateSent(): void {
-    this.ackWatch.sent();
+  /** The host took one of the page's updates, of `bytes` bytes: it is to be acknowledged. */
+  updateSent(bytes = 0): void {
+    this.ackWatch.sent(bytes);
   }
 
   /**

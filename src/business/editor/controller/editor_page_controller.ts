@@ -41,6 +41,7 @@ import { EditorPageAiEntry } from './editor_page_ai_entry';
 import { EditorPageMenus } from './editor_page_menus';
 import { EditorPageSheets } from './editor_page_sheets';
 import { SIGNING_LOCK_TEXT } from './editor_page_texts';
+import type { HandedCopy } from './handed_copy';
 
 export { newcomerTaskOf, type EditorPageDeps, type NewcomerTask } from './editor_page_deps';
 export { NOT_SIGNED_IN_CODE } from './editor_page_sync';
@@ -297,7 +298,7 @@ export class EditorPageController extends WithServerTime {
 
   tryNotifyEidtor(): void { this.sync.tryNotifyEidtor(); }
   /** A copy the page kept itself on a visit that went before the app had it. */
-  takeHandedOverCopy(itemId: string, title: string, content: string): void { this.sync.takeHandedOverCopy(itemId, title, content); }
+  takeHandedOverCopy(itemId: string, copy: HandedCopy): void { this.sync.takeHandedOverCopy(itemId, copy); }
   initWs(): void { this.sync.initWs(); }
   /**
    * The unavailable view's reload. It may follow a sign-in of the author's own (the view offers it
@@ -309,7 +310,7 @@ export class EditorPageController extends WithServerTime {
     if (!this.isClosed) await this.initEditorData();
   }
   /** The host took one of the page's body or title updates; its acknowledgement is awaited. */
-  syncUpdateSent(): void { this.sync.updateSent(); }
+  syncUpdateSent(bytes: number): void { this.sync.updateSent(bytes); }
   /** The save word the page asks the header to show, an index of its save words. */
   showSaveStatus(status: number): void { this.sync.showSaveStatus(status); }
 

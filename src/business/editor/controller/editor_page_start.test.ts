@@ -199,6 +199,32 @@ describe('an unsaved local copy', () => {
     await settle();
     expect(showUnSaveDialog).toHaveBeenCalledTimes(dialogs);
   });
+
+  // A copy the page kept of its own on a visit that went, handed over as it starts, before the
+  // chapter goes in; the saved chapter is the edit reply's "第一章", "<p>正文</p>".
+  it.each([
+    ['the saved chapter itself is not asked about', { title: '第一章', content: '<p>正文</p>' }, 0],
+    ['another body is', { title: '第一章', content: '<p>正文，又添一句</p>' }, 1],
+    ['another title is', { title: '第一章 夜雨', content: '<p>正文</p>' }, 1],
+    ['the beginning of a longer body, cut where a call ends, is, though that beginning is the saved body', { title: '第一章', content: '<p>正文</p>', content_cut: true }, 1],
+    ['so is one marked cut in any other way but false', { title: '第一章', content: '<p>正文</p>', content_cut: 'yes' }, 1],
+    ['a mark of false is no cut', { title: '第一章', content: '<p>正文</p>', content_cut: false }, 0],
+    ['a copy of another chapter is not asked about here', { title: '别章', content: '<p>别的</p>', content_cut: true, item_id: '8' }, 0],
+  ])('a copy the page hands over as it starts: %s', async (_case, copy, dialogs) => {
+    const page = setUp();
+    const showUnSaveDialog = vi.fn();
+    page.controller.showUnSaveDialog = showUnSaveDialog;
+    page.controller.onReady();
+    await settle();
+    const reply = page.call('articleSave', { item_id: '9', ...copy });
+    page.call('domReady');
+    await settle();
+    expect(reply).toHaveBeenCalledWith({}, expect.objectContaining({ code: 1 }));
+    expect(showUnSaveDialog).toHaveBeenCalledTimes(dialogs);
+    // Asked about, the copy is the chapter's local copy, as it was handed over; else the chapter goes in as saved.
+    expect(page.boxes.get('editor')?.get('9')).toEqual(dialogs === 1 ? expect.objectContaining({ title: copy.title, content: copy.content }) : undefined);
+    expect(page.pushes()).toBe(1 - dialogs);
+  });
 });
 
 

@@ -11,6 +11,7 @@ import { syncAckEvent } from '../../common/doc_sync_ack';
 import type { EditorPageController } from './editor_page_controller';
 import type { EditorPageDeps } from './editor_page_deps';
 import { failureText } from '../../../services/network/call_failure';
+import { handedCopyDiffers, type HandedCopy } from './handed_copy';
 
 export { NOT_SIGNED_IN_CODE, SYNC_SIGNED_OUT_TEXT, SYNC_SILENT_TEXT } from '../../common/doc_sync_session';
 /** Told when the chapter cannot be loaded again after that sign-in; the page keeps its words. */
@@ -33,7 +34,7 @@ export class EditorPageSync {
   /** The chapter went into the page once. */
   private pushed = false;
   /** Copies the page kept of visits that went, by item id, until the chapter is pushed. */
-  private readonly handedOver = new Map<string, { title: string; content: string }>();
+  private readonly handedOver = new Map<string, HandedCopy>();
   private readonly session: DocSyncSession;
   /** The save word the page asked for last (an index of its words); null before it asks. */
   private pageSaveStatus: number | null = null;
@@ -52,9 +53,9 @@ export class EditorPageSync {
     });
   }
 
-  /** The host took one of the page's updates: it is to be acknowledged. */
-  updateSent(): void {
-    this.session.updateSent();
+  /** The host took one of the page's updates, of `bytes` bytes: it is to be acknowledged. */
+  updateSent(bytes: number): void {
+    this.session.updateSent(bytes);
   }
 
   /** The page's save word; while the connection is silent the row says the words are not synced. */
@@ -90,9 +91,9 @@ export class EditorPageSync {
    * those copies over as it starts, each with its chapter's item id; the one of this chapter is
    * offered as the app's own copy is, by the restore question, before the chapter is pushed.
    */
-  takeHandedOverCopy(itemId: string, title: string, content: string): void {
+  takeHandedOverCopy(itemId: string, copy: HandedCopy): void {
     if (this.pushed) return;
-    this.handedOver.set(itemId, { title, content });
+    this.handedOver.set(itemId, copy);
   }
 
   /** The copy handed over for this chapter, kept and asked about: true when the question is up. */
@@ -104,7 +105,7 @@ export class EditorPageSync {
     // Asked once already, the author chose; continuing, the page goes on from its own copy.
     if (!copy || page.restoreAsked || page.fromCache || !page.showUnSaveDialog) return false;
     const body = logic.highlightContent !== '' ? logic.highlightContent : logic.content;
-    if (copy.title === logic.title && copy.content === body) return false;
+    if (!handedCopyDiffers(copy, { title: logic.title, content: body })) return false;
     void logic.keepCopyOf(copy.title, copy.content).catch((error: unknown) => console.log(`editor copy handed over not kept: ${String(error)}`));
     page.setCrashFlag(true);
     const open = page.showUnSaveDialog;

@@ -93,7 +93,7 @@ async function sendFrame(page: ShortEditorPageController, frame: ReturnType<type
   } catch (error) {
     console.log(`short story sync frame not sent: ${String(error)}`);
   }
-  if (sent) page.syncUpdateSent();
+  if (sent) page.syncUpdateSent(frame.payload?.length ?? 0);
   reply({}, sent ? ResultCode.success : ResultCode.failure);
 }
 

@@ -247,7 +247,7 @@ export class ShortEditorPageController extends BasePageController {
     return typeof failed === 'string' ? failed : NOT_SYNCED_WORD;
   }
   /** The host took one of the page's body or title updates; its acknowledgement is awaited. */
-  syncUpdateSent(): void { this.start.session.updateSent(); }
+  syncUpdateSent(bytes: number): void { this.start.session.updateSent(bytes); }
 
   // ---- Leaving ----
 

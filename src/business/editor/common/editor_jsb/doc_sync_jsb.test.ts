@@ -44,8 +44,8 @@ describe('the page\'s edits go out as one frame each', () => {
     const { answer } = await sync.run(Handler, params);
     expect(sync.decoded()).toEqual([{ ...FRAME, text }]);
     expect(answer).toEqual([[{}, 1]]);
-    // Taken by the host: its acknowledgement is now awaited.
-    expect(sync.page.syncUpdateSent).toHaveBeenCalledTimes(1);
+    // Taken by the host: its acknowledgement is now awaited, given the time its bytes take to carry.
+    expect(sync.page.syncUpdateSent.mock.calls).toEqual([[new TextEncoder().encode(text).length]]);
   });
 
   it.each([

@@ -21,7 +21,7 @@ abstract class SendFrameJsb extends EditorMetaJsb {
       console.log(`editor sync frame not sent: ${String(error)}`);
     }
     if (sent) {
-      this.page.syncUpdateSent();
+      this.page.syncUpdateSent(frame.payload?.length ?? 0);
       ok(reply);
     } else reply({}, ResultCode.failure);
   }

@@ -69,7 +69,9 @@ export class SendContent extends EditorMetaJsb {
 
 /**
  * The page's local copy: answered once it is on disk; a failed write answers code 0. One with an
- * "item_id" is a copy the page kept itself on a visit that went, handed over as it starts.
+ * "item_id" is a copy the page kept itself on a visit that went, handed over as it starts; with
+ * "content_cut" its body is the beginning of one too long for the call. Any mark there but false
+ * reads as cut: the author is asked about the copy rather than have it go unasked.
  */
 export class ArticleSave extends EditorMetaJsb {
   readonly name = 'articleSave';
@@ -78,7 +80,8 @@ export class ArticleSave extends EditorMetaJsb {
     const page = this.page;
     const logic = page.chapterLogic;
     if (params.item_id !== undefined && params.item_id !== null) {
-      page.takeHandedOverCopy(textOf(params.item_id, 'item_id'), textOf(params.title, 'title'), textOf(params.content, 'content'));
+      const cut = params.content_cut !== undefined && params.content_cut !== null && params.content_cut !== false;
+      page.takeHandedOverCopy(textOf(params.item_id, 'item_id'), { title: textOf(params.title, 'title'), content: textOf(params.content, 'content'), cut });
       return ok(reply);
     }
     takePageText(logic, params);
