@@ -65,6 +65,34 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         return true;
       };
       const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
+      /** The part of an element its clipping ancestors up to `until` (inclusive) let show. */
+      const clipped = (element: Element, until: Element): { left: number; top: number; right: number; bottom: number } => {
+        const box = element.getBoundingClientRect();
+        let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+        for (let at = element.parentElement; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+            const room = at.getBoundingClientRect();
+            [left, top, right, bottom] = [Math.max(left, room.left), Math.max(top, room.top), Math.min(right, room.right), Math.min(bottom, room.bottom)];
+          }
+          if (at === until) break;
+        }
+        return { left, top, right, bottom };
+      };
+      /** Whether an element paints where it was hit: a picture, a field, a filled box or its own text (a bare box is see-through). */
+      const paints = (hit: Element): boolean => {
+        if (hit instanceof SVGElement || ['IMG', 'CANVAS', 'VIDEO', 'INPUT', 'TEXTAREA', 'IFRAME'].includes(hit.tagName)) return true;
+        const style = getComputedStyle(hit);
+        if (style.backgroundImage !== 'none' || !/rgba\(.*,\s*0\)|transparent/.test(style.backgroundColor)) return true;
+        return [...hit.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+      };
+      /** Whether `hit` belongs to a veil over the whole screen (a guide, a dialog's barrier) rather than to a view beside `target`. */
+      const underVeil = (hit: Element, target: Element): boolean => {
+        let branch: Element = hit;
+        while (branch.parentElement && !branch.parentElement.contains(target)) branch = branch.parentElement;
+        const box = branch.getBoundingClientRect();
+        return box.width * box.height >= width * height * 0.8;
+      };
 
       for (const scope of scopes) {
         const texts: { element: HTMLElement; size: number; chars: number }[] = [];
@@ -103,9 +131,10 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           if (!button || !scope.contains(button)) continue;
           const outer = button.getBoundingClientRect();
           if (outer.width > 120 || outer.height > 120) continue;
-          const inner = icon.getBoundingClientRect();
+          const inner = clipped(icon, button);
+          if (inner.right - inner.left < 1 || inner.bottom - inner.top < 1) continue;
           if (inner.left < outer.left - 1.5 || inner.top < outer.top - 1.5 || inner.right > outer.right + 1.5 || inner.bottom > outer.bottom + 1.5)
-            faults.push(`an icon of ${Math.round(inner.width)} x ${Math.round(inner.height)} runs out of its button ${name(button)} (${Math.round(outer.width)} x ${Math.round(outer.height)})`);
+            faults.push(`an icon of ${Math.round(inner.right - inner.left)} x ${Math.round(inner.bottom - inner.top)} runs out of its button ${name(button)} (${Math.round(outer.width)} x ${Math.round(outer.height)})`);
         }
 
         // Nothing over a control or a line of text, unless its list can still scroll it out from under.
@@ -115,7 +144,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           const box = target.getBoundingClientRect();
           const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
           if (!hit || related(hit, target)) continue;
-          if (getComputedStyle(hit).pointerEvents === 'none') continue;
+          if (getComputedStyle(hit).pointerEvents === 'none' || !paints(hit) || underVeil(hit, target)) continue;
           if (!scope.contains(hit) && !overlay.some((layer) => layer.contains(hit))) continue;
           const scroller = scrollerOf(target);
           if (scroller && !scroller.contains(hit) && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) continue;
