@@ -67,19 +67,17 @@ describe('more menu', () => {
     expect((space as HTMLElement).style.height).toBe('calc(var(--u) * 6)');
   });
 
-  // A tablet's page laid out in the screen's own points: the menu is placed against the right edge
-  // in those points and drawn in them, where on the stretched design it is placed in design points.
+  // A tablet is laid out in the screen's own points: the menu is placed against the right edge in them.
   it.each([
-    ['design points', false, 375 - 20 - 132, ''],
-    ['the screen\'s own points', true, 768 - 20 - 132, '1px'],
-  ])('on a 768-wide frame, in %s', (_name, screenPoints, left, unit) => {
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, right: 768, bottom: 1024, width: 768, height: 1024, toJSON: () => ({}) });
+    [375, 375 - 20 - 132],
+    [768, 768 - 20 - 132],
+  ])('on a %i-wide frame, against the right edge', (width, left) => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, right: width, bottom: 1024, width, height: 1024, toJSON: () => ({}) });
     try {
       const kit = mountKit();
-      act(() => void showMenu(kit.contextOf(), true, [row('举报')], { left: 768, top: 60, right: 20, bottom: 0 }, { screenPoints }));
+      act(() => void showMenu(kit.contextOf(), true, [row('举报')], { left: width, top: 60, right: 20, bottom: 0 }));
       const menu = screen.getByTestId('more-menu');
       expect(menu.style.left).toBe(`calc(var(--u) * ${left})`);
-      expect((menu.parentElement as HTMLElement).style.getPropertyValue('--u')).toBe(unit);
     } finally {
       vi.restoreAllMocks();
     }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { BuildContext } from '../common/navigation/build_context';
-import { dp, SCREEN_POINTS } from '../common/screen/design_size';
+import { dp } from '../common/screen/design_size';
 import type { Argb } from '../common/utils/color_utils';
 import { useRouteExit } from '../common/navigation/navigator_view';
 import { buildModalRoute, DOUBLE_TAP_MS, routeAnimation } from '../qy_ui_kit/helpers/modal_route';
@@ -32,8 +32,6 @@ export interface ShowMenuOptions {
   arrowPosi?: number;
   barrierColor?: Argb | null;
   menuWidthStep?: number;
-  /** The anchor, the width and the rows are in the screen's own points (for a button on a page laid out in them). */
-  screenPoints?: boolean;
 }
 
 const MENU_DURATION_MS = 140;
@@ -77,14 +75,14 @@ function MoreMenu<T>({ items, position, showArrow, options, onChoose }: { items:
   const exit = useRouteExit();
   useLayoutEffect(() => {
     if (!layer.current || !menu.current) return;
-    const unit = options.screenPoints ? 1 : frameMetrics(layer.current).unit;
+    const { unit } = frameMetrics(layer.current);
     const box = layer.current.getBoundingClientRect();
     const screen = { width: box.width / unit, height: box.height / unit };
     setPlace(menuOffset(screen, position, { width: menuWidthStep, height: menu.current.getBoundingClientRect().height / unit }));
-  }, [position, menuWidthStep, options.screenPoints]);
+  }, [position, menuWidthStep]);
   const arrowSpace = <div style={{ width: dp(12), height: dp(6), flex: 'none' }} />;
   return (
-    <div ref={layer} style={{ position: 'absolute', inset: 0, ...(options.screenPoints && SCREEN_POINTS) }}>
+    <div ref={layer} style={{ position: 'absolute', inset: 0 }}>
       <div
         ref={menu}
         data-testid="more-menu"

@@ -34,9 +34,9 @@ describe('popup bubble', () => {
     expect(new PopupConfig({ anchorKey: { current: document.createElement('div') } }).position).toBeUndefined();
   });
 
-  // A tablet's popup, as its sheet card, is laid out in the screen's own points: on a frame 768
-  // wide (375 design points) a bubble 400 points wide is 400 pixels, placed from its anchor.
-  it('in the screen\'s own points: the bubble\'s place and width are pixels', () => {
+  // A tablet is laid out in the screen's own points: on a frame 768 wide a bubble 400 points wide
+  // is 400 pixels, placed from its anchor.
+  it('on a tablet, the bubble\'s place and width are the screen\'s points', () => {
     const button = document.createElement('div');
     document.body.appendChild(button);
     const rect = (left: number, top: number, width: number, height: number) => ({ x: left, y: top, left, top, width, height, right: left + width, bottom: top + height, toJSON: () => ({}) });
@@ -46,12 +46,11 @@ describe('popup bubble', () => {
     });
     try {
       const config = new PopupConfig({ anchorKey: { current: button }, alignment: 'bottomRight', popupWidth: 400 });
-      expect(config.position?.right).toBeCloseTo(640 / 2.048, 6);
+      expect(config.position?.right).toBeCloseTo(640, 6);
       const { contextOf } = mountKit();
-      act(() => void showPopup(() => <div>气泡内容</div>, contextOf(), config.position!, { alignment: 'bottomRight', popupWidth: 400, inScreenPoints: true }));
+      act(() => void showPopup(() => <div>气泡内容</div>, contextOf(), config.position!, { alignment: 'bottomRight', popupWidth: 400, tabletSheet: true }));
       const popup = screen.getByTestId('popup');
-      expect([parseFloat(popup.style.left), parseFloat(popup.style.width)].map(Math.round)).toEqual([240, 400]);
-      expect([popup.style.left, popup.style.width].every((length) => length.endsWith('px'))).toBe(true);
+      expect([popup.style.left, popup.style.width]).toEqual(['240px', 'calc(var(--u) * 400)']);
     } finally {
       vi.restoreAllMocks();
       button.remove();

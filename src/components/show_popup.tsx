@@ -53,11 +53,10 @@ export interface ShowPopupOptions {
   /** Outline of the bubble's surface (for example a border radius). */
   shape?: CSSProperties | null;
   /**
-   * The bubble and what it holds are laid out in the screen's own points, not in design points
-   * that follow the frame's width: a tablet's sheet shown as a bubble, whose width (400, say) is
-   * in points and would be wider than the screen as a design length.
+   * A tablet's sheet shown as a bubble: it keeps to the room on its anchor's side, opening above
+   * an anchor low on the screen, and a sheet inside keeps to the bubble's room.
    */
-  inScreenPoints?: boolean;
+  tabletSheet?: boolean;
 }
 
 const POPUP_DURATION_MS = 240;
@@ -77,7 +76,7 @@ export function showPopup<T = unknown>(builder: (context: BuildContext) => React
 }
 
 function PopupBody({ position, options, child }: { position: AnchorRect; options: ShowPopupOptions; child: ReactNode }): ReactNode {
-  const { alignment: asked = 'bottomLeft', arrowColor = 0xffffffff, backgroundColor = 0xffffffff, hasArrow = false, leftFix = 0, popupWidth = 132, shape, inScreenPoints = false } = options;
+  const { alignment: asked = 'bottomLeft', arrowColor = 0xffffffff, backgroundColor = 0xffffffff, hasArrow = false, leftFix = 0, popupWidth = 132, shape, tabletSheet = false } = options;
   const layer = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
   // Where the bubble goes, in design points, and how many pixels a design point is.
@@ -93,20 +92,19 @@ function PopupBody({ position, options, child }: { position: AnchorRect; options
     // must), so that it never slides over the anchor its arrow points at; when it does not fit
     // below an anchor low on the screen and there is more room above, it opens above.
     const [above, below] = [position.top - 10, screen.height - position.bottom - 10];
-    const flips = inScreenPoints && !isTopAligned(asked) && asked !== 'bottomCenter' && height > below && above > below;
+    const flips = tabletSheet && !isTopAligned(asked) && asked !== 'bottomCenter' && height > below && above > below;
     const alignment: PopupAlignment = flips ? (asked === 'bottomRight' ? 'topRight' : 'topLeft') : asked;
-    const room = inScreenPoints ? (isTopAligned(alignment) ? above : below) : screen.height - 20;
+    const room = tabletSheet ? (isTopAligned(alignment) ? above : below) : screen.height - 20;
     const maxHeight = Math.max(0, Math.min(screen.height - 20, room));
-    const size = { width: inScreenPoints ? popupWidth / unit : popupWidth, height: Math.min(height, maxHeight) };
+    const size = { width: popupWidth, height: Math.min(height, maxHeight) };
     setPlace({ ...popupOffset(screen, position, size, alignment, leftFix), maxHeight, unit, alignment });
-  }, [position, asked, leftFix, popupWidth, inScreenPoints]);
+  }, [position, asked, leftFix, popupWidth, tabletSheet]);
   const alignment = place?.alignment ?? asked;
   const arrowAt = popupArrowDistance(position, alignment, leftFix);
-  // A length in design points of the frame, as pixels once the bubble has been measured. In screen
-  // points the arrow (24 wide) still points at the anchor's middle: half the anchor less half the arrow.
+  // A length in design points of the frame, as pixels once the bubble has been measured.
   const framed = (points: number) => (place ? `${points * place.unit}px` : dp(points));
-  // In screen points a sheet's frame keeps to the bubble's room less the bubble's padding (13 above and below).
-  const points = inScreenPoints ? { '--u': '1px', fontSize: 'calc(var(--u) * 14)', ...(place && { [SHEET_ROOM_VAR]: `${Math.max(0, place.maxHeight * place.unit - 26)}px` }) } : null;
+  // A tablet sheet's frame keeps to the bubble's room less the bubble's padding (13 above and below).
+  const room = tabletSheet && place ? { [SHEET_ROOM_VAR]: `${Math.max(0, place.maxHeight * place.unit - 26 * place.unit)}px` } : null;
   const top = isTopAligned(alignment);
   const right = isRightAligned(alignment);
   return (
@@ -120,19 +118,19 @@ function PopupBody({ position, options, child }: { position: AnchorRect; options
           left: framed(place?.x ?? 0),
           top: framed(place?.y ?? 0),
           visibility: place ? 'visible' : 'hidden',
-          width: inScreenPoints ? `${popupWidth}px` : dp(popupWidth),
+          width: dp(popupWidth),
           maxHeight: place ? framed(place.maxHeight) : undefined,
           pointerEvents: 'auto',
           filter: `drop-shadow(0 ${dp(10)} ${dp(50)} rgba(0, 0, 0, 0.1))`,
           transformOrigin: popupGrowOrigin(alignment),
           animation: place ? routeAnimation('qy-pop-scale', POPUP_DURATION_MS, 'ease', exit) : undefined,
-          ...points,
+          ...room,
           ...shape,
         }}
       >
         <div style={{ position: 'relative', padding: `${dp(13)} 0` }}>
           {hasArrow && (
-            <div style={{ position: 'absolute', [top ? 'bottom' : 'top']: 0, [right ? 'right' : 'left']: inScreenPoints && place ? `${(arrowAt + 12) * place.unit - 12}px` : dp(arrowAt), width: dp(24), height: dp(13) }}>
+            <div style={{ position: 'absolute', [top ? 'bottom' : 'top']: 0, [right ? 'right' : 'left']: dp(arrowAt), width: dp(24), height: dp(13) }}>
               <ArrowShape width={24} height={13} color={arrowColor} down={top} />
             </div>
           )}

@@ -1,4 +1,4 @@
-import { DESIGN_WIDTH } from '../common/screen/design_size';
+import { designUnit } from '../common/screen/design_size';
 
 /** A key on a view: the element it drew, once laid out. */
 export type WidgetKey = { readonly current: HTMLElement | null };
@@ -7,21 +7,16 @@ export type WidgetKey = { readonly current: HTMLElement | null };
 export function frameMetrics(element: Element): { origin: DOMRect; unit: number } {
   const frame = element.closest('.app-frame') ?? document.documentElement;
   const origin = frame.getBoundingClientRect();
-  return { origin, unit: origin.width > 0 ? origin.width / DESIGN_WIDTH : 1 };
+  return { origin, unit: designUnit(origin.width) };
 }
 
 export const WidgetPositionUtils = {
-  /**
-   * [top-left corner, size] in design points of the frame, or in the screen's own points with
-   * `screenPoints` (for a view laid out in them), or [] when the key has no laid-out view.
-   */
-  getPosAndSize(key: WidgetKey | null | undefined, screenPoints = false): [] | [{ x: number; y: number }, { width: number; height: number }] {
+  /** [top-left corner, size] in design points of the frame, or [] when the key has no laid-out view. */
+  getPosAndSize(key: WidgetKey | null | undefined): [] | [{ x: number; y: number }, { width: number; height: number }] {
     const element = key?.current;
     if (!element || !element.isConnected) return [];
     const rect = element.getBoundingClientRect();
-    const metrics = frameMetrics(element);
-    const { origin } = metrics;
-    const unit = screenPoints ? 1 : metrics.unit;
+    const { origin, unit } = frameMetrics(element);
     return [
       { x: (rect.left - origin.left) / unit, y: (rect.top - origin.top) / unit },
       { width: rect.width / unit, height: rect.height / unit },

@@ -4,8 +4,7 @@ import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { openUserBox } from '../../common/kessa/open_box';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
 import { BaseWidget } from '../../common/mixins/base_widget';
-import { dp, screenPointsOn } from '../../common/screen/design_size';
-import { ScreenInfo } from '../../common/mixins/screen_info';
+import { dp } from '../../common/screen/design_size';
 import { QyRadioButton } from '../../common/ui/qy_radio_button';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { ACTIVITY_COUNT_KEY } from '../common/activity/activity_cache_manager';
@@ -55,7 +54,7 @@ export function ActivityPage(): ReactNode {
   const selectedTime = ActivityTypeList.findIndex((entry) => entry.value === controller.timeType);
 
   return (
-    <div data-testid="activity-page" style={{ ...screenPointsOn(new ScreenInfo().isPad), flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F6F6F6', position: 'relative' }}>
+    <div data-testid="activity-page" style={{ flex: 1, height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F6F6F6', position: 'relative' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', padding: `${dp(40)} ${dp(20)} 0` }}>
         <div>
           <div style={{ fontFamily: 'serif', fontSize: dp(24), fontWeight: 700, color: '#000' }}>活动中心</div>

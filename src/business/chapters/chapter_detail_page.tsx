@@ -11,7 +11,7 @@ import { ExtraContentMixin } from '../../common/mixins/extra_content_mixin';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { designUnit, dp } from '../../common/screen/design_size';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { PopupConfig } from '../../components/show_popup';
 import { readTopInset } from '../../common/screen/system_insets';
@@ -180,7 +180,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   const aiDiagnose = useAiDiagnoseEntry(state.bookId);
   const size = useSizeContext();
   // The status bar's height in design points, measured once: the header starts below it.
-  const [topInset] = useState(() => readTopInset() / (size.width / DESIGN_WIDTH));
+  const [topInset] = useState(() => readTopInset() / designUnit(size.width));
   const extents = useMemo(() => ({ toolbarHeight: TOOLBAR_HEIGHT, topInset, expandedHeight: topInset + HEADER_HEIGHT + (aiDiagnose ? AI_BAR_HEIGHT : 0) }), [aiDiagnose, topInset]);
   const filterKey = useRef<HTMLDivElement>(null);
   useChapterGuides(context, () => ({ creationStatus: state.creationStatus, writeExtraPermission: book.writeExtraPermission, weakEndingTipShown: state.showWeakEndingTip }), filterKey, extents.topInset);

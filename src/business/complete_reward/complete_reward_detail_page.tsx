@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { dp } from '../../common/screen/design_size';
+import { currentDesignWidth } from '../../common/utils/size_adapter';
 import { CompletionRewardLevel as Level } from '../../qy_idl/book/get_complete_reward_list_pb';
 import { usePageController } from '../common/use_page_controller';
 import { CompleteRewardDetailController, defaultRewardDetailDeps } from './complete_reward_detail_controller';
@@ -44,7 +45,7 @@ function ProgressPanel({ controller }: { controller: CompleteRewardDetailControl
     <PlainPanel testId="reward-progress-panel">
       <div data-testid="reward-progress-headline" style={{ fontSize: dp(15), fontWeight: 600, color: black(0.85) }}>{headline.text}</div>
       {headline.hint && <div style={{ marginTop: dp(4), fontSize: dp(12), color: black(0.4) }}>{headline.hint}</div>}
-      {!controller.ifNotSigned() && <ProgressBar totalText={yuan(info.totalBonus)} label={`已发放${yuan(info.paidBonus)}元`} progress={info.ratio / 100} width={375 - 32} />}
+      {!controller.ifNotSigned() && <ProgressBar totalText={yuan(info.totalBonus)} label={`已发放${yuan(info.paidBonus)}元`} progress={info.ratio / 100} width={currentDesignWidth() - 32} />}
     </PlainPanel>
   );
 }

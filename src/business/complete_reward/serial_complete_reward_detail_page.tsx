@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { dp } from '../../common/screen/design_size';
+import { currentDesignWidth } from '../../common/utils/size_adapter';
 import { CompletionRewardProgressStatus as Status } from '../../qy_idl/book/get_complete_reward_list_pb';
 import { usePageController } from '../common/use_page_controller';
 import { defaultRewardDetailDeps } from './complete_reward_detail_controller';
@@ -38,7 +39,7 @@ function ProgressPanel({ controller }: { controller: SerialCompleteRewardDetailC
       {controller.ifNotSigned() ? (
         <div style={{ marginTop: dp(4), fontSize: dp(12), color: black(0.4) }}>请先创建新书，完成续签将解锁奖励进度</div>
       ) : (
-        <SerialRewardProgressBar maxText={formatRewardAmount(info.totalBonus)} bubbleText={`已发放${formatRewardAmount(info.paidBonus)}元`} progress={info.ratio / 100} width={375 - 32} />
+        <SerialRewardProgressBar maxText={formatRewardAmount(info.totalBonus)} bubbleText={`已发放${formatRewardAmount(info.paidBonus)}元`} progress={info.ratio / 100} width={currentDesignWidth() - 32} />
       )}
     </PlainPanel>
   );

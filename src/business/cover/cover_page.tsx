@@ -8,7 +8,7 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { readFrameSize } from '../../common/screen/frame_size';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { designUnit, dp } from '../../common/screen/design_size';
 import { BOTTOM_INSET, TOP_INSET, readTopInset } from '../../common/screen/system_insets';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QyGestureDetector } from '../../common/ui/qy_gesture_detector';
@@ -36,7 +36,7 @@ const SHEET_SHAPE = { borderRadius: `${dp(20)} ${dp(20)} 0 0` };
 const BACKGROUND = 'url(/assets/images/ai/cover_bg.png)';
 
 function useCoverHost(context: BuildContext, refs: { form: React.RefObject<HTMLDivElement | null>; card: React.RefObject<HTMLDivElement | null>; field: React.RefObject<HTMLTextAreaElement | null> }, stripTo: (px: number) => void): CoverPageHost {
-  const factor = () => readFrameSize().width / DESIGN_WIDTH;
+  const factor = () => designUnit(readFrameSize().width);
   const sheet = (builder: (sheetContext: BuildContext) => ReactNode, backgroundColor: number) => void showNewBookBottomSheet(builder, context, { isScrollControlled: true, backgroundColor, shape: SHEET_SHAPE });
   const screenHeight = () => readFrameSize().height / factor();
   return {

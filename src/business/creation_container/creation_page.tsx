@@ -2,8 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { openUserBox } from '../../common/kessa/open_box';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import { useBoxWatch } from '../../common/kessa/use_box_watch';
-import { dp, SCREEN_POINTS } from '../../common/screen/design_size';
-import { ScreenInfo } from '../../common/mixins/screen_info';
+import { dp } from '../../common/screen/design_size';
 import { QyRadioButton } from '../../common/ui/qy_radio_button';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
@@ -33,8 +32,6 @@ export function CreationPage(): ReactNode {
   // The per-user box is reopened at every sign-in and sign-out: take it afresh at each build.
   const entranceBox = isLogin ? openUserBox('entranceBox') : undefined;
   useBoxWatch(entranceBox, ACTIVE_CREATION_PAGE_KEY);
-  // On a tablet the switch stands in the screen's own points, as the novel home's card under it does.
-  const [isPad] = useState(() => new ScreenInfo().isPad);
 
   if (!isLogin) {
     return (
@@ -57,7 +54,7 @@ export function CreationPage(): ReactNode {
     <div data-testid="creation-page" style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative' }}>
       {selected === 0 ? <EntrancePage key={entranceBox?.name ?? ''} /> : <ShortPage />}
       {/* Over the page, in the room the page keeps free for it at its bottom. */}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 6, display: 'flex', justifyContent: 'center', pointerEvents: 'none', ...(isPad && SCREEN_POINTS), paddingBottom: dp(CREATION_SWITCH_BOTTOM) }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 6, display: 'flex', justifyContent: 'center', pointerEvents: 'none', paddingBottom: dp(CREATION_SWITCH_BOTTOM) }}>
         <div style={{ width: dp(136.5), pointerEvents: 'auto', display: 'flex', justifyContent: 'center' }}>
           <QyRadioButton testId="creation-switch" options={['小说', '短故事']} selectedIndex={selected} onChange={select} height={CREATION_SWITCH_HEIGHT} optionWidth={66} spacing={2} fontSize={14} lineHeight={1.5714} background="#F0F0F0" />
         </div>

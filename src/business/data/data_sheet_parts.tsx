@@ -4,7 +4,7 @@
  */
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ScreenInfo } from '../../common/mixins/screen_info';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { designUnit, dp } from '../../common/screen/design_size';
 import { TopButtonConfig } from '../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { useSizeContext } from '../../common/utils/size_adapter';
 import { AdvancedImage } from '../../wz_carvek/image/tolvi_image';
@@ -70,7 +70,7 @@ export function SheetCover({ url, width, height, radius }: { url: string; width:
   const report = useMemo(() => (error: unknown) => MonitorUtils.monitorEvent('image_error', { exception: String(error), from: SHEET_IMAGE_FROM }), []);
   const listener = useMemo(() => new AdvancedImageListener(report), [report]);
   // The image view takes pixels, not design points.
-  const unit = useSizeContext().width / DESIGN_WIDTH;
+  const unit = designUnit(useSizeContext().width);
   let picture: ReactNode = null;
   if (/^https?:\/\//i.test(url)) {
     picture = AdvancedImage.network(url, { width: width * unit, height: height * unit, fit: 'cover', imageListener: listener, errorWidgetBuilder: () => <div style={{ width: '100%', height: '100%' }} /> });

@@ -8,7 +8,8 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
+import { currentDesignWidth } from '../../common/utils/size_adapter';
 import { debounce } from '../../common/utils/debounce';
 import { getImgUrl } from '../../common/utils/image_utils';
 import type { ImageFormatInfo, IncomeItemPack } from '../../qy_idl/common/common_pb';
@@ -82,7 +83,7 @@ export function FeeCard(props: FeeCardProps): ReactNode {
           <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
             <div
               data-testid="fee-card-book-name"
-              style={{ maxWidth: dp(DESIGN_WIDTH - NAME_INSET), fontSize: dp(16), fontWeight: 500, lineHeight: 1.4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{ maxWidth: dp(currentDesignWidth() - NAME_INSET), fontSize: dp(16), fontWeight: 500, lineHeight: 1.4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {bookName ?? ''}
             </div>

@@ -4,7 +4,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenInfo } from '../../common/mixins/screen_info';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { designWidth, dp } from '../../common/screen/design_size';
 import { argbToCss, type Argb } from '../../common/utils/color_utils';
 import { getImgUrl } from '../../common/utils/image_utils';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
@@ -38,7 +38,7 @@ export function BookCard({ book, updateTime, onSwitch, showSwitch, gradient }: B
   // All in design points: the tablet margin (the screen's own points) is converted, so that the
   // name line keeps to the card on any width instead of running past it.
   const side = sideMargin(screen, 0);
-  const nameLineWidth = DESIGN_WIDTH - 40 - 32 - 60 - 10 - 2 * side;
+  const nameLineWidth = designWidth(size.width) - 40 - 32 - 60 - 10 - 2 * side;
   const period = periodLine(updateTime);
   const background = gradient.length >= 2 ? `linear-gradient(to bottom right, ${gradient.map(argbToCss).join(', ')})` : 'transparent';
   return (

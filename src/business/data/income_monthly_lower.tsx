@@ -4,7 +4,8 @@
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
+import { currentDesignWidth } from '../../common/utils/size_adapter';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { ExplainBottomSheet, ExplainItem } from '../../common/ui/explain_bottom_sheet';
 import type { GeIncomeBookMonthlyV1RespDataNew, IncomeMonthlyV1New } from '../../qy_idl/data/get_book_income_monthly_new_pb';
@@ -15,9 +16,8 @@ import { ProgressComp } from '../common/income/progress_comp';
 import { chartMaxY, compositionEmpty, monthTotalOf, subItemShare } from './income_monthly_rules';
 
 const LABEL = 'rgba(0, 0, 0, 0.4)';
-/** The share bars take 0.61 of the screen's width (design points scale with the screen). */
-const SHARE_WIDTH = DESIGN_WIDTH * 0.61;
-const SUB_WIDTH = SHARE_WIDTH - 22;
+/** The share bars take 0.61 of the screen's width. */
+const shareWidth = (): number => currentDesignWidth() * 0.61;
 
 /** An explanation sheet: `height` in points, the frame's own bars. */
 export function openExplanationSheet(context: BuildContext, entries: readonly Explanation[], height: number): void {
@@ -115,7 +115,7 @@ export function FeeCompositionCard({ month, showAmount, onInfo }: FeeComposition
                     <div data-testid="income-monthly-item-label" style={{ color: LABEL, fontSize: dp(12), marginBottom: dp(6) }}>
                       {item.base?.key}
                     </div>
-                    <ProgressComp width={SHARE_WIDTH} ratio={drawnShare(baseValue, total)} amount={item.base?.value ?? ''} showAmount={showAmount} />
+                    <ProgressComp width={shareWidth()} ratio={drawnShare(baseValue, total)} amount={item.base?.value ?? ''} showAmount={showAmount} />
                   </>
                 )}
                 {item.itemDetail.map((part, partIndex) => (
@@ -124,11 +124,11 @@ export function FeeCompositionCard({ month, showAmount, onInfo }: FeeComposition
                       <div style={{ position: 'absolute', left: 0, top: 0, bottom: dp(10), width: dp(0.5), background: 'rgba(0, 0, 0, 0.16)' }} />
                       <div style={{ position: 'absolute', left: 0, bottom: dp(10), width: dp(12), height: dp(0.5), background: 'rgba(0, 0, 0, 0.16)' }} />
                     </div>
-                    <div style={{ width: dp(SUB_WIDTH), minWidth: 0 }}>
+                    <div style={{ width: dp(shareWidth() - 22), minWidth: 0 }}>
                       <div data-testid="income-monthly-sub-item-label" style={{ color: LABEL, fontSize: dp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: dp(6) }}>
                         {part.key}
                       </div>
-                      <ProgressComp width={SUB_WIDTH} ratio={subItemShare(amountNumber(part.value), baseValue)} amount={part.value} showAmount={showAmount} />
+                      <ProgressComp width={shareWidth() - 22} ratio={subItemShare(amountNumber(part.value), baseValue)} amount={part.value} showAmount={showAmount} />
                     </div>
                   </div>
                 ))}

@@ -13,7 +13,7 @@ import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { designUnit, designWidth, dp } from '../../common/screen/design_size';
 import { useStatusBarStyle } from '../../common/screen/status_bar_style';
 import { readTopInset } from '../../common/screen/system_insets';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
@@ -62,14 +62,14 @@ export function IncomePage(): ReactNode {
   const route = useRoute();
   const state = usePageState(() => new IncomePageState());
   const size = useSizeContext();
-  const unit = size.width / DESIGN_WIDTH;
+  const unit = designUnit(size.width);
   const factor = adapterForIos(size);
   const [screen] = useState(() => new ScreenInfo());
   // The status bar's height in design points, measured once: the header's shortest height depends on it.
   const [topInset] = useState(() => readTopInset() / unit);
   const [shrink, setShrink] = useState(0);
   useStatusBarStyle('light');
-  useEffect(() => state.start(route.settings.arguments, DESIGN_WIDTH), [state, route]);
+  useEffect(() => state.start(route.settings.arguments, designWidth(size.width)), [state, route, size.width]);
 
   const model = state.model;
   const tabletMargin = screen.isPad ? screen.padPadding / unit : 0;
@@ -153,7 +153,7 @@ export function IncomePage(): ReactNode {
                 <div style={{ alignSelf: 'stretch' }}>
                   <ColorTip list={legendOf(state.chargeType)} />
                 </div>
-                <PeriodButtons selected={state.periodSelected} width={periodButtonWidth(DESIGN_WIDTH, tabletMargin)} onPress={(index) => state.pressPeriod(index)} />
+                <PeriodButtons selected={state.periodSelected} width={periodButtonWidth(designWidth(size.width), tabletMargin)} onPress={(index) => state.pressPeriod(index)} />
                 {model.timeSelect === TimeSelect.custom && (
                   <div data-testid="income-date-range" style={{ alignSelf: 'stretch', marginBottom: dp(12) }}>
                     <DateRangePicker context={context} startDate={model.startDate} endDate={model.endDate} minDate={FIRST_PICKABLE_DATE()} onStartDateConfirm={(date) => state.pickStartDate(date)} onEndDateConfirm={(date) => state.pickEndDate(date)} />

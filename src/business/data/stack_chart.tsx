@@ -11,8 +11,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ChartConfiguration } from 'chart.js';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
-import { useSizeContext } from '../../common/utils/size_adapter';
+import { designUnit, designWidth, dp } from '../../common/screen/design_size';
+import { currentDesignWidth, useSizeContext } from '../../common/utils/size_adapter';
 import { WidgetPositionUtils } from '../../components/widget_position_utils';
 import type { IncomeType } from '../../qy_idl/common/enum_type_pb';
 import type { IncomeDailyV1 } from '../../qy_idl/income/book_daily_v1_pb';
@@ -314,7 +314,8 @@ function Axis({ maxValue }: { maxValue: number }): ReactNode {
 }
 
 export function StackChart({ days, maxValue, selectedIndex, onSelect, onScroll, model, isFree }: StackChartProps): ReactNode {
-  const unit = useSizeContext().width / DESIGN_WIDTH;
+  const screenWidth = useSizeContext().width;
+  const unit = designUnit(screenWidth);
   const scroller = useRef<HTMLDivElement | null>(null);
   // Measured at a tap; they keep their values across rebuilds and periods.
   const tooltipOffset = useRef(TOOLTIP_LEFT_OF_COLUMN);
@@ -348,7 +349,7 @@ export function StackChart({ days, maxValue, selectedIndex, onSelect, onScroll, 
     horizontal: true,
     isRtl: true,
     overscan: 1,
-    initialRect: { width: DESIGN_WIDTH * unit, height: CHART_BOX_HEIGHT * unit },
+    initialRect: { width: designWidth(screenWidth) * unit, height: CHART_BOX_HEIGHT * unit },
   });
   // The pages' widths follow the screen and the oldest page's length.
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, unit, days.length]);
@@ -364,7 +365,7 @@ export function StackChart({ days, maxValue, selectedIndex, onSelect, onScroll, 
     if (measured.length === 2) {
       const [position, size] = measured;
       cellWidth.current = size.width;
-      tooltipOffset.current = tooltipOffsetFor(DESIGN_WIDTH, position.x, size.width);
+      tooltipOffset.current = tooltipOffsetFor(currentDesignWidth(), position.x, size.width);
     }
     select.current(index);
   }, []);

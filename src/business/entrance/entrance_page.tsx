@@ -10,7 +10,7 @@ import { BaseWidget } from '../../common/mixins/base_widget';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp, SCREEN_POINTS } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { TOP_INSET } from '../../common/screen/system_insets';
 import { BookCard } from './book_cards/book_card';
 import { bookCardCallbacks } from './book_cards/book_card_callbacks';
@@ -52,7 +52,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   useEffect(() => {
     if (!firstLoaded || guideRun.current) return;
     guideRun.current = true;
-    if (model.bookList.length > 0) runFirstRunGuide(context, model.bookList, moreButtonKey, newButtonKey, screen.largePhone, screen.tablet);
+    if (model.bookList.length > 0) runFirstRunGuide(context, model.bookList, moreButtonKey, newButtonKey, screen.largePhone);
   }, [firstLoaded, model.bookList, screen.largePhone, screen.tablet, context]);
   const callbacks = bookCardCallbacks(state, context);
   const greeting = <TopWeather subtitle={`今天是摩薇陪你的第 ${state.creationDaysText} 天`} />;
@@ -92,7 +92,7 @@ export function EntrancePage({ deps }: { deps?: Partial<EntrancePageDeps> }): Re
   const showEmpty = !state.isLoading && !state.isError && !hasBooks;
   return (
     // A tablet's home is laid out in the screen's own points, where its card and rail sizes are given.
-    <div data-testid="entrance-page" data-screen-points={screen.tablet} style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden', ...(screen.tablet && SCREEN_POINTS) }}>
+    <div data-testid="entrance-page" style={{ flex: 1, minHeight: 0, display: 'flex', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
       {showEmpty ? (
         <EmptyState greeting={greeting} onCreate={emptyTaps.goCreate} onInspire={emptyTaps.inspire} hasAiQualification={model.hasAiQualification} cards={<InspireCards model={state.model} />} onUsageNotes={() => void navigator.pushNamed('/webview', new WebViewPageArgs(`${WEB_HOSTS.static}${USAGE_NOTES_PATH}`, { title: '' }))} />
       ) : (

@@ -90,17 +90,12 @@ describe('first-run guide', () => {
     return { current: element as unknown as HTMLElement };
   };
 
-  it.each([
-    ['a phone\'s stretched design: design points', false, [128 / 2.048, 58 / 2.048]],
-    ['a tablet\'s own points: pixels', true, [128, 58]],
-  ])('measured and drawn in %s; the button row is brought into view first', async (_, screenPoints, firstHole) => {
+  it('measures a tablet\'s buttons in its own points once the button row is brought into view', async () => {
     const order: string[] = [];
     const d = { ...deps('manage'), reveal: vi.fn(() => order.push('reveal')) };
-    await showGuideModal(own, drawn(128, 728, 58, () => order.push('measure')), drawn(693, 142, 29), true, d, screenPoints);
+    await showGuideModal(own, drawn(128, 728, 58, () => order.push('measure')), drawn(693, 142, 29), true, d);
     expect(order.slice(0, 2)).toEqual(['reveal', 'measure']);
-    const args = vi.mocked(d.showGuide).mock.calls[0]?.[0];
-    expect(args?.screenPoints).toBe(screenPoints);
-    const first = args?.elements[0] as CircleHole;
-    expect([first.position.x, first.size]).toEqual(firstHole);
+    const first = vi.mocked(d.showGuide).mock.calls[0]?.[0]?.elements[0] as CircleHole;
+    expect([first.position.x, first.size]).toEqual([128, 58]);
   });
 });

@@ -44,11 +44,8 @@ export interface FirstRunGuideDeps {
   reveal?(key: WidgetKey): void;
 }
 
-/**
- * Runs after the first load that found books; any failure is swallowed. `screenPoints`: the home
- * is laid out in the screen's own points (a tablet), and the overlay is measured and drawn in them.
- */
-export async function showGuideModal(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean, deps: FirstRunGuideDeps, screenPoints = false): Promise<void> {
+/** Runs after the first load that found books; any failure is swallowed. */
+export async function showGuideModal(books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean, deps: FirstRunGuideDeps): Promise<void> {
   try {
     if (deps.currentTab() !== 'manage') return;
     await deps.wait(500);
@@ -71,9 +68,9 @@ export async function showGuideModal(books: readonly BookList[], moreKey: Widget
     // Measured once its turn has come: the card may have moved while it waited. The holes are over
     // buttons the author can see, so a button row scrolled out of sight is brought in first.
     deps.reveal?.(moreKey);
-    const elements = guideElements(WidgetPositionUtils.getPosAndSize(moreKey, screenPoints), WidgetPositionUtils.getPosAndSize(newKey, screenPoints), largePhone, trafficFirst);
+    const elements = guideElements(WidgetPositionUtils.getPosAndSize(moreKey), WidgetPositionUtils.getPosAndSize(newKey), largePhone, trafficFirst);
     await Promise.resolve(deps.common.put(GUIDE_SHOWN_KEY, true));
-    if (elements) deps.showGuide(new GuideModalArgs(0, elements, screenPoints));
+    if (elements) deps.showGuide(new GuideModalArgs(0, elements));
     else deps.release();
   } catch (error) {
     deps.release();

@@ -12,8 +12,8 @@ import { showGuideModal } from './first_run_guide';
 import { StartPopUps } from '../../common/utils/start_pop_ups';
 import { startTurn, type StartPage } from '../../common/utils/start_page_turns';
 
-/** `page` is the main page's place: the guide's turn waits for it to be on top; `screenPoints` as `showGuideModal`'s. */
-export function runFirstRunGuide(page: StartPage, books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean, screenPoints = false): void {
+/** `page` is the main page's place: the guide's turn waits for it to be on top. */
+export function runFirstRunGuide(page: StartPage, books: readonly BookList[], moreKey: WidgetKey, newKey: WidgetKey, largePhone: boolean): void {
   const bus = EventBusUtils._getInstance();
   let tapped = false;
   // A tap while a dialog or sheet stands over the page (the card-got dialog's button, the close of
@@ -35,5 +35,5 @@ export function runFirstRunGuide(page: StartPage, books: readonly BookList[], mo
     turn: () => startTurn(page, 'works-guide', ['task-tip']),
     release: () => StartPopUps.set('works-guide', false),
     reveal: (key) => key.current?.scrollIntoView?.({ block: 'center', inline: 'nearest' }),
-  }, screenPoints).finally(() => document.removeEventListener('pointerdown', onTap, true));
+  }).finally(() => document.removeEventListener('pointerdown', onTap, true));
 }

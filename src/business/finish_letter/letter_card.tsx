@@ -7,7 +7,7 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PageRegistry } from '../../common/base/page_registry';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { DESIGN_WIDTH } from '../../common/screen/design_size';
+import { toDesignPoints } from '../../common/screen/design_size';
 import { LoadingButton } from '../../common/ui/loading_button';
 import { adapterForAll390, useSizeContext } from '../../common/utils/size_adapter';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
@@ -90,8 +90,8 @@ export function LetterCard({ letterInfo, letterInfoVersion, animCtr, lottieCtr, 
       showImagePanel: (params) => ShareManager.showImagePanel(params),
     });
   };
-  // The share button's lengths are given to it in design points of the 375-wide frame.
-  const points = (length: number) => (length * DESIGN_WIDTH) / size.width;
+  // The share button's lengths are given to it in design points.
+  const points = (length: number) => toDesignPoints(length, size.width);
   const paragraph = { fontSize: 14, lineHeight: 1.7, color: TEXT, margin: 0 } as const;
 
   return (

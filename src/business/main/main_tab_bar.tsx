@@ -1,7 +1,7 @@
 import { useState, type ReactNode, type RefObject } from 'react';
 import { useDisposeOnUnmount } from '../../common/base/use_page_state';
 import { ScreenInfo } from '../../common/mixins/screen_info';
-import { dp, screenPointsOn } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { adapterForAll, useSizeContext } from '../../common/utils/size_adapter';
 import { RedDot } from '../../qy_ui_kit/shared/red_dot';
 import { AnimationController } from '../../wz_carvek/lottie/animation_controller';
@@ -60,7 +60,6 @@ export function MainTabBar({ model, activityIconRef }: { model: MainPageModel; a
     <nav
       data-testid="main-tab-bar"
       style={{
-        ...screenPointsOn(isPad),
         flex: 'none',
         display: 'flex',
         alignItems: 'center',

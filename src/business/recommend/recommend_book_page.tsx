@@ -13,7 +13,7 @@ import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp, screenPointsOn } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { BOTTOM_INSET, TOP_INSET } from '../../common/screen/system_insets';
 import { adapterForAll390, adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import type { SaviorTopic } from '../../qy_idl/common/common_pb';
@@ -109,7 +109,7 @@ export function RecommendBook({ deps }: { deps?: (context: BuildContext) => Reco
   // On a tablet the page is laid out in the screen's own points, as its sizes are given: the
   // stretched design point would outgrow the header's fixed 48 points and the column's margins.
   return (
-    <div data-testid="recommend-book-page" data-state="shown" style={{ ...screenPointsOn(screen.isPad), height: '100%', position: 'relative', overflow: 'hidden', background: 'linear-gradient(180deg, #FFF1E6 0%, #FFF8F3 40%, #F7F7F7 100%)' }}>
+    <div data-testid="recommend-book-page" data-state="shown" style={{ height: '100%', position: 'relative', overflow: 'hidden', background: 'linear-gradient(180deg, #FFF1E6 0%, #FFF8F3 40%, #F7F7F7 100%)' }}>
       <img src={BACKGROUND} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: dp(156 * ios), objectFit: 'cover', pointerEvents: 'none' }} />
       <div ref={scroller} data-testid="recommend-scroll" onScroll={onScroll} style={{ position: 'absolute', top: HEADER_HEIGHT, left: 0, right: 0, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${side}` }}>
         <div style={{ height: dp(8) }} />

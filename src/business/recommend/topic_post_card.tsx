@@ -4,7 +4,7 @@
  * A reader's text is always put on screen as text, never as markup.
  */
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { designWidth, dp } from '../../common/screen/design_size';
 import { emojiProbeText } from '../../common/ui/comment_bottom_sheet/emoji_runs';
 import { CommentEmojiText } from '../../common/ui/comment_bottom_sheet/comment_emoji_text';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
@@ -47,7 +47,7 @@ export function TopicPostCard({ post, expanded, onMore, onDelete, onView }: Topi
   const del = useTap(onDelete);
   const view = useTap(onView);
   const pictures = post.thumbUrlList.slice(0, MAX_PICTURES);
-  const side = (DESIGN_WIDTH - 64 - 26 * ios) / 3;
+  const side = (designWidth(size.width) - 64 - 26 * ios) / 3;
   return (
     <div data-testid="topic-post-card" data-post-id={post.postId} data-visible={visible} style={{ background: '#fff', borderRadius: dp(10), padding: `${dp(20)} ${dp(16)}` }}>
       <div data-testid="topic-post-headline" style={{ fontSize: dp(12), lineHeight: 1.4, color: 'rgba(0, 0, 0, 0.4)' }}>
@@ -80,7 +80,7 @@ function PostText({ text, expanded, onMore, wide }: { text: string; expanded: bo
   const ios = adapterForIos(size);
   const limit = expanded ? EXPANDED_LINES : COLLAPSED_LINES;
   const [style] = useState<CSSProperties>(() => ({ color: '#000', fontSize: dp(TEXT_SIZE), lineHeight: LINE_HEIGHT }));
-  const [lines, probe] = useLineCount(emojiProbeText(text), style, dp(DESIGN_WIDTH - 84 * ios));
+  const [lines, probe] = useLineCount(emojiProbeText(text), style, dp(designWidth(size.width) - 84 * ios));
   const more = showsMore(lines, expanded);
   return (
     <div data-testid="topic-post-text" data-lines={lines} data-expanded={expanded} style={{ position: 'relative', marginTop: dp(8 * ios) }}>

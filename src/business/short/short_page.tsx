@@ -3,15 +3,14 @@
  * more buttons; the author's stories as cards, page by page, with pull to refresh; the empty
  * state with the hot stories; and the write button.
  */
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { usePageState } from '../../common/base/use_page_state';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { useNavigator } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { DataWebviewPageArgs } from '../../common/navigation/embedded_page_args';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp, SCREEN_POINTS } from '../../common/screen/design_size';
-import { ScreenInfo } from '../../common/mixins/screen_info';
+import { dp } from '../../common/screen/design_size';
 import { useGuardedTap } from '../../common/ui/qy_debouncer';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
@@ -48,7 +47,6 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
   const navigator = useNavigator();
   const context = useBuildContext();
   const factor = adapterForIos(useSizeContext());
-  const [isPad] = useState(() => new ScreenInfo().isPad);
   const scroller = useRef<HTMLDivElement | null>(null);
   const write = useGuardedTap(() => openShortEditor(navigator, { from: 'short' }));
   const filterKey = useRef<HTMLDivElement | null>(null);
@@ -115,7 +113,7 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
 
   return (
     // A tablet's list is laid out in the screen's own points, as the novel home beside it is (its sizes grow by `factor` there).
-    <div data-testid="short-page" data-screen-points={isPad} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: '#F6F6F6', overflow: 'hidden', ...(isPad && SCREEN_POINTS) }}>
+    <div data-testid="short-page" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', background: '#F6F6F6', overflow: 'hidden' }}>
       <div data-testid="short-title" style={{ flex: 'none', display: 'flex', alignItems: 'flex-end', padding: `${dp(20)} ${dp(16)} ${dp(4)}` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: dp(24), fontWeight: 600, color: '#000' }}>短故事</div>
@@ -153,7 +151,7 @@ export function ShortPage({ deps }: { deps?: Partial<ShortPageDeps> }): ReactNod
               track: (event) => state.deps.track(event),
               later: (ms, run) => void setTimeout(run, ms),
               openDataPage: (address) => void navigator.pushNamed('/data-webview', new DataWebviewPageArgs(address)),
-            }, isPad);
+            });
           }}
         />
       </div>

@@ -10,7 +10,7 @@ import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { dp } from '../../common/screen/design_size';
 import { TOP_INSET } from '../../common/screen/system_insets';
-import { DESIGN_WIDTH } from '../../common/screen/design_size';
+import { designUnit } from '../../common/screen/design_size';
 import { useSizeContext } from '../../common/utils/size_adapter';
 import { AttendGroupType } from '../../qy_idl/common/enum_type_pb';
 import type { AttendGroupMemberV2, GetAttendGroupDetailRespData } from '../../qy_idl/team_write/get_attend_group_detail_pb';
@@ -160,7 +160,7 @@ function TopCard({ detail }: { detail: GetAttendGroupDetailRespData }): ReactNod
 
 function MemberRow({ detail, member, index, own }: { detail: GetAttendGroupDetailRespData; member: AttendGroupMemberV2; index: number; own: boolean }): ReactNode {
   const rank = memberRank(detail.groupStatus, member, index);
-  const side = AVATAR_SIZE * (useSizeContext().width / DESIGN_WIDTH);
+  const side = AVATAR_SIZE * designUnit(useSizeContext().width);
   const captain = member.userId === detail.groupOwner;
   return (
     <div data-testid="team-member" data-user-id={member.userId} data-own={own} style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} ${dp(16)}`, background: own ? 'rgba(253, 174, 49, 0.08)' : '#fff' }}>

@@ -1,7 +1,8 @@
 /** The two small sheets of the thank-you post page: the book selector and the example post. */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
+import { useDesignWidth } from '../../common/utils/size_adapter';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { BottomSheetTopBar, TopButtonConfig } from '../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
 import { QYBottomSheet } from '../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
@@ -56,6 +57,7 @@ export class ThanksDemoBottomSheet {
 }
 
 function ThanksDemo({ screenHeight }: { screenHeight: number }): ReactNode {
+  const screenWidth = useDesignWidth();
   return (
     <div data-testid="thanks-demo-sheet">
       <QYBottomSheet
@@ -69,7 +71,7 @@ function ThanksDemo({ screenHeight }: { screenHeight: number }): ReactNode {
               src={THANKS_DEMO_URL}
               alt="感谢帖案例"
               onError={() => MonitorUtils.monitorEvent('image_error', { exception: `picture failed to load: ${THANKS_DEMO_URL}`, from: 'thanks_demo' })}
-              style={{ display: 'block', objectFit: 'contain', borderRadius: dp(28), width: dp((DESIGN_WIDTH * 300) / 375), height: dp((screenHeight * 591) / 812), marginLeft: dp(18), marginBottom: dp(58) }}
+              style={{ display: 'block', objectFit: 'contain', borderRadius: dp(28), width: dp((screenWidth * 300) / 375), height: dp((screenHeight * 591) / 812), marginLeft: dp(18), marginBottom: dp(58) }}
             />
           </div>
         }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenInfo } from '../mixins/screen_info';
+import { designUnit } from './design_size';
 import { sideInset, sideMargin } from './side_margin';
 
 /** The screen the host reports: `width` × `height` logical points at 2x. */
@@ -7,15 +8,15 @@ const screen = (width: number, height: number) => new ScreenInfo({ physicalWidth
 
 describe('a page side margin', () => {
   it.each([
-    // width, phone margin, margin in design points, the same margin on screen (design points × width / 375), its CSS length
+    // width, phone margin, margin in design points, the same margin on screen, its CSS length
     [375, 16, 16, 16, 'calc(var(--u) * 16)'],
     [414, 20, 20, 22.08, 'calc(var(--u) * 20)'],
-    [768, 16, 43.9453125, 90, '90px'],
-    [1024, 20, 43.9453125, 120, '120px'],
-  ])('a %i-wide screen keeps a side margin whose drawn width is padPadding on a tablet, not padPadding scaled again', (width, phone, design, drawn, css) => {
+    [768, 16, 90, 90, '90px'],
+    [1024, 20, 120, 120, '120px'],
+  ])('a %i-wide screen keeps a side margin whose drawn width is padPadding on a tablet', (width, phone, design, drawn, css) => {
     const info = screen(width, 900);
     expect(sideMargin(info, phone)).toBeCloseTo(design, 6);
-    expect((sideMargin(info, phone) * width) / 375).toBeCloseTo(drawn, 6);
+    expect(sideMargin(info, phone) * designUnit(width)).toBeCloseTo(drawn, 6);
     expect(sideInset(info, phone)).toBe(css);
   });
 

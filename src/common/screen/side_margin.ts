@@ -1,4 +1,4 @@
-import { dp, DESIGN_WIDTH } from './design_size';
+import { dp, toDesignPoints } from './design_size';
 
 /** What the margins need of a screen: its logical width, whether it is a tablet, a tablet's inset. */
 export interface MarginScreen {
@@ -9,11 +9,10 @@ export interface MarginScreen {
 
 /**
  * A length in the screen's own points (`padPadding`, a tablet's fixed inset) as design points, for
- * layouts written in `dp()`: `dp()` scales by the frame's width, so such a length passed to it
- * unconverted would be scaled a second time (twice as wide on a 768-point tablet).
+ * layouts written in `dp()`: the same number on a tablet, whose design point is the screen's.
  */
 export function inDesignPoints(screen: MarginScreen, points: number): number {
-  return screen.width > 0 ? (points * DESIGN_WIDTH) / screen.width : points;
+  return toDesignPoints(points, screen.width);
 }
 
 /** A page's side margin in design points, for sums: `padPadding` on a tablet, else the page's phone margin. */

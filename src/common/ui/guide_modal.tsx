@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { dp, SCREEN_POINTS } from '../screen/design_size';
+import { dp } from '../screen/design_size';
 import { stillRising } from './still_rising';
 import '../../qy_ui_kit/helpers/kit.css';
 
@@ -24,11 +24,9 @@ export class TipImage extends GuideModalElement {
 }
 
 export class GuideModalArgs {
-  /** `screenPoints`: the elements are given in the screen's own points (a page laid out so on a tablet), not design points. */
   constructor(
     readonly step: number,
     readonly elements: readonly GuideModalElement[],
-    readonly screenPoints = false,
   ) {}
 }
 
@@ -47,8 +45,7 @@ export function GuideModalContent({ args, onStepChange, onFinish }: { args: Guid
         onStepChange(step);
         onFinish();
       }}
-      data-screen-points={args.screenPoints}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', animation: 'qy-fade-in 300ms ease-out both', ...(args.screenPoints && SCREEN_POINTS) }}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', animation: 'qy-fade-in 300ms ease-out both' }}
     >
       <svg width="100%" height="100%" style={{ position: 'absolute', inset: 0 }} aria-hidden>
         <defs>

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { readFrameSize } from '../screen/frame_size';
+import { DESIGN_WIDTH, designWidth } from '../screen/design_size';
 
 /**
  * What the size factors read from the view tree: the screen's logical width now, the width of
@@ -62,4 +63,14 @@ function readWidth(): number {
 export function useSizeContext(): SizeContext {
   const width = useSyncExternalStore(subscribeResize, readWidth, () => 390);
   return { width };
+}
+
+/** The frame's width in design points (375 on a phone, a tablet's own width), following resizes. */
+export function useDesignWidth(): number {
+  return designWidth(useSizeContext().width);
+}
+
+/** The frame's width in design points now (375 on a phone, a tablet's own width), for code outside a view's render. */
+export function currentDesignWidth(): number {
+  return typeof window === 'undefined' ? DESIGN_WIDTH : designWidth(readWidth());
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
+import { designWidth, dp } from '../../common/screen/design_size';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import { textLinkUtils } from '../../common/utils/string_utils';
 import { clampLines, useLineCount } from '../msg_card/use_line_count';
@@ -14,7 +14,8 @@ export function BoxContentCard({ content, title = '', expandedMaxLines, collapse
   const before = link.strings[0] ?? '';
   const after = link.strings[2] ?? '';
   const base: CSSProperties = { fontSize: dp(13), lineHeight: 20 / 13, color: title !== '' ? 'rgba(0, 0, 0, 0.4)' : 'rgba(0, 0, 0, 0.8)' };
-  const width = DESIGN_WIDTH - 84 * adapterForIos(useSizeContext());
+  const size = useSizeContext();
+  const width = designWidth(size.width) - 84 * adapterForIos(size);
   const [lines, probe] = useLineCount(link.hasLink ? `${before}${link.strings[1]}${after}` : content, base, dp(width));
   const folds = lines > collapsedMaxLines;
   return (

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useBuildContext } from '../../common/navigation/use_build_context';
-import { DESIGN_WIDTH, dp, screenPointsOn } from '../../common/screen/design_size';
+import { DESIGN_WIDTH, dp } from '../../common/screen/design_size';
 import { adapterForIos, useSizeContext } from '../../common/utils/size_adapter';
 import { textLinkUtils } from '../../common/utils/string_utils';
 import { isSafeLink } from '../../common/utils/url_utils';
@@ -191,7 +191,7 @@ export function MsgCard(props: MsgCardProps): ReactNode {
     openLinkAddress(link, context);
   };
   return (
-    <div data-testid="msg-card" onClick={tap} style={{ ...screenPointsOn(onPad), position: 'relative', width: '100%', borderRadius: dp(10), background: type === MessageCardType.Activity ? '#F5F5F5' : '#fff', cursor: tap ? 'pointer' : undefined, overflow: 'hidden' }}>
+    <div data-testid="msg-card" onClick={tap} style={{ position: 'relative', width: '100%', borderRadius: dp(10), background: type === MessageCardType.Activity ? '#F5F5F5' : '#fff', cursor: tap ? 'pointer' : undefined, overflow: 'hidden' }}>
       {layout}
       {isUnread && (
         <div style={{ position: 'absolute', top: dp(7), right: dp(7) }}>

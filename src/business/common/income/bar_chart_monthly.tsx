@@ -8,7 +8,7 @@
  */
 import type { ChartConfiguration, ScriptableScaleContext } from 'chart.js';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { designUnit, designWidth, dp } from '../../../common/screen/design_size';
 import { useSizeContext } from '../../../common/utils/size_adapter';
 import {
   BAR_AREA_HEIGHT,
@@ -76,8 +76,10 @@ export interface BarChartMonthlyProps {
 type BarChart = Chart<'bar', number[], string[]>;
 
 export function BarChartMonthly({ showAmount, list, maxY, selectedIndex, onTap }: BarChartMonthlyProps): ReactNode {
-  const px = useSizeContext().width / DESIGN_WIDTH;
-  const column = columnWidth(DESIGN_WIDTH);
+  const { width } = useSizeContext();
+  const px = designUnit(width);
+  const screenWidth = designWidth(width);
+  const column = columnWidth(screenWidth);
   const count = list.length;
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const chart = useRef<BarChart | null>(null);
@@ -171,7 +173,7 @@ export function BarChartMonthly({ showAmount, list, maxY, selectedIndex, onTap }
     const view = strip.current;
     if (!view) return undefined;
     const extent = Math.max(0, view.scrollWidth - view.clientWidth);
-    const back = Math.min(extent, scrollBackOffset(count, selectedIndex, DESIGN_WIDTH) * px);
+    const back = Math.min(extent, scrollBackOffset(count, selectedIndex, screenWidth) * px);
     // Reversed: scrollLeft is 0 at the right end and negative towards the left.
     return glide(view, -back, SCROLL_MS);
   });
@@ -215,7 +217,7 @@ export function BarChartMonthly({ showAmount, list, maxY, selectedIndex, onTap }
 
   const tipMonth = list[selectedIndex];
   const tipBottom = count > 0 && selectedIndex >= 0 && selectedIndex < count && tipMonth ? tooltipBottom(tipMonth, maxY) : undefined;
-  const edges = tooltipEdges(count, selectedIndex, DESIGN_WIDTH);
+  const edges = tooltipEdges(count, selectedIndex, screenWidth);
   return (
     <div
       ref={strip}

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { designUnit, dp } from '../../../common/screen/design_size';
 import { useSizeContext } from '../../../common/utils/size_adapter';
 import { showDialog } from '../../../common/ui/dialog';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
@@ -58,7 +58,7 @@ interface DoneMedalCardProps {
 
 export function DoneMedalCard({ several, count, medalName, animationUrl, onClose }: DoneMedalCardProps): ReactNode {
   // The animation is drawn in pixels; the card around it in design points.
-  const animationSide = (170 * useSizeContext().width) / DESIGN_WIDTH;
+  const animationSide = 170 * designUnit(useSizeContext().width);
   const picture = several ? (
     <img data-testid="done-medal-picture" src="/assets/images/medal/custom_medal.png" alt="" style={{ width: dp(160), height: dp(160) }} />
   ) : (

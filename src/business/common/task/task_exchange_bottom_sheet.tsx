@@ -4,8 +4,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { BaseWidget } from '../../../common/mixins/base_widget';
-import { ScreenInfo } from '../../../common/mixins/screen_info';
-import { SCREEN_POINTS, dp } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
@@ -111,9 +110,6 @@ export function TaskExchangeBottomSheet({ prize, scene, context, deps, cardDeps 
       ),
   );
   const height = exchangeSheetHeight(type);
-  // The sheet's heights are the screen's own points: on a tablet its views are drawn in points
-  // too, or a sheet of 370 grown with the frame's width would stand taller than a landscape screen.
-  const [onTablet] = useState(() => new ScreenInfo().isPad);
   const grid = isGrid(type);
   const background = grid ? '#F6F6F6' : '#fff';
   const rules = new TopButtonConfig({ type: 'text', text: '规则', fontWeight: 400, fontSize: 14, color: 0x66000000, onTap: () => void pager.animateTo(1, { durationMs: PAGE_SLIDE_MS }) });
@@ -159,7 +155,7 @@ export function TaskExchangeBottomSheet({ prize, scene, context, deps, cardDeps 
     <OverScrollBehavior style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} child={grid ? <Grid controller={controller} cardDeps={cards} /> : <Offer controller={controller} prize={prize} />} />
   );
   return (
-    <div data-testid="task-exchange-sheet" style={{ ...(onTablet && SCREEN_POINTS), height: dp(height), borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' }}>
+    <div data-testid="task-exchange-sheet" style={{ height: dp(height), borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' }}>
       <QyPager
         controller={pager}
         itemCount={2}

@@ -4,7 +4,7 @@
  * way stays blank and is reported as "image_error" with the view's `from`.
  */
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { designUnit, dp } from '../../../common/screen/design_size';
 import { useSizeContext } from '../../../common/utils/size_adapter';
 import { AdvancedImage } from '../../../wz_carvek/image/tolvi_image';
 import { AdvancedImageListener } from '../../../wz_carvek/monitor/image_monitor';
@@ -25,8 +25,8 @@ export interface BookCoverProps {
 export function BookCover({ url, width, height, radius, from, testId, style }: BookCoverProps): ReactNode {
   const report = useMemo(() => (error: unknown) => MonitorUtils.monitorEvent('image_error', { exception: String(error), from }), [from]);
   const listener = useMemo(() => new AdvancedImageListener(report), [report]);
-  // The image view takes pixels: the frame's design points at this screen's width.
-  const unit = useSizeContext().width / DESIGN_WIDTH;
+  // The image view takes pixels.
+  const unit = designUnit(useSizeContext().width);
   const [pixelWidth, pixelHeight] = [width * unit, height * unit];
   let picture: ReactNode = null;
   if (/^https?:\/\//i.test(url)) picture = AdvancedImage.network(url, { width: pixelWidth, height: pixelHeight, fit: 'cover', imageListener: listener, errorWidgetBuilder: () => <div style={{ width: pixelWidth, height: pixelHeight }} /> });

@@ -4,7 +4,8 @@
  * holds its keyword as one of its parts.
  */
 import type { ReactNode, RefObject } from 'react';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
+import { currentDesignWidth } from '../../../common/utils/size_adapter';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { hideKeyboardAndBlur } from '../../../common/utils/keyboard_utils';
 import type { AIInsetKeyword } from '../../../qy_idl/common/common_pb';
@@ -43,7 +44,7 @@ export function CoverHint({ cardRef, fieldRef }: { cardRef: RefObject<HTMLDivEle
 }
 
 /** A chip is at least a third of the row wide; every third has no space at its right. */
-export const chipMinWidth = (): number => Math.floor((DESIGN_WIDTH - 64) / 3);
+export const chipMinWidth = (): number => Math.floor((currentDesignWidth() - 64) / 3);
 
 export function HintSelectItem({ name, keywords }: { name: string; keywords: readonly AIInsetKeyword[] }): ReactNode {
   const controller = useCoverController();

@@ -1,6 +1,7 @@
 /** The style strip ("风格选择", "全部风格") and the all-styles sheet. */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
+import { currentDesignWidth } from '../../../common/utils/size_adapter';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
@@ -34,7 +35,7 @@ export function CoverStyleSelect({ stripRef }: { stripRef: (element: HTMLDivElem
 
 export function StyleSelectBottomSheet(): ReactNode {
   const controller = useCoverController();
-  const cell = Math.floor((DESIGN_WIDTH - 32) / 3);
+  const cell = Math.floor((currentDesignWidth() - 32) / 3);
   return (
     <div data-testid="style-select-sheet" style={{ background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0` }}>
       <QYBottomSheet

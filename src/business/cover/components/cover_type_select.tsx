@@ -1,6 +1,7 @@
 /** The cover-type row ("封面类型": picture cards before any picture, text chips after) and its sheet. */
 import type { ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
+import { currentDesignWidth } from '../../../common/utils/size_adapter';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { QYBottomSheet } from '../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { BottomSheetTopBar, TopButtonConfig } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_top_bar';
@@ -11,7 +12,7 @@ import { ORANGE, useCoverController } from './cover_view_kit';
 
 export function CoverTypeSelect(): ReactNode {
   const controller = useCoverController();
-  const w = Math.floor((DESIGN_WIDTH - 80) / 3);
+  const w = Math.floor((currentDesignWidth() - 80) / 3);
   const asChips = controller.imageList.length > 0;
   return (
     <div data-testid="cover-type-select" style={{ background: '#fff', borderRadius: dp(12), padding: dp(16) }}>
@@ -47,7 +48,7 @@ function TypeCard({ type, selected, onTap }: { type: AIStyleType; selected: bool
   return (
     <QyGestureDetector testId="type-sheet-item" onTap={onTap} style={{ background: '#fff', borderRadius: dp(12), padding: dp(12), display: 'flex', alignItems: 'center', gap: dp(12), cursor: 'pointer' }}>
       <img src={STYLE_TYPE_IMAGES[type]} alt="" style={{ width: dp(72), height: dp(96), objectFit: 'cover', borderRadius: dp(8), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, maxWidth: dp(DESIGN_WIDTH - 180) }}>
+      <div style={{ flex: 1, minWidth: 0, maxWidth: dp(currentDesignWidth() - 180) }}>
         <div style={{ fontSize: dp(15), fontWeight: 600, color: '#000' }}>{STYLE_TYPE_NAMES[type]}</div>
         <div style={{ fontSize: dp(12), lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.4)', marginTop: dp(4) }}>{STYLE_TYPE_DESCRIPTIONS[type]}</div>
       </div>

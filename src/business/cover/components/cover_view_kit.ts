@@ -1,7 +1,7 @@
 /** What the cover page's views share: the controller lookup, colours and the point-to-pixel factor. */
 import { PageRegistry } from '../../../common/base/page_registry';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { DESIGN_WIDTH } from '../../../common/screen/design_size';
+import { designUnit } from '../../../common/screen/design_size';
 import { useSizeContext } from '../../../common/utils/size_adapter';
 import { CoverPageController } from '../controller/cover_page_controller';
 
@@ -19,5 +19,5 @@ export function useCoverController(): CoverPageController {
 /** Design points in CSS pixels of the current frame, for views that take pixel sizes. */
 export function usePixels(): (points: number) => number {
   const { width } = useSizeContext();
-  return (points) => (points * width) / DESIGN_WIDTH;
+  return (points) => points * designUnit(width);
 }

@@ -3,14 +3,15 @@
  * is on and a full-screen button), or a grey failure tile for an entry without a picture.
  */
 import type { ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
+import { currentDesignWidth } from '../../../common/utils/size_adapter';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { isPictureEntry } from '../controller/cover_types';
 import { CoverImage } from './cover_image';
 import { useCoverController } from './cover_view_kit';
 
 /** The width of a framed tile: two and a 4-wide gap fill the form. */
-export const tileWidth = (): number => Math.floor((DESIGN_WIDTH - 28) / 2);
+export const tileWidth = (): number => Math.floor((currentDesignWidth() - 28) / 2);
 
 export function GeneratedImage(): ReactNode {
   const controller = useCoverController();

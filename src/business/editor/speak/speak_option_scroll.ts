@@ -2,11 +2,11 @@
  * Scrolling of the vote sheet's body: to the end after an option is added, and an option row
  * into view when its field takes the focus (the keyboard may cover it).
  */
-import { DESIGN_WIDTH } from '../../../common/screen/design_size';
+import { readDesignUnit } from '../../../common/screen/design_size';
 
-/** Pixels per design point: the frame is 375 points wide, at most 480 pixels. */
+/** Pixels per design point of the app's frame. */
 function pointPixels(): number {
-  return Math.min(globalThis.innerWidth || DESIGN_WIDTH, 480) / DESIGN_WIDTH;
+  return readDesignUnit();
 }
 
 /** Where the focused option row stands, and where the body is scrolled. */

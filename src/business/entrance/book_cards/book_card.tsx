@@ -155,10 +155,7 @@ export function BookCard(props: BookCardProps): ReactNode {
   const openMore = () => {
     const element = props.moreButtonKey.current;
     if (!element) return;
-    // A tablet's card is laid out in the screen's own points: the menu is placed and drawn in them too.
-    const metrics = frameMetrics(element);
-    const { origin } = metrics;
-    const unit = screen.tablet ? 1 : metrics.unit;
+    const { origin, unit } = frameMetrics(element);
     const rect = element.getBoundingClientRect();
     const top = (rect.top - origin.top) / unit;
     // The button's own left less the card's 20 (20 on a phone, where the card fills the row): the arrow stays on the button where the card stands against the rail.
@@ -175,7 +172,7 @@ export function BookCard(props: BookCardProps): ReactNode {
     const items = [new PopupMenuItem({ value: 1, height: 44, child: row('/assets/images/entrance/sign_manage_black.svg', '作品签约') }), new PopupMenuItem({ value: 2, height: 44, child: row('/assets/images/entrance/book_setting_black.svg', '作品设置') })];
     guidance.setMenuOpen(true);
     const widthFactor = screen.tablet && screenWidth >= 744 ? 1.1 : 1;
-    void showMenu(context, true, items, { left, top: top - 124, right: screenWidth - 44, bottom: screenHeight - top + 124 }, { alignment: 'bottomLeft', arrowAtTop: false, arrowPosi: screen.largePhone ? 34 : 29, menuWidthStep: 132 * widthFactor, screenPoints: screen.tablet }).then((value) => {
+    void showMenu(context, true, items, { left, top: top - 124, right: screenWidth - 44, bottom: screenHeight - top + 124 }, { alignment: 'bottomLeft', arrowAtTop: false, arrowPosi: screen.largePhone ? 34 : 29, menuWidthStep: 132 * widthFactor }).then((value) => {
       guidance.setMenuOpen(false);
       const p = latestRef.current.props;
       if (value === 1) p.onSignSettingTap(p.book);

@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { designWidth, dp } from '../../../common/screen/design_size';
 import { QyGestureDetector } from '../../../common/ui/qy_gesture_detector';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import { adapterForAll390, useSizeContext } from '../../../common/utils/size_adapter';
@@ -50,7 +50,7 @@ export function MonitoredImage({ src, style, testId }: { src: string; style: CSS
  */
 export function usePageMargin(): { screenWidth: number; margin: number } {
   const screen = new ScreenInfo();
-  return { screenWidth: DESIGN_WIDTH, margin: sideMargin(screen.isPad, screenSideMargin(screen, 16)) };
+  return { screenWidth: designWidth(screen.width), margin: sideMargin(screen.isPad, screenSideMargin(screen, 16)) };
 }
 
 export function BookDetail({ title, url, subtitle, trailing, bookNameSuffix = '', statusText = '' }: { title: string; url: string; subtitle: string; trailing?: ReactNode; bookNameSuffix?: string; statusText?: string }): ReactNode {

@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '../../../common/screen/design_size';
+import { currentDesignWidth } from '../../../common/utils/size_adapter';
 import { useGuardedTap } from '../../../common/ui/qy_debouncer';
 import { labelWidth } from '../../../common/ui/qy_cupertino_date_picker/column_widths';
 import { titleBarAt, type TitleOffsets } from './comment_feed_detail_rules';
@@ -59,7 +60,7 @@ export function CommentedText({ isParagraph, chapterTitle, paragraph, s }: { isP
       {isParagraph ? (
         <div data-testid="detail-para-block" style={{ padding: dp(12), background: '#F5F5F5', borderRadius: dp(8), textAlign: 'left' }}>
           <div style={{ ...text, ...lines(1) }}>{chapterTitle}</div>
-          <div data-testid="detail-para-text" style={{ ...text, ...lines(textExceedMaxLines(paragraph, 14, 375 - 74 * s) ? 2 : 1) }}>
+          <div data-testid="detail-para-text" style={{ ...text, ...lines(textExceedMaxLines(paragraph, 14, currentDesignWidth() - 74 * s) ? 2 : 1) }}>
             {paragraph}
           </div>
         </div>

@@ -8,7 +8,7 @@ import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { dp, screenPointsOn } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import type { TutorialItem } from '../../../qy_idl/message/get_tutorial_list_pb';
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
@@ -96,7 +96,7 @@ export function AuthorCourseFeedPage(): ReactNode {
   const isPad = new ScreenInfo().isPad;
   const tabWidth = 83 * adapterForIos(size);
   return (
-    <div data-testid="author-course-feed-page" style={{ ...screenPointsOn(new ScreenInfo().isPad), height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="author-course-feed-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       <QyNavbar
         leading={[
           <div key="back" role="button" aria-label="返回" data-testid="navbar-back" onClick={() => context.navigator.pop()} style={{ paddingLeft: dp(20), cursor: 'pointer' }}>

@@ -6,7 +6,7 @@ import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { openLink } from '../../common/scheme/open_link';
-import { dp, screenPointsOn } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
 import { adapterForIos, useSizeContext } from '../../../common/utils/size_adapter';
 import type { NoticeMessageItemNew } from '../../../qy_idl/message/get_notice_list_new_pb';
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
@@ -154,7 +154,7 @@ export function AuthorCoursePage(): ReactNode {
   useDisposeOnUnmount(() => state.dispose());
   const side = new ScreenInfo().isPad ? new ScreenInfo().padPadding : 20;
   return (
-    <div data-testid="author-course-page" style={{ ...screenPointsOn(new ScreenInfo().isPad), position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="author-course-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       {atTop && <img data-testid="course-top-background" src={'/assets/images/message/author_course/top_course_bg.png'} alt="" style={{ position: 'absolute', top: 0, right: 0, width: '100%', height: '28.8%', pointerEvents: 'none' }} />}
       <div style={{ position: 'relative' }}>
         <QyNavbar

@@ -9,7 +9,7 @@ import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { dp, screenPointsOn } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
 import { useStatusBarStyle } from '../../../common/screen/status_bar_style';
 import { TOP_INSET } from '../../../common/screen/system_insets';
 import { GuidancePopup } from '../../../common/ui/guidance_popup';
@@ -111,7 +111,7 @@ export function LunDetailPage(): ReactNode {
   }
 
   return (
-    <div data-testid="lunvar-detail-page" style={{ ...screenPointsOn(new ScreenInfo().isPad), position: 'relative', height: '100%', overflow: 'hidden', background: '#9cb6bd' }}>
+    <div data-testid="lunvar-detail-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#9cb6bd' }}>
       {topBar}
       {body}
     </div>

@@ -1,7 +1,6 @@
 /** The milestone detail's timeline of the book's three stages, its sliding panel and its first-visit guide. */
 import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import { ScreenInfo } from '../../../common/mixins/screen_info';
-import { dp, screenPointsOn } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
 import { argbToCss, type Argb } from '../../../common/utils/color_utils';
 import { LottieWidget } from '../../../wz_carvek/lottie/lottie_widget';
 import { GUIDE_BUTTON, GUIDE_TEXT, PANEL_SNAP, STEP_LABELS } from './lunvar_rules';
@@ -106,7 +105,7 @@ export function SlidingPanel({ minHeight, maxHeight, position, onMove, children 
 /** The first-visit guide over the page: the slider animation, its text and the button that closes it. */
 export function LunvarGuide({ width, onClose }: { width: number; onClose: () => void }): ReactNode {
   return (
-    <div data-testid="lunvar-guide" style={{ ...screenPointsOn(new ScreenInfo().isPad), position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="lunvar-guide" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: 310, flex: 'none' }} />
       <div style={{ width, height: 166, transform: 'rotate(1.57rad)', pointerEvents: 'none' }}>{LottieWidget.asset('assets/images/calendar/slider.json', true, width, { height: 166 })}</div>
       <div data-testid="lunvar-guide-text" style={{ color: '#fff', fontSize: dp(16), fontWeight: 500, marginTop: dp(12) }}>

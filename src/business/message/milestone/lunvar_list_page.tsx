@@ -8,7 +8,7 @@ import { BaseWidget } from '../../../common/mixins/base_widget';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { dp, screenPointsOn } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
 import type { IntroMessageItem } from '../../../qy_idl/common/common_pb';
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
 import { MessageCardType, MsgCard } from '../../../qy_ui_kit/msg_card/msg_card';
@@ -73,7 +73,7 @@ export function LunvarListPage(): ReactNode {
   else body = <MilestoneList state={state} />;
 
   return (
-    <div data-testid="lunvar-list-page" style={{ ...screenPointsOn(new ScreenInfo().isPad), height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="lunvar-list-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       <QyNavbar
         leading={[
           <div key="back" role="button" aria-label="返回" data-testid="navbar-back" onClick={() => context.navigator.pop()} style={{ paddingLeft: dp(20), cursor: 'pointer' }}>

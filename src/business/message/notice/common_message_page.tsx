@@ -8,8 +8,7 @@ import { BaseWidget } from '../../../common/mixins/base_widget';
 import { useRoute } from '../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
 import { useNotifier } from '../../../common/provider/use_notifier';
-import { dp, screenPointsOn } from '../../../common/screen/design_size';
-import { ScreenInfo } from '../../../common/mixins/screen_info';
+import { dp } from '../../../common/screen/design_size';
 import { QyNavbar } from '../../../qy_ui_kit/components/navbar/qy_navbar';
 import { BuildEmpty, BuildLoading } from '../message_list_views';
 import { CommonMessagePageState } from './common_message_page_state';
@@ -37,7 +36,7 @@ export function CommonMessagePage(): ReactNode {
   else body = <SystemMessageList state={state} onRefresh={onRefresh} />;
 
   return (
-    <div data-testid="common-message-page" data-type={state.type} style={{ ...screenPointsOn(new ScreenInfo().isPad), height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="common-message-page" data-type={state.type} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
       <QyNavbar
         leading={[
           <div key="back" role="button" aria-label="返回" data-testid="navbar-back" onClick={() => context.navigator.pop()} style={{ paddingLeft: dp(20), cursor: 'pointer' }}>

@@ -4,7 +4,8 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
+import { currentDesignWidth } from '../../../common/utils/size_adapter';
 import { TOP_INSET } from '../../../common/screen/system_insets';
 import { QrReaderPlatform } from '../../../wz_webview/qr_reader_view';
 import { WebViewPlatform } from '../../../wz_webview/android_webview';
@@ -62,7 +63,7 @@ export function ScanQRCodePage({ deps, createReader }: ScanQRCodePageProps = {})
   return (
     <div data-testid="qr-scan-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: 'rgba(0, 0, 0, 0.8)' }}>
       {cameraVisible && <QrReaderCameraView createReader={createReader} onCreated={(reader) => controller.onReaderCreated(reader)} />}
-      {scanStatus === 'scanDone' ? <ScanQrSuccess /> : scanStatus === 'scanFail' ? <ScanQrFail onTap={() => controller.setToCameraScanState()} /> : <ScanQrCamera width={DESIGN_WIDTH} value={value} />}
+      {scanStatus === 'scanDone' ? <ScanQrSuccess /> : scanStatus === 'scanFail' ? <ScanQrFail onTap={() => controller.setToCameraScanState()} /> : <ScanQrCamera width={currentDesignWidth()} value={value} />}
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, paddingTop: TOP_INSET, height: dp(44), display: 'flex', alignItems: 'center' }}>
         <img
           role="button"

@@ -6,7 +6,8 @@
  */
 import { useMemo, type ReactNode } from 'react';
 import { useBuildContext } from '../../../common/navigation/use_build_context';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
+import { useDesignWidth } from '../../../common/utils/size_adapter';
 import { debounce } from '../../../common/utils/debounce';
 import { getImgUrl } from '../../../common/utils/image_utils';
 import { WEB_HOSTS } from '../../../common/config/web_hosts';
@@ -45,6 +46,7 @@ function cardTracker(): Evtrak {
 
 export function ShortFeeCard({ inputs, monthTitle, onSwitch }: ShortFeeCardProps): ReactNode {
   const context = useBuildContext();
+  const screenWidth = useDesignWidth();
   const taps = useMemo(() => {
     const tracker = cardTracker();
     return {
@@ -70,7 +72,7 @@ export function ShortFeeCard({ inputs, monthTitle, onSwitch }: ShortFeeCardProps
           {AdvancedImage.network(cover, { width: 39, height: 56, fit: 'cover' })}
         </div>
         <div style={{ height: dp(56), marginLeft: dp(10), display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0, flex: 1 }}>
-          <div data-testid="short-fee-story-name" style={{ fontSize: dp(14), lineHeight: 1.4, maxWidth: dp(DESIGN_WIDTH - 167), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
+          <div data-testid="short-fee-story-name" style={{ fontSize: dp(14), lineHeight: 1.4, maxWidth: dp(screenWidth - 167), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
             {inputs.storyName}
           </div>
           <div data-testid="short-fee-story-count" style={{ fontSize: dp(12), color: FADED }}>

@@ -4,7 +4,8 @@
  */
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../common/navigation/build_context';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { dp } from '../../../common/screen/design_size';
+import { useDesignWidth } from '../../../common/utils/size_adapter';
 import { showNewBookBottomSheet } from '../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { ExplainBottomSheet, ExplainItem } from '../../../common/ui/explain_bottom_sheet';
 import type { GetShortArticleIncomeBookMonthlyRespData, ShortArticleIncomeMonthly } from '../../../qy_idl/short_income/income_book_monthly_pb';
@@ -87,6 +88,7 @@ export interface FeeCompositionProps {
 }
 
 export function FeeComposition({ month, amountsShown, onInfo }: FeeCompositionProps): ReactNode {
+  const screenWidth = useDesignWidth();
   const total = totalOf(month);
   const empty = !month || month.itemList.length === 0 || !(total > 0);
   return (
@@ -108,7 +110,7 @@ export function FeeComposition({ month, amountsShown, onInfo }: FeeCompositionPr
                     <div data-testid="short-income-kind-label" style={{ color: LABEL, fontSize: dp(12), marginBottom: dp(6) }}>
                       {base.key}
                     </div>
-                    <ProgressComp width={DESIGN_WIDTH * 0.56} ratio={drawnShare(baseValue, total)} amount={base.value} showAmount={amountsShown} />
+                    <ProgressComp width={screenWidth * 0.56} ratio={drawnShare(baseValue, total)} amount={base.value} showAmount={amountsShown} />
                   </>
                 )}
                 {item.itemDetail.map((part, partIndex) => (
@@ -117,11 +119,11 @@ export function FeeComposition({ month, amountsShown, onInfo }: FeeCompositionPr
                       <div style={{ position: 'absolute', left: 0, top: 0, bottom: dp(10), width: dp(0.5), background: 'rgba(0, 0, 0, 0.16)' }} />
                       <div style={{ position: 'absolute', left: 0, bottom: dp(10), width: dp(12), height: dp(0.5), background: 'rgba(0, 0, 0, 0.16)' }} />
                     </div>
-                    <div style={{ width: dp(DESIGN_WIDTH * 0.61 - 22), minWidth: 0 }}>
+                    <div style={{ width: dp(screenWidth * 0.61 - 22), minWidth: 0 }}>
                       <div data-testid="short-income-part-label" style={{ color: LABEL, fontSize: dp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: dp(6) }}>
                         {part.key}
                       </div>
-                      <ProgressComp width={DESIGN_WIDTH * 0.61 - 22} ratio={drawnShare(amountNumber(part.value), baseValue)} amount={part.value} showAmount={amountsShown} />
+                      <ProgressComp width={screenWidth * 0.61 - 22} ratio={drawnShare(amountNumber(part.value), baseValue)} amount={part.value} showAmount={amountsShown} />
                     </div>
                   </div>
                 ))}

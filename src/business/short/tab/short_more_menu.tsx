@@ -43,14 +43,9 @@ export function runShortMoreEntry(entry: ShortMoreEntry, context: BuildContext, 
   }
 }
 
-/**
- * Opens the menu under `button`, against the right edge of the screen. `screenPoints`: the page is
- * laid out in the screen's own points (a tablet), and the menu is placed and drawn in them too.
- */
-export function showShortMoreMenu(context: BuildContext, button: HTMLElement, showShortFee: boolean, factor: number, deps: ShortMoreMenuDeps, screenPoints = false): void {
-  const metrics = frameMetrics(button);
-  const { origin } = metrics;
-  const unit = screenPoints ? 1 : metrics.unit;
+/** Opens the menu under `button`, against the right edge of the screen. */
+export function showShortMoreMenu(context: BuildContext, button: HTMLElement, showShortFee: boolean, factor: number, deps: ShortMoreMenuDeps): void {
+  const { origin, unit } = frameMetrics(button);
   const rect = button.getBoundingClientRect();
   const screenWidth = origin.width / unit;
   const top = (rect.top - origin.top) / unit + 42;
@@ -61,7 +56,7 @@ export function showShortMoreMenu(context: BuildContext, button: HTMLElement, sh
     </div>
   );
   const items = shortMoreEntries(showShortFee).map((entry) => new PopupMenuItem({ value: entry, height: 40 * factor, child: row(entry) }));
-  void showMenu(context, true, items, { left: screenWidth, top, right: 14, bottom: 0 }, { menuWidthStep: 140 * factor, arrowPosi: 2.8, screenPoints }).then((entry) => {
+  void showMenu(context, true, items, { left: screenWidth, top, right: 14, bottom: 0 }, { menuWidthStep: 140 * factor, arrowPosi: 2.8 }).then((entry) => {
     if (entry) runShortMoreEntry(entry, context, deps);
   });
 }

@@ -8,10 +8,10 @@
  * so nothing counts steps on timers of its own.
  */
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { designUnit, dp } from '../../../common/screen/design_size';
 import { browserTicker, type FrameTicker } from '../../../common/ui/qy_animation_tabbar/indicator_motion';
 import { labelWidth } from '../../../common/ui/qy_cupertino_date_picker/column_widths';
-import { useSizeContext } from '../../../common/utils/size_adapter';
+import { currentDesignWidth, useSizeContext } from '../../../common/utils/size_adapter';
 import { MarqueeMotion } from './marquee_motion';
 
 /** What the hall may do with a tab's notice. */
@@ -21,21 +21,21 @@ export interface MarqueeWidgetState {
 }
 
 /** The room the rule card leaves the text, in points: the screen less the card's insets and icon. */
-const MARQUEE_ROOM = DESIGN_WIDTH - 108;
+const marqueeRoom = (): number => currentDesignWidth() - 108;
 const FONT_SIZE = 12;
 /** A scroll offset this far (in pixels) from the one last set was moved by the author's finger. */
 const DRAG_TOLERANCE_PX = 1;
 
 /** Whether the text, laid out on one line at 12 points, is wider than its room. */
 export function marqueeOverflows(text: string): boolean {
-  return MARQUEE_ROOM < labelWidth(text, FONT_SIZE, 400, 0);
+  return marqueeRoom() < labelWidth(text, FONT_SIZE, 400, 0);
 }
 
 export function MarqueeWidget({ text, ref, ticker = browserTicker }: { text: string; ref?: Ref<MarqueeWidgetState>; ticker?: FrameTicker }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const scrolling = useMemo(() => marqueeOverflows(text), [text]);
   // Pixels per point, read by the frames.
-  const unit = useSizeContext().width / DESIGN_WIDTH;
+  const unit = designUnit(useSizeContext().width);
   const unitRef = useRef(unit);
   useEffect(() => {
     unitRef.current = unit;

@@ -3,7 +3,7 @@
  * its word target, the name over the first avatars, and on the right how the team stands.
  */
 import type { CSSProperties, ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { designUnit, dp } from '../../../common/screen/design_size';
 import { useGuardedTap } from '../../../common/ui/qy_debouncer';
 import { useSizeContext } from '../../../common/utils/size_adapter';
 import { AdvancedImage } from '../../../wz_carvek/image/tolvi_image';
@@ -26,7 +26,7 @@ export function TeamCardForHallOther(props: TeamCardForHallOtherProps): ReactNod
   const { name, avatars, onTap } = props;
   const tap = useGuardedTap(() => onTap?.());
   // The image view takes pixels: the design points at this screen's width.
-  const pixelsPerPoint = useSizeContext().width / DESIGN_WIDTH;
+  const pixelsPerPoint = designUnit(useSizeContext().width);
   return (
     <div
       data-testid="team-card"

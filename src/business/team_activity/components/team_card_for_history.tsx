@@ -4,7 +4,7 @@
  * and the date. The card takes no taps.
  */
 import { useEffect, type ReactNode } from 'react';
-import { DESIGN_WIDTH, dp } from '../../../common/screen/design_size';
+import { designUnit, dp } from '../../../common/screen/design_size';
 import { useSizeContext } from '../../../common/utils/size_adapter';
 import type { AttendGroupInfo } from '../../../qy_idl/common/common_pb';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
@@ -15,7 +15,7 @@ import { SHOWN_AVATARS } from './team_card_rules';
 const FAILED = 2;
 
 export function TeamCardForHistory({ team }: { team: AttendGroupInfo }): ReactNode {
-  const pixelsPerPoint = useSizeContext().width / DESIGN_WIDTH;
+  const pixelsPerPoint = designUnit(useSizeContext().width);
   const figures = historyFigures(team);
   return (
     <div data-testid="history-card" data-group-id={team.groupId} style={{ background: '#fff', borderRadius: dp(12), padding: `${dp(12)} ${dp(12)} ${dp(14)}`, marginBottom: dp(8) }}>

@@ -73,8 +73,7 @@ export function showNewBookBottomSheet<T = unknown>(builder: (context: BuildCont
         leftFix: config.leftFix,
         backgroundColor: options.backgroundColor ?? undefined,
         shape: options.shape ?? { borderRadius: dp(20) },
-        // A tablet's bubble holds a sheet laid out as the tablet card lays it out: in screen points.
-        inScreenPoints: true,
+        tabletSheet: true,
       });
     }
     mode = 'modal';
@@ -193,10 +192,8 @@ function ModalBottomSheet({ options, tabletCard, direction, child }: { options: 
     // Nothing of a tablet card's content paints outside it.
     overflow: card || (options.clipBehavior && options.clipBehavior !== 'none') ? 'hidden' : undefined,
     maxHeight: '100%',
-    // A tablet card is laid out in the screen's own points, 540 wide at most, as a phone sheet is
-    // in a phone's: its design point is one pixel, not the stretched page's. The room inside it
-    // bounds sheet frames that set their own height (`QYBottomSheet`).
-    ...(card && frame && { '--u': '1px', fontSize: 'calc(var(--u) * 14)', [SHEET_ROOM_VAR]: `${Math.max(0, frame.height - 2 * card.vertical)}px` }),
+    // The room inside a tablet card bounds sheet frames that set their own height (`QYBottomSheet`).
+    ...(card && frame && { [SHEET_ROOM_VAR]: `${Math.max(0, frame.height - 2 * card.vertical)}px` }),
     display: 'flex',
     flexDirection: 'column',
     touchAction: options.enableDrag === false ? undefined : horizontal ? 'pan-y' : 'pan-x',

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { KeyboardHeightDeps } from '../../mixins/keyboard_height_state';
-import { DESIGN_WIDTH, dp } from '../../screen/design_size';
+import { dp } from '../../screen/design_size';
 import { KEYBOARD_INSET } from '../../screen/system_insets';
 import { bringFieldIntoView, useFocusedFieldInView } from '../../screen/use_focused_field_in_view';
 import { argbToCss, withOpacity, type Argb } from '../../utils/color_utils';
@@ -91,10 +91,7 @@ export function QYBottomSheet(props: QYBottomSheetProps): ReactNode {
   const maxHeight = dp(0.92 * screenHeight);
 
   if (wrapContent) {
-    // 0.92 of the screen in the frame's own design points: inside a tablet card, whose design
-    // point is one pixel, the screen's height in design points would stop the sheet far short of
-    // the card's room (a 640-high card on a screen 768 high held a sheet of 259).
-    const screenCap = `calc(var(--frame-width, ${DESIGN_WIDTH}px) / ${DESIGN_WIDTH} * ${0.92 * screenHeight})`;
+    const screenCap = maxHeight;
     return (
       <div ref={frame} data-testid="qy-bottom-sheet" style={{ maxHeight: `min(${screenCap}, var(${SHEET_ROOM_VAR}, ${screenCap}))`, display: 'flex', flexDirection: 'column', ...wrapDecoration }}>
         {topBar}

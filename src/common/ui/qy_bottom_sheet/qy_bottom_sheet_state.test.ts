@@ -66,8 +66,8 @@ describe('the screen height in design points', () => {
   it.each([
     ['a phone of the design size', frame(375, 812), 812],
     ['a small phone', frame(320, 568), 665.625],
-    // The tablet's frame fills the window: a sheet of 0.92 of this is 0.92 of the window.
-    ['a tablet, whose frame fills the window', frame(768, 1024), 500],
+    // A tablet is laid out in its own points: a sheet of 0.92 of this is 0.92 of the window.
+    ['a tablet, whose frame fills the window', frame(768, 1024), 1024],
     ['a wide window, whose frame stops at a phone\'s width', frame(480, 900, { innerWidth: 1200, innerHeight: 900 }), 703.125],
     ['a frame not laid out yet, read as app.css sizes it', { innerWidth: 1200, innerHeight: 900 }, 703.125],
   ])('%s', (_name, host, points) => {

@@ -1,6 +1,6 @@
 import { browserWindowMetrics, KeyboardHeightState, type KeyboardHeightDeps } from '../../mixins/keyboard_height_state';
 import { ScreenInfo } from '../../mixins/screen_info';
-import { DESIGN_WIDTH } from '../../screen/design_size';
+import { toDesignPoints } from '../../screen/design_size';
 import { readFrameSize, type FrameHost } from '../../screen/frame_size';
 import { MemoryBox } from '../../utils/simple_box';
 
@@ -24,14 +24,14 @@ const fallbackBox = new MemoryBox();
 /** Where the sheets read the window, the box "common" and the host's keyboard events; start-up may replace it. */
 export const SheetKeyboardSetup: { deps: () => KeyboardHeightDeps; screenHeight: () => number } = {
   deps: () => ({ metrics: browserWindowMetrics(), openCommonBox: () => fallbackBox, onKeyboardStatusChange: () => () => {} }),
-  /** The screen height in design points: the frame's height, in points of its width (375 points wide). */
+  /** The screen height in design points: the frame's height, in its design points. */
   screenHeight: () => screenHeightInPoints(),
 };
 
-/** The frame's height in design points; a frame not laid out yet counts as the design's width. */
+/** The frame's height in design points. */
 export function screenHeightInPoints(host?: FrameHost): number {
   const frame = readFrameSize(host);
-  return (frame.height * DESIGN_WIDTH) / (frame.width || DESIGN_WIDTH);
+  return toDesignPoints(frame.height, frame.width);
 }
 
 /**

@@ -7,7 +7,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import { useNavigator } from '../../../../common/navigation/navigator_view';
 import { useBuildContext } from '../../../../common/navigation/use_build_context';
-import { DESIGN_WIDTH, dp } from '../../../../common/screen/design_size';
+import { dp } from '../../../../common/screen/design_size';
+import { useDesignWidth } from '../../../../common/utils/size_adapter';
 import { showNewBookBottomSheet } from '../../../../common/ui/bottom_sheet/new_book_bottom_sheet';
 import { QYBottomSheet } from '../../../../common/ui/qy_bottom_sheet/qy_bottom_sheet';
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
@@ -119,6 +120,7 @@ function GuideTopBar({ location }: { location: string }): ReactNode {
 
 function GuideButtons({ button, onAction, location, noDefaultActions, isInCard }: { button: GuideButton | undefined; onAction: () => void; location: string; noDefaultActions: boolean; isInCard: boolean }): ReactNode {
   const navigator = useNavigator();
+  const screenWidth = useDesignWidth();
   if (!button && noDefaultActions) return null;
   const actions: BottomButtonConfig[] = [];
   if (!noDefaultActions)
@@ -133,7 +135,7 @@ function GuideButtons({ button, onAction, location, noDefaultActions, isInCard }
       }),
     );
   if (button) actions.push(new BottomButtonConfig({ type: 'confirm', text: button.text, onTap: onAction }));
-  return <BottomSheetBottomBar noDefaultActions={noDefaultActions} actions={actions} buttonsWidth={isInCard ? 227 : DESIGN_WIDTH - 40} />;
+  return <BottomSheetBottomBar noDefaultActions={noDefaultActions} actions={actions} buttonsWidth={isInCard ? 227 : screenWidth - 40} />;
 }
 
 export interface SafeGuideProps {

@@ -7,8 +7,8 @@ import { InitialsAvatar } from '../../../../common/ui/initials_avatar';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { CommentInfo } from '../../../../qy_idl/common/common_pb';
 import { WEB_HOSTS } from '../../../../common/config/web_hosts';
-import { DESIGN_WIDTH, dp } from '../../../../common/screen/design_size';
-import { adapterForAll390, useSizeContext } from '../../../../common/utils/size_adapter';
+import { designUnit, dp } from '../../../../common/screen/design_size';
+import { adapterForAll390, currentDesignWidth, useSizeContext } from '../../../../common/utils/size_adapter';
 import { emojiProbeText } from '../../../../common/ui/comment_bottom_sheet/emoji_runs';
 import { CommentEmojiText } from '../../../../common/ui/comment_bottom_sheet/comment_emoji_text';
 import { QyTagBase } from '../../../../qy_ui_kit/components/tag/qy_tag_base';
@@ -33,7 +33,7 @@ export function useS(): number {
 /** Design points as CSS pixels of the frame, for picture views that take pixel sizes. */
 export function usePx(): (points: number) => number {
   const { width } = useSizeContext();
-  return (points) => (points * width) / DESIGN_WIDTH;
+  return (points) => points * designUnit(width);
 }
 
 /** Sends "image_error" once for a failed picture; draws nothing. */
@@ -127,7 +127,7 @@ export function ScoreRow({ comment, isAdditional, detailHead }: { comment: Comme
           <span style={{ width: dp(0.5), height: dp(12), background: 'rgba(0, 0, 0, 0.08)', marginLeft: dp(detailHead ? 8 : 6), marginRight: dp(3), flex: 'none' }} />
         </>
       )}
-      <span style={{ ...text, marginLeft: dp(detailHead ? 8 : 3), overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: isAdditional ? dp(DESIGN_WIDTH - 235 * s) : dp(200) }}>{readingText(duration, isAdditional)}</span>
+      <span style={{ ...text, marginLeft: dp(detailHead ? 8 : 3), overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: isAdditional ? dp(currentDesignWidth() - 235 * s) : dp(200) }}>{readingText(duration, isAdditional)}</span>
     </div>
   );
 }
@@ -139,7 +139,7 @@ export function CommentContent({ text, detailHead, onMore }: { text: string; det
   const s = useS();
   const maxLines = detailHead ? 100 : 3;
   const style: CSSProperties = { color: '#000', fontFamily: 'PingFang SC', fontSize: dp(16), lineHeight: CONTENT_LINE_HEIGHT };
-  const [lines, probe] = useLineCount(emojiProbeText(text), style, dp(DESIGN_WIDTH - 84 * s));
+  const [lines, probe] = useLineCount(emojiProbeText(text), style, dp(currentDesignWidth() - 84 * s));
   const exceeds = lines > maxLines;
   return (
     <div data-testid="comment-content" data-lines={lines} style={{ position: 'relative', marginTop: dp(8 * s), width: '100%' }}>

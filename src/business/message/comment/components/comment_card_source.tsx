@@ -6,7 +6,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { CommentInfo } from '../../../../qy_idl/common/common_pb';
 import { MessageType } from '../../../../qy_idl/common/enum_type_pb';
 import type { CommentBook } from '../../../../qy_idl/message/get_comment_book_list_pb';
-import { DESIGN_WIDTH, dp } from '../../../../common/screen/design_size';
+import { dp } from '../../../../common/screen/design_size';
+import { currentDesignWidth } from '../../../../common/utils/size_adapter';
 import { AdvancedImage } from '../../../../wz_carvek/image/tolvi_image';
 import { paragraphPrefix } from './comment_card_rules';
 import { GREY_BOX, ImageFailure, usePx, useS } from './comment_card_parts';
@@ -19,7 +20,7 @@ export function ChapterRow({ comment, inSourceCard, onTap }: { comment: CommentI
   const s = useS();
   const title = comment?.chapterTitle ?? '';
   const style: CSSProperties = { color: 'rgba(0, 0, 0, 0.4)', fontSize: dp(14), lineHeight: 1.3 };
-  const room = dp(DESIGN_WIDTH - (inSourceCard ? 138 : 126) * s);
+  const room = dp(currentDesignWidth() - (inSourceCard ? 138 : 126) * s);
   return (
     <div
       role="button"
@@ -70,7 +71,7 @@ export function SourceBox({ comment, type, book, onRowTap, onBoxTap }: { comment
   const isBook = type === MessageType.BOOK;
   const [w, h] = isBook ? [48, 64] : [36, 48];
   return (
-    <div data-testid="comment-source-box" onClick={onBoxTap} style={{ background: GREY_BOX, borderRadius: dp(8), padding: dp(16), boxSizing: 'border-box', width: dp(DESIGN_WIDTH - 40), marginTop: dp(12 * s) }}>
+    <div data-testid="comment-source-box" onClick={onBoxTap} style={{ background: GREY_BOX, borderRadius: dp(8), padding: dp(16), boxSizing: 'border-box', width: dp(currentDesignWidth() - 40), marginTop: dp(12 * s) }}>
       {type === MessageType.CHAPTER && <ChapterRow comment={comment} inSourceCard onTap={onRowTap} />}
       {type === MessageType.PARAGRAPH && <ParaRow comment={comment} inSourceCard onTap={onRowTap} />}
       {!isBook && <div style={{ height: dp(0.5), width: '100%', background: 'rgba(0, 0, 0, 0.08)', margin: `${dp(12 * s)} 0` }} />}

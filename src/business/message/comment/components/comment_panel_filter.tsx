@@ -10,6 +10,7 @@ import { BaseWidget } from '../../../../common/mixins/base_widget';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import { useNotifier } from '../../../../common/provider/use_notifier';
 import { dp } from '../../../../common/screen/design_size';
+import { currentDesignWidth } from '../../../../common/utils/size_adapter';
 import { QyRadioButton } from '../../../../common/ui/qy_radio_button';
 import { NoDataType, NoDataView } from '../../../../qy_ui_kit/no_data/no_data_view';
 import '../../../../qy_ui_kit/helpers/kit.css';
@@ -60,7 +61,7 @@ export function CommentPanelFilter({ args, close, deps }: { args: CommentPanelFi
     );
   }
   return (
-    <div data-testid="comment-panel-filter" style={{ width: `calc(var(--u) * 375 - ${dp(40)})`, height: dp(CARD_HEIGHT), background: '#fff', borderRadius: dp(12), overflow: 'hidden', boxShadow: '0 4px 24px rgba(0, 0, 0, 0.16)' }}>
+    <div data-testid="comment-panel-filter" style={{ width: dp(currentDesignWidth() - 40), height: dp(CARD_HEIGHT), background: '#fff', borderRadius: dp(12), overflow: 'hidden', boxShadow: '0 4px 24px rgba(0, 0, 0, 0.16)' }}>
       {content}
     </div>
   );
