@@ -1,0 +1,210 @@
+import { expect, test, type Locator, type Page } from './helpers/journey';
+import { AccountFlows } from './helpers/account_flows';
+import { MedalRoads } from './helpers/medal_roads';
+import { tapMineTool } from './helpers/mine_tools';
+import { Scroll } from './helpers/scroll';
+import { StartUp } from './helpers/start_up';
+import { expectTabletLayout } from './helpers/tablet_layout';
+import { HALL, TeamSheetFlows } from './helpers/team_sheet_flows';
+
+// On the stand-in tablet, upright, the common tools of "我的" and every page and sheet they lead
+// to are drawn in the screen's own points: one size family of text, sheets inside the window at
+// their heights, nothing over a control, lists to the window's foot.
+
+const WINDOWS = [
+  { width: 768, height: 1024 },
+  { width: 834, height: 1194 },
+];
+
+const hall = (page: Page) => TeamSheetFlows.hall(page);
+const mine = (page: Page) => page.getByTestId('tab-page-mine');
+const top = (page: Page) => AccountFlows.topRoute(page);
+
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(locator).toBeVisible();
+  return (await locator.boundingBox())!;
+}
+
+/** The demo author signed in by one key on the stand-in tablet. */
+async function signInOnTablet(page: Page): Promise<void> {
+  await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
+  await AccountFlows.signInByOneKeyFromMain(page);
+}
+
+/** The route on top once it has come to rest, then its layout. */
+async function expectPage(page: Page, route: string, where: string): Promise<void> {
+  await expect(top(page)).toHaveAttribute('data-route', route, { timeout: 10_000 });
+  await StartUp.pageAtRest(page, route);
+  await expectTabletLayout(page, where);
+}
+
+/** Escape goes back to the page of `route`. */
+async function backTo(page: Page, route: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(top(page)).toHaveAttribute('data-route', route);
+  await StartUp.pageAtRest(page, route);
+}
+
+/** The sheet frame on top at rest: its height. */
+async function restingSheet(page: Page, testId: string): Promise<number> {
+  const sheet = page.getByTestId('bottom-sheet').last().getByTestId(testId);
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await StartUp.settle(page);
+  return (await boxOf(sheet)).height;
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  const count = await page.getByTestId('bottom-sheet').count();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(count - 1);
+}
+
+for (const window of WINDOWS) {
+  test.describe(`the tools of "我的" on the stand-in tablet at ${window.width} × ${window.height}`, () => {
+    test.use({ viewport: { width: window.width, height: window.height }, deviceScaleFactor: 2 });
+
+    test('"组队码字": the hall\'s list runs to the window\'s foot under the + button 68 points up; the rules, the history and a team\'s page', async ({ page }) => {
+      await signInOnTablet(page);
+      await tapMineTool(page, '组队码字');
+      await expect(hall(page).getByTestId('my-teams').getByTestId('team-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(hall(page).getByTestId('expand-fixed-button')).toHaveAttribute('data-entered', 'true');
+      await expectPage(page, HALL, 'the team hall');
+      const pages = await boxOf(hall(page).getByTestId('team-pages'));
+      expect(pages.y + pages.height).toBeCloseTo(window.height, 0);
+      const plus = await boxOf(hall(page).getByTestId('expand-fixed-main'));
+      expect(window.height - plus.y - plus.height).toBeCloseTo(68, 0);
+
+      // Wheeled to its end, the last team comes out from under the button.
+      const list = hall(page).locator('[data-testid="team-list-tab"][data-activity-id="all"]');
+      await Scroll.wheelUntilInView(page, list.getByTestId('team-list-end'), { over: list });
+      await expectTabletLayout(page, 'the end of the team hall');
+      const last = await boxOf(list.getByTestId('other-teams').getByTestId('team-card').last());
+      expect(last.y + last.height).toBeLessThanOrEqual(plus.y);
+
+      await hall(page).getByTestId('team-app-bar-info').click();
+      expect(await restingSheet(page, 'team-rule-sheet')).toBeLessThanOrEqual(338 + 0.5);
+      await expectTabletLayout(page, 'the rules "规则说明"');
+      await closeSheet(page);
+
+      await hall(page).getByTestId('team-app-bar-history').click();
+      await expectPage(page, '/team_activity_history', 'the team history');
+      await backTo(page, HALL);
+
+      await hall(page).getByTestId('my-teams').getByTestId('team-card').first().click();
+      await expect(page.getByTestId('team-detail-page').getByTestId('team-member').first()).toBeVisible({ timeout: 10_000 });
+      await expectPage(page, '/team_activity_detail', 'a team\'s page');
+    });
+
+    test('"组队码字" → +: the team sheet\'s two forms and their pickers stay inside the window', async ({ page }) => {
+      await signInOnTablet(page);
+      await tapMineTool(page, '组队码字');
+      await expect(hall(page).getByTestId('expand-fixed-button')).toHaveAttribute('data-entered', 'true', { timeout: 10_000 });
+      await StartUp.pageAtRest(page, HALL);
+      await TeamSheetFlows.openSheet(page);
+      await expectTabletLayout(page, 'the team sheet "随机组队"');
+
+      for (const [row, picker] of [
+        ['码字活动', 'the activity picker'],
+        ['参赛作品', 'the book picker'],
+      ]) {
+        await TeamSheetFlows.row(page, row).click();
+        await expect(page.getByTestId('bottom-sheet')).toHaveCount(2);
+        await StartUp.settle(page);
+        await expectTabletLayout(page, picker);
+        await closeSheet(page);
+      }
+
+      await TeamSheetFlows.sheet(page).getByTestId('team-sheet-tab').filter({ hasText: '创建队伍' }).click();
+      await expect(TeamSheetFlows.sheet(page).locator('[data-testid="team-sheet-page"][data-current="true"]')).toContainText('立即创建');
+      await StartUp.settle(page);
+      await expectTabletLayout(page, 'the team sheet "创建队伍"');
+      for (const [row, picker] of [
+        ['参赛人数', 'the team size picker'],
+        ['开始时间', 'the start time wheels'],
+      ]) {
+        await TeamSheetFlows.row(page, row).click();
+        await expect(page.getByTestId('bottom-sheet')).toHaveCount(2);
+        await StartUp.settle(page);
+        await expectTabletLayout(page, picker);
+        await closeSheet(page);
+      }
+    });
+
+    test('"推荐素材", "书荒推书", "开书灵感" and "佳作续签奖" keep one size family and their lists to the foot', async ({ page }) => {
+      await signInOnTablet(page);
+      for (const [tool, route] of [
+        ['推荐素材', '/material_manage'],
+        ['书荒推书', '/recommend-book'],
+        ['开书灵感', '/webview'],
+        ['佳作续签奖', '/complete_reward_list_v2'],
+      ]) {
+        await tapMineTool(page, tool);
+        await expectPage(page, route, `"${tool}"`);
+        await backTo(page, '/main');
+      }
+    });
+
+    test('the sheet of all tools, then "粉丝称号", "作者感谢帖", "改编书名" and "完本续签奖" from it', async ({ page }) => {
+      await signInOnTablet(page);
+      await page.getByTestId('tab-mine').click();
+      await mine(page).getByTestId('mine-tools-title').click();
+      await expect(page.getByTestId('mine-tools-sheet').getByText('常用工具', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await StartUp.settle(page);
+      await expectTabletLayout(page, 'the sheet "常用工具"');
+      await closeSheet(page);
+      for (const [tool, route] of [
+        ['粉丝称号', '/fans'],
+        ['作者感谢帖', '/thanks'],
+        ['改编书名', '/hot_book_name'],
+        ['完本续签奖', '/complete_reward_list'],
+      ]) {
+        await tapMineTool(page, tool);
+        await expectPage(page, route, `"${tool}"`);
+        await backTo(page, '/main');
+      }
+    });
+
+    test('"运营官设置": the overview, a book\'s operators with the add sheet, the applications and their book switcher 525 points high', async ({ page }) => {
+      await signInOnTablet(page);
+      await tapMineTool(page, '运营官设置');
+      const overview = page.getByTestId('manager-page');
+      await expect(overview.getByTestId('manager-book-card').first()).toBeVisible({ timeout: 10_000 });
+      await expectPage(page, '/new_manager', '"运营官设置"');
+
+      await overview.getByTestId('manager-book-card').first().getByTestId('manager-book-name').click();
+      await expect(page.getByTestId('manager-book-page').getByTestId('manager-go-add').first()).toBeVisible({ timeout: 10_000 });
+      await StartUp.settle(page);
+      await expectTabletLayout(page, 'a book\'s operators');
+      await page.getByTestId('manager-book-page').getByTestId('manager-go-add').first().click();
+      // The sheet of 91 % of the window is a card in the middle of a tablet, at most 560 high.
+      expect(await restingSheet(page, 'qy-bottom-sheet')).toBeCloseTo(Math.min(0.91 * window.height, 560), 0);
+      await expectTabletLayout(page, 'the add sheet');
+      await closeSheet(page);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('manager-book-page')).toHaveCount(0);
+      await StartUp.pageAtRest(page, '/new_manager');
+
+      await overview.getByTestId('manager-recent-all').click();
+      const applications = page.getByTestId('manager-apply-page');
+      await expect(applications.getByTestId('manager-apply-switch')).toBeVisible({ timeout: 10_000 });
+      await StartUp.settle(page);
+      await expectTabletLayout(page, 'the applications');
+      await applications.getByTestId('manager-apply-switch').click();
+      expect(await restingSheet(page, 'qy-bottom-sheet')).toBeCloseTo(525, 0);
+      await expectTabletLayout(page, 'the book switcher "切换作品"');
+      await closeSheet(page);
+    });
+
+    test('"我的勋章": the medal centre\'s three tabs and a medal\'s page', async ({ page }) => {
+      await signInOnTablet(page);
+      await MedalRoads.openCentre(page);
+      const centre = page.getByTestId('medal-centre');
+      await expectTabletLayout(page, 'the medal centre');
+      for (const tab of ['上榜勋章', '作家等级']) {
+        await centre.getByRole('tab', { name: tab }).click();
+        await StartUp.settle(page);
+        await expectTabletLayout(page, `the medal centre's "${tab}"`);
+      }
+    });
+  });
+}
