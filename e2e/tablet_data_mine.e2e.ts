@@ -4,6 +4,7 @@ import { clockAwayFromTheDraw } from './helpers/lucky_bag_clock';
 import { tapMineService, tapMineTool } from './helpers/mine_tools';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { TabletPages } from './helpers/tablet_pages';
 
 // On a tablet the pages the data and mine tabs lead to are laid out in the screen's own points and
 // keep a tablet's side margin (90 points at 768 wide, 120 above): nothing runs past the window,
@@ -64,19 +65,7 @@ async function textBoxOf(locator: Locator): Promise<Box> {
   });
 }
 
-/** How many lines the text of `locator` takes. */
-function linesOf(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => {
-    const tops = new Set<number>();
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
-    }
-    return tops.size;
-  });
-}
+const { linesOf } = TabletPages;
 
 /** The demo author signed in by one key through the data tab, on the stand-in tablet. */
 async function signInOnTablet(page: Page): Promise<void> {

@@ -1,9 +1,10 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from './helpers/journey';
+import { expect, test, type FrameLocator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DataCards } from './helpers/data_cards';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { expectTabletLayout } from './helpers/tablet_layout';
+import { TabletPages } from './helpers/tablet_pages';
 import { WebPages } from './helpers/web_pages';
 
 // On the stand-in tablet, upright, the data tab and every page, sheet and picker it leads to are
@@ -19,55 +20,24 @@ const WINDOWS = [
 /** The demo author's hit, with income on every day and fees in every month. */
 const LEADER = '引路人';
 
-type Box = { x: number; y: number; width: number; height: number };
-
 const chart = (page: Page) => page.getByTestId('tab-page-chart');
 const frame = (page: Page): FrameLocator => WebPages.frame(page);
 const sheet = (page: Page) => page.getByTestId('bottom-sheet').last();
-
-async function boxOf(locator: Locator): Promise<Box> {
-  await expect(locator).toBeVisible();
-  const box = await locator.boundingBox();
-  expect(box).not.toBeNull();
-  return box!;
-}
+const { boxOf, closeSheet, restingSheet } = TabletPages;
 
 /** The demo author signed in by one key on the stand-in tablet, on the data tab. */
 async function openDataTab(page: Page): Promise<void> {
-  await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
-  await AccountFlows.signInByOneKeyFromMain(page);
+  await TabletPages.signIn(page);
   await page.getByTestId('tab-chart').click();
   await expect(chart(page).getByTestId('data-card').first()).toBeVisible({ timeout: 10_000 });
   await StartUp.settle(page);
 }
 
-/** The sheet on top has come to rest: its height, once two looks a frame apart agree. */
-async function restingSheetHeight(page: Page, testId: string): Promise<number> {
-  const frameOf = sheet(page).getByTestId(testId);
-  await expect(frameOf).toBeVisible({ timeout: 10_000 });
-  await StartUp.settle(page);
-  return (await boxOf(frameOf)).height;
-}
-
-/** Escape closes the sheet on top. */
-async function closeSheet(page: Page): Promise<void> {
-  const count = await page.getByTestId('bottom-sheet').count();
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('bottom-sheet')).toHaveCount(count - 1);
-}
-
-/** The lines the text of `locator` takes, and whether it is cut short. */
-function lineLayout(locator: Locator): Promise<{ lines: number; cut: boolean }> {
-  return locator.evaluate((element) => {
-    const tops = new Set<number>();
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
-    }
-    return { lines: tops.size, cut: element.scrollWidth > element.clientWidth + 0.5 };
-  });
+/** The data tab showing the card of the demo author's hit alone, then its face `face`. */
+async function openLeadersFace(page: Page, face: 'income' | 'fee'): Promise<void> {
+  await openDataTab(page);
+  await DataCards.show(page, [LEADER]);
+  await DataCards.tapFace(page, LEADER, face);
 }
 
 for (const window of WINDOWS) {
@@ -97,13 +67,13 @@ for (const window of WINDOWS) {
         ['选择日期', 'date-range-sheet', 520],
       ] as const) {
         await tap(label);
-        expect(await restingSheetHeight(page, testId), `the sheet of "${label}"`).toBeCloseTo(height, 0);
+        expect(await restingSheet(page, testId), `the sheet of "${label}"`).toBeCloseTo(height, 0);
         await expectTabletLayout(page, `the sheet of "${label}"`);
         await closeSheet(page);
       }
       // The book sheet is a card in the middle of the window, 420 points high.
       await tap('切换书籍');
-      expect(await restingSheetHeight(page, 'data-book-sheet')).toBeCloseTo(420, 0);
+      expect(await restingSheet(page, 'data-book-sheet')).toBeCloseTo(420, 0);
       const card = await boxOf(sheet(page));
       expect(card.x + card.width / 2).toBeCloseTo(window.width / 2, 0);
       await expectTabletLayout(page, 'the book sheet "切换书籍"');
@@ -111,9 +81,7 @@ for (const window of WINDOWS) {
     });
 
     test('"每日收益": the book card at 20 points inside the tablet margin, its period line whole on one line; "换书" and the date range', async ({ page }) => {
-      await openDataTab(page);
-      await DataCards.show(page, [LEADER]);
-      await DataCards.tapFace(page, LEADER, 'income');
+      await openLeadersFace(page, 'income');
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/income');
       const income = page.getByTestId('income-page');
       const card = income.getByTestId('income-card');
@@ -126,7 +94,7 @@ for (const window of WINDOWS) {
       expect(window.width - cardBox.x - cardBox.width).toBeCloseTo(20 + window.padPadding, 0);
       const period = card.getByTestId('income-card-period');
       await expect(period).toHaveText(/^统计周期截止至 \d\d-\d\d 24:00每天12:00更新$/);
-      expect(await lineLayout(period)).toEqual({ lines: 1, cut: false });
+      expect(await TabletPages.lineLayout(period)).toEqual({ lines: 1, cut: false });
       // The body's blocks keep the tablet margin.
       const overview = await boxOf(income.getByTestId('income-overview'));
       expect(overview.x).toBeGreaterThanOrEqual(window.padPadding - 0.5);
@@ -135,7 +103,7 @@ for (const window of WINDOWS) {
       await card.getByTestId('income-card-switch').click();
       const books = page.getByTestId('income-book-sheet');
       await expect(books.getByTestId('income-book-row').first()).toBeVisible({ timeout: 10_000 });
-      expect(await restingSheetHeight(page, 'income-book-sheet')).toBeCloseTo(421, 0);
+      expect(await restingSheet(page, 'income-book-sheet')).toBeCloseTo(421, 0);
       await expectTabletLayout(page, 'the book sheet "作品选择"');
       await closeSheet(page);
 
@@ -158,9 +126,7 @@ for (const window of WINDOWS) {
     });
 
     test('"每月稿费": the cover fills its frame; "切书", the month wheels and the fee explanation stay inside the window', async ({ page }) => {
-      await openDataTab(page);
-      await DataCards.show(page, [LEADER]);
-      await DataCards.tapFace(page, LEADER, 'fee');
+      await openLeadersFace(page, 'fee');
       const monthly = page.getByTestId('income-monthly-page');
       const card = monthly.getByTestId('fee-card');
       await expect(card.getByTestId('fee-card-book-name')).toHaveText(LEADER, { timeout: 10_000 });
@@ -176,7 +142,7 @@ for (const window of WINDOWS) {
 
       await card.getByTestId('fee-card-switch').click();
       await expect(page.getByTestId('income-book-list').getByTestId('income-book-row').first()).toBeVisible({ timeout: 10_000 });
-      expect(await restingSheetHeight(page, 'qy-bottom-sheet')).toBeCloseTo(421, 0);
+      expect(await restingSheet(page, 'qy-bottom-sheet')).toBeCloseTo(421, 0);
       await expectTabletLayout(page, 'the book sheet "作品选择"');
       await closeSheet(page);
 
@@ -189,14 +155,14 @@ for (const window of WINDOWS) {
 
       // The chart's explanation is 421 points high, the fee explanation 92 % of the window.
       await monthly.getByTestId('income-monthly-chart-title').click();
-      expect(await restingSheetHeight(page, 'qy-bottom-sheet')).toBeCloseTo(421, 0);
+      expect(await restingSheet(page, 'qy-bottom-sheet')).toBeCloseTo(421, 0);
       await expectTabletLayout(page, 'the chart explanation');
       await closeSheet(page);
       const composition = monthly.getByTestId('income-monthly-construct-title');
       await Scroll.wheelUntilInView(page, composition, { over: monthly.getByTestId('income-monthly-scroll') });
       await expectTabletLayout(page, '"稿费构成"');
       await composition.click();
-      expect(await restingSheetHeight(page, 'qy-bottom-sheet')).toBeCloseTo(0.92 * window.height, 0);
+      expect(await restingSheet(page, 'qy-bottom-sheet')).toBeCloseTo(0.92 * window.height, 0);
       await expectTabletLayout(page, 'the fee explanation');
       await closeSheet(page);
     });

@@ -1,10 +1,11 @@
-import { expect, test, type Locator, type Page } from './helpers/journey';
+import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { clockAwayFromTheDraw } from './helpers/lucky_bag_clock';
 import { openProfileEditor, tapMineService } from './helpers/mine_tools';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { expectTabletLayout } from './helpers/tablet_layout';
+import { TabletPages } from './helpers/tablet_pages';
 
 // On the stand-in tablet, upright, the pages of "我的" (the profile, the level, the calendars,
 // the task centre, the withdrawal centre and the services) and their sheets are drawn in the
@@ -19,57 +20,13 @@ const WINDOWS = [
 const mine = (page: Page) => page.getByTestId('tab-page-mine');
 const top = (page: Page) => AccountFlows.topRoute(page);
 
-async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  await expect(locator).toBeVisible();
-  return (await locator.boundingBox())!;
-}
-
-/** The demo author signed in by one key on the stand-in tablet. */
-async function signInOnTablet(page: Page): Promise<void> {
-  await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
-  await AccountFlows.signInByOneKeyFromMain(page);
-}
-
-/** The route on top once it has come to rest, then its layout. */
-async function expectPage(page: Page, route: string, where: string): Promise<void> {
-  await expect(top(page)).toHaveAttribute('data-route', route, { timeout: 10_000 });
-  await StartUp.pageAtRest(page, route);
-  await expectTabletLayout(page, where);
-}
-
-async function backTo(page: Page, route: string): Promise<void> {
-  await page.keyboard.press('Escape');
-  await expect(top(page)).toHaveAttribute('data-route', route);
-  await StartUp.pageAtRest(page, route);
-}
+const { backTo, closeSheet, expectPage, linesOf, signIn: signInOnTablet } = TabletPages;
 
 /** The sheet on top at rest, then its layout; gives the height of the part named `testId`. */
 async function restingSheet(page: Page, testId: string, where: string): Promise<number> {
-  const part = page.getByTestId('bottom-sheet').last().getByTestId(testId);
-  await expect(part).toBeVisible({ timeout: 10_000 });
-  await StartUp.settle(page);
+  const height = await TabletPages.restingSheet(page, testId);
   await expectTabletLayout(page, where);
-  return (await boxOf(part)).height;
-}
-
-async function closeSheet(page: Page): Promise<void> {
-  const count = await page.getByTestId('bottom-sheet').count();
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('bottom-sheet')).toHaveCount(count - 1);
-}
-
-/** How many lines the text of `locator` takes. */
-function linesOf(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => {
-    const tops = new Set<number>();
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
-    }
-    return tops.size;
-  });
+  return height;
 }
 
 for (const window of WINDOWS) {

@@ -1,10 +1,10 @@
-import { expect, test, type Locator, type Page } from './helpers/journey';
-import { AccountFlows } from './helpers/account_flows';
+import { expect, test, type Page } from './helpers/journey';
 import { MedalRoads } from './helpers/medal_roads';
 import { tapMineTool } from './helpers/mine_tools';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { expectTabletLayout } from './helpers/tablet_layout';
+import { TabletPages } from './helpers/tablet_pages';
 import { HALL, TeamSheetFlows } from './helpers/team_sheet_flows';
 
 // On the stand-in tablet, upright, the common tools of "我的" and every page and sheet they lead
@@ -18,45 +18,27 @@ const WINDOWS = [
 
 const hall = (page: Page) => TeamSheetFlows.hall(page);
 const mine = (page: Page) => page.getByTestId('tab-page-mine');
-const top = (page: Page) => AccountFlows.topRoute(page);
 
-async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  await expect(locator).toBeVisible();
-  return (await locator.boundingBox())!;
+const { boxOf, backTo, closeSheet, expectPage, restingSheet, signIn: signInOnTablet } = TabletPages;
+
+/** Each row of the team sheet's form on show in turn: its picker over the sheet at rest looked at, then closed. */
+async function lookAtPickers(page: Page, rows: readonly (readonly [string, string])[]): Promise<void> {
+  for (const [row, picker] of rows) {
+    await TeamSheetFlows.row(page, row).click();
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(2);
+    await StartUp.settle(page);
+    await expectTabletLayout(page, picker);
+    await closeSheet(page);
+  }
 }
 
-/** The demo author signed in by one key on the stand-in tablet. */
-async function signInOnTablet(page: Page): Promise<void> {
-  await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
-  await AccountFlows.signInByOneKeyFromMain(page);
-}
-
-/** The route on top once it has come to rest, then its layout. */
-async function expectPage(page: Page, route: string, where: string): Promise<void> {
-  await expect(top(page)).toHaveAttribute('data-route', route, { timeout: 10_000 });
-  await StartUp.pageAtRest(page, route);
-  await expectTabletLayout(page, where);
-}
-
-/** Escape goes back to the page of `route`. */
-async function backTo(page: Page, route: string): Promise<void> {
-  await page.keyboard.press('Escape');
-  await expect(top(page)).toHaveAttribute('data-route', route);
-  await StartUp.pageAtRest(page, route);
-}
-
-/** The sheet frame on top at rest: its height. */
-async function restingSheet(page: Page, testId: string): Promise<number> {
-  const sheet = page.getByTestId('bottom-sheet').last().getByTestId(testId);
-  await expect(sheet).toBeVisible({ timeout: 10_000 });
-  await StartUp.settle(page);
-  return (await boxOf(sheet)).height;
-}
-
-async function closeSheet(page: Page): Promise<void> {
-  const count = await page.getByTestId('bottom-sheet').count();
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('bottom-sheet')).toHaveCount(count - 1);
+/** Each tool of `tools` in turn from "我的", its page at rest looked at, then back. */
+async function visitTools(page: Page, tools: readonly (readonly [string, string])[]): Promise<void> {
+  for (const [tool, route] of tools) {
+    await tapMineTool(page, tool);
+    await expectPage(page, route, `"${tool}"`);
+    await backTo(page, '/main');
+  }
 }
 
 for (const window of WINDOWS) {
@@ -103,45 +85,29 @@ for (const window of WINDOWS) {
       await TeamSheetFlows.openSheet(page);
       await expectTabletLayout(page, 'the team sheet "随机组队"');
 
-      for (const [row, picker] of [
+      await lookAtPickers(page, [
         ['码字活动', 'the activity picker'],
         ['参赛作品', 'the book picker'],
-      ]) {
-        await TeamSheetFlows.row(page, row).click();
-        await expect(page.getByTestId('bottom-sheet')).toHaveCount(2);
-        await StartUp.settle(page);
-        await expectTabletLayout(page, picker);
-        await closeSheet(page);
-      }
+      ]);
 
       await TeamSheetFlows.sheet(page).getByTestId('team-sheet-tab').filter({ hasText: '创建队伍' }).click();
       await expect(TeamSheetFlows.sheet(page).locator('[data-testid="team-sheet-page"][data-current="true"]')).toContainText('立即创建');
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the team sheet "创建队伍"');
-      for (const [row, picker] of [
+      await lookAtPickers(page, [
         ['参赛人数', 'the team size picker'],
         ['开始时间', 'the start time wheels'],
-      ]) {
-        await TeamSheetFlows.row(page, row).click();
-        await expect(page.getByTestId('bottom-sheet')).toHaveCount(2);
-        await StartUp.settle(page);
-        await expectTabletLayout(page, picker);
-        await closeSheet(page);
-      }
+      ]);
     });
 
     test('"推荐素材", "书荒推书", "开书灵感" and "佳作续签奖" keep one size family and their lists to the foot', async ({ page }) => {
       await signInOnTablet(page);
-      for (const [tool, route] of [
+      await visitTools(page, [
         ['推荐素材', '/material_manage'],
         ['书荒推书', '/recommend-book'],
         ['开书灵感', '/webview'],
         ['佳作续签奖', '/complete_reward_list_v2'],
-      ]) {
-        await tapMineTool(page, tool);
-        await expectPage(page, route, `"${tool}"`);
-        await backTo(page, '/main');
-      }
+      ]);
     });
 
     test('the sheet of all tools, then "粉丝称号", "作者感谢帖", "改编书名" and "完本续签奖" from it', async ({ page }) => {
@@ -152,16 +118,12 @@ for (const window of WINDOWS) {
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the sheet "常用工具"');
       await closeSheet(page);
-      for (const [tool, route] of [
+      await visitTools(page, [
         ['粉丝称号', '/fans'],
         ['作者感谢帖', '/thanks'],
         ['改编书名', '/hot_book_name'],
         ['完本续签奖', '/complete_reward_list'],
-      ]) {
-        await tapMineTool(page, tool);
-        await expectPage(page, route, `"${tool}"`);
-        await backTo(page, '/main');
-      }
+      ]);
     });
 
     test('"运营官设置": the overview, a book\'s operators with the add sheet, the applications and their book switcher 525 points high', async ({ page }) => {
