@@ -123,6 +123,12 @@ for (const window of WINDOWS) {
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the income explanation');
       await closeSheet(page);
+
+      const gifts = income.getByTestId('income-interaction').getByTestId('gift-overview-link');
+      await Scroll.wheelUntilInView(page, gifts, { over: income.getByTestId('income-body') });
+      await gifts.click();
+      await expect(page.getByTestId('gift-page').getByTestId('gift-row').first()).toBeVisible({ timeout: 10_000 });
+      await TabletPages.expectPage(page, '/gift', 'the gift list "礼物明细"');
     });
 
     test('"每月稿费": the cover fills its frame; "切书", the month wheels and the fee explanation stay inside the window', async ({ page }) => {

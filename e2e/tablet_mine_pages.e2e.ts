@@ -76,11 +76,23 @@ for (const window of WINDOWS) {
       await clockIn.getByTestId('calendar-month-title').click();
       await restingSheet(page, 'all-month-sheet', 'the clock-in months');
       await closeSheet(page);
+      // The leave sheet is 560 points high on a tablet, and so is the make-up sheet below.
+      const leave = clockIn.getByTestId('ask-for-leave');
+      await Scroll.wheelUntilInView(page, leave, { over: calendar.getByTestId('calendar-view-clockIn') });
+      await expectTabletLayout(page, 'the clock-in calendar, wheeled down');
+      await leave.click();
+      expect(await restingSheet(page, 'absence-sheet', 'the leave sheet')).toBeCloseTo(560, 0);
+      await closeSheet(page);
 
       await calendar.getByRole('tab', { name: '签到日历' }).click();
       await expect(calendar.getByTestId('check-in-calendar').getByTestId('check-in-overview')).toBeVisible({ timeout: 10_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the check-in calendar');
+      const makeUp = calendar.getByTestId('check-in-calendar').getByTestId('ask-for-sign-retroactively');
+      await Scroll.wheelUntilInView(page, makeUp, { over: calendar.getByTestId('calendar-view-checkIn') });
+      await makeUp.click();
+      expect(await restingSheet(page, 'makeup-sheet', 'the make-up sheet')).toBeCloseTo(560, 0);
+      await closeSheet(page);
       await calendar.getByRole('tab', { name: '活动日历' }).click();
       await expect(calendar.getByRole('tab', { name: '活动日历' })).toHaveAttribute('aria-selected', 'true');
       await StartUp.settle(page);
@@ -107,6 +119,9 @@ for (const window of WINDOWS) {
       await cards.filter({ hasText: '神秘好礼' }).getByTestId('task-reward-exchange').click();
       await restingSheet(page, 'task-exchange-sheet', 'the prize sheet');
       await closeSheet(page);
+
+      await centre.getByTestId('seed-detail').click();
+      await expectPage(page, '/task_exchange_page', 'the seeds\' page');
     });
 
     test('"提现中心": no line broken inside its words; the tax page, the records, the bill\'s years and the cash-out sheet', async ({ page }) => {

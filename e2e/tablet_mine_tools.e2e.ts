@@ -167,6 +167,19 @@ for (const window of WINDOWS) {
         await StartUp.settle(page);
         await expectTabletLayout(page, `the medal centre's "${tab}"`);
       }
+
+      // A task medal's page, then a rank list's records.
+      await centre.getByRole('tab', { name: '任务勋章' }).click();
+      const task = centre.getByTestId('medal-task-tab');
+      await expect(task).toBeInViewport({ ratio: 0.9 });
+      await task.locator('[data-medal-id]').first().click();
+      await expectPage(page, '/task_items', 'a task medal\'s page');
+      await backTo(page, '/medal');
+      await centre.getByRole('tab', { name: '上榜勋章' }).click();
+      const rank = centre.getByTestId('medal-rank-tab');
+      await expect(rank).toBeInViewport({ ratio: 0.9 });
+      await rank.getByTestId('rank-medal-tile').first().click();
+      await expectPage(page, '/medal_items', 'a rank list\'s medals');
     });
   });
 }
