@@ -4,15 +4,17 @@ import { clockAwayFromTheDraw } from './helpers/lucky_bag_clock';
 import { tapMineService, tapMineTool } from './helpers/mine_tools';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
+import { TabletPages } from './helpers/tablet_pages';
 
-// On a tablet the pages the data and mine tabs lead to keep a tablet's side margin (90 points at
-// 768 wide, 120 above) as the screen's own points, and keep what the tablet draws in points (the
-// task centre, the prize sheets) at those points: nothing runs past the window, nothing overlaps.
+// On a tablet the pages the data and mine tabs lead to are laid out in the screen's own points and
+// keep a tablet's side margin (90 points at 768 wide, 120 above): nothing runs past the window,
+// nothing overlaps.
 
 type Box = { x: number; y: number; width: number; height: number };
 
 const WINDOWS = [
   { width: 768, height: 1024, padPadding: 90 },
+  { width: 834, height: 1194, padPadding: 120 },
   { width: 1024, height: 768, padPadding: 120 },
 ];
 
@@ -63,19 +65,7 @@ async function textBoxOf(locator: Locator): Promise<Box> {
   });
 }
 
-/** How many lines the text of `locator` takes. */
-function linesOf(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => {
-    const tops = new Set<number>();
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const rect of range.getClientRects()) if (rect.width > 0) tops.add(Math.round(rect.top));
-    }
-    return tops.size;
-  });
-}
+const { linesOf } = TabletPages;
 
 /** The demo author signed in by one key through the data tab, on the stand-in tablet. */
 async function signInOnTablet(page: Page): Promise<void> {
@@ -90,8 +80,6 @@ async function shoot(page: Page, testInfo: { outputPath: (name: string) => strin
 for (const window of WINDOWS) {
   test.describe(`on the stand-in tablet at ${window.width} × ${window.height}`, () => {
     test.use({ viewport: { width: window.width, height: window.height }, deviceScaleFactor: 2 });
-    /** One design point of the pages laid out in `dp()`, in the window's pixels. */
-    const unit = window.width / 375;
 
     test('the withdrawal centre, its tax page and its records keep the tablet margin; the balance and "提现" stand apart', async ({ page }, testInfo) => {
       await signInOnTablet(page);
@@ -141,10 +129,11 @@ for (const window of WINDOWS) {
       const income = page.getByTestId('income-page');
       const card = income.getByTestId('income-card');
       await expect(card.getByTestId('income-card-name')).not.toHaveText('', { timeout: 10_000 });
-      await expectSideMargins(page, card, 20 * unit + window.padPadding, 'the book card');
+      // The card stands 20 points inside the tablet margin, its content 16 points inside the card.
+      await expectSideMargins(page, card, 20 + window.padPadding, 'the book card');
       const cardBox = await boxOf(card);
       const period = await boxOf(card.getByTestId('income-card-period'));
-      expectInside(period, { ...cardBox, width: cardBox.width - 16 * unit }, 'the period line in the card');
+      expectInside(period, { ...cardBox, width: cardBox.width - 16 }, 'the period line in the card');
       expectInside(await boxOf(card.getByTestId('income-card-switch')), cardBox, '"换书" in the card');
       await shoot(page, testInfo, 'book-income');
     });
@@ -166,7 +155,7 @@ for (const window of WINDOWS) {
       await expectSideMargins(page, clockIn, window.padPadding, 'the clock-in calendar');
       const leave = calendar.getByTestId('ask-for-leave');
       await Scroll.wheelUntilInView(page, leave, { over: calendar.getByTestId('calendar-view-clockIn') });
-      await expectSideMargins(page, leave, window.padPadding - 10 + 16 * unit, 'the leave entry');
+      await expectSideMargins(page, leave, window.padPadding - 10 + 16, 'the leave entry');
       await shoot(page, testInfo, 'calendar-clock-in');
 
       await calendar.getByText('签到日历', { exact: true }).click();

@@ -79,6 +79,11 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         }
         return { left, top, right, bottom };
       };
+      /** Whether its pager clips an element wholly out of sight (the next page of a sheet): then it is not shown. */
+      const clippedAway = (element: Element): boolean => {
+        const seen = clipped(element, document.documentElement);
+        return seen.right - seen.left < 1 || seen.bottom - seen.top < 1;
+      };
       /** Whether an element paints where it was hit: a picture, a field, a filled box or its own text (a bare box is see-through). */
       const paints = (hit: Element): boolean => {
         if (hit instanceof SVGElement || ['IMG', 'CANVAS', 'VIDEO', 'INPUT', 'TEXTAREA', 'IFRAME'].includes(hit.tagName)) return true;
@@ -119,7 +124,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
 
         // Sheets, dialogs and bubbles inside the window.
         for (const box of scope.querySelectorAll<HTMLElement>('[data-testid$="sheet"], [data-testid$="dialog"], [data-testid="popup"], [role="dialog"]')) {
-          if (!shown(box)) continue;
+          if (!shown(box) || clippedAway(box)) continue;
           const rect = box.getBoundingClientRect();
           if (!inWindow(rect)) faults.push(`${name(box)} stands outside the window (${Math.round(rect.left)}, ${Math.round(rect.top)}, ${Math.round(rect.width)} x ${Math.round(rect.height)})`);
         }
@@ -145,6 +150,9 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
           if (!hit || related(hit, target)) continue;
           if (getComputedStyle(hit).pointerEvents === 'none' || !paints(hit) || underVeil(hit, target)) continue;
+          // The rows of one picker wheel turn on a drum: towards its edges they meet by design.
+          const wheel = target.closest('[role="spinbutton"]');
+          if (wheel && wheel.contains(hit)) continue;
           if (!scope.contains(hit) && !overlay.some((layer) => layer.contains(hit))) continue;
           const scroller = scrollerOf(target);
           if (scroller && !scroller.contains(hit) && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) continue;
@@ -157,6 +165,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           if (!/(auto|scroll)/.test(style.overflowY) || list.scrollHeight <= list.clientHeight + 1 || !shown(list)) continue;
           const rect = list.getBoundingClientRect();
           if (rect.height < height * 0.3 || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) continue;
+          if (clippedAway(list)) continue;
           const gap = height - rect.bottom;
           if (gap <= 8) continue;
           const below = document.elementFromPoint(rect.left + rect.width / 2, rect.bottom + gap / 2);

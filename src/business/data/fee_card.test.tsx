@@ -118,6 +118,19 @@ describe('the fee card', () => {
     expect(screen.getByTestId('fee-card-cover').dataset.cover).toBe('https://img.example/96x132.png');
   });
 
+  it.each([320, 375, 414])('sizes a web cover as its frame on a screen %i points wide, so the picture fills it', (width) => {
+    vi.stubGlobal('innerWidth', width);
+    try {
+      show();
+      const picture = screen.getByTestId('advanced-image');
+      // The frame is 96 by 132 design points: the screen's width over 375 pixels each on a phone.
+      expect(Number.parseFloat(picture.style.width)).toBeCloseTo((96 * width) / 375, 6);
+      expect(Number.parseFloat(picture.style.height)).toBeCloseTo((132 * width) / 375, 6);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws an inline cover as it is, with no fetch', () => {
     const inline = 'data:image/svg+xml;base64,PHN2Zy8+';
     show({ thumbUrlList: [create(ImageFormatInfoSchema, { size: '96x132', mainUrl: inline })] });

@@ -8,8 +8,8 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { dp } from '../../common/screen/design_size';
-import { currentDesignWidth } from '../../common/utils/size_adapter';
+import { designUnit, dp } from '../../common/screen/design_size';
+import { currentDesignWidth, useSizeContext } from '../../common/utils/size_adapter';
 import { debounce } from '../../common/utils/debounce';
 import { getImgUrl } from '../../common/utils/image_utils';
 import type { ImageFormatInfo, IncomeItemPack } from '../../qy_idl/common/common_pb';
@@ -67,13 +67,15 @@ export function FeeCard(props: FeeCardProps): ReactNode {
     [taps],
   );
   const cover = getImgUrl({ uri: [...thumbUrlList], width: COVER_WIDTH, height: COVER_HEIGHT });
+  // The image view takes pixels: the picture fills the frame of design points on any screen.
+  const unit = designUnit(useSizeContext().width);
 
   return (
     <div data-testid="fee-card" style={{ padding: `${dp(12)} ${dp(16)} ${dp(20)}`, color: '#fff', display: 'flex', flexDirection: 'column', gap: dp(12) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div data-testid="fee-card-cover" data-cover={cover} style={{ width: dp(COVER_WIDTH), height: dp(COVER_HEIGHT), borderRadius: dp(4), overflow: 'hidden', flexShrink: 0, background: 'rgba(255, 255, 255, 0.12)' }}>
           {/^https?:\/\//i.test(cover) ? (
-            <AdvancedImage image={tolviImageProvider(cover)} width={COVER_WIDTH} height={COVER_HEIGHT} fit="cover" />
+            <AdvancedImage image={tolviImageProvider(cover)} width={COVER_WIDTH * unit} height={COVER_HEIGHT * unit} fit="cover" />
           ) : (
             // An inline picture needs no fetch: it is drawn as it is, as the data cards draw theirs.
             cover !== '' && <img src={cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
