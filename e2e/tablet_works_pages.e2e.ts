@@ -209,15 +209,8 @@ for (const screen of SCREENS) {
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 10_000 });
       await page.locator('[data-route="/books"]').getByTestId('book-menu').first().click();
       await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-      await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
+      await WorksGuide.openEditForm(page);
       const form = page.getByTestId('book-create');
-      await expect(form).toBeVisible();
-      const intro = page.getByTestId('sign-pattern-intro-sheet');
-      // The form opens under its sign-pattern explanation when the book has a pattern to explain.
-      await expect(async () => {
-        if (await intro.isVisible()) await intro.getByRole('button', { name: 'close' }).click();
-        await expect(intro).toHaveCount(0, { timeout: 1_000 });
-      }).toPass({ timeout: 10_000 });
       await form.getByTestId('book-cover-button').click();
       await page.getByTestId('image-sheet').getByText('封面模板', { exact: true }).click();
       const sheet = page.getByTestId('template-sheet');
