@@ -93,6 +93,45 @@ for (const screen of SCREENS) {
       await back(page, page.getByTestId('popup'));
     });
 
+    test('the writing calendar\'s sheets: the months, the leave sheet and its day, the check-in months, the make-up sheet and its cards', async ({ page }) => {
+      await demoOnWorksTab(page);
+      await works(page).getByTestId('rail-calendar').click();
+      const calendar = page.getByTestId('calendar-page');
+      await expect(calendar.getByTestId('clock-in-calendar').getByTestId('calendar-month-title')).toBeVisible({ timeout: 10_000 });
+      await StartUp.pageAtRest(page, '/calendar');
+      /** Taps `opener` (wheeled into view first), checks the sheet `sheet` that rises, and leaves it open. */
+      const open = async (opener: Locator, sheet: string) => {
+        await Scroll.wheelUntilInView(page, opener, { over: calendar });
+        await opener.click();
+        await expect(page.getByTestId(sheet)).toBeVisible();
+        await StartUp.settle(page);
+        await expectTabletLayout(page, `the calendar's ${sheet}`);
+      };
+      /** In an open sheet of steps: `row` turns it to `step`, checked; Escape turns it back, and again closes it. */
+      const stepThrough = async (sheet: Locator, row: string, step: string) => {
+        await sheet.getByTestId(row).click();
+        await expect(sheet).toHaveAttribute('data-step', step);
+        await StartUp.settle(page);
+        await expectTabletLayout(page, `the calendar's sheet at ${row}`);
+        await page.keyboard.press('Escape');
+        await expect(sheet).toHaveAttribute('data-step', '0');
+        await back(page, sheet);
+      };
+      await open(calendar.getByTestId('calendar-month-title'), 'all-month-sheet');
+      await back(page, page.getByTestId('all-month-sheet'));
+      await open(calendar.getByTestId('ask-for-leave'), 'absence-sheet');
+      await stepThrough(page.getByTestId('absence-sheet'), 'absence-day-row', '1');
+
+      await calendar.getByRole('tab', { name: '签到日历' }).click();
+      const checkIn = page.getByTestId('check-in-calendar');
+      await expect(checkIn.getByTestId('check-in-overview')).toBeVisible({ timeout: 10_000 });
+      await expectTabletLayout(page, 'the check-in calendar');
+      await open(checkIn.getByTestId('check-in-details-title'), 'all-month-select-sheet');
+      await back(page, page.getByTestId('all-month-select-sheet'));
+      await open(checkIn.getByTestId('ask-for-sign-retroactively'), 'makeup-sheet');
+      await stepThrough(page.getByTestId('makeup-sheet'), 'makeup-card-row', '2');
+    });
+
     test('a book on the home: its cover tip sheet as high as the larger of 0.3 of the screen and 276, its menu, the sign sheet and the book\'s information', async ({ page }, testInfo) => {
       await newAuthorWithBook(page);
       await card(page).getByTestId('card-cover-hint').click();

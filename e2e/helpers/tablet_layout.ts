@@ -131,6 +131,9 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         // Sheets, dialogs and bubbles inside the window.
         for (const box of scope.querySelectorAll<HTMLElement>('[data-testid$="sheet"], [data-testid$="dialog"], [data-testid="popup"], [role="dialog"]')) {
           if (!shown(box)) continue;
+          // A step of a sheet that its pager has not turned to is clipped away wholly: not on screen.
+          const seen = clipped(box, scope);
+          if (seen.right - seen.left < 1 || seen.bottom - seen.top < 1) continue;
           const rect = box.getBoundingClientRect();
           if (!inWindow(rect)) faults.push(`${name(box)} stands outside the window (${Math.round(rect.left)}, ${Math.round(rect.top)}, ${Math.round(rect.width)} x ${Math.round(rect.height)})`);
         }
