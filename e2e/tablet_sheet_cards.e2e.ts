@@ -34,10 +34,18 @@ test.describe('on the stand-in tablet', () => {
     await patterns.getByText('连载模式', { exact: true }).click();
     await expect(patterns).toHaveCount(0);
 
-    await form(page).getByTestId('book-cover-button').click();
+    // The cover sources: a 200-point bubble under the cover button, its middle under the button's.
+    const coverButton = form(page).getByTestId('book-cover-button');
+    await coverButton.click();
     const source = page.getByTestId('image-sheet');
     await expect(source.getByText('封面模板', { exact: true })).toBeVisible();
-    await TabletCard.expectInsideAndShoot(page, testInfo, 'cover-source');
+    await StartUp.settle(page);
+    const button = (await coverButton.boundingBox())!;
+    const bubble = (await page.getByTestId('popup').boundingBox())!;
+    expect(Math.round(bubble.width)).toBe(200);
+    expect(Math.abs(bubble.x + bubble.width / 2 - (button.x + button.width / 2))).toBeLessThan(1.5);
+    expect(bubble.y).toBeGreaterThanOrEqual(button.y + button.height - 1);
+    await StartUp.screenshot(page, testInfo.outputPath('cover-source-tablet.png'));
     await source.getByText('封面模板', { exact: true }).click();
     const templates = page.getByTestId('template-sheet');
     await expect(templates.getByTestId('template-thumb').first()).toBeVisible();

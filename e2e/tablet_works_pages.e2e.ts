@@ -6,11 +6,11 @@ import { StartUp } from './helpers/start_up';
 import { TabletCard } from './helpers/tablet_card';
 import { WorksGuide } from './helpers/works_guide';
 
-// The pages the works tab leads to, on the stand-in's tablet, upright and on its side. A tablet's
-// pad padding (90 at 768 wide, 120 above) is in screen points: a page stands in by exactly that,
-// never by that many design points (about twice as much). Sheets shown as bubbles keep their width
-// in points too, beside the control that opened them. The works home's own card is not measured
-// here; its buttons are only tapped to go on.
+// The pages the works tab leads to, on the stand-in's tablet, upright and on its side. A tablet lays
+// its pages out in the screen's own points: the pad padding (90 at 768 wide, 120 above) and every
+// length beside it stand as they are, never stretched from the phone's design. Sheets shown as
+// bubbles keep their width in points too, beside the control that opened them. The works home's
+// own card is not measured here; its buttons are only tapped to go on.
 
 const SCREENS = [
   { width: 768, height: 1024 },
@@ -21,8 +21,6 @@ let nextPhone = 13944400000 + PhoneSlots.take(90_000) * 10;
 
 const works = (page: Page) => page.getByTestId('tab-page-manage');
 const padPadding = (page: Page) => (page.viewportSize()!.width > 768 ? 120 : 90);
-/** One design point in pixels: the frame is as wide as the window, laid out on a 375-wide design. */
-const designPoint = (page: Page) => page.viewportSize()!.width / 375;
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await expect(locator).toBeVisible();
@@ -137,7 +135,7 @@ for (const screen of SCREENS) {
         throw new Error('the first row is not wholly on screen yet');
       }).toPass({ timeout: 15_000 });
       const lists = await box(chapters.getByTestId('chapter-lists'));
-      expect(lists.height).toBeGreaterThanOrEqual(180 * designPoint(page) - 1);
+      expect(lists.height).toBeGreaterThanOrEqual(180 - 1);
       const shown = await box(row);
       expect(Math.round(shown.x)).toBe(pad);
       expect(Math.round(shown.x + shown.width)).toBe(width - pad);
@@ -150,8 +148,7 @@ for (const screen of SCREENS) {
       );
       expect(overrun).toEqual([]);
       const write = await box(chapters.getByTestId('write-button'));
-
-      expect(Math.round(width - (write.x + write.width))).toBe(Math.round(pad + 20 * designPoint(page)));
+      expect(Math.round(width - (write.x + write.width))).toBe(pad + 20);
       await StartUp.screenshot(page, testInfo.outputPath('chapter-page.png'));
 
       const filter = chapters.getByTestId('filter-open');
@@ -201,8 +198,8 @@ for (const screen of SCREENS) {
       expect(Math.round(list.x + list.width)).toBe(screen.width - 120);
       const leave = await box(sort.getByText('退出', { exact: true }));
       const main = await box(sort.getByTestId('chapter-sort-main'));
-      expect(Math.round(leave.x)).toBe(Math.round(120 + 20 * designPoint(page)));
-      expect(Math.round(screen.width - (main.x + main.width))).toBe(Math.round(120 + 20 * designPoint(page)));
+      expect(Math.round(leave.x)).toBe(120 + 20);
+      expect(Math.round(screen.width - (main.x + main.width))).toBe(120 + 20);
       await StartUp.screenshot(page, testInfo.outputPath('chapter-sort.png'));
     });
 
@@ -212,15 +209,8 @@ for (const screen of SCREENS) {
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 10_000 });
       await page.locator('[data-route="/books"]').getByTestId('book-menu').first().click();
       await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-      await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
+      await WorksGuide.openEditForm(page);
       const form = page.getByTestId('book-create');
-      await expect(form).toBeVisible();
-      const intro = page.getByTestId('sign-pattern-intro-sheet');
-      // The form opens under its sign-pattern explanation when the book has a pattern to explain.
-      await expect(async () => {
-        if (await intro.isVisible()) await intro.getByRole('button', { name: 'close' }).click();
-        await expect(intro).toHaveCount(0, { timeout: 1_000 });
-      }).toPass({ timeout: 10_000 });
       await form.getByTestId('book-cover-button').click();
       await page.getByTestId('image-sheet').getByText('封面模板', { exact: true }).click();
       const sheet = page.getByTestId('template-sheet');

@@ -20,10 +20,21 @@ export const MAX_BODY_TEXT = 21;
 /** A bar's title: at most 1.5 times a phone's 18. */
 export const MAX_TITLE_TEXT = 27;
 
+/**
+ * Views that lie over others on every screen, as their screens are drawn: meetings by design, not
+ * faults. Each is the view on top and the one under it, as selectors.
+ */
+const MEETINGS_BY_DESIGN: [over: string, under: string][] = [
+  // The works home's coin banner floats 40 below the status bar, over the greeting.
+  ['[data-testid="coin-banner"]', '[data-testid="top-weather"]'],
+  // A template cover's check mark stands 8 in from its top right corner, over the author's name.
+  ['[data-testid="template-thumb"] [data-testid="check-icon"]', '[data-testid="template-thumb"] [data-testid="cover-author"]'],
+];
+
 /** The faults of the screen on top now, an empty list when it keeps to every rule. */
 export function layoutFaults(page: Page): Promise<LayoutFault[]> {
   return page.evaluate(
-    ({ maxBody, maxTitle }) => {
+    ({ maxBody, maxTitle, meetings }) => {
       const faults: string[] = [];
       const width = window.innerWidth;
       const height = window.innerHeight;
@@ -154,6 +165,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           const wheel = target.closest('[role="spinbutton"]');
           if (wheel && wheel.contains(hit)) continue;
           if (!scope.contains(hit) && !overlay.some((layer) => layer.contains(hit))) continue;
+          if (meetings.some(([over, under]) => hit.closest(over) && target.closest(under))) continue;
           const scroller = scrollerOf(target);
           if (scroller && !scroller.contains(hit) && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) continue;
           faults.push(`${name(hit)} lies over ${name(target)}`);
@@ -174,7 +186,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
       return [...new Set(faults)];
     },
-    { maxBody: MAX_BODY_TEXT, maxTitle: MAX_TITLE_TEXT },
+    { maxBody: MAX_BODY_TEXT, maxTitle: MAX_TITLE_TEXT, meetings: MEETINGS_BY_DESIGN },
   );
 }
 

@@ -38,6 +38,20 @@ export const WorksGuide = {
     await expect(page.getByTestId('sign-pattern-intro-sheet').getByText('签约模式说明')).toBeVisible();
   },
 
+  /**
+   * From a book's information on screen, "修改信息": the book's edit form, its sign-pattern
+   * explanation closed should it come (it does when the book has a pattern to explain).
+   */
+  async openEditForm(page: Page): Promise<void> {
+    await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
+    await expect(page.getByTestId('book-create')).toBeVisible();
+    const intro = page.getByTestId('sign-pattern-intro-sheet');
+    await expect(async () => {
+      if (await intro.isVisible()) await intro.getByRole('button', { name: 'close' }).click();
+      await expect(intro).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
+  },
+
   /** Opens the works tab on a first visit and taps through the guide until it is gone. */
   async openWorksTab(page: Page): Promise<void> {
     await page.getByTestId('tab-manage').click();

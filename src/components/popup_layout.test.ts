@@ -10,6 +10,8 @@ describe('popup placement', () => {
     ['bottom-right keeps 10 from the edge', 'bottomRight', { left: 330, top: 100, right: 375, bottom: 130 }, 0, { x: 233, y: 130 }],
     ['top-right above the anchor', 'topRight', { left: 200, top: 400, right: 300, bottom: 430 }, 0, { x: 168, y: 300 }],
     ['leftFix shifts the bubble', 'bottomLeft', { left: 20, top: 100, right: 60, bottom: 130 }, 20, { x: 40, y: 130 }],
+    ['bottom-centre under the anchor\'s middle', 'bottomCenter', { left: 150, top: 100, right: 230, bottom: 130 }, 0, { x: 124, y: 130 }],
+    ['bottom-centre pushed in from the left edge', 'bottomCenter', { left: 0, top: 100, right: 40, bottom: 130 }, 0, { x: 10, y: 130 }],
     ['too tall below is pushed up to 10 from the bottom', 'bottomLeft', { left: 20, top: 700, right: 60, bottom: 760 }, 0, { x: 20, y: 702 }],
   ])('%s', (_name, alignment, anchor, leftFix, expected) => {
     expect(popupOffset(screen, anchor, { width: 132, height: 100 }, alignment, leftFix)).toEqual(expected);
@@ -19,6 +21,12 @@ describe('popup placement', () => {
     const anchor = { left: 20, top: 0, right: 60, bottom: 30 };
     expect(popupArrowDistance(anchor, 'bottomLeft', 20)).toBe(20 - 20 - 12);
     expect(popupArrowDistance(anchor, 'bottomRight', 20)).toBe(20 + 20 - 12);
+  });
+
+  it("points a centred bubble's arrow at the anchor's middle, wherever the bubble was placed", () => {
+    const anchor = { left: 0, top: 0, right: 40, bottom: 30 };
+    expect(popupArrowDistance(anchor, 'bottomCenter', 0, 10)).toBe(20 - 10 - 12);
+    expect(popupArrowDistance({ left: 150, top: 0, right: 230, bottom: 30 }, 'bottomCenter', 0, 124)).toBe(190 - 124 - 12);
   });
 
   it.each([

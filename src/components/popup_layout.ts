@@ -31,6 +31,9 @@ export function popupOffset(
     case 'topLeft':
       [x, y] = [anchor.left, anchor.top - h];
       break;
+    case 'bottomCenter':
+      [x, y] = [(anchor.left + anchor.right) / 2 - w / 2, anchor.bottom];
+      break;
     default:
       [x, y] = [anchor.left, anchor.bottom];
   }
@@ -38,8 +41,13 @@ export function popupOffset(
   return { x: clamp(x, EDGE, screen.width - w - EDGE), y: clamp(y, EDGE, screen.height - h - EDGE) };
 }
 
-/** The arrow's distance from the bubble's aligned side, so that it points at the anchor's middle. */
-export function popupArrowDistance(anchor: AnchorRect, alignment: PopupAlignment, leftFix: number): number {
+/**
+ * The arrow's distance from the bubble's aligned side, so that it points at the anchor's middle. A
+ * centred bubble counts from its left edge, `bubbleLeft` once it is placed (it may have been
+ * pushed in from an edge).
+ */
+export function popupArrowDistance(anchor: AnchorRect, alignment: PopupAlignment, leftFix: number, bubbleLeft?: number): number {
+  if (alignment === 'bottomCenter') return (anchor.left + anchor.right) / 2 - (bubbleLeft ?? (anchor.left + anchor.right) / 2) - 12;
   const leftAligned = alignment === 'topLeft' || alignment === 'bottomLeft';
   return (anchor.right - anchor.left) / 2 + (leftAligned ? -leftFix : leftFix) - 12;
 }
@@ -61,6 +69,8 @@ export function popupGrowOrigin(alignment: PopupAlignment): string {
       return 'top right';
     case 'bottomLeft':
       return 'top left';
+    case 'bottomCenter':
+      return 'top center';
     default:
       return 'bottom left';
   }

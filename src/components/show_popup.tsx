@@ -100,7 +100,7 @@ function PopupBody({ position, options, child }: { position: AnchorRect; options
     setPlace({ ...popupOffset(screen, position, size, alignment, leftFix), maxHeight, unit, alignment });
   }, [position, asked, leftFix, popupWidth, tabletSheet]);
   const alignment = place?.alignment ?? asked;
-  const arrowAt = popupArrowDistance(position, alignment, leftFix);
+  const arrowAt = popupArrowDistance(position, alignment, leftFix, place?.x);
   // A length in design points of the frame, as pixels once the bubble has been measured.
   const framed = (points: number) => (place ? `${points * place.unit}px` : dp(points));
   // A tablet sheet's frame keeps to the bubble's room less the bubble's padding (13 above and below).

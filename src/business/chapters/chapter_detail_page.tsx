@@ -76,6 +76,14 @@ const CHAPTER_PAGE_SURVEY_TIMING = 3;
 const HEADER_HEIGHT = 48 + 18 + 124 + 20;
 const TOOLBAR_HEIGHT = 54;
 
+/** The write button: its size, its picture and how high its tip stands above the page's foot. */
+const WRITE_BUTTON = { size: 48, picture: 18.7, tipBottom: 132 };
+const WRITE_BUTTON_LARGE = { size: 57, picture: 22, tipBottom: 141 };
+/** The write button's distance from the page's foot. */
+const WRITE_BUTTON_BOTTOM = 84;
+/** The room a list's end mark keeps below itself. */
+const LIST_END_OWN_ROOM = 40;
+
 const booksBox = () => KessaStore.instance.box('books');
 
 /** The remote settings as the extra-content notice reads them. */
@@ -229,7 +237,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
     );
   };
 
-  const [write] = useState(() =>
+  const [writeNew] = useState(() =>
     debounce(() => {
       const check = writeCheck(writeBook(), extra.extraDisabledTips, signPatternName);
       if ('toast' in check) {
@@ -262,6 +270,10 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   // the write button and its tip keep 20 from the list's right edge.
   const padInset = screen.isPad ? screen.padPadding : 0;
   const fromRight = padInset > 0 ? `calc(${dp(20)} + ${padInset}px)` : dp(20);
+  // A tablet draws the large screens' write button, 57 across with its 22-point picture, and its tip
+  // above it; the lists' ends scroll up past it, so that no row stays under it.
+  const write = screen.isPad ? WRITE_BUTTON_LARGE : WRITE_BUTTON;
+  const listEndRoom = screen.isPad ? WRITE_BUTTON_BOTTOM + write.size - LIST_END_OWN_ROOM : 0;
 
   return (
     <div data-testid="chapter-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
@@ -325,6 +337,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
                           bookDisabled={bookDisabled}
                           showCorrection={controller.showCorrection}
                           showReorderTip={state.adjustStatus === 2}
+                          endRoom={listEndRoom}
                           onReload={reload}
                           onMore={() => {
                             // The end's own look-ahead goes through the list's end too, so a failed page waits for a gesture.
@@ -343,6 +356,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
                       book={book}
                       bookId={state.bookId}
                       bookDisabled={bookDisabled}
+                      endRoom={listEndRoom}
                       onReload={reload}
                       onMore={() => state.loadMoreDrafts()}
                     />
@@ -363,7 +377,7 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
         )}
       </div>
       {state.showWeakEndingTip && (
-        <div data-testid="weak-ending-tip" style={{ position: 'absolute', right: fromRight, bottom: dp(132 + 16), maxWidth: dp(264), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        <div data-testid="weak-ending-tip" style={{ position: 'absolute', right: fromRight, bottom: dp(write.tipBottom + 16), maxWidth: dp(264), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
           <div style={{ background: '#fff', borderRadius: dp(8), padding: `${dp(10)} ${dp(12)}`, boxShadow: '0 2px 12px rgba(0, 0, 0, 0.12)', fontSize: dp(12), lineHeight: 1.5, color: 'rgba(0, 0, 0, 0.8)' }}>{WEAK_ENDING_TEXT}</div>
           <img src="assets/images/common/triangle.png" alt="" style={{ width: dp(14), height: dp(8), marginRight: dp(17) }} />
         </div>
@@ -374,10 +388,10 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
           aria-label="新建章节"
           data-testid="write-button"
           className="qy-tap"
-          onClick={() => write()}
-          style={{ position: 'absolute', right: fromRight, bottom: dp(84), width: dp(48), height: dp(48), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: canWrite(writeBook()) ? ACCENT : 'rgba(250, 103, 37, 0.5)', boxShadow: '0 4px 12px rgba(250, 103, 37, 0.3)' }}
+          onClick={() => writeNew()}
+          style={{ position: 'absolute', right: fromRight, bottom: dp(WRITE_BUTTON_BOTTOM), width: dp(write.size), height: dp(write.size), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: canWrite(writeBook()) ? ACCENT : 'rgba(250, 103, 37, 0.5)', boxShadow: '0 4px 12px rgba(250, 103, 37, 0.3)' }}
         >
-          <img src="assets/images/entrance/write.png" alt="" style={{ width: dp(18.7), height: dp(18.7) }} />
+          <img src="assets/images/entrance/write.png" alt="" style={{ width: dp(write.picture), height: dp(write.picture) }} />
         </div>
       )}
     </div>

@@ -106,6 +106,11 @@ const ListEnd = memo(function ListEnd({ hasMore, loaded, rows, emptyText, emptyT
   );
 });
 
+/** Blank room under a list's end, so its last rows scroll up past what floats over the list. */
+function EndRoom({ rows, height }: { rows: number; height: number }): ReactNode {
+  return rows > 0 && height > 0 ? <div data-testid="list-end-room" style={{ height: dp(height) }} /> : null;
+}
+
 function ReorderTip({ bookId, context }: { bookId: bigint; context: BuildContext }): ReactNode {
   return (
     <div data-testid="reorder-tip" style={{ display: 'flex', alignItems: 'center', gap: dp(6), margin: `${dp(12)} ${dp(20)} 0`, padding: `${dp(8)} ${dp(12)}`, borderRadius: dp(8), background: '#EEF4FF', fontSize: dp(12) }}>
@@ -190,12 +195,14 @@ export interface ChapterListViewProps {
   showCorrection: boolean;
   /** The re-ordering tip above the rows. */
   showReorderTip: boolean;
+  /** Room under the end of a list with rows, in design points: what floats over the list's foot. */
+  endRoom?: number;
   onReload: () => void;
   onMore: () => void;
 }
 
 /** The chapters of the current volume: the re-ordering tip, the rows, then the list's end. */
-export function ChapterListView({ context, scrollRef, list, book, bookId, volumeName, bookDisabled, showCorrection, showReorderTip, onReload, onMore }: ChapterListViewProps): ReactNode {
+export function ChapterListView({ context, scrollRef, list, book, bookId, volumeName, bookDisabled, showCorrection, showReorderTip, endRoom = 0, onReload, onMore }: ChapterListViewProps): ReactNode {
   const reload = useSteady(onReload);
   const more = useSteady(onMore);
   const remove = useSteady((itemId: bigint) => list.remove((row) => row.itemId === itemId));
@@ -214,6 +221,7 @@ export function ChapterListView({ context, scrollRef, list, book, bookId, volume
     <>
       <VirtualRows scrollRef={scrollRef} entries={items} lead={lead} keyOf={keyOf} renderEntry={renderEntry} estimate={CHAPTER_ROW_ESTIMATE} />
       <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无章节" emptyTop={92} onMore={more} scrollRef={scrollRef} />
+      <EndRoom rows={items.length} height={endRoom} />
     </>
   );
 }
@@ -225,12 +233,14 @@ export interface DraftListViewProps {
   book: BookList;
   bookId: bigint;
   bookDisabled: boolean;
+  /** Room under the end of a list with rows, in design points. */
+  endRoom?: number;
   onReload: () => void;
   onMore: () => void;
 }
 
 /** The book's drafts, then the list's end. */
-export function DraftListView({ context, scrollRef, list, book, bookId, bookDisabled, onReload, onMore }: DraftListViewProps): ReactNode {
+export function DraftListView({ context, scrollRef, list, book, bookId, bookDisabled, endRoom = 0, onReload, onMore }: DraftListViewProps): ReactNode {
   const reload = useSteady(onReload);
   const more = useSteady(onMore);
   const remove = useSteady((itemId: bigint) => list.remove((row) => row.itemId === itemId));
@@ -244,6 +254,7 @@ export function DraftListView({ context, scrollRef, list, book, bookId, bookDisa
     <>
       <VirtualRows scrollRef={scrollRef} entries={entries} keyOf={keyOf} renderEntry={renderEntry} estimate={DRAFT_ROW_ESTIMATE} />
       <ListEnd hasMore={list.hasMore} loaded={list.loaded} rows={items} emptyText="暂无草稿" emptyTop={132} onMore={more} scrollRef={scrollRef} />
+      <EndRoom rows={items.length} height={endRoom} />
     </>
   );
 }

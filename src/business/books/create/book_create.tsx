@@ -24,6 +24,7 @@ import { BooksUpdateEvent, DataUpdateEvent, EntranceBookUpdateEvent } from '../.
 import type { GetBookDetailRespData } from '../../../qy_idl/book/get_book_detail_pb';
 import { GenderType } from '../../../qy_idl/common/enum_type_pb';
 import { QyToast } from '../../../qy_ui_kit/components/toast/toast';
+import { PopupConfig } from '../../../components/show_popup';
 import { Evtrak } from '../../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../../wz_carvek/modules/monitor/monitor_utils';
 import { SettingsManager } from '../../../wz_carvek/modules/setting/settings_manager';
@@ -56,6 +57,8 @@ import { BOOK_FORM_CARD, BOOK_FORM_ORANGE, BookFormCover, BookNameCard, coverNam
 export const HALF_SERIAL_AGREEMENT_PATH = '/writer/zone/article/7711665176000348222';
 const ORANGE = BOOK_FORM_ORANGE;
 const SHEET_BACKGROUND = 0xfff6f6f6;
+/** The cover source bubble's width on a tablet. */
+const COVER_SOURCE_POPUP_WIDTH = 200;
 
 const booksBox = () => KessaStore.instance.box('books');
 
@@ -282,7 +285,6 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
 
   function openCoverSheet(anchor: CoverAnchor) {
     unfocus();
-    void anchor;
     const bookId = bookDetail?.bookId ?? '';
     const storeCover = (url: string, uri: string) => storeCustomCover(box, url, uri);
     void showNewBookBottomSheet(
@@ -302,7 +304,13 @@ export function BookCreate({ onCanDismissChanged, bookDetail, fromType, source, 
         />
       ),
       context,
-      { padAdaptMode: 'popup', backgroundColor: SHEET_BACKGROUND, isScrollControlled: true },
+      {
+        padAdaptMode: 'popup',
+        backgroundColor: SHEET_BACKGROUND,
+        isScrollControlled: true,
+        // On a tablet a bubble under the cover or its button, whichever was tapped.
+        popupConfig: new PopupConfig({ hasArrow: true, arrowColor: SHEET_BACKGROUND, alignment: 'bottomCenter', popupWidth: COVER_SOURCE_POPUP_WIDTH, anchorKey: anchor === 'cover' ? coverRef : coverBtnRef }),
+      },
     );
   }
 

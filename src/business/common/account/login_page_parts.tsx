@@ -1,5 +1,6 @@
 /** Pieces the sign-in and password pages share: the header and the primary button. */
 import { useEffect, useState, type ReactNode } from 'react';
+import { ScreenInfo } from '../../../common/mixins/screen_info';
 import { dp } from '../../../common/screen/design_size';
 import { screenHeightShare } from './screen_height';
 import './account.css';
@@ -9,9 +10,17 @@ export const ACCENT_PALE = 'rgba(250, 103, 37, 0.3)';
 
 /** The back button over the header picture; the page's content must be positioned to be drawn over the picture's lower part. */
 export function LoginHeader({ onBack }: { onBack: (() => void) | null }): ReactNode {
+  // A tablet's top quarter is far lower than the wide picture grown to its width: the picture keeps
+  // its foot, which fades into the page, and gives up its top instead.
+  const [isPad] = useState(() => new ScreenInfo().isPad);
   return (
     <div style={{ position: 'relative', height: dp(88), flexShrink: 0 }}>
-      <img src="/assets/images/loginbg.png" alt="" style={{ position: 'absolute', right: 0, top: 0, width: '100%', height: screenHeightShare(0.25), objectFit: 'cover', pointerEvents: 'none' }} />
+      <img
+        data-testid="login-header-picture"
+        src="/assets/images/loginbg.png"
+        alt=""
+        style={{ position: 'absolute', right: 0, top: 0, width: '100%', height: screenHeightShare(0.25), objectFit: 'cover', objectPosition: isPad ? 'center bottom' : undefined, pointerEvents: 'none' }}
+      />
       {onBack && (
         <button type="button" aria-label="返回" data-testid="login-back" onClick={onBack} style={{ position: 'absolute', left: dp(12), top: dp(44), border: 'none', background: 'transparent', padding: dp(4), cursor: 'pointer' }}>
           <img src="/assets/images/common/back_black.png" alt="" style={{ width: dp(24), height: dp(24) }} />

@@ -1,5 +1,5 @@
 /** The current-book card's guidance: the "作品引导" tab, its bubbles, the sliding panel and the tips over the buttons. */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { openBoxNamed } from '../../../common/kessa/open_box';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import { ChangeNotifier } from '../../../common/provider/change_notifier';
@@ -339,6 +339,17 @@ export function ButtonTips({ guidance, cp, frame }: { guidance: BookCardGuidance
 /** The guide panel's top within the card's box: the card's own top margin. */
 const PANEL_TOP = 40;
 
+/** How long the panel takes to slide in or out. */
+const PANEL_SLIDE_MS = 250;
+
+/**
+ * The panel slid out is hidden once its slide has ended: a card that stands in from the screen's
+ * left edge (a tablet's) would leave the panel's right part showing beside it.
+ */
+function slideVisibility(shown: boolean): CSSProperties {
+  return { visibility: shown ? 'visible' : 'hidden', transition: `transform ${PANEL_SLIDE_MS}ms ease, visibility 0s linear ${shown ? 0 : PANEL_SLIDE_MS}ms` };
+}
+
 /** The white panel that slides over the card with the book's guide and its one action. */
 export function GuidePanel({ guidance, cardWidth, cardHeight, contentHeight }: { guidance: BookCardGuidance; cardWidth: number; cardHeight: number; contentHeight: number }): ReactNode {
   if (!guidance.panelOpen) return null;
@@ -349,7 +360,7 @@ export function GuidePanel({ guidance, cardWidth, cardHeight, contentHeight }: {
       data-shown={guidance.panelShown}
       onClick={(event) => event.stopPropagation()}
       // Level with the card, which stands 40 below the top of the same box.
-      style={{ position: 'absolute', top: dp(PANEL_TOP), left: dp(20), width: dp(cardWidth), height: dp(cardHeight), borderRadius: `0 ${dp(20)} ${dp(20)} 0`, background: '#fff', transform: guidance.panelShown ? undefined : `translateX(calc(-1 * ${dp(cardWidth + 20)}))`, transition: 'transform 250ms ease', display: 'flex', flexDirection: 'column', justifyContent: 'center', zIndex: 1 }}
+      style={{ position: 'absolute', top: dp(PANEL_TOP), left: dp(20), width: dp(cardWidth), height: dp(cardHeight), borderRadius: `0 ${dp(20)} ${dp(20)} 0`, background: '#fff', transform: guidance.panelShown ? undefined : `translateX(calc(-1 * ${dp(cardWidth + 20)}))`, ...slideVisibility(guidance.panelShown), display: 'flex', flexDirection: 'column', justifyContent: 'center', zIndex: 1 }}
     >
       <img role="button" aria-label="关闭" src="/assets/images/entrance/card_close.png" alt="关闭" onClick={() => guidance.closePanel()} style={{ position: 'absolute', top: dp(19), right: dp(15), width: dp(18), height: dp(18), cursor: 'pointer' }} />
       <div data-testid="card-book-guide" style={{ margin: `${dp(32)} 0 0 ${dp(16)}`, height: dp(contentHeight + (action ? 0 : 80)), overflowY: 'auto' }}>
