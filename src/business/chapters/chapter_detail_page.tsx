@@ -270,10 +270,10 @@ function ChapterDetailBody({ book }: { book: BookList }): ReactNode {
   // the write button and its tip keep 20 from the list's right edge.
   const padInset = screen.isPad ? screen.padPadding : 0;
   const fromRight = padInset > 0 ? `calc(${dp(20)} + ${padInset}px)` : dp(20);
-  // A tablet draws the large screens' write button, 57 across with its 22-point picture, and its tip
-  // above it; the lists' ends scroll up past it, so that no row stays under it.
-  const write = screen.isPad ? WRITE_BUTTON_LARGE : WRITE_BUTTON;
-  const listEndRoom = screen.isPad ? WRITE_BUTTON_BOTTOM + write.size - LIST_END_OWN_ROOM : 0;
+  // Large screens (a 414-wide phone, a tablet) draw a write button 57 across with its 22-point
+  // picture, and its tip above it; the lists' ends scroll up past it, so that no row stays under it.
+  const write = screen.isIPhoneProMax ? WRITE_BUTTON_LARGE : WRITE_BUTTON;
+  const listEndRoom = WRITE_BUTTON_BOTTOM + write.size - LIST_END_OWN_ROOM;
 
   return (
     <div data-testid="chapter-page" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
