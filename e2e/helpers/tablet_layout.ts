@@ -157,6 +157,9 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           if (!/(auto|scroll)/.test(style.overflowY) || list.scrollHeight <= list.clientHeight + 1 || !shown(list)) continue;
           const rect = list.getBoundingClientRect();
           if (rect.height < height * 0.3 || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) continue;
+          // A pager's other pages wait beside it, clipped out of sight until turned to: not shown, not judged.
+          const seen = clipped(list, document.documentElement);
+          if (seen.right - seen.left < 1 || seen.bottom - seen.top < 1) continue;
           const gap = height - rect.bottom;
           if (gap <= 8) continue;
           const below = document.elementFromPoint(rect.left + rect.width / 2, rect.bottom + gap / 2);
