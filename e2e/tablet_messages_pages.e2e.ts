@@ -92,18 +92,28 @@ for (const screen of SCREENS) {
       near(frame.y + frame.height, (await box(page.getByTestId('main-tab-bar'))).y, 'the list\'s foot');
       await expectTabletLayout(page, 'the messages tab');
       await StartUp.screenshot(page, testInfo.outputPath(`messages-tab-${screen.width}.png`));
+      await messageTab(page).getByTestId('message-clear').click();
+      const ask = page.getByText('确定清除所有未读吗');
+      await expect(ask).toBeVisible();
+      await expectTabletLayout(page, 'the clear-all dialog');
+      await page.getByText('取消', { exact: true }).click();
+      await expect(ask).toHaveCount(0);
 
       const rows = messageTab(page).getByTestId('message-row');
-      await Scroll.wheelUntilInView(page, rows.last(), { over: messageTab(page).getByTestId('message-list-frame') });
-      await page.mouse.wheel(0, screen.height);
-      // At the list's end nothing of a row lies under the packet: the end's blank is below it.
-      await expectTabletLayout(page, 'the messages tab at its end');
-      const last = rows.last();
+      const list = messageTab(page).getByTestId('smart-refresher');
+      await Scroll.wheelUntilInView(page, rows.last(), { over: list });
+      await page.mouse.move(screen.width / 2, screen.height / 2);
+      // At the list's end nothing of a row lies under the packet: the end's blank is below it. Rows
+      // that come in late lengthen the list, so the wheel turns on until the end holds still.
       await expect(async () => {
+        await page.mouse.wheel(0, screen.height);
+        expect(await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1)).toBe(true);
+        const last = rows.last();
         for (const part of ['message-row-title', 'message-row-time', 'message-row-content', 'message-red-dot', 'message-plain-dot'].map((id) => last.getByTestId(id))) {
           if ((await part.count()) > 0) expect(boxesMeet(await textBox(part), spot), `${String(part)} lies under the red packet`).toBe(false);
         }
-      }).toPass({ timeout: 5_000 });
+      }).toPass({ timeout: 10_000 });
+      await expectTabletLayout(page, 'the messages tab at its end');
       await StartUp.screenshot(page, testInfo.outputPath(`messages-tab-end-${screen.width}.png`));
     });
 
@@ -133,8 +143,11 @@ for (const screen of SCREENS) {
       }
     });
 
-    test('the notices, the course and the milestone pages keep to the layout, at their top and scrolled on', async ({ page }) => {
+    test('the banner, the notices, the course and the milestone pages keep to the layout, at their top and scrolled on', async ({ page }) => {
       await demoOnTablet(page);
+      await open(page, messageTab(page).getByTestId('message-banners'), '/webview');
+      await expectTabletLayout(page, "the banner's page");
+      await back(page, '/main');
       for (const title of ['系统通知', '作品通知', '审核提醒', '公告']) {
         await open(page, messageRow(page, title), '/common_notice');
         await expectLayoutScrolled(page, title);
