@@ -207,7 +207,7 @@ for (const screen of SCREENS) {
       await expect(sheet).toHaveCount(0);
     });
 
-    test("a new author's comment pages: the kinds, the book reviews with their new and older cards, a review's detail", async ({ page }) => {
+    test("a new author's comment pages: the kinds, the book reviews with their new and older cards, a review's detail, the paragraph comments with their filter, settings and report sheets", async ({ page }) => {
       await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
       const phone = String(nextPhone++);
       await MessageFlows.signUpWithDemoComments(page, phone, `平板评论${phone.slice(-4)}`, '一位在平板上读评论的作者');
@@ -227,6 +227,28 @@ for (const screen of SCREENS) {
       await expectLayoutScrolled(page, "a review's detail");
       await back(page, '/comment_book');
       await expectLayoutScrolled(page, 'the book reviews');
+      await back(page, '/comment_container_page');
+
+      // The paragraph comments, their chapter filter, their settings sheet and a comment's report sheet.
+      await open(page, page.getByTestId('comment-container-list').getByTestId('message-row').filter({ hasText: '段落评论' }), '/comment_book');
+      await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+      await expectTabletLayout(page, 'the paragraph comments');
+      for (const [opener, shown, where] of [
+        [page.getByTestId('comment-book-chapter-filter'), page.getByText('全部章节'), 'the chapter filter'],
+        [page.getByTestId('comment-book-settings'), page.getByText('通知方式设置'), 'the settings sheet'],
+        [rows.first().getByTestId('comment-more'), page.getByText('举报', { exact: true }), 'the comment menu'],
+        [page.getByText('举报', { exact: true }), page.getByText('举报类型'), 'the report sheet'],
+      ] as const) {
+        await opener.click();
+        await expect(shown).toBeVisible({ timeout: 10_000 });
+        await StartUp.settle(page);
+        await expectTabletLayout(page, where);
+        if (where !== 'the comment menu') {
+          await page.keyboard.press('Escape');
+          await expect(shown).toHaveCount(0);
+        }
+      }
+      await expectLayoutScrolled(page, 'the paragraph comments');
     });
 
     test('the activity tab, the team hall with its join sheet, and the activity notices keep to the layout', async ({ page }, testInfo) => {
