@@ -102,7 +102,7 @@ test('the deep link "scrivapp://route/activity_notification_feed?type=0" opens "
 test.describe('on the tablet device at 768 × 1024', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
-  test('the activity feed keeps the tablet\'s 90 points at the sides; 16 and 12 design points above and between its cards', async ({ page }, testInfo) => {
+  test('the activity feed keeps the tablet\'s 90 points at the sides; 16 and 12 points above and between its cards', async ({ page }, testInfo) => {
     await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
     const phone = String(nextPhone++);
     await AccountFlows.signUpAuthor(page, phone, `活动作者${phone.slice(-6)}`, '一位关注平台征文活动的新作者');
@@ -110,8 +110,8 @@ test.describe('on the tablet device at 768 × 1024', () => {
     const feed = page.getByTestId('activity-feed-page');
     const current = feed.getByTestId('current-activity-list');
     await expect(current.getByTestId('activity-row')).toHaveCount(20);
-    // A design point is 768 / 375 of a point here.
-    expect(await cardGeometry(feed, current)).toEqual({ top: 32.8, gaps: [24.6], sides: [90] });
+    // A tablet is laid out in its own points: 16 above, 12 between, the pad padding at the sides.
+    expect(await cardGeometry(feed, current)).toEqual({ top: 16, gaps: [12], sides: [90] });
     await expectOwnCards(current, 20);
     await StartUp.settle(page);
     await StartUp.screenshot(page, testInfo.outputPath('activity-feed-tablet.png'));

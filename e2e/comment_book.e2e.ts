@@ -157,7 +157,7 @@ test.describe('the comment page at 320 × 568', () => {
 test.describe('the comment page on the tablet device at 768 × 1024', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
 
-  test('"评论" → "书评": the new cards keep 16 design points at the sides, the older ones below the seen-all line 20 points', async ({ page }, testInfo) => {
+  test('"评论" → "书评": the new cards keep 16 points at the sides (a tablet\'s factor is 1), the older ones below the seen-all line 20 points', async ({ page }, testInfo) => {
     await demoCommentAuthor(page, '/?stand_in_device=tablet');
     await stripItem(page, '评论').click();
     await expect(containerRow(page, '书评')).toBeVisible({ timeout: 10_000 });
@@ -167,7 +167,7 @@ test.describe('the comment page on the tablet device at 768 × 1024', () => {
     await expect(newRows(page).first()).toBeVisible({ timeout: 10_000 });
     const seenAll = commentPage(page).getByText('已看完所有新增评论');
     await expect(seenAll).toBeVisible();
-    expect(await sideMargins(page, 'new')).toEqual([32.8, 32.8]);
+    expect(await sideMargins(page, 'new')).toEqual([16, 16]);
     expect(await sideMargins(page, 'old')).toEqual([20, 20]);
     await page.mouse.move(384, 600);
     await page.mouse.wheel(0, 700);

@@ -99,6 +99,14 @@ describe('where it sits', () => {
     expect(box.get(REDPACK_KEYS.horizontal)).toBe('left');
   });
 
+  it.each([
+    [{ width: 768, height: 1024 }, 768 - 73, 1024 - 200],
+    [{ width: 834, height: 1194 }, 834 - 73, 1194 - 200],
+  ])('first use on a tablet of %o: the bottom right, 200 above the bottom, and no band kept from the list', (tablet, x, y) => {
+    const first = new TaskRedpackState(new MapBox(), tablet, day(28));
+    expect([first.x, first.y, first.atFirstPlace, first.onRight]).toEqual([x, y, false, true]);
+  });
+
   it('entries that cannot be read: shown at the bottom right, as on first use', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const damaged: RedpackBox = {

@@ -5,6 +5,7 @@
  */
 import { formatDateTime } from '../../utils/date_utils';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
+import { TABLET_MIN_WIDTH } from '../../common/screen/design_size';
 
 export const REDPACK_KEYS = {
   closeTime: 'task_redpack_close_time',
@@ -21,6 +22,8 @@ export const REDPACK_EDGE = 16;
 const MAX_CLOSES_A_WEEK = 2;
 const TOP_LIMIT = 50;
 const BOTTOM_LIMIT = 180;
+/** A tablet's entry first stands this far above the screen's bottom. */
+const TABLET_FIRST_RISE = 200;
 /** At its first place the entry stands this far above the page's bottom, in a band the list leaves free. */
 export const REDPACK_REST_GAP = 8;
 export const REDPACK_REST_BAND = REDPACK_HEIGHT + 2 * REDPACK_REST_GAP;
@@ -49,7 +52,7 @@ export class TaskRedpackState {
   isVisible = false;
   isDragging = false;
   private isClosing = false;
-  /** No place kept yet: the entry stands at the page's bottom right, below the list. */
+  /** No place kept yet on a phone: the entry stands at the page's bottom right, below the list. */
   atFirstPlace = false;
   onRight = true;
   x = 0;
@@ -73,11 +76,15 @@ export class TaskRedpackState {
     this.onRight = safeBoxGet(box, REDPACK_KEYS.horizontal) !== 'left';
     this.x = numberOr(safeBoxGet(box, REDPACK_KEYS.x), 0);
     this.y = numberOr(safeBoxGet(box, REDPACK_KEYS.y), 0);
-    // No stored place yet: the bottom right, drawn from the page's bottom.
+    // No stored place yet: the bottom right. A phone draws it from the page's bottom, in a band its
+    // list leaves free. A tablet's list reaches the tab bar and ends in room enough to scroll its
+    // last rows out from under the entry, which stands 200 above the screen's bottom, clear of the
+    // tips over the tab bar.
     if (this.y === 0) {
       this.x = screen.width - REDPACK_WIDTH - REDPACK_EDGE;
       this.onRight = true;
-      this.atFirstPlace = true;
+      if (screen.width >= TABLET_MIN_WIDTH) this.y = screen.height - TABLET_FIRST_RISE;
+      else this.atFirstPlace = true;
     }
   }
 

@@ -9,12 +9,12 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
+import { ScreenInfo } from '../../common/mixins/screen_info';
 import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
 import type { BuildContext } from '../../common/navigation/build_context';
-import { dp, TABLET_MIN_WIDTH } from '../../common/screen/design_size';
-import { useSizeContext } from '../../common/utils/size_adapter';
+import { dp } from '../../common/screen/design_size';
 import { TOP_INSET } from '../../common/screen/system_insets';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { Evtrak } from '../../services/evtrak/evtrak';
@@ -25,20 +25,10 @@ import { TeamTabRedDot } from './common/red_dot_in_activity_tab';
 import { ContentRuleBottomSheet } from './components/content_rule_bottom_sheet';
 import { ExpandFixedButton } from './components/expand_fixed_button';
 import { defaultTeamHallDeps, TeamContainerPageController } from './controller/team_container_page_controller';
-import { tabTitle } from './controller/team_hall_rules';
+import { hallButtonPlace, tabTitle } from './controller/team_hall_rules';
 import { defaultTeamListDeps, TeamListPageViewController } from './controller/team_list_page_view_controller';
 import { TeamAppBar } from './team_app_bar';
 import { LOADING_BLACK, TeamListPageView } from './team_list_page_view';
-
-/**
- * Where the floating button (52 high) stands. On a phone it stands this far above the page's
- * bottom, in a band the list leaves free; on a tablet the list runs to the window's foot and the
- * button stands 68 above it, over the list, whose end leaves room to scroll the last team out
- * from under it.
- */
-const BUTTON_GAP = 12;
-const BUTTON_BAND = 52 + 2 * BUTTON_GAP;
-const TABLET_BUTTON_BOTTOM = 68;
 
 export const TEAM_PAGE_NAME = 'team_activity_second';
 export const TEAM_DETAIL_ROUTE = '/team_activity_detail';
@@ -119,7 +109,6 @@ export function TeamContainerPage(): ReactNode {
 
 function HallTabs({ hall, context }: { hall: TeamContainerPageController; context: BuildContext }): ReactNode {
   const tabs = hall.tabList;
-  const onTablet = useSizeContext().width >= TABLET_MIN_WIDTH;
   const [viewport, api] = useEmblaCarousel({
     startIndex: hall.initialIndex,
     loop: false,
@@ -133,6 +122,7 @@ function HallTabs({ hall, context }: { hall: TeamContainerPageController; contex
   // A tab is built (and starts, and counts as seen) once any of it comes into view.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([hall.initialIndex]));
   const strip = useRef<HTMLDivElement | null>(null);
+  const [button] = useState(() => hallButtonPlace(new ScreenInfo().isPad));
 
   useEffect(() => {
     if (!api) return;
@@ -188,7 +178,7 @@ function HallTabs({ hall, context }: { hall: TeamContainerPageController; contex
         ))}
       </div>
       {/* On a phone the list ends above a band at the bottom where the floating button stands, so no card lies under it. */}
-      <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden', paddingBottom: onTablet ? 0 : `calc(${dp(BUTTON_BAND)} + env(safe-area-inset-bottom))`, boxSizing: 'border-box' }}>
+      <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden', paddingBottom: button.band > 0 ? `calc(${dp(button.band)} + env(safe-area-inset-bottom))` : undefined, boxSizing: 'border-box' }}>
         <div ref={viewport} data-testid="team-pages" style={{ height: '100%', overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {tabs.map((tab, index) => {
@@ -202,7 +192,7 @@ function HallTabs({ hall, context }: { hall: TeamContainerPageController; contex
           </div>
         </div>
       </div>
-      <div style={{ position: 'absolute', right: dp(16), bottom: `calc(${dp(onTablet ? TABLET_BUTTON_BOTTOM : BUTTON_GAP)} + env(safe-area-inset-bottom))` }}>
+      <div style={{ position: 'absolute', right: dp(16), bottom: `calc(${dp(button.bottom)} + env(safe-area-inset-bottom))` }}>
         <ExpandFixedButton controller={hall.btnController} onMain={() => hall.handleJoinTeam()} />
       </div>
     </>

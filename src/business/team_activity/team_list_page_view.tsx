@@ -6,12 +6,12 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
+import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { readFrameSize } from '../../common/screen/frame_size';
-import { dp, TABLET_MIN_WIDTH } from '../../common/screen/design_size';
+import { dp } from '../../common/screen/design_size';
 import { TOP_INSET } from '../../common/screen/system_insets';
 import { useGuardedTap } from '../../common/ui/qy_debouncer';
-import { useSizeContext } from '../../common/utils/size_adapter';
 import { NoDataType, NoDataView } from '../../qy_ui_kit/no_data/no_data_view';
 import { QySmartRefresher } from '../../qy_ui_kit/refresher/qy_smart_refresher';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
@@ -20,6 +20,7 @@ import { TeamCardForHallMine } from './components/team_card_for_hall_mine';
 import { TeamCardForHallOther } from './components/team_card_for_hall_other';
 import { otherTeamCardFields } from './components/team_card_rules';
 import type { TeamContainerPageController } from './controller/team_container_page_controller';
+import { hallButtonPlace } from './controller/team_hall_rules';
 import type { TeamListPageViewController } from './controller/team_list_page_view_controller';
 
 export const LOADING_BLACK = 'assets/images/common/loading_black.json';
@@ -145,14 +146,10 @@ function NoTeams({ withMine, onCreate }: { withMine: boolean; onCreate: () => vo
   );
 }
 
-/** The list's end on a tablet: room for the last team to scroll out from under the floating button. */
-const TABLET_LIST_END = 150;
-
 function ListFooter({ hasMore }: { hasMore: boolean }): ReactNode {
-  // On a phone the floating button stands below the list, so the end needs only a gap; on a
-  // tablet it stands over the list's foot.
-  const onTablet = useSizeContext().width >= TABLET_MIN_WIDTH;
-  if (!hasMore) return <div data-testid="team-list-end" style={{ height: dp(onTablet ? TABLET_LIST_END : 24) }} />;
+  // A phone's floating button stands below the list, so its end needs only a gap; a tablet's stands over it.
+  const [end] = useState(() => hallButtonPlace(new ScreenInfo().isPad).listEnd);
+  if (!hasMore) return <div data-testid="team-list-end" style={{ height: dp(end) }} />;
   return (
     <div data-testid="team-list-loading-more" style={{ height: dp(60), display: 'flex', alignItems: 'flex-start', justifyContent: 'center', paddingTop: dp(0) }}>
       <span style={{ fontSize: dp(12), lineHeight: 10 / 12, color: 'rgba(0, 0, 0, 0.4)' }}>{LOADING_MORE_TEXT}</span>
