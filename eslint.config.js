@@ -10,7 +10,7 @@ const DP_WITH_UNIT = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/qy_idl/**/*_pb.ts'] },
+  { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/qy_idl/**/*_pb.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

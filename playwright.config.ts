@@ -2,6 +2,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { JOURNEY_BROWSER_ARGS } from './e2e/helpers/journey_browser';
 import { findChromium } from './scripts/find_chromium.mjs';
+import { TEST_BUILD_FLAG } from './scripts/build_dir';
 
 const port = Number(process.env.E2E_PORT ?? 4713);
 
@@ -67,10 +68,16 @@ export default defineConfig({
     { name: 'tz-shanghai', testMatch: ZONE_JOURNEYS, use: { timezoneId: 'Asia/Shanghai' } },
     { name: 'tz-utc', testMatch: ZONE_JOURNEYS, use: { timezoneId: 'UTC' } },
   ],
+  // The journeys' server builds the app afresh into the tests' own folder (dist-test/,
+  // scripts/build_dir.ts) and serves it, so a run never rewrites what a running `npm start` serves
+  // and never drives a build older than the code. It ends with the run, however the run ends
+  // (`--stop-with-input`).
   webServer: {
-    command: `npx tsx server/main.ts --port ${port} --test-mode`,
+    command: `npm run --silent build && npx tsx server/main.ts --port ${port} --test-mode --stop-with-input`,
+    env: { [TEST_BUILD_FLAG]: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 30_000,
+    // The build comes first: a few seconds on a quiet machine, more beside other runs.
+    timeout: 180_000,
   },
 });

@@ -5,6 +5,7 @@ import { launchFirst } from './scripts/launch_first.ts';
 import { quietBuildLog, quietBuildLogger } from './scripts/quiet_build.ts';
 import { startChunk } from './scripts/start_chunk.ts';
 import { START_PAGE_GROUPS } from './scripts/start_pages.ts';
+import { buildDir } from './scripts/build_dir.ts';
 
 // The main page loads while the init page waits, with its first tab's page: they and what they
 // alone bring are one file too.
@@ -26,7 +27,8 @@ export default defineConfig({
   plugins: [react(), start.plugin, importAgain(), launchFirst('index.html')],
   customLogger: quietBuildLogger(),
   build: {
-    outDir: 'dist',
+    // dist/, or the tests' own build with TEST_BUILD=1 (scripts/build_dir.ts).
+    outDir: buildDir(),
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
     // Every browser the app runs in preloads modules itself; the polyfill would be one more file

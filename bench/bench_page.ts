@@ -8,10 +8,11 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
+import { buildDir } from '../scripts/build_dir';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** Builds `bench/<folder>/` into `dist/<dir>/`, served at `/<dir>/`. */
+/** Builds `bench/<folder>/` into `<dir>/` of the app's build (dist/), served at `/<dir>/`. */
 export async function buildBenchPage(folder: string, dir: string): Promise<void> {
   await build({
     root: join(ROOT, 'bench', folder),
@@ -21,7 +22,7 @@ export async function buildBenchPage(folder: string, dir: string): Promise<void>
     logLevel: 'warn',
     publicDir: false,
     plugins: [react()],
-    build: { outDir: join(ROOT, 'dist', dir), emptyOutDir: true },
+    build: { outDir: join(buildDir(), dir), emptyOutDir: true },
   });
 }
 

@@ -16,7 +16,7 @@ export interface BenchPart<C extends PartContext = PartContext> {
   name: string;
   /** What it measures, printed before it runs and in `--help`. */
   title: string;
-  /** Whether it needs the app built into dist/ (and served by the stand-in server). */
+  /** Whether it needs the app built (into dist/, scripts/build_dir.ts) and served by the stand-in server. */
   needsApp: boolean;
   /** The longest it may take, its own pages' builds included. */
   timeoutMs: number;

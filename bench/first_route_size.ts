@@ -8,15 +8,14 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
 import { kb, scriptsUpTo } from './bench_stats';
 import { StartupRunner } from './startup_run';
 import { startStandInProcess } from './stand_in_process';
+import { buildDir } from '../scripts/build_dir';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = join(ROOT, 'dist');
+const DIST = buildDir();
 const topIndex = process.argv.indexOf('--top');
 const TOP = topIndex >= 0 ? Number(process.argv[topIndex + 1]) : 40;
 const BY_FOLDER = process.argv.includes('--by-folder');

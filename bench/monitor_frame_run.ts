@@ -23,7 +23,7 @@ export interface MonitorFrameFigures {
   with: number[];
 }
 
-/** Builds the page into `dist/__bench_monitor_frame/`, beside the app the stand-in server serves. */
+/** Builds the page into `__bench_monitor_frame/` of the app's build, beside the app the stand-in server serves. */
 export function buildMonitorFramePage(): Promise<void> {
   return buildBenchPage('monitor_frame', MONITOR_FRAME_DIR);
 }

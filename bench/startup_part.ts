@@ -30,9 +30,11 @@ import {
 import { BEFORE_PAINT_GOAL_BYTES, FIRST_ROUTE_BUDGET_BYTES, firstRouteOf } from './first_route_files';
 import { startupRows, type StartupPairs } from './startup_rows';
 import { StartupRunner, type LoadResult } from './startup_run';
+import { buildDir } from '../scripts/build_dir';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = join(ROOT, 'dist');
+// The built app the stand-in server serves: dist/, or the tests' own build with TEST_BUILD=1.
+const DIST = buildDir();
 const BASELINE_DIR = '__bench_baseline';
 const HOLD_MS = 2000;
 export const STARTUP_ROUNDS = Math.max(2, Number(process.env.BENCH_ROUNDS ?? 8));
@@ -76,7 +78,7 @@ async function timeStartup(browser: Browser, origin: string): Promise<StartupFig
 
 function gzipSize(path: string): number {
   const file = join(DIST, path.replace(/^\/+/, ''));
-  if (!existsSync(file)) throw new Error(`a fetched script is not in dist/: ${path}`);
+  if (!existsSync(file)) throw new Error(`a fetched script is not in the build (${DIST}): ${path}`);
   return gzipSync(readFileSync(file), { level: 6 }).length;
 }
 

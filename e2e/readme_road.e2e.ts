@@ -1,14 +1,15 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from './helpers/journey';
 import { WebPages } from './helpers/web_pages';
 import { StandInServer } from '../server/stand_in_server';
 import { installStandInServices } from '../server/services';
 import { startPageServer, type PageServer } from '../server/pages/page_server';
 import { WorksGuide } from './helpers/works_guide';
+import { TEST_BUILD_DIR } from '../scripts/build_dir';
 
 /*
  * The README's newcomer road, step for step as it is written, on the server `npm start` gives (not
- * in test mode: no test bar, no control paths) and on a device that has never opened the app.
+ * in test mode: no test bar, no control paths) and on a device that has never opened the app. It
+ * serves the build the journeys drive (the same build as `npm start`'s, in the tests' own folder).
  */
 
 let server: StandInServer;
@@ -17,7 +18,7 @@ let address = '';
 
 test.beforeAll(async () => {
   pages = await startPageServer({ host: '127.0.0.1', port: 0, testMode: false });
-  server = new StandInServer({ staticDir: fileURLToPath(new URL('../dist', import.meta.url)), testMode: false, pagesPort: pages.port });
+  server = new StandInServer({ staticDir: TEST_BUILD_DIR, testMode: false, pagesPort: pages.port });
   installStandInServices(server);
   address = `http://127.0.0.1:${await server.listen(0, '127.0.0.1')}/`;
 });

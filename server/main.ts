@@ -1,13 +1,15 @@
 /**
  * Starts the stand-in server with the built app: `npm start` (after a build) or
- * `tsx server/main.ts --port 4710 [--no-build] [--test-mode]` (test mode also serves the UI kit gallery). Prints the address to open.
+ * `tsx server/main.ts --port 4710 [--test-mode] [--stop-with-input]` (test mode also serves the UI kit gallery). Prints the address to open.
+ * It serves `dist/`, or the tests' own build with `TEST_BUILD=1` (scripts/build_dir.ts).
  */
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { relative } from 'node:path';
 import { StandInServer } from './stand_in_server';
 import { installStandInServices } from './services';
 import { startPageServer } from './pages/page_server';
 import { installTrelmixRelay } from './trelmix/trelmix_relay';
+import { buildDir, TEST_BUILD_DIR } from '../scripts/build_dir.ts';
 
 function argValue(name: string): string | undefined {
   const index = process.argv.indexOf(name);
@@ -16,10 +18,11 @@ function argValue(name: string): string | undefined {
 
 const port = Number(argValue('--port') ?? process.env.PORT ?? 4710);
 const host = argValue('--host') ?? process.env.HOST ?? '127.0.0.1';
-const staticDir = fileURLToPath(new URL('../dist', import.meta.url));
+const staticDir = buildDir();
 
 if (!existsSync(staticDir)) {
-  console.error('The app is not built yet: run "npm run build" (or "npm start", which builds first).');
+  const how = staticDir === TEST_BUILD_DIR ? 'run "TEST_BUILD=1 npm run build"' : 'run "npm run build" (or "npm start", which builds first)';
+  console.error(`The app is not built yet in ${relative(process.cwd(), staticDir)}/: ${how}.`);
   process.exit(1);
 }
 
@@ -35,8 +38,15 @@ installTrelmixRelay(server);
 const actualPort = await server.listen(port, host);
 console.log(`Scrivora author app (stand-in host and server) at http://${host}:${actualPort}/`);
 
+let stopping = false;
 const stop = () => {
+  if (stopping) return;
+  stopping = true;
   void Promise.all([server.close(), pages.close()]).then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started by a test run (`--stop-with-input`), it ends with that run however the run ends: its
+// input is a pipe from the runner, which closes with the runner's process, also when a signal
+// ends it before it could stop its server itself.
+if (process.argv.includes('--stop-with-input')) process.stdin.once('end', stop).once('error', stop).resume();

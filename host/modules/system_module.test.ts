@@ -9,6 +9,7 @@ import { AppTool } from '../../src/wz_carvek/modules/app_tool/app_tool_bridge';
 import { PrivacyChannel } from '../../src/wz_carvek/modules/privacy/privacy_channel';
 import { startStandInHost } from '../stand_in_host';
 import { installHostModules } from './install_host_modules';
+import { captureConsole, loggedByLabel } from '../../src/common/testing/console_capture';
 
 function start() {
   Carvek.reset();
@@ -53,11 +54,13 @@ describe('stand-in consent and close-app channels', () => {
   });
 
   it('without a host behind the channels, consent fails as a missing handler and closing does nothing', async () => {
+    const logged = captureConsole('warn');
     const { modules } = start();
     modules.stop();
     await expect(PrivacyChannel.privacy()).rejects.toBeInstanceOf(MissingPluginException);
     await expect(SystemNavigator.pop()).resolves.toBeUndefined();
     await expect(HapticFeedback.vibrate()).resolves.toBeUndefined();
     expect(modules.state.closeRequests).toBe(0);
+    expect(loggedByLabel(logged)).toEqual([['the platform did not close the app', expect.objectContaining({ name: 'MissingPluginException', message: 'No implementation found for method SystemNavigator.pop on channel vemble/platform' })], ['the platform did not take HapticFeedback.vibrate', expect.objectContaining({ name: 'MissingPluginException', message: 'No implementation found for method HapticFeedback.vibrate on channel vemble/platform' })]]);
   });
 });

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
+import 'fake-indexeddb/auto';
 import { act, cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInHost } from '../../host/stand_in_host';
 import { CountingHostModules } from '../../host/counting_host_modules';
 import { Carvek } from '../wz_carvek/client/carvek';
+import { KessaStore } from '../common/kessa/kessa_store';
+import { createAppKessaAdapters } from '../common/kessa/kessa_app_adapters';
 import { LoginAccountPage } from './account/login_account_page';
 import { OneKeyLoginPage } from './account/one_key_login_page';
 import { ResetPage } from './account/reset_page';
@@ -23,9 +26,16 @@ import { leavePage, navigatorOverHome, renderAsTheApp, settleTimers, waitAMinute
 // The far end of every page here: a stand-in host that keeps each call the app makes of it.
 const host = new CountingHostModules();
 
-beforeAll(() => {
+beforeAll(async () => {
   Carvek.reset();
   startStandInHost(host);
+  // The author information page keeps the signed-in accounts and the profile in the boxes the app
+  // opens as it runs, with the app's record types.
+  const store = new KessaStore();
+  KessaStore.install(store);
+  store.init('page_start_once_account_books');
+  for (const adapter of createAppKessaAdapters()) store.registerAdapter(adapter);
+  for (const box of ['common', 'userInfo']) await store.openBox(box);
 });
 
 afterAll(() => Carvek.reset());

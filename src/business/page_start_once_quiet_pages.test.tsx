@@ -28,9 +28,6 @@ import { ShortNewCategoryController } from './short_editor/publish/short_new_cat
 // however often the app's strict mode draws it, is closed once as it goes, and leaves nothing
 // behind that calls out afterwards (a search's debounce, a resend countdown).
 
-// The loading marks' animations are read from the site, which a test has none of.
-vi.mock('../wz_carvek/lottie/lottie_widget', () => ({ LottieWidget: () => <div data-testid="animation" /> }));
-
 const host = new CountingHostModules();
 
 beforeAll(async () => {

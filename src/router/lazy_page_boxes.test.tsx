@@ -7,6 +7,8 @@ import { KessaStore } from '../common/kessa/kessa_store';
 import { ApmErrorBoundary } from '../wz_carvek/fpm/core/apm_error_boundary';
 import { FpmReporter } from '../wz_carvek/fpm/core/fpm_reporter';
 import { lazyPage } from './route_table';
+import { captureConsole } from '../common/testing/console_capture';
+import { monitorLines } from '../wz_carvek/fpm/utils/apm_log_test_kit';
 
 afterEach(() => {
   cleanup();
@@ -42,6 +44,7 @@ describe('a page loaded with its route', () => {
     KessaStore.install(store);
     FpmReporter.setSink(() => ({ monitorEvent: async () => undefined, monitorTarvoError: async () => true }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = captureConsole('log');
     // As the engine reports a module it could not fetch.
     const unreachable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/chapter_detail_page.js'));
     const load = vi.fn<() => Promise<{ Page: () => ReactNode }>>().mockImplementationOnce(unreachable).mockImplementationOnce(unreachable);
@@ -62,6 +65,7 @@ describe('a page loaded with its route', () => {
     fireEvent.click(screen.getByText('点击重新加载'));
     expect(await screen.findByText('chapters drawn')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
+    expect(monitorLines(logged, 'TypeError: Failed to fetch dynamically imported module: /assets/chapter_detail_page.js')).toEqual({ told: 2, others: [] });
   });
 });
 

@@ -4,6 +4,7 @@ import { handlePermissionRequest, hostNoticeOverlay, type PermissionOverlay } fr
 import { getUseExpensiveAndroidView, shouldUseExpensiveAndroidView, updateUseExpensiveAndroidView } from './expensive_android_view';
 import { copySettings, type SettingsCopyTarget } from './settings_copy';
 import { defaultUserAgent } from './default_user_agent';
+import { captureConsole } from '../common/testing/console_capture';
 
 describe('share result toasts', () => {
   it.each([
@@ -148,19 +149,22 @@ describe('hybrid composition flag', () => {
   it('stays off when the host answers after two seconds', async () => {
     await updateUseExpensiveAndroidView(async () => ({ sdkInt: 29, manufacturer: 'HUAWEI' }));
     expect(getUseExpensiveAndroidView()).toBe(true);
+    const logged = captureConsole();
     vi.useFakeTimers();
     const pending = updateUseExpensiveAndroidView(() => new Promise(() => {}));
     await vi.advanceTimersByTimeAsync(2001);
     await pending;
     expect(getUseExpensiveAndroidView()).toBe(false);
+    expect(logged.mock.calls).toEqual([[expect.stringMatching(/^updateUseExpensiveAndroidView error: Error: timed out after 2000 ms\n/)]]);
   });
 
   it('stays off when the host call fails', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const logged = captureConsole();
     await updateUseExpensiveAndroidView(async () => {
       throw new Error('Plugin not found');
     });
     expect(getUseExpensiveAndroidView()).toBe(false);
+    expect(logged.mock.calls).toEqual([[expect.stringMatching(/^updateUseExpensiveAndroidView error: Error: Plugin not found\n/)]]);
   });
 });
 

@@ -11,6 +11,7 @@ import { BookGuideUpdateEvent } from '../common/entrance/entrance_events';
 import type { EntranceModel } from '../common/entrance/entrance_model';
 import { booksPageArgsOf, BooksPageState, scrollOffsetFor, type BooksPageArgs } from './books_page_state';
 import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
+import { captureConsole } from '../../common/testing/console_capture';
 
 const book = (bookId: string, extra: MessageInitShape<typeof BookListSchema> = {}): BookList => create(BookListSchema, { bookId, bookName: `书${bookId}`, ...extra });
 const library = (total: number) => Array.from({ length: total }, (_, i) => book(String(1000 + i)));
@@ -122,6 +123,7 @@ describe('paging', () => {
   });
 
   it('shows the error view only for a failed first page; a failed later page is asked for again', async () => {
+    const logged = captureConsole();
     const { model, requests, control } = fakeModel(library(25), { fail: true });
     const { state } = start(model);
     await state.onLoadMore();
@@ -136,6 +138,7 @@ describe('paging', () => {
     await state.onLoadMore();
     expect(requests).toEqual([0, 0, 1, 1]);
     expect(state.bookList).toHaveLength(20);
+    expect(logged.mock.calls).toEqual([['book list page not loaded', new Error('down')], ['book list page not loaded', new Error('down')]]);
   });
 
   it('a reload drops the reply of a page asked for before it', async () => {

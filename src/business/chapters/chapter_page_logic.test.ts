@@ -6,6 +6,8 @@ import { ChapterDetailController, FilterSheetController, filterFields } from './
 import { ChapterSort } from '../common/chapter/chapter_constants';
 import { PagedList, type Page } from './paged_list';
 import { canWrite, weakEndingTipShown, writeCheck } from '../common/chapter/write_button';
+import { captureConsole } from '../../common/testing/console_capture';
+import { waitUntil } from '../../common/testing/wait_until';
 
 describe('the filter', () => {
   it('maps to the chapter list request', () => {
@@ -13,7 +15,8 @@ describe('the filter', () => {
     expect(filterFields({ status: 4, onlyCorrected: true, showCorrection: false, sort: ChapterSort.orderAsc })).toEqual({ status: 4, mustHaveCorrectionFeedback: 1, needCorrectionFeedbackNum: 0, sort: 'order_asc' });
   });
 
-  it('confirms only a changed choice, and sort flips both ways', () => {
+  it('confirms only a changed choice, and sort flips both ways, each flip a tap the phone feels', async () => {
+    const logged = captureConsole('warn');
     const page = new ChapterDetailController();
     const action = vi.fn();
     const sheet = new FilterSheetController(page);
@@ -28,6 +31,9 @@ describe('the filter', () => {
     expect(page.requestFields.sort).toBe('order_asc');
     page.changeSort();
     expect(page.sort).toBe(ChapterSort.orderDesc);
+    // No host takes the taps here: each is refused, and the refusal told.
+    const refused = ['the platform did not take HapticFeedback.vibrate', expect.objectContaining({ name: 'MissingPluginException' })];
+    await waitUntil(() => expect(logged.mock.calls).toEqual([refused, refused]));
   });
 });
 

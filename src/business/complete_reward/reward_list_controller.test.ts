@@ -4,6 +4,7 @@ import { CompletionRewardInfoSchema, GetCompletionRewardListResponseSchema, type
 import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { CompleteRewardListController, type RewardListController, type RewardListDeps } from './reward_list_controller';
 import { SerialCompleteRewardListController } from './serial_complete_reward_list_controller';
+import { captureConsole } from '../../common/testing/console_capture';
 
 const record = (index: number) => create(CompletionRewardInfoSchema, { completionBookId: `b${index}`, completionBookName: `书${index}` });
 const page = (total: number, from: number, count: number): GetCompletionRewardListResponse =>
@@ -92,6 +93,7 @@ describe.each([
   });
 
   it('a failed first load shows the server\'s text or the network text and the unavailable view; its reload link is reported', async () => {
+    const logged = captureConsole('warn');
     const { controller, deps, failNextWith } = setup(kind);
     failNextWith(CallFailures.refusal(4001, '作品信息异常'));
     const first = controller.getBookList(true);
@@ -106,9 +108,14 @@ describe.each([
     controller.reloadFromError();
     await vi.advanceTimersByTimeAsync(400);
     expect([controller.isError, controller.bookList.length]).toEqual([false, 10]);
+    expect(logged.mock.calls).toEqual([
+      ['completion reward list failed', expect.objectContaining({ name: 'RequestCodeError', serverMessage: '作品信息异常' })],
+      ['completion reward list failed', expect.objectContaining({ name: 'PbHttpError', status: 600 })],
+    ]);
   });
 
   it('a failed load-more keeps the cards and the paging (the serial list offers its retry), and the next try asks for the same page', async () => {
+    const logged = captureConsole('warn');
     const { controller, deps, requests, failNextWith } = setup(kind);
     await settle(controller.getBookList(true));
     failNextWith(CallFailures.httpStatus(500));
@@ -117,9 +124,11 @@ describe.each([
     expect(deps.toast).toHaveBeenCalledWith('网络异常，请稍后重试');
     await controller.loadmoreBook();
     expect([requests.at(-1)?.pageIndex, controller.bookList.length, controller.loadMoreFailed]).toEqual([1, 20, false]);
+    expect(logged.mock.calls).toEqual([['completion reward list failed', expect.objectContaining({ name: 'PbHttpError', status: 500 })]]);
   });
 
   it('a failed pull keeps the cards and their paging, and the header still ends after its 1.2 s', async () => {
+    const logged = captureConsole('warn');
     const { controller, requests, failNextWith } = setup(kind);
     await settle(controller.getBookList(true));
     await controller.loadmoreBook();
@@ -135,6 +144,7 @@ describe.each([
     expect([controller.bookList.length, controller.hasMore, controller.nextPageIndex, controller.loadMoreFailed]).toEqual([20, true, 2, false]);
     await controller.loadmoreBook();
     expect([requests.at(-1)?.pageIndex, controller.bookList.length]).toEqual([2, 25]);
+    expect(logged.mock.calls).toEqual([['completion reward list failed', expect.objectContaining({ name: 'PbHttpError', status: 600 })]]);
   });
 
   it('a pull during a load-more drops the load-more\'s late reply: the list is the refreshed first page', async () => {
@@ -155,6 +165,7 @@ describe.each([
   });
 
   it('a reply after the page closed changes nothing and shows no toast', async () => {
+    const logged = captureConsole('warn');
     const { controller, deps, held, holdReplies } = setup(kind);
     holdReplies(true);
     const load = controller.getBookList(true);
@@ -163,6 +174,7 @@ describe.each([
     held[0].reject(await CallFailures.lostNetwork());
     await load;
     expect([controller.bookList.length, vi.mocked(deps.toast).mock.calls.length]).toEqual([0, 0]);
+    expect(logged.mock.calls).toEqual([['completion reward list failed', expect.objectContaining({ name: 'PbHttpError', status: 600 })]]);
   });
 });
 

@@ -4,6 +4,7 @@ import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { Request } from '../../services/network/request';
 import { BOOK_SELECT_TEXT, BookSelectState, bookRankText, bookReadersText, bookScoreText } from './book_select_state';
 import { books, FakeDataServer, modelOn } from './data_test_kit';
+import { captureConsole } from '../../common/testing/console_capture';
 
 afterEach(() => {
   Request.onLoginProgress = () => undefined;
@@ -110,8 +111,10 @@ describe('loading', () => {
     ['the network lost', () => CallFailures.lostNetwork()],
     ['an HTTP 500', () => CallFailures.httpStatus(500)],
   ])('%s: the unavailable view; the reload reports itself and brings the books', async (_, failure) => {
+    const logged = captureConsole();
     const server = new FakeDataServer();
-    server.bookList = { fails: await failure() };
+    const failed = await failure();
+    server.bookList = { fails: failed };
     const { model, boxes } = modelOn(server);
     const monitor = vi.fn();
     const state = new BookSelectState({ model, bookSelectBox: () => boxes.bookSelect, monitor, track: vi.fn() });
@@ -124,6 +127,7 @@ describe('loading', () => {
     expect(monitor).toHaveBeenCalledWith('network_reload', { from: 'book_select' });
     await waitUntil(() => expect(state.books).toHaveLength(2));
     expect([state.isLoading, state.isError]).toEqual([false, false]);
+    expect(logged.mock.calls).toEqual([['books to select not loaded', failed]]);
   });
 
   it('eight books or fewer: the model clears the stored choice as the list arrives, the page keeps what it read', async () => {

@@ -3,6 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../../common/testing/console_capture';
 import { waitUntil } from '../../common/testing/wait_until';
 import { AppNavigation } from '../../common/navigation/app_navigation';
 import { emptyNavigation, installNavigation } from '../../common/navigation/app_navigation_test_kit';
@@ -96,11 +97,15 @@ describe('a data card', () => {
 describe('"每月稿费"', () => {
   it('opens the book\'s monthly page as a plain page', async () => {
     vi.spyOn(MonitorUtils, 'monitorEvent').mockImplementation(() => undefined);
+    const logged = captureConsole();
     const navigator = show(cardOf().card);
     fireEvent.click(screen.getByTestId('data-face-fee'));
     // The page's code, with the chart library, loads on this tap.
     await waitUntil(() => expect(navigator.stack.at(-1)?.settings).toMatchObject({ name: 'IncomeMonthlyNew', arguments: { bookId: '7300000000000000001' } }));
     expect(await screen.findByTestId('income-monthly-page')).toBeTruthy();
+    // With no host behind it the page's calls fail, each told once and handled.
+    const failure = expect.objectContaining({ name: 'CarvekBridgeError' });
+    await waitUntil(() => expect(logged.mock.calls.slice().sort(([a], [b]) => String(a).localeCompare(String(b)))).toEqual([['income books not loaded', failure], ['media summary not loaded', failure], ['monthly fees not loaded', failure]]));
   });
 });
 

@@ -9,6 +9,7 @@ import { GetMediaSummaryRequestSchema } from '../../qy_idl/data/get_media_summar
 import { GetIncomeBookListRequestSchema } from '../../qy_idl/income/get_income_book_list_pb';
 import { books, FakeDataServer, modelOn } from './data_test_kit';
 import { FakeMonthlyServer, monthlyModelOn } from './income_monthly_test_kit';
+import { captureConsole, loggedByLabel } from '../../common/testing/console_capture';
 
 const request = create(GetDataCardBookListRequestSchema, { pageIndex: 0, pageCount: -1, imageFmtList: '105x144,72x72,180x240,96x132' });
 const ids = (list: { bookId: string }[]) => list.map((book) => book.bookId);
@@ -71,6 +72,7 @@ describe('a book list that does not come', () => {
 
 describe('the figures of the carded books', () => {
   it('are asked for all at once; a failed or refused one leaves its card empty, the others arrive', async () => {
+    const logged = captureConsole();
     const server = new FakeDataServer();
     const [first, second, third] = books(3);
     server.answerBooks([first, second, third]);
@@ -89,11 +91,13 @@ describe('the figures of the carded books', () => {
     expect(boxes.data.get('statsData')).toMatchObject({ lastReadCount: '356800' });
     expect(boxes.data.get('updateTime')).toBe(1_700_000_000_000);
     expect(model.updateTime?.getTime()).toBe(1_700_000_000_000);
+    expect(loggedByLabel(logged)).toEqual([['book figures not loaded', expect.objectContaining({ name: 'PbHttpError', status: 600 })], ['book figures not loaded', expect.objectContaining({ name: 'RequestCodeError', serverMessage: '作品不存在' })]]);
   });
 });
 
 describe('a card\'s figures refused for the session', () => {
   it('code 101 while signed in goes through the reply filter: the lost sign-in is told and the card gets no figures', async () => {
+    const logged = captureConsole();
     const server = new FakeDataServer();
     const [first, second] = books(2);
     server.answerBooks([first, second]);
@@ -105,6 +109,7 @@ describe('a card\'s figures refused for the session', () => {
     await waitUntil(() => expect(model.statsDataMap.get(second.bookId)?.lastReadCount).toBe('12'));
     await waitUntil(() => expect(lost).toHaveBeenCalledOnce());
     expect(model.statsDataMap.has(first.bookId)).toBe(false);
+    expect(logged.mock.calls).toEqual([['book figures not loaded', expect.objectContaining({ name: 'RequestDroppedError', reason: 'lost_sign_in' })]]);
   });
 });
 
@@ -112,6 +117,7 @@ describe('the monthly fee page\'s calls', () => {
   const listRequest = create(GetIncomeBookListRequestSchema, { pageIndex: 0, pageCount: 50, imageFmtList: '105x144,72x72,96x132' });
 
   it('keep what came and tell the listeners; a refused income book list fails as the client fails it and keeps the books it had', async () => {
+    const logged = captureConsole();
     const server = new FakeMonthlyServer();
     server.books = { code: 0, data: { incomeBookList: [{ bookId: '1', bookName: '长夜行舟' }] } };
     server.months.set('1', { code: 0, data: { total: '12', incomeMonthlyList: [{ month: '202504', total: '12' }] } });
@@ -130,5 +136,6 @@ describe('the monthly fee page\'s calls', () => {
     await expect(model.getIncomeBookList(listRequest)).rejects.toMatchObject({ kind, code, serverMessage });
     await expect(model.getBookIncomeMonthlyNew(create(GetIncomeBookMonthlyV1RequestNewSchema, { bookId: 1n }))).resolves.toBeUndefined();
     expect([model.incomeBookList.length, model.bookIncomeMonthly?.total, heard.mock.calls.length]).toEqual([1, '12', 3]);
+    expect(logged.mock.calls).toEqual([['monthly fees not loaded', expect.objectContaining({ name: 'RequestCodeError', serverMessage: '服务繁忙' })]]);
   });
 });

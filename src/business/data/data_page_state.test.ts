@@ -9,6 +9,7 @@ import { Request } from '../../services/network/request';
 import { DataIndicatorChangeEvent } from './data_events';
 import { DataPageState, type DataPageDeps } from './data_page_state';
 import { books, FakeDataServer, modelOn } from './data_test_kit';
+import { captureConsole } from '../../common/testing/console_capture';
 
 afterEach(() => {
   Request.onLoginProgress = () => undefined;
@@ -54,6 +55,7 @@ describe('the data tab', () => {
   });
 
   it('a pull keeps the card and ends its header even when the load fails; a bus reload goes back to the first card', async () => {
+    const logged = captureConsole();
     const server = new FakeDataServer();
     server.answerBooks(books(3));
     const { state, bus, track } = open(server);
@@ -70,9 +72,11 @@ describe('the data tab', () => {
     await waitUntil(() => expect(server.asked.filter((call) => call.method === 'getDataBookList')).toHaveLength(3));
     await settled(state);
     expect([state.currentIndex, state.isError]).toEqual([0, false]);
+    expect(logged.mock.calls).toEqual([['data book list not loaded', expect.objectContaining({ name: 'PbHttpError', status: 600 })]]);
   });
 
   it('the reload link reports itself and loads again', async () => {
+    const logged = captureConsole();
     const server = new FakeDataServer();
     server.bookList = { code: 2003, message: '参数错误' };
     const { state, monitor } = open(server);
@@ -84,6 +88,7 @@ describe('the data tab', () => {
     expect(monitor).toHaveBeenCalledWith('network_reload', { from: 'data_page' });
     await waitUntil(() => expect(state.dataModel.showBookList).toHaveLength(2));
     expect(state.isError).toBe(false);
+    expect(logged.mock.calls).toEqual([['data book list not loaded', expect.objectContaining({ name: 'RequestCodeError', serverMessage: '参数错误' })]]);
   });
 
   it('signed out it asks nothing; a sign-in loads the new author at once', async () => {
@@ -126,10 +131,11 @@ describe('the data tab on a session the server refused', () => {
   // The app's hook for a refused session marks the refusal; the handler's sign-in is not part of the tab.
   const markRefused = () => void SessionRefusal.markRefused();
 
-  it.each<[string, (server: FakeDataServer, first: string) => void]>([
-    ['the book list refused', (server) => (server.bookList = { code: 101, message: '未登录' })],
-    ['a card\'s figures refused after the list came', (server, first) => server.figures.set(first, { code: 101, message: '未登录' })],
-  ])('%s: the unavailable view instead of cards without figures; signed in again, the reload shows her figures', async (_, refuse) => {
+  it.each<[string, (server: FakeDataServer, first: string) => void, string]>([
+    ['the book list refused', (server) => (server.bookList = { code: 101, message: '未登录' }), 'data book list not loaded'],
+    ['a card\'s figures refused after the list came', (server, first) => server.figures.set(first, { code: 101, message: '未登录' }), 'book figures not loaded'],
+  ])('%s: the unavailable view instead of cards without figures; signed in again, the reload shows her figures', async (_, refuse, told) => {
+    const logged = captureConsole();
     const server = new FakeDataServer();
     const list = books(2);
     server.answerBooks(list);
@@ -144,6 +150,7 @@ describe('the data tab on a session the server refused', () => {
     state.retry();
     await waitUntil(() => expect(state.dataModel.statsDataMap.get(list[0].bookId)?.lastReadCount).toBe('356800'));
     expect(state.isError).toBe(false);
+    expect(logged.mock.calls).toEqual([[told, expect.objectContaining({ name: 'RequestDroppedError', reason: 'lost_sign_in' })]]);
     state.dispose();
   });
 

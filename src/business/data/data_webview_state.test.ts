@@ -7,6 +7,7 @@ import type { WebViewController } from '../../wz_webview/webview_controller';
 import type { CommonWebviewDeps } from '../common/webview/common_webview_state';
 import { BUILT_IN_EXPLANATIONS, chapterRangeEntries } from './data_webview_rules';
 import { DataWebviewState, type DataWebviewDeps } from './data_webview_state';
+import { captureConsole } from '../../common/testing/console_capture';
 
 const PLATFORM = 'https://writer.scrivora.com/writer/hybrid/serial-hybrid/html/data/index.html?id=7';
 const BOOK = { book_id: '7', book_name: '山河', thumb_url: 'https://p.example/7.png', authorize_type: 1 };
@@ -106,6 +107,7 @@ describe('the chapter ranges of the dashboard', () => {
 
 describe('DataWebviewState page methods', () => {
   it('answers the chapter picker with the last pick, first and later calls, in either orientation', async () => {
+    const logged = captureConsole();
     const page = dashboard();
     expect(await page.call('showChapterSelectorPanel')).toEqual([{ code: 1, data: { latest_count: 500, page_index: -1 } }]);
     page.picks.chapter = 1;
@@ -115,6 +117,7 @@ describe('DataWebviewState page methods', () => {
     expect(page.opened.filter((entry) => entry[0] === 'chapters').map((entry) => entry.slice(1, 3))).toEqual([[false, 0], [false, 2], [true, 0]]);
     page.picks.failChapters = true;
     expect(await page.call('showChapterSelectorPanel')).toEqual([{ code: 0, data: {} }]);
+    expect(logged.mock.calls).toEqual([['data webview: chapter sheet failed', new Error('no overlay')]]);
   });
 
   it('answers the date picker with the confirmed days, or code 0, and forgets them after each call', async () => {

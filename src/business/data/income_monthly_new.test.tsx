@@ -10,6 +10,7 @@ import { IncomeMonthlyNew } from './income_monthly_new';
 import type { IncomeMonthlyDeps } from './income_monthly_state';
 import { FakeMonthlyServer, monthlyModelOn } from './income_monthly_test_kit';
 import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
+import { captureConsole } from '../../common/testing/console_capture';
 
 // jsdom draws no canvas: the chart library is stood in for by a quiet recorder.
 vi.mock('../common/income/chart_registration', () => ({
@@ -94,11 +95,13 @@ describe('the monthly fee page', () => {
   });
 
   it('stays blank below the fee card after a failed monthly reply', async () => {
+    const logged = captureConsole();
     const server = new FakeMonthlyServer();
     server.months.set(NIGHT, { code: 2003, message: '作品不存在' });
     await open(server);
     expect(screen.getByTestId('income-monthly-lower').getAttribute('data-state')).toBe('blank');
     expect(screen.queryByText('稿费情况')).toBeNull();
+    expect(logged.mock.calls).toEqual([['monthly fees not loaded', expect.objectContaining({ name: 'RequestCodeError', serverMessage: '作品不存在' })]]);
   });
 
   it('"切书" lists the income books, the one on show in orange, and switches to the chosen one', async () => {

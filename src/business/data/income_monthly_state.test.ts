@@ -10,6 +10,7 @@ import { Request } from '../../services/network/request';
 import { IncomeMonthlyState, type IncomeMonthlyDeps } from './income_monthly_state';
 import { FakeMonthlyServer, held, monthlyModelOn, type MonthlyAnswer, type MonthlyReply } from './income_monthly_test_kit';
 import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
+import { captureConsole, loggedByLabel } from '../../common/testing/console_capture';
 
 const NIGHT = '7300000000000000001';
 const DAWN = '7300000000000000002';
@@ -93,10 +94,11 @@ describe('opening the page', () => {
 
 describe('failures', () => {
   it.each([
-    ['a refusal with a message', () => ({ code: 2003, message: '作品不存在' }), false],
-    ['a lost sign-in', () => ({ code: 101, message: '请登录' }), true],
-    ['a lost network', async () => ({ fails: await CallFailures.lostNetwork() }), false],
-  ])('%s for the months and the summary: a blank lower part and "数据暂未更新"', async (_, failure, lostSignIn) => {
+    ['a refusal with a message', () => ({ code: 2003, message: '作品不存在' }), false, { name: 'RequestCodeError', serverMessage: '作品不存在' }],
+    ['a lost sign-in', () => ({ code: 101, message: '请登录' }), true, { name: 'RequestDroppedError', reason: 'lost_sign_in' }],
+    ['a lost network', async () => ({ fails: await CallFailures.lostNetwork() }), false, { name: 'PbHttpError', status: 600 }],
+  ])('%s for the months and the summary: a blank lower part and "数据暂未更新"', async (_, failure, lostSignIn, failed) => {
+    const logged = captureConsole();
     const server = new FakeMonthlyServer();
     server.months.set(NIGHT, (await failure()) as MonthlyAnswer);
     server.summary = (await failure()) as typeof server.summary;
@@ -108,9 +110,11 @@ describe('failures', () => {
     expect(events.map(([event]) => event)).not.toContain('show_profit_baodi');
     expect(monitor).toHaveBeenCalledWith('data_fee_fmp', {}, expect.anything());
     expect(onLostSignIn).toHaveBeenCalledTimes(lostSignIn ? 2 : 0);
+    expect(loggedByLabel(logged)).toEqual([['media summary not loaded', expect.objectContaining(failed)], ['monthly fees not loaded', expect.objectContaining(failed)]]);
   });
 
   it('a failed monthly reply after a good one blanks the lower part and keeps the figures', async () => {
+    const logged = captureConsole();
     const server = new FakeMonthlyServer();
     server.books = { code: 0, data: { incomeBookList: bookRecords } };
     server.months.set(NIGHT, monthsOf(0, '5000', twelve('88')));
@@ -121,24 +125,28 @@ describe('failures', () => {
     await settle();
     expect(state.lowerReply).toBeUndefined();
     expect(state.cardTexts).toMatchObject({ bookName: '破晓', monthIncomeText: '88.00', totalIncomeText: '5,000.00' });
+    expect(logged.mock.calls).toEqual([['monthly fees not loaded', expect.objectContaining({ name: 'PbHttpError', status: 600 })]]);
   });
 
   it.each([
-    ['the income books fail', async () => ({ fails: await CallFailures.httpStatus(500) })],
-    ['they are refused', () => ({ code: 2003, message: '服务繁忙' })],
-    ['they lack the book', () => ({ code: 0, data: { incomeBookList: [bookRecords[1]] } })],
-  ])('%s: the month\'s fee still shows for the data card\'s signed book', async (_, books) => {
+    ['the income books fail', async () => ({ fails: await CallFailures.httpStatus(500) }), [['income books not loaded', expect.objectContaining({ name: 'PbHttpError', status: 500 })]]],
+    ['they are refused', () => ({ code: 2003, message: '服务繁忙' }), [['income books not loaded', expect.objectContaining({ name: 'RequestCodeError', serverMessage: '服务繁忙' })]]],
+    ['they lack the book', () => ({ code: 0, data: { incomeBookList: [bookRecords[1]] } }), []],
+  ])('%s: the month\'s fee still shows for the data card\'s signed book', async (_, books, logs) => {
+    const logged = captureConsole();
     const server = new FakeMonthlyServer();
     server.books = (await books()) as typeof server.books;
     server.months.set(NIGHT, monthsOf(0, '5000', twelve('88')));
     const { state } = open(server);
     await settle();
     expect(state.cardTexts).toMatchObject({ bookName: '长夜行舟', monthIncomeText: '88.00', totalIncomeText: '5,000.00', canSwitchBook: false });
+    expect(logged.mock.calls).toEqual(logs);
   });
 });
 
 describe('a session the server refused', () => {
   it('turns the page to its unavailable view instead of the book with blanks; the retry after the sign-in shows her fees', async () => {
+    const logged = captureConsole();
     const server = new FakeMonthlyServer();
     server.months.set(NIGHT, { code: 101, message: '请登录' });
     server.summary = { code: 101, message: '请登录' };
@@ -154,6 +162,7 @@ describe('a session the server refused', () => {
     expect(state.showsRefusal).toBe(false);
     await settle();
     expect(state.cardTexts).toMatchObject({ bookName: '长夜行舟', monthIncomeText: '88.00', totalIncomeText: '5,000.00' });
+    expect(loggedByLabel(logged)).toEqual([['media summary not loaded', expect.objectContaining({ name: 'RequestDroppedError', reason: 'lost_sign_in' })], ['monthly fees not loaded', expect.objectContaining({ name: 'RequestDroppedError', reason: 'lost_sign_in' })]]);
   });
 
   it('a refusal met on another page hides the fees the page had', async () => {

@@ -11,6 +11,7 @@ import { IncomeModel, TimeSelect } from './income_model';
 import { ChargeType } from './income_page_rules';
 import { IncomePageState } from './income_page_state';
 import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
+import { captureConsole } from '../../common/testing/console_capture';
 
 const PATHS = SERVICE_TABLE.IncomeService;
 const SIGNED_IN = { containsKey: (key: string) => key === 'isLogin', get: (key: string) => (key === 'isLogin' ? true : undefined) };
@@ -118,12 +119,14 @@ describe('opening the page', () => {
     expect([model.book?.bookName, model.opChannel, model.yesterdayIncomeNovelApp, model.interactionCount, model.dailyList.length, state.chartWidth]).toEqual(['长夜行舟', 1, '1.5', '2', 1, 265]);
   });
 
+  const refusedCall = ['income call failed', expect.objectContaining({ name: 'RequestCodeError', serverMessage: '作品不存在' })];
   it.each([
     // The link's id is among the author's income books: their record becomes the page's book.
-    ['an id of the author\'s income books', { book_id: '7004' }, '星河尽头'],
-    // Another author's book: nothing named, every figure as it started.
-    ['an id the server refuses', { book_id: '7999' }, undefined],
-  ])('with %s alone', async (_name, args, name) => {
+    ['an id of the author\'s income books', { book_id: '7004' }, '星河尽头', []],
+    // Another author's book: nothing named, every figure as it started, each of its four refused calls told.
+    ['an id the server refuses', { book_id: '7999' }, undefined, Array(4).fill(refusedCall)],
+  ])('with %s alone', async (_name, args, name, logs) => {
+    const logged = captureConsole();
     const server = new ScriptedServer();
     const { state, model, monitor } = pageOn(server);
     state.start(args, 375);
@@ -133,6 +136,7 @@ describe('opening the page', () => {
       expect([model.yesterdayIncomeNovelApp, model.novelAppIncome, model.interactionIncome, model.opChannel]).toEqual(['--', '--', '--', 0]);
       expect(monitor).not.toHaveBeenCalled();
     } else expect(model.novelAppIncome).toBe('200');
+    expect(logged.mock.calls).toEqual(logs);
   });
 
   it('without a book asks only for the book list', async () => {
@@ -171,6 +175,7 @@ describe('the period', () => {
   });
 
   it('empties the chart at once when the days of a new period fail', async () => {
+    const logged = captureConsole();
     const server = new ScriptedServer();
     const { state, model } = pageOn(server);
     state.start({ book: create(DataCardBookSchema, NIGHT) }, 375);
@@ -183,6 +188,7 @@ describe('the period', () => {
     await settle();
     expect(model.dailyList).toEqual([]);
     expect(notified).toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual([['income call failed', expect.objectContaining({ name: 'RequestCodeError', serverMessage: '服务繁忙' })]]);
   });
 });
 
@@ -247,6 +253,7 @@ describe('a session the server refused', () => {
   afterEach(() => SessionRefusal.clear());
 
   it('turns the page to its unavailable view instead of the book with blank figures; the retry after the sign-in shows her figures', async () => {
+    const logged = captureConsole();
     const server = new ScriptedServer();
     server.refuseSession = true;
     const { state, model } = pageOn(server);
@@ -260,6 +267,8 @@ describe('a session the server refused', () => {
     expect(state.showsRefusal).toBe(false);
     await settle();
     expect([model.book?.bookName, model.novelAppIncome, model.bookList]).toEqual(['长夜行舟', '100', expect.arrayContaining([expect.objectContaining({ bookId: '7004' })])]);
+    // Each of the page's 5 calls is refused for the session, and told.
+    expect(logged.mock.calls).toEqual(Array(5).fill(['income call failed', expect.objectContaining({ name: 'RequestDroppedError', reason: 'lost_sign_in' })]));
   });
 
   it('a refusal met on another page hides the figures the page had', async () => {

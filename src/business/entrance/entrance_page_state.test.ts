@@ -6,6 +6,7 @@ import { MemoryBox } from '../../common/utils/simple_box';
 import { CardCloseEvent } from '../common/entrance/entrance_events';
 import { EntrancePageState, type EntrancePageDeps } from './entrance_page_state';
 import type { EntranceModel } from '../common/entrance/entrance_model';
+import { captureConsole } from '../../common/testing/console_capture';
 
 const book = (bookId: string, bookName = `书${bookId}`): BookList => create(BookListSchema, { bookId, bookName });
 
@@ -88,6 +89,7 @@ describe('EntrancePageState', () => {
   });
 
   it('a failed book list shows the unavailable view; the retry shows the books', async () => {
+    const logged = captureConsole();
     const { model } = fakeModel([new Error('busy'), [book('1'), book('2')]]);
     const { state } = pageState(model);
     state.initState();
@@ -96,6 +98,7 @@ describe('EntrancePageState', () => {
     await state.initRequest();
     expect([state.isError, state.currentBook?.bookId]).toEqual([false, '1']);
     state.dispose();
+    expect(logged.mock.calls).toEqual([['works home not loaded', new Error('busy')]]);
   });
 
   it('a reload during the first load neither leaves the page loading nor lets the older load pick the book', async () => {

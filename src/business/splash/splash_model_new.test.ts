@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VembleSplashPageHiddenEvent } from '../../common/utils/app_events';
 import { fetchSplashInfo, SplashModelNew, SplashProcessState, type SplashDeps } from './splash_model_new';
+import { captureConsole } from '../../common/testing/console_capture';
 
 const NOW_S = 1_700_000_000;
 const CONFIG = { page_id: '456_9', resource_id: '456', asset_id: '9', page_name: 'spring', start_time: String(NOW_S - 10), end_time: String(NOW_S), url: 'https://a.example/', splash_img: 'https://a.example/i.png', display_time: 3 };
@@ -58,17 +59,20 @@ describe('SplashModelNew', () => {
     expect(events).toHaveLength(1);
   });
 
+  // Each configuration, and what reading it logs.
   it.each([
-    ['no page id', { ...CONFIG, page_id: undefined }],
-    ['a text display time', { ...CONFIG, display_time: '3' }],
-    ['a time that does not parse', { ...CONFIG, end_time: 'soon' }],
-    ['no time range', { ...CONFIG, start_time: undefined, end_time: undefined }],
-    ['an ended range', { ...CONFIG, end_time: String(NOW_S - 1) }],
-  ])('stays hidden with %s', (_case, config) => {
+    ['no page id', { ...CONFIG, page_id: undefined }, []],
+    ['a text display time', { ...CONFIG, display_time: '3' }, [['splash configuration unreadable', new TypeError('display time must be a whole number')]]],
+    ['a time that does not parse', { ...CONFIG, end_time: 'soon' }, [['splash configuration unreadable', new TypeError('not a time: soon')]]],
+    ['no time range', { ...CONFIG, start_time: undefined, end_time: undefined }, []],
+    ['an ended range', { ...CONFIG, end_time: String(NOW_S - 1) }, []],
+  ])('stays hidden with %s', (_case, config, logs) => {
+    const logged = captureConsole();
     const clean = Object.fromEntries(Object.entries(config).filter(([, value]) => value !== undefined));
     const { all, reports } = deps(clean);
     expect(new SplashModelNew(all).isShow).toBe(false);
     expect(reports).toEqual([]);
+    expect(logged.mock.calls).toEqual(logs);
   });
 
   it('shows only in the first model of the process', () => {
@@ -96,10 +100,12 @@ describe('fetchSplashInfo', () => {
   });
 
   it('settles when the box refuses a value the host sent at once', async () => {
+    const logged = captureConsole();
     const writeConfig = vi.fn((): Promise<void> => {
       throw new TypeError('a box cannot hold NaN');
     });
     const data = [{ resourceId: '456', assetList: [{ assetId: '9', customMap: { displayTime: Number.NaN } }] }];
     await expect(fetchSplashInfo({ requestResourceData: async () => data, writeConfig })).resolves.toBeUndefined();
+    expect(logged.mock.calls).toEqual([['splash configuration not stored', new TypeError('a box cannot hold NaN')]]);
   });
 });

@@ -6,6 +6,7 @@ import type { BuildContext } from '../../common/navigation/build_context';
 import { CallFailures } from '../../services/network/call_failure_test_kit';
 import { mountKit } from '../../qy_ui_kit/testing/kit_harness';
 import { _showWithdrawAuthConfirmDialog, certResultCode, ensureTaxCertValid, showTaxCertConfirmDialog, startFaceVerify, type FaceVerifyDeps } from './identity_gates';
+import { captureConsole } from '../../common/testing/console_capture';
 
 afterEach(cleanup);
 
@@ -124,9 +125,11 @@ describe('the face check', () => {
   });
 
   it('a ticket the server refuses is no pass', async () => {
+    const logged = captureConsole();
     const deps = face({ error_code: 0 }, { callback: await CallFailures.refusal(4601, '人脸核验凭证无效') });
     await expect(startFaceVerify(deps)).resolves.toBe(false);
     expect(deps.refreshProfile).not.toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual([['face check not confirmed', expect.objectContaining({ name: 'RequestCodeError', serverMessage: '人脸核验凭证无效' })]]);
   });
 
   it('a failed ticket request toasts its reason and starts no flow; no ticket data is no pass', async () => {

@@ -8,6 +8,8 @@ import type { TarvoErrorReport } from '../../wz_carvek/modules/monitor/monitor_b
 import { maybePop } from '../../qy_ui_kit/helpers/back_scope';
 import { AppNavigator, PAGE_EXIT_MS } from './app_navigator';
 import { NavigatorView } from './navigator_view';
+import { captureConsole } from '../testing/console_capture';
+import { monitorLines } from '../../wz_carvek/fpm/utils/apm_log_test_kit';
 
 const errors: TarvoErrorReport[] = [];
 
@@ -58,7 +60,11 @@ afterEach(() => {
 });
 
 describe('a page that fails to draw', () => {
-  it.each(['/broken', '/broken_builder'])('%s shows the error view on that page only; the page below keeps its state and back leaves it', async (name) => {
+  it.each([
+    ['/broken', 'Error: page failed to draw'],
+    ['/broken_builder', 'Error: builder failed'],
+  ])('%s shows the error view on that page only; the page below keeps its state and back leaves it', async (name, fault) => {
+    const logged = captureConsole('log');
     vi.useFakeTimers();
     const navigator = setUp();
     fireEvent.click(screen.getByText('count 0'));
@@ -68,6 +74,7 @@ describe('a page that fails to draw', () => {
     expect(within(page(name)).getByRole('alert')).toBeTruthy();
     expect(within(page('/home')).getByText('count 1')).toBeTruthy();
     expect(errors).toHaveLength(1);
+    expect(monitorLines(logged, fault)).toEqual({ told: 1, others: [] });
 
     await act(() => maybePop(navigator));
     // The popped page is drawn until its exit has played.
@@ -79,6 +86,7 @@ describe('a page that fails to draw', () => {
   });
 
   it('notes the broken page\'s share of the screen after reporting it, for every later error', async () => {
+    const logged = captureConsole('log');
     const navigator = setUp();
     act(() => void navigator.pushNamed('/broken'));
     await ApmErrorTrace.instance.recordError({ exception: new Error('later') });
@@ -87,5 +95,6 @@ describe('a page that fails to draw', () => {
       ['1', '0.5', '1'],
     ]);
     expect(errors[0].customLongData.context).toBe('building the view');
+    expect(monitorLines(logged, 'Error: page failed to draw')).toEqual({ told: 1, others: [] });
   });
 });

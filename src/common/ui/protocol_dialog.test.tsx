@@ -7,6 +7,7 @@ import { WebViewPageArgs } from '../navigation/webview_page_args';
 import { MemoryBox } from '../utils/simple_box';
 import { mountKit } from '../../qy_ui_kit/testing/kit_harness';
 import { IS_AGREE_PROTOCOL_KEY, ProtocolDialogView, type ProtocolDialogDeps } from './protocol_dialog';
+import { captureConsole } from '../testing/console_capture';
 
 let box: MemoryBox;
 let calls: string[];
@@ -68,6 +69,7 @@ describe('first-launch terms dialog', () => {
   });
 
   it('a host without a privacy handler stops the flow: nothing stored, the dialog stays', async () => {
+    const logged = captureConsole('error');
     const { names } = open(() => Promise.reject(new Error('no handler')));
     fireEvent.click(screen.getByText('同意'));
     await settle();
@@ -75,6 +77,7 @@ describe('first-launch terms dialog', () => {
     expect(calls).toEqual(['privacy']);
     expect(names()).toHaveLength(2);
     expect(screen.getByText('个人信息保护指引')).toBeTruthy();
+    expect(logged.mock.calls).toEqual([['privacy consent failed', new Error('no handler')]]);
   });
 
   it('the back key and the dim area leave the guide in place', async () => {

@@ -4,6 +4,7 @@ import { installHostModules } from '../../../host/modules/install_host_modules';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { Carvek } from '../../wz_carvek/client/carvek';
 import { addWillPop, maybePop, systemBack, type WillPopCallback } from './back_scope';
+import { captureConsole } from '../../common/testing/console_capture';
 
 function navigatorWith(names: string[], didPop = vi.fn()): AppNavigator {
   const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }), { observers: [{ didPop }] });
@@ -11,20 +12,22 @@ function navigatorWith(names: string[], didPop = vi.fn()): AppNavigator {
   return navigator;
 }
 
-const GUARDS: [string, WillPopCallback | null, boolean][] = [
-  ['no guard', null, true],
-  ['a guard that agrees', async () => true, true],
-  ['a guard that refuses', () => false, false],
-  ['a guard that throws', async () => Promise.reject(new Error('broken')), true],
+/** Each guard, whether it lets the route go, and what its failure logs. */
+const GUARDS: [string, WillPopCallback | null, boolean, unknown[][]][] = [
+  ['no guard', null, true, []],
+  ['a guard that agrees', async () => true, true, []],
+  ['a guard that refuses', () => false, false, []],
+  ['a guard that throws', async () => Promise.reject(new Error('broken')), true, [['back guard failed', new Error('broken')]]],
 ];
 
 afterEach(() => Carvek.reset());
 
 describe('the system back', () => {
-  it.each(GUARDS.flatMap(([name, guard, agrees]) => [
-    [name, 'on a covering route', agrees ? 'popped' : 'stayed', ['/main', '/login-account'], guard],
-    [name, 'on the last route', agrees ? 'closing' : 'stayed', ['/main'], guard],
-  ]))('%s, %s: %s', async (_name, _where, outcome, names, guard) => {
+  it.each(GUARDS.flatMap(([name, guard, agrees, logs]) => [
+    [name, 'on a covering route', agrees ? 'popped' : 'stayed', ['/main', '/login-account'], guard, logs],
+    [name, 'on the last route', agrees ? 'closing' : 'stayed', ['/main'], guard, logs],
+  ]))('%s, %s: %s', async (_name, _where, outcome, names, guard, logs) => {
+    const logged = captureConsole();
     const didPop = vi.fn();
     const navigator = navigatorWith(names as string[], didPop);
     const top = navigator.current!;
@@ -34,6 +37,7 @@ describe('the system back', () => {
     expect(navigator.stack).toHaveLength(outcome === 'popped' ? names.length - 1 : names.length);
     expect(didPop).toHaveBeenCalledTimes(outcome === 'popped' ? 1 : 0);
     expect(closeApp).toHaveBeenCalledTimes(outcome === 'closing' ? 1 : 0);
+    expect(logged.mock.calls).toEqual(logs);
   });
 
   it('asks only the newest guard, and a guard removed no longer answers', async () => {

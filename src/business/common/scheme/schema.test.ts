@@ -7,6 +7,7 @@ import { PickedFile } from '../../../qy_image_picker/image_picker_platform';
 import { JSBridgeResult, LegacyJsbDispatcher } from './legacy_jsb_dispatcher';
 import { Schema, callbackScript, isPlainIdentifier } from './schema';
 import type { WebViewController } from '../../../wz_webview/webview_controller';
+import { captureConsole } from '../../../common/testing/console_capture';
 
 const TRUSTED = 'https://www.scrivora.com/page';
 const trustedLists = { whiteJsbUrlList: ['scrivora.com'], blackJsbUrlList: [], dangerJsbList: [] };
@@ -84,16 +85,19 @@ describe('Schema.open', () => {
 describe('LegacyJsbDispatcher', () => {
   const dispatcher = () => new LegacyJsbDispatcher(new JsBridgeAuthorizer(() => {}, trustedLists));
 
+  // Each call, its answer and the failure it logs, if any.
   it.each([
-    ['ui.showCallbackRedDot', {}, JSBridgeResult.success(true)],
-    ['app.openLunAssistantUrl', { url: 5 }, JSBridgeResult.failed()],
-    ['app.openSchema', {}, JSBridgeResult.paramError()],
-    ['app.uploadRequest', { path: '' }, JSBridgeResult.paramError()],
-    ['app.uploadRequest', { path: 3 }, JSBridgeResult.failed()],
-    ['app.uploadRequest', { path: '/not/handed.jpg' }, JSBridgeResult.noPermission()],
-    ['app.request', { url: 'http://www.scrivora.com/x', method: 'GET', data: {} }, JSBridgeResult.noPermission()],
-  ])('%s with %j answers from a trusted page', async (name, params, result) => {
+    ['ui.showCallbackRedDot', {}, JSBridgeResult.success(true), null],
+    ['app.openLunAssistantUrl', { url: 5 }, JSBridgeResult.failed(), 'TypeError: "url" must be text'],
+    ['app.openSchema', {}, JSBridgeResult.paramError(), null],
+    ['app.uploadRequest', { path: '' }, JSBridgeResult.paramError(), null],
+    ['app.uploadRequest', { path: 3 }, JSBridgeResult.failed(), 'TypeError: "path" must be text'],
+    ['app.uploadRequest', { path: '/not/handed.jpg' }, JSBridgeResult.noPermission(), null],
+    ['app.request', { url: 'http://www.scrivora.com/x', method: 'GET', data: {} }, JSBridgeResult.noPermission(), null],
+  ])('%s with %j answers from a trusted page', async (name, params, result, failure) => {
+    const logged = captureConsole('log');
     expect(await dispatcher().invoke(TRUSTED, name, params)).toEqual(result);
+    expect(logged.mock.calls).toEqual(failure ? [[expect.stringContaining(`LegacyJsbDispatcher.invoke failed: ${failure}`)]] : []);
   });
 
   it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', ''])('answers "no handler" for the name %j, which no table holds', async (name) => {

@@ -9,6 +9,7 @@ import { RouteArgsError, RouterInfo } from '../../../common/navigation/route_ent
 import { EventBusUtils } from '../../../common/utils/event_bus_utils';
 import { handleSchemeEvent, listenToOnScheme } from './scheme_handler';
 import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
+import { captureConsole } from '../../../common/testing/console_capture';
 
 const saved = AppModel.whiteJsbUrlList;
 
@@ -66,19 +67,22 @@ describe('deep links', () => {
     page.off();
   });
 
-  it.each([
-    ['a web link on a host that is not trusted', 'https://evil.example/route/books/'],
-    ['a plain http link on a trusted host', 'http://www.scrivora.com/route/books/'],
-    ['a link without a route name', 'scrivapp://route/'],
-    ['a link whose parameter does not fit its route', 'scrivapp://route/income/?book=x'],
-    ['an unknown handler', 'scrivapp://nothing/books/'],
-    ['text that is not a link', 'route books'],
-    ['a url that is not text', 42],
-  ])('drops %s', async (_label, url) => {
+  // Each link, and the failure its drop logs, if any.
+  it.each<[string, unknown, unknown]>([
+    ['a web link on a host that is not trusted', 'https://evil.example/route/books/', null],
+    ['a plain http link on a trusted host', 'http://www.scrivora.com/route/books/', null],
+    ['a link without a route name', 'scrivapp://route/', null],
+    ['a link whose parameter does not fit its route', 'scrivapp://route/income/?book=x', expect.objectContaining({ name: 'RouteArgsError', message: '/income: parameter "book" is not a record' })],
+    ['an unknown handler', 'scrivapp://nothing/books/', null],
+    ['text that is not a link', 'route books', expect.any(TypeError)],
+    ['a url that is not text', 42, null],
+  ])('drops %s', async (_label, url, failure) => {
+    const logged = captureConsole();
     const page = stack('/main');
     await page.deliver(url);
     expect(page.names()).toEqual(['/main']);
     expect(page.events).toEqual([]);
+    expect(logged.mock.calls).toEqual(failure ? [['scheme event dropped', failure]] : []);
     page.off();
   });
 

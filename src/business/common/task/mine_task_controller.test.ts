@@ -22,6 +22,7 @@ import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { DEFAULT_SUMMARY } from '../book/book_create_rules';
 import { DEFAULT_WEEK_REWARD_SEED_LIST, GREEN_HAND_TASK_ID, MineTaskController, registerMineTaskController, seedBalanceRequest, type MineTaskCalls, type MineTaskDeps } from './mine_task_controller';
 import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
+import { captureConsole } from '../../../common/testing/console_capture';
 
 const LOST = await CallFailures.lostNetwork();
 const REFUSED = await CallFailures.refusal(2001, '任务暂不可用');
@@ -279,6 +280,7 @@ describe('the seeds, the prizes and the books', () => {
   });
 
   it('the books are taken; a failure only logs and keeps them', async () => {
+    const logged = captureConsole();
     const { controller, answers, toast } = setUp();
     const books = [book('1', '山月'), book('2', '海风'), book('3', '林泉')];
     answers.books.push(books, LOST);
@@ -286,6 +288,7 @@ describe('the seeds, the prizes and the books', () => {
     await controller.getBookList();
     expect(controller.bookList).toEqual(books);
     expect(toast).not.toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual([['growth tasks: the book list did not load', expect.objectContaining({ name: 'PbHttpError', status: 600 })]]);
   });
 });
 

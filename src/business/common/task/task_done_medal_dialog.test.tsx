@@ -12,6 +12,7 @@ import { showTaskGotDialog } from './show_task_got_dialog';
 import { taskLogName } from './task_log';
 import { TaskModel } from './task_model';
 import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
+import { captureConsole } from '../../../common/testing/console_capture';
 
 vi.mock('lottie-web', () => ({ default: { loadAnimation: () => ({ totalFrames: 1, goToAndStop: () => {}, destroy: () => {}, play: () => {}, pause: () => {} }) } }));
 
@@ -132,10 +133,13 @@ describe('the got-medal check', () => {
     ['a refusal', () => CallFailures.refusal(5001, '勋章服务繁忙')],
     ['a lost sign-in', () => CallFailures.refusal(101)],
   ])('%s shows nothing and is not told', async (_case, failure) => {
+    const logged = captureConsole();
     appContext();
-    vi.spyOn(TaskModel.prototype, 'getNewMedalList').mockImplementation(CallFailures.rejecting(await failure()));
+    const failed = await failure();
+    vi.spyOn(TaskModel.prototype, 'getNewMedalList').mockImplementation(CallFailures.rejecting(failed));
     await check();
     expect([screen.queryByTestId('done-medal-dialog'), sent]).toEqual([null, []]);
+    expect(logged.mock.calls).toEqual([['new medals not checked', failed]]);
   });
 
   it('without the app-wide context it shows nothing', async () => {

@@ -9,6 +9,7 @@ import { BookCreationStatus, GenderType } from '../../../qy_idl/common/enum_type
 import { CallFailures } from '../../../services/network/call_failure_test_kit';
 import { UserInfoDataModel } from '../author/user_info_data_model';
 import { TaskStepForCreateChapter, type CreateChapterStepDeps } from './task_step_for_create_chapter';
+import { captureConsole } from '../../../common/testing/console_capture';
 
 /** A profile held in memory: its pen name and, when given, a new one waiting for review. */
 function profile(name: string, inReview?: string): UserInfoDataModel {
@@ -71,14 +72,16 @@ describe('the task book', () => {
 
 describe('where the task leads', () => {
   it.each([
-    ['no book: the editor creates one', async () => [], ['/editor', { from: 'task' }]],
-    ['a book: the book list', async () => [create(BookListSchema, { bookId: '5' })], ['/books']],
-    ['a failed list counts as none', () => CallFailures.lostNetwork().then((error) => Promise.reject(error)), ['/editor', { from: 'task' }]],
-  ])('%s', async (_case, books, route) => {
+    ['no book: the editor creates one', async () => [], ['/editor', { from: 'task' }], []],
+    ['a book: the book list', async () => [create(BookListSchema, { bookId: '5' })], ['/books'], []],
+    ['a failed list counts as none', () => CallFailures.lostNetwork().then((error) => Promise.reject(error)), ['/editor', { from: 'task' }], [['book list not loaded for the task', expect.objectContaining({ name: 'PbHttpError', status: 600 })]]],
+  ])('%s', async (_case, books, route, logs) => {
+    const logged = captureConsole();
     const bookList = vi.fn(books as (request: GetBookListRequest) => Promise<BookList[]>);
     const { target, openRoute } = step({ bookList });
     await target.judgePushToWhere();
     expect(bookList.mock.calls[0][0]).toMatchObject({ imageFmtList: '180x246', pageIndex: 0, pageCount: 10 });
     expect(openRoute.mock.calls).toEqual([route]);
+    expect(logged.mock.calls).toEqual(logs);
   });
 });

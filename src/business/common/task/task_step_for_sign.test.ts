@@ -10,6 +10,7 @@ import { PbClientDefaults } from '../../../services/network/pb_client_environmen
 import type { SignConfirmBottomSheetProps } from '../sign/sign_confirm_bottom_sheet';
 import { scriptedClient, scriptedEntrance, type ScriptedAnswer } from '../sign/sign_sheet_test_kit';
 import { bookNameText, NO_SIGN_BOOK_TOAST, penNameText, TaskStepForSign, type SignStepDeps } from './task_step_for_sign';
+import { captureConsole } from '../../../common/testing/console_capture';
 
 beforeAll(() => PbClientDefaults.install({ commonBox: { containsKey: () => false, get: () => undefined }, monitor: { monitorEvent: () => {} } }));
 afterAll(() => PbClientDefaults.reset());
@@ -47,12 +48,13 @@ function step(deps: Partial<SignStepDeps> = {}) {
 describe('which book the sign task leads to', () => {
   it.each([
     ['no pre-sign book', async () => [], 'task', { toasts: [NO_SIGN_BOOK_TOAST] }],
-    ['a failed list counts as none', () => CallFailures.lostNetwork().then((error) => Promise.reject(error)), 'task', { toasts: [NO_SIGN_BOOK_TOAST] }],
+    ['a failed list counts as none', () => CallFailures.lostNetwork().then((error) => Promise.reject(error)), 'task', { toasts: [NO_SIGN_BOOK_TOAST], logs: [['pre-sign books not loaded', expect.objectContaining({ name: 'PbHttpError', status: 600 })]] }],
     ['a first book past the sign step, whatever the second', async () => [book('1', 2), book('2', 0)], 'task', { toasts: [NO_SIGN_BOOK_TOAST] }],
     ['a first book in the sign process, from a task', async () => [book('3', 1), book('4', 0)], 'task', { chosen: '3', routes: [['/books', '3']] }],
     ['a first book in the sign process, from the book list', async () => [book('3', 1)], 'book', { chosen: '3' }],
     ['a first book that has not applied', async () => [book('5', 0), book('6', 1)], 'book', { confirms: ['5'] }],
-  ] as const)('%s', async (_case, preSignBooks, from, expected) => {
+  ] as const)('%s', async (_case, preSignBooks, from, { logs = [], ...expected }: { logs?: readonly (readonly unknown[])[] } & Record<string, unknown>) => {
+    const logged = captureConsole();
     const bookDetail = vi.fn(async (bookId: string) => create(GetBookDetailRespDataSchema, { bookId, bookName: '山雨' }));
     const { target, seen } = step({ preSignBooks: preSignBooks as () => Promise<BookList[]>, bookDetail });
     await target.judgeIfHasValidateBookAndGoSign(from);
@@ -65,6 +67,7 @@ describe('which book the sign task leads to', () => {
     const confirmed = 'confirms' in expected;
     expect(bookDetail.mock.calls).toEqual(confirmed ? [['5']] : []);
     if (confirmed) expect(seen.confirms[0].isAsync).toBe(true);
+    expect(logged.mock.calls).toEqual(logs);
   });
 
   it.each([

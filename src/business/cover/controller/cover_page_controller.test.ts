@@ -13,6 +13,7 @@ import { CoverType } from '../../common/cover/cover_type';
 import { CoverPageController, coverRouteArgs, type CoverPageDeps, type CoverPageHost } from './cover_page_controller';
 import { NETWORK_FAILED_TEXT, QUOTA_USED_UP_TEXT } from './cover_types';
 import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
+import { captureConsole } from '../../../common/testing/console_capture';
 
 const STYLES = [create(AIStyleItemSchema, { key: '101', name: '国风' }), create(AIStyleItemSchema, { key: '102', name: '写实' }), create(AIStyleItemSchema, { key: '102', name: '写实二' })];
 
@@ -97,15 +98,17 @@ describe('the start of the page', () => {
 });
 
 describe('one generation: two pictures of one group, each super-resolved', () => {
-  const cases: [string, { generate?: (n: number) => GenerateAIInsetResponse; resolve?: (request: InsetSuperResolutionRequest) => Promise<InsetSuperResolutionResponse> }, string[], number][] = [
-    ['both ok', {}, ['http://pic/g1-sr.png', 'http://pic/g2-sr.png'], 0],
-    ['-7402 twice', { generate: (n) => generated(n, -7402) }, ['', ''], 2],
-    ['the first fails', { generate: (n) => generated(n, n === 1 ? 7001 : 0) }, ['', 'http://pic/g2-sr.png'], 0],
+  // Each case, its pictures, its quota toasts and what its failures log.
+  const cases: [string, { generate?: (n: number) => GenerateAIInsetResponse; resolve?: (request: InsetSuperResolutionRequest) => Promise<InsetSuperResolutionResponse> }, string[], number, unknown[][]][] = [
+    ['both ok', {}, ['http://pic/g1-sr.png', 'http://pic/g2-sr.png'], 0, []],
+    ['-7402 twice', { generate: (n) => generated(n, -7402) }, ['', ''], 2, []],
+    ['the first fails', { generate: (n) => generated(n, n === 1 ? 7001 : 0) }, ['', 'http://pic/g2-sr.png'], 0, []],
     // A super-resolution that answers a code leaves the picture as generated, after a failure entry.
-    ['super-resolution answers a code', { resolve: async (request) => resolved(request, request.picUri === 'g1' ? 7002 : 0) }, ['', 'http://pic/g1.png', 'http://pic/g2-sr.png'], 0],
-    ['super-resolution fails', { resolve: (request) => (request.picUri === 'g2' ? CallFailures.lostNetwork().then((error) => Promise.reject(error)) : Promise.resolve(resolved(request))) }, ['http://pic/g1-sr.png', '', 'http://pic/g2.png'], 0],
+    ['super-resolution answers a code', { resolve: async (request) => resolved(request, request.picUri === 'g1' ? 7002 : 0) }, ['', 'http://pic/g1.png', 'http://pic/g2-sr.png'], 0, []],
+    ['super-resolution fails', { resolve: (request) => (request.picUri === 'g2' ? CallFailures.lostNetwork().then((error) => Promise.reject(error)) : Promise.resolve(resolved(request))) }, ['http://pic/g1-sr.png', '', 'http://pic/g2.png'], 0, [['超分接口异常', expect.objectContaining({ name: 'PbHttpError', status: 600 })]]],
   ];
-  it.each(cases)('%s', async (_name, { generate, resolve }, expected, quotaToasts) => {
+  it.each(cases)('%s', async (_name, { generate, resolve }, expected, quotaToasts, logs) => {
+    const logged = captureConsole();
     let n = 0;
     const { controller, toasts } = await ready({ generate: generate ? async () => generate(++n) : undefined, resolve });
     await controller.generateAIInset();
@@ -114,6 +117,7 @@ describe('one generation: two pictures of one group, each super-resolved', () =>
     expect(controller.isGenerating).toBe(false);
     expect(controller.canHandOff).toBe(expected.some((url) => url !== ''));
     expect(controller.generatedStyleType).toBe(AIStyleType.AIStyleCharacter);
+    expect(logged.mock.calls).toEqual(logs);
   });
 
   it('asks with the prompt, the style key and the book cover size, the same group twice', async () => {
@@ -148,6 +152,7 @@ describe('one generation: two pictures of one group, each super-resolved', () =>
     ['the pictures come; the dialog goes', false, true],
     ['no reply comes; a "确定" tapped after the end changes nothing', true, false],
   ])('the stop question ends with its generation: %s', async (_name, fails, dialogGoes) => {
+    const logged = captureConsole();
     const pending: { resolve: (reply: GenerateAIInsetResponse) => void; reject: (error: unknown) => void }[] = [];
     const { controller, host } = await ready({ generate: () => new Promise((resolve, reject) => pending.push({ resolve, reject })) });
     // The kit's dialog answers false when it is taken away; `answer` stands for the author's tap.
@@ -181,6 +186,7 @@ describe('one generation: two pictures of one group, each super-resolved', () =>
     pending.forEach(({ resolve }, at) => resolve(generated(at + 5)));
     await next;
     expect(pictures(controller)).toEqual(['http://pic/g5-sr.png', 'http://pic/g6-sr.png']);
+    expect(logged.mock.calls).toEqual(fails ? [['cover generation', lost]] : []);
   });
 
   it('the bottom spot takes one tap of a double tap: "停止生成" drops the second; the buttons back under it take a tap at once', async () => {
@@ -199,6 +205,7 @@ describe('one generation: two pictures of one group, each super-resolved', () =>
   });
 
   it('no reply at all: the overlay closes with the network toast and the earlier pictures stay', async () => {
+    const logged = captureConsole();
     let fail = false;
     let n = 0;
     const { controller, toasts } = await ready({ generate: async () => (fail ? Promise.reject(await CallFailures.lostNetwork()) : generated(++n)) });
@@ -208,6 +215,7 @@ describe('one generation: two pictures of one group, each super-resolved', () =>
     expect(toasts).toContain(NETWORK_FAILED_TEXT);
     expect(controller.isGenerating).toBe(false);
     expect(pictures(controller)).toEqual(['http://pic/g1-sr.png', 'http://pic/g2-sr.png']);
+    expect(logged.mock.calls).toEqual([['cover generation', expect.objectContaining({ name: 'PbHttpError', status: 600 })]]);
   });
 
   it('asks nothing without a prompt or without a loaded style', async () => {

@@ -1,4 +1,5 @@
 /** Leaving the editor page, its local copy and its drafts. */
+import { captureConsole } from '../../../common/testing/console_capture';
 import { create } from '@bufbuild/protobuf';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditArticleResponseSchema, type EditArticleResponse } from '../../../qy_idl/article/edit_article_pb';
@@ -180,11 +181,13 @@ describe('leaving, the local copy and drafts', () => {
     });
 
     it('a failed write never answers success', async () => {
+      const logged = captureConsole('error');
       const page = await ready();
       vi.spyOn(page.controller.chapterLogic, 'saveKessaWithoutOper').mockRejectedValue(new Error('disk full'));
       const reply = page.call('articleSave', { title: 't', content: 'c' });
       await settle();
       expect(reply).toHaveBeenCalledWith({ code: 0 }, expect.objectContaining({ code: 0 }));
+      expect(logged.mock.calls).toEqual([['the chapter copy was not written', new Error('disk full')]]);
     });
 
     it('a mistyped text stores nothing', async () => {

@@ -3,6 +3,7 @@ import { waitUntil } from '../../../common/testing/wait_until';
 import { PlatformException } from '../../../bridge/codec/codec_errors';
 import { CAMERA_EXPLANATION, QrScanController, type QrScanDeps, type ScanLineAnimation, type ScanLineStatus } from './qr_scan_controller';
 import { builtInScanAllowList, QrSource } from './qr_scan_rules';
+import { captureConsole } from '../../../common/testing/console_capture';
 
 function fakeAnimation() {
   const listeners = new Set<(status: ScanLineStatus) => void>();
@@ -72,11 +73,13 @@ describe('camera permission', () => {
     expect(controller.getSnapshot()).toEqual({ cameraVisible: true, scanStatus: 'cameraScanning' });
   });
 
+  // Each answer to the prompt, and what the page then shows, toasts and logs.
   it.each([
-    ['granted at the prompt', async () => 1, true, []],
-    ['refused at the prompt', async () => -1, false, ['请授权访问相机权限']],
-    ['a request that fails', async () => Promise.reject(new PlatformException('denied')), false, []],
-  ])('%s', async (_name, requestPermission, visible, toasts) => {
+    ['granted at the prompt', async () => 1, true, [], []],
+    ['refused at the prompt', async () => -1, false, ['请授权访问相机权限'], []],
+    ['a request that fails', async () => Promise.reject(new PlatformException('denied')), false, [], [['qr scan: camera permission request failed', new PlatformException('denied')]]],
+  ])('%s', async (_name, requestPermission, visible, toasts, logs) => {
+    const logged = captureConsole('warn');
     const { controller, deps } = setUp({ queryPermission: vi.fn(async () => 0), requestPermission });
     controller.onInit(fakeAnimation());
     await waitUntil(() => expect(deps.dismissOverlay).toHaveBeenCalledTimes(1));
@@ -84,6 +87,7 @@ describe('camera permission', () => {
     expect(controller.getSnapshot().cameraVisible).toBe(visible);
     expect(vi.mocked(deps.toast).mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(deps.pop).not.toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual(logs);
   });
 
   it('closes the page when the query fails', async () => {

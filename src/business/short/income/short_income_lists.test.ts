@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../../../common/testing/console_capture';
 import { waitUntil } from '../../../common/testing/wait_until';
 import { installHostModules, type HostModules } from '../../../../host/modules/install_host_modules';
 import { startStandInHost } from '../../../../host/stand_in_host';
@@ -105,6 +106,7 @@ describe('the story select page', () => {
   });
 
   it('a failed first page shows the unavailable view; a failed later page keeps the rows and ends the list', async () => {
+    const logged = captureConsole();
     await override(LIST, { code: 5000, message: '服务繁忙' });
     const failed = await openSelect();
     expect([failed.state.isError, failed.state.rows.length, failed.state.hasMore]).toEqual([true, 1, false]);
@@ -115,6 +117,10 @@ describe('the story select page', () => {
     await override(LIST, { code: 0 }, 502);
     await failed.state.loadMoreData();
     expect([failed.state.isError, failed.state.rows.length, failed.state.hasMore]).toEqual([false, 21, false]);
+    expect(logged.mock.calls).toEqual([
+      ['short story list not loaded', expect.objectContaining({ name: 'RequestCodeError', serverMessage: '服务繁忙' })],
+      ['short story list not loaded', expect.objectContaining({ name: 'PbHttpError', status: 502 })],
+    ]);
     failed.state.dispose();
   });
 
@@ -155,6 +161,7 @@ describe('the unsigned income page', () => {
   });
 
   it('keeps the income text as sent, asks for no second page meanwhile, and asks for a failed page again', async () => {
+    const logged = captureConsole();
     const { state, calls } = await openUnsigned();
     expect(state.rows[0].totalIncome).toBe('12,345.67');
     await Promise.all([state.onLoadMore(), state.onLoadMore()]);
@@ -166,6 +173,7 @@ describe('the unsigned income page', () => {
     await state.onLoadMore();
     expect(calls.mock.calls.slice(-2).map(([request]) => request.pageIndex)).toEqual([2, 2]);
     expect([state.rows.length, state.endReached]).toEqual([25, true]);
+    expect(logged.mock.calls).toEqual([['unsigned short income not loaded', expect.objectContaining({ name: 'PbHttpError', status: 500 })]]);
     state.dispose();
   });
 
@@ -177,9 +185,11 @@ describe('the unsigned income page', () => {
   });
 
   it('a failed first page ends the loading with no rows', async () => {
+    const logged = captureConsole();
     await override(UNSIGNED, { code: 5000, message: '服务繁忙' });
     const { state } = await openUnsigned();
     expect([state.isLoading, state.rows, state.endReached]).toEqual([false, [], false]);
+    expect(logged.mock.calls).toEqual([['unsigned short income not loaded', expect.objectContaining({ name: 'RequestCodeError', serverMessage: '服务繁忙' })]]);
     state.dispose();
   });
 });
@@ -194,11 +204,12 @@ describe('the income model', () => {
     expect([model.shortBookList.length, model.shortBookTotal]).toEqual([5, 45]);
   });
 
-  it.each<[string, () => Promise<unknown>, unknown]>([
-    ['data', () => override(MONTHLY, { code: 0, data: { total: '1,234.56', contractType: 6, incomeMonthlyList: [{ month: '202611', total: '10.00', isDataReady: 1 }] } }), { total: '1,234.56', contractType: 6, months: ['202611'] }],
-    ['a reply of another code without data: an empty record', () => override(MONTHLY, { code: 4001, message: '无权限' }), { total: '', contractType: 0, months: [] }],
-    ['an HTTP failure: nothing', () => override(MONTHLY, { code: 0 }, 500), undefined],
-  ])('the monthly call with %s', async (_, prepare, expected) => {
+  it.each<[string, () => Promise<unknown>, unknown, unknown[][]]>([
+    ['data', () => override(MONTHLY, { code: 0, data: { total: '1,234.56', contractType: 6, incomeMonthlyList: [{ month: '202611', total: '10.00', isDataReady: 1 }] } }), { total: '1,234.56', contractType: 6, months: ['202611'] }, []],
+    ['a reply of another code without data: an empty record', () => override(MONTHLY, { code: 4001, message: '无权限' }), { total: '', contractType: 0, months: [] }, []],
+    ['an HTTP failure: nothing', () => override(MONTHLY, { code: 0 }, 500), undefined, [['short income monthly not loaded', expect.objectContaining({ name: 'PbHttpError', status: 500 })]]],
+  ])('the monthly call with %s', async (_, prepare, expected, logs) => {
+    const logged = captureConsole();
     await prepare();
     const model = new ShortDataOverviewModel();
     let notified = 0;
@@ -206,9 +217,11 @@ describe('the income model', () => {
     const data = await model.getShortIncomeMonthly(create(GetShortArticleIncomeBookMonthlyRequestSchema, { bookId: 0n }));
     expect(data === undefined ? undefined : { total: data.total, contractType: data.contractType, months: data.incomeMonthlyList.map((m) => m.month) }).toEqual(expected);
     expect(notified).toBe(expected === undefined ? 0 : 1);
+    expect(logged.mock.calls).toEqual(logs);
   });
 
   it('the monthly call refused for the session goes through the reply filter: the lost sign-in is told and nothing comes', async () => {
+    const logged = captureConsole();
     await override(MONTHLY, { code: 101, message: '未登录' });
     const lost = vi.fn();
     Request.onLoginProgress = lost;
@@ -216,6 +229,7 @@ describe('the income model', () => {
       const model = new ShortDataOverviewModel();
       await expect(model.getShortIncomeMonthly(create(GetShortArticleIncomeBookMonthlyRequestSchema, { bookId: 0n }))).resolves.toBeUndefined();
       expect(lost).toHaveBeenCalledOnce();
+      expect(logged.mock.calls).toEqual([['short income monthly not loaded', expect.objectContaining({ name: 'RequestDroppedError', reason: 'lost_sign_in' })]]);
     } finally {
       Request.onLoginProgress = () => undefined;
     }

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../../../common/testing/console_capture';
 import { waitUntil } from '../../../common/testing/wait_until';
 import { installHostModules } from '../../../../host/modules/install_host_modules';
 import { startStandInHost } from '../../../../host/stand_in_host';
@@ -82,21 +83,25 @@ describe('the monthly income page', () => {
   });
 
   it('a monthly call the server refuses ends the loading view; the card shows "--" without the computing notes', async () => {
+    const logged = captureConsole();
     await override(MONTHLY, { code: 0 }, 500);
     const { state } = await openPage();
     expect(state.reply).toBeUndefined();
     expect(state.lowerReply).toBeUndefined();
     expect(state.cardInputs).toMatchObject({ monthAmount: '--', accumulatedAmount: '--', monthPending: false, accumulatedPending: false, monthTitle: { tappable: false } });
+    expect(logged.mock.calls).toEqual([['short income monthly not loaded', expect.objectContaining({ name: 'PbHttpError', status: 500 })]]);
     state.dispose();
   });
 
   it('a story list lost to a refusal: "暂无短故事", no switch; the monthly figures of every story still show', async () => {
+    const logged = captureConsole();
     await override(LIST, { code: 0 }, 500);
     const { state } = await openPage();
     expect(state.selectedStory).toBeUndefined();
     expect(state.cardInputs).toMatchObject({ storyName: '暂无短故事', storyCount: 0, canSwitch: false });
     expect(state.months).toHaveLength(30);
     expect(state.showTrendInfo).toBe(false);
+    expect(logged.mock.calls).toEqual([['short income stories not loaded', expect.objectContaining({ name: 'PbHttpError', status: 500 })]]);
     state.dispose();
   });
 
@@ -179,6 +184,7 @@ describe('the monthly income page on a session the server refused', () => {
   it('shows its unavailable view instead of an empty fee card; signed in again, the retry shows her fees', async () => {
     // The app's hook for a refused session marks the refusal, as the handler set at start-up does.
     Request.onLoginProgress = () => void SessionRefusal.markRefused();
+    const logged = captureConsole();
     const { uid } = await harness.signUp();
     expect((await fetch(`${harness.base}/__stand_in/author/end_sessions?uid=${uid}`, { method: 'POST' })).ok).toBe(true);
     const model = new ShortDataOverviewModel();
@@ -194,6 +200,7 @@ describe('the monthly income page on a session the server refused', () => {
     state.retry();
     await waitUntil(() => expect(state.months).toHaveLength(30));
     expect([state.isError, state.isLoading]).toEqual([false, false]);
+    expect(logged.mock.calls).toEqual([['short income monthly not loaded', expect.objectContaining({ name: 'RequestDroppedError', reason: 'lost_sign_in' })]]);
     state.dispose();
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../../../common/testing/console_capture';
 import { waitUntil } from '../../../common/testing/wait_until';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { ShortUpdateEvent } from '../../../common/utils/main_events';
@@ -163,6 +164,7 @@ describe('failures of a reload', () => {
   });
 
   it('a failed hot list alone keeps the stories and hides the hot stories', async () => {
+    const logged = captureConsole();
     seed(3);
     server.offline.add(HOT);
     const { state, toast } = open();
@@ -172,6 +174,7 @@ describe('failures of a reload', () => {
     server.offline.clear();
     await state.initRequest();
     expect(state.hotListFailed).toBe(false);
+    expect(logged.mock.calls).toEqual([['hot stories not loaded', expect.objectContaining({ name: 'PbHttpError', status: 600 })]]);
   });
 });
 

@@ -10,6 +10,7 @@ import { CoverFrom } from './short_cover_rules';
 import { memoryFiles } from './memory_files_test_kit';
 import { measureInGrid } from './sticker_measure_test_kit';
 import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
+import { captureConsole } from '../../../common/testing/console_capture';
 
 const LOST = await CallFailures.lostNetwork();
 const SITE = 'http://files.test';
@@ -101,11 +102,13 @@ describe('the template list at start', () => {
   });
 
   it('a failing template-id call offers the defaults only', async () => {
+    const logged = captureConsole('info');
     const { controller } = makeMaker({ entries: [entry('x1', 'text'), entry('t1', 'text', true)], serverIds: LOST });
     controller.onInit();
     await settle();
     expect(controller.templateResources.map((resource) => resource.id)).toEqual(['t1']);
     expect(controller.templateId).toBe('t1');
+    expect(logged.mock.calls).toEqual([['getTemplateList e: ', expect.objectContaining({ name: 'PbHttpError', status: 600 })]]);
   });
 
   it('a failed first download ends the loading cover, and the tile can be tapped again', async () => {
@@ -131,6 +134,7 @@ describe('the template list at start', () => {
 
 describe('applying templates', () => {
   it('a template whose content file is not JSON fails like a download and the applied one stays', async () => {
+    const logged = captureConsole('info');
     const served = new Map([[`${SITE}/t1.zip`, zipOf('t1', TEXT_CONTENT)], [`${SITE}/bad.zip`, zipSync({ bad: { 'content.json': strToU8('{not json') } })]]);
     const { controller, toast } = makeMaker({ entries: [entry('t1', 'text', true), entry('bad', 'text', true)], served });
     controller.onInit();
@@ -141,6 +145,7 @@ describe('applying templates', () => {
     expect(controller.templateStickers).toHaveLength(2);
     expect(toast).toHaveBeenCalledWith(DOWNLOAD_FAILED_TEXT);
     expect(controller.templateResources[1].downloadStatus).toBe(DownloadStatus.noDownload);
+    expect(logged.mock.calls).toEqual([['clickDownloadedTemplateConfig error: ', expect.any(SyntaxError)]]);
   });
 
   it('image → text shows the text-template tip once; tapping the applied template opens its content text', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { panelHeightFor, pushRecent, readRecent, StickerPager, type StickerPage } from './comment_sticker_rules';
+import { captureConsole } from '../../testing/console_capture';
 
 describe('the recent emoji', () => {
   it.each([
@@ -43,6 +44,7 @@ describe('StickerPager', () => {
   });
 
   it('a failed query keeps offset and hasMore; a throwing step ends the paging', async () => {
+    const logged = captureConsole('warn');
     let fail: 'none' | 'call' | 'throw' = 'none';
     const fetch = pages(60);
     const pager = new StickerPager(20, async (offset, count) => (fail === 'call' ? undefined : fail === 'throw' ? Promise.reject(new Error('bad reply')) : fetch(offset, count)), () => {});
@@ -53,6 +55,7 @@ describe('StickerPager', () => {
     fail = 'throw';
     await pager.load();
     expect([pager.items.length, pager.hasMore, pager.canLoadMore]).toEqual([20, false, false]);
+    expect(logged.mock.calls).toEqual([['sticker page not read', new Error('bad reply')]]);
   });
 
   it('drops a page that answers a query replaced since', async () => {

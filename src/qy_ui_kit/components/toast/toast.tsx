@@ -27,14 +27,9 @@ class ToastView {
 
 const END_REMOVAL_DELAY_MS = 250;
 
+/** Takes an entry off the overlay unless a newer toast or a dismiss took it away already. */
 function removeQuietly(overlay: AppOverlay, entry: OverlayEntry | null): void {
-  if (!entry) return;
-  try {
-    overlay.remove(entry);
-  } catch (error) {
-    // Already removed by a newer toast or by dismiss.
-    console.debug('toast entry removal', error);
-  }
+  if (entry && overlay.contains(entry)) overlay.remove(entry);
 }
 
 /** The app's toast: one at a time near the top of the screen, the newest replacing the older. */

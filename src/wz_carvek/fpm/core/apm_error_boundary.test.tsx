@@ -6,6 +6,8 @@ import { ApmErrorTrace } from '../errortrace/apm_error_trace';
 import type { TarvoErrorReport } from '../../modules/monitor/monitor_bridge';
 import { ApmErrorBoundary } from './apm_error_boundary';
 import { FpmReporter } from './fpm_reporter';
+import { captureConsole } from '../../../common/testing/console_capture';
+import { monitorLines } from '../utils/apm_log_test_kit';
 
 const errors: TarvoErrorReport[] = [];
 let broken = false;
@@ -47,6 +49,7 @@ afterEach(() => {
 
 describe('a tab page that fails to draw', () => {
   it('is replaced alone by the unavailable view, reported once; the other tabs keep their state and work', () => {
+    const logged = captureConsole('log');
     broken = true;
     render(<Tabs />);
     fireEvent.click(screen.getByText('works 0'));
@@ -56,6 +59,7 @@ describe('a tab page that fails to draw', () => {
     expect(screen.getAllByTestId('apm-error-view')).toHaveLength(1);
     expect(errors).toHaveLength(1);
     expect(errors[0].error).toContain('Error: tab failed to draw');
+    expect(monitorLines(logged, 'Error: tab failed to draw')).toEqual({ told: 1, others: [] });
 
     fireEvent.click(screen.getByText('works 1'));
     fireEvent.click(screen.getByText('mine 0'));
@@ -64,6 +68,7 @@ describe('a tab page that fails to draw', () => {
   });
 
   it('"点击重新加载" builds the page again; a page that fails again shows the view again and is reported again', () => {
+    const logged = captureConsole('log');
     broken = true;
     render(<Tabs />);
     fireEvent.click(within(screen.getByTestId('tab-1')).getByText('点击重新加载'));
@@ -75,5 +80,6 @@ describe('a tab page that fails to draw', () => {
     expect(screen.queryByTestId('apm-error-view')).toBeNull();
     expect(within(screen.getByTestId('tab-1')).getByText('tab drawn')).toBeTruthy();
     expect(errors).toHaveLength(2);
+    expect(monitorLines(logged, 'Error: tab failed to draw')).toEqual({ told: 2, others: [] });
   });
 });

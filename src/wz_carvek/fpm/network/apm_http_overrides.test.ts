@@ -5,6 +5,7 @@ import { monitoredFetch } from './apm_http_overrides';
 import { ApmNetworkError } from './apm_network_error';
 import { NetworkDataReporter } from './network_data_reporter';
 import { Frames } from '../utils/frame_scheduler';
+import { captureConsole } from '../../../common/testing/console_capture';
 
 const events: Array<{ serviceName: string; metric: Record<string, unknown> | null | undefined }> = [];
 /** Work waiting for the next frame; `drawFrame` runs it. */
@@ -22,6 +23,9 @@ afterEach(() => {
   Frames.use(null);
 });
 
+/** The monitor tells each report it sends on the console, one line each, the report with it. */
+const toldReports = () => events.map(({ serviceName }) => [expect.stringContaining(`[fpm]: method: NetworkDataReporter, step: FpmReporter.reportEvent, param: ${serviceName};`)]);
+
 const answering = (status: number, headers: Record<string, string> = {}) => monitoredFetch(async () => new Response(status === 304 ? null : 'x', { status, headers }), new NetworkDataReporter());
 
 describe('HTTP request monitoring over fetch', () => {
@@ -30,13 +34,16 @@ describe('HTTP request monitoring over fetch', () => {
     [304, false, []],
     [404, false, [1]],
   ])('status %i with consent %s reports log types %j', async (status, consent, types) => {
+    const logged = captureConsole('log');
     if (consent) Perfolio.init();
     await answering(status)('https://h.example/a?token=secret');
     drawFrame();
     expect(events.map((e) => e.metric?.log_type)).toEqual(types);
+    expect(logged.mock.calls).toEqual(toldReports());
   });
 
   it('hands the answer to the caller first and writes its record out after the next frame, timed at the answer', async () => {
+    const logged = captureConsole('log');
     Perfolio.init();
     let clock = 1000;
     const fetcher = monitoredFetch(async () => ((clock = 1040), new Response('x', { status: 200 })), new NetworkDataReporter(), () => clock);
@@ -47,18 +54,22 @@ describe('HTTP request monitoring over fetch', () => {
     drawFrame();
     expect(events.map((e) => e.serviceName)).toEqual(['vemble_network']);
     expect(events[0].metric!.request_info).toMatchObject({ total_spend_time: 40, status_code: 200 });
+    expect(logged.mock.calls).toEqual(toldReports());
   });
 
   it('reports an HTTP error with its reason and empty exception, without the query token', async () => {
+    const logged = captureConsole('log');
     await answering(404, { 'content-length': '12' })('https://h.example/a?token=secret&x=1');
     drawFrame();
     const metric = events[0].metric!;
     expect(metric.network_switcher).toBe(0);
     expect(metric.request_info).toMatchObject({ uri: 'https://h.example/a?token=***&x=1', method: 'GET', status_code: 404, response_size: 12 });
     expect(metric.error_info).toMatchObject({ exception: '', reason: 'http request error statusCode.', stacktrace: '' });
+    expect(logged.mock.calls).toEqual(toldReports());
   });
 
   it('hands a failure to the caller as ApmNetworkError after reporting it with the opening data only', async () => {
+    const logged = captureConsole('log');
     const failing = monitoredFetch(async () => {
       throw new TypeError('getaddrinfo ENOTFOUND');
     }, new NetworkDataReporter());
@@ -67,9 +78,11 @@ describe('HTTP request monitoring over fetch', () => {
     expect(metric.log_type).toBe(2);
     expect(metric.request_info).toEqual({ uri: 'https://nowhere.example/', method: 'POST' });
     expect((metric.error_info as Record<string, string>).exception).toMatch(/^TypeError: getaddrinfo ENOTFOUND/);
+    expect(logged.mock.calls).toEqual(toldReports());
   });
 
   it("reports a failed request with the stack of the code that made it", async () => {
+    const logged = captureConsole('log');
     const failing = monitoredFetch(async () => {
       throw new TypeError('Failed to fetch');
     }, new NetworkDataReporter());
@@ -78,5 +91,6 @@ describe('HTTP request monitoring over fetch', () => {
     }
     await expect(loadBookListForTheShelf()).rejects.toBeInstanceOf(ApmNetworkError);
     expect((events[0].metric!.error_info as Record<string, string>).call_stacktrace).toMatch(/loadBookListForTheShelf/);
+    expect(logged.mock.calls).toEqual(toldReports());
   });
 });

@@ -3,6 +3,7 @@ import { EventEmitter } from '../../client/typed_event_emitter';
 import { SettingsManager } from './settings_manager';
 import type { SettingBridge } from './setting_bridge';
 import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
+import { captureConsole } from '../../../common/testing/console_capture';
 
 // Everything here answers in microtasks, so draining the queue settles whatever is in flight.
 const nextTurn = drainMicrotasks;
@@ -75,10 +76,12 @@ describe('SettingsManager', () => {
   });
 
   it('keeps the settings when an update event is not a JSON map', async () => {
+    const logged = captureConsole('error');
     const { settings, events } = manager(async () => loaded);
     await settings.initSettingsMap();
     events.emit('Settings.settingsUpdated', 'not json');
     await nextTurn();
     expect(settings.getSettings('count', { expect: 'int', defaultValue: 0 })).toBe(3);
+    expect(logged.mock.calls).toEqual([['EventEmitter: listener of "Settings.settingsUpdated" failed', expect.any(SyntaxError)]]);
   });
 });

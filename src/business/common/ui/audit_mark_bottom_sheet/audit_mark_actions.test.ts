@@ -7,6 +7,7 @@ import { AuditMarkActions, toggleAutoMark } from './audit_mark_actions';
 import { AuditMarkApplySuccessEvent, SetAuditAutoMarkSuccessEvent } from './audit_mark_events';
 import { auditMarkButtonState, AuditMarkModel, AuditMarkSettingConfig, type AuditMarkCalls, type AuditMarkFields } from './audit_mark_model';
 import { CallFailures } from '../../../../services/network/call_failure_test_kit';
+import { captureConsole } from '../../../../common/testing/console_capture';
 
 function setup(fields: Partial<AuditMarkFields> = {}, { fromEditor = false, confirm = true, calls = {} as Partial<AuditMarkCalls> } = {}) {
   const api: AuditMarkCalls = {
@@ -138,6 +139,7 @@ describe('the automatic-application switch', () => {
 
 describe('the sheet settings', () => {
   it('take well-formed values, keep the built-in lists for empty ones, and stop at a malformed value', async () => {
+    const logged = captureConsole();
     const builtIn = AuditMarkSettingConfig.auditTimesMemoList;
     const source = (config: unknown) => ({ initSettingsMap: async () => undefined, scrivoraSetting: () => ({ audit_mark_config: config }) });
     await AuditMarkSettingConfig.init(source({ cost_time: 30, cost_time_unit: '分钟', audit_times_memo_list: [], auto_mark_memo_list: ['只这一条'] }));
@@ -146,5 +148,6 @@ describe('the sheet settings', () => {
     expect([AuditMarkSettingConfig.costTime, AuditMarkSettingConfig.costTimeUnit]).toEqual([30, '分钟']);
     await AuditMarkSettingConfig.init({ initSettingsMap: async () => Promise.reject(new Error('offline')), scrivoraSetting: () => null });
     expect(AuditMarkSettingConfig.costTime).toBe(30);
+    expect(logged.mock.calls).toEqual([['audit mark settings unreadable', new Error('offline')]]);
   });
 });

@@ -12,6 +12,7 @@ import { ColorType } from '../model/cover_edit_lists';
 import { CoverEditController } from './cover_edit_controller';
 import type { CoverEditDeps } from './cover_edit_deps';
 import { drainMicrotasks } from '../../../../common/testing/microtasks_test_kit';
+import { captureConsole } from '../../../../common/testing/console_capture';
 
 const SITE = 'http://files.test';
 
@@ -281,6 +282,7 @@ describe('making the cover', () => {
   });
 
   it('stays open and says so when the upload gives no URI, and stays quiet when drawing fails', async () => {
+    const logged = captureConsole();
     const harness = await open({ bookName: '星河' });
     harness.uploadReply = new UriImageResult();
     await harness.controller.capturePng();
@@ -289,6 +291,7 @@ describe('making the cover', () => {
     harness.controller.host!.renderCapture = () => Promise.reject(new Error('canvas lost'));
     await harness.controller.capturePng();
     expect([harness.toasts, harness.pops, harness.uploads.length]).toEqual([[], [], 1]);
+    expect(logged.mock.calls).toEqual([['cover editor: the cover was not made', new Error('canvas lost')]]);
   });
 
   it('uploads nothing when the checks refuse the title', async () => {
