@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './helpers/journey';
+import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
@@ -44,13 +44,23 @@ async function write(page: Page, words: string): Promise<void> {
   await page.keyboard.type(words);
 }
 
-/** The top bubble stands below `anchor`, as wide as asked, inside the window; the sheet in it as high as asked. */
-async function expectBubbleBelow(page: Page, anchor: Locator, sheet: Locator, width: number, height: number, what: string): Promise<void> {
-  const control = await TabletBoxes.of(anchor);
-  const bubble = await TabletBoxes.expectSize(page.getByTestId('popup').last(), width, null, what);
+/**
+ * The settings of the page, from its header option: a bubble 400 wide below the option, inside
+ * the window, holding the sheet at the height its editor gives it; the system back closes it.
+ */
+async function expectSettingsBubble(page: Page, height: number, what: string): Promise<void> {
+  const config = headOption(page, 'headoption/config');
+  await config.click();
+  const sheet = page.getByTestId('jsb-modal-sheet');
+  await expect(sheet).toBeVisible();
+  const control = await TabletBoxes.of(config);
+  const bubble = await TabletBoxes.expectSize(page.getByTestId('popup').last(), 400, null, what);
   TabletBoxes.expectInWindow(page, bubble, what);
   expect(bubble.y, `${what} below its button`).toBeGreaterThanOrEqual(control.y + control.height - 1);
-  await TabletBoxes.expectSize(sheet, width, height, `${what}'s sheet`);
+  await TabletBoxes.expectSize(sheet, 400, height, `${what}'s sheet`);
+  await expectTabletLayout(page, what);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
 }
 
 for (const screen of SCREENS) {
@@ -106,14 +116,8 @@ for (const screen of SCREENS) {
       await write(page, '我以经来过这里，在次见到了那座山。');
       await expect(page.getByTestId('editor-save-status')).toHaveText('已保存', { timeout: 15_000 });
 
-      // The settings: a bubble 400 wide below its option, its sheet 398 high.
-      const config = headOption(page, 'headoption/config');
-      await config.click();
-      await expect(page.getByTestId('jsb-modal-sheet')).toBeVisible();
-      await expectBubbleBelow(page, config, page.getByTestId('jsb-modal-sheet'), 400, 398, 'the settings bubble');
-      await expectTabletLayout(page, 'the settings bubble');
-      await page.keyboard.press('Escape');
-      await expect(page.getByTestId('jsb-modal-sheet')).toHaveCount(0);
+      // The settings: a bubble below its option, its sheet 398 high.
+      await expectSettingsBubble(page, 398, 'the settings bubble');
 
       // The typo panel: 0.7 of the window, its risk page's animation 150 on a tablet.
       await headOption(page, 'headoption/typo').click();
@@ -231,14 +235,8 @@ for (const screen of SCREENS) {
       await page.keyboard.press('Escape');
       await expect(panel).toHaveCount(0);
 
-      // The settings: a bubble 400 wide below its option, its sheet 410 high.
-      const config = headOption(page, 'headoption/config');
-      await config.click();
-      await expect(page.getByTestId('jsb-modal-sheet')).toBeVisible();
-      await expectBubbleBelow(page, config, page.getByTestId('jsb-modal-sheet'), 400, 410, "the short-story editor's settings bubble");
-      await expectTabletLayout(page, "the short-story editor's settings");
-      await page.keyboard.press('Escape');
-      await expect(page.getByTestId('jsb-modal-sheet')).toHaveCount(0);
+      // The settings: a bubble below its option, its sheet 410 high.
+      await expectSettingsBubble(page, 410, "the short-story editor's settings bubble");
 
       // Leaving a changed story: the leave sheet, 212 high at the foot.
       await write(page, '再写一句。');
