@@ -35,6 +35,7 @@ async function chapterEditor(page: Page): Promise<void> {
   await AccountFlows.openEditor(page, seeded.bookId);
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('editor-keyboard-toolbar')).toBeVisible();
+  await StartUp.settle(page);
 }
 
 /** Types at the end of the chapter; the page keeps it once its row says so. */
@@ -53,6 +54,8 @@ async function expectSettingsBubble(page: Page, height: number, what: string): P
   await config.click();
   const sheet = page.getByTestId('jsb-modal-sheet');
   await expect(sheet).toBeVisible();
+  // Measured once it has grown to its size.
+  await StartUp.settle(page);
   const control = await TabletBoxes.of(config);
   const bubble = await TabletBoxes.expectSize(page.getByTestId('popup').last(), 400, null, what);
   TabletBoxes.expectInWindow(page, bubble, what);
@@ -174,6 +177,8 @@ for (const screen of SCREENS) {
       await frame(page).getByText('历史', { exact: true }).click();
       const history = page.getByTestId('history-page');
       const rowOne = history.getByTestId('history-row').first();
+      await expect(rowOne).toBeVisible();
+      await StartUp.settle(page);
       const row = await TabletBoxes.expectSize(rowOne, screen.width - 40, 80 * S, 'a history row');
       TabletBoxes.expectLength(row.x, 20, "a history row's left");
       await TabletBoxes.expectBarHeight(history.getByTestId('history-back').locator('xpath=..'), 48 * S, "the history's bar");
@@ -183,6 +188,7 @@ for (const screen of SCREENS) {
       await rowOne.click();
       const snapshot = page.getByTestId('snapshot-page');
       await expect(snapshot.getByTestId('snapshot-body')).toBeVisible();
+      await StartUp.settle(page);
       await TabletBoxes.expectBarHeight(snapshot.getByTestId('snapshot-back').locator('xpath=../..'), 48 * S, "the version's bar");
       await TabletBoxes.expectSize(snapshot.getByTestId('snapshot-back').getByTestId('icon-box'), 24 * S, 24 * S, "the version's back icon");
       await expectTabletLayout(page, 'a version of the chapter');
@@ -195,9 +201,14 @@ for (const screen of SCREENS) {
       await ShortStoryFlows.openDraft(page, itemId);
       await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 15_000 });
       await ShortEditorGuide.dismiss(page);
+      await StartUp.settle(page);
       const { width, height } = screen;
       await expectTabletLayout(page, 'the short-story editor');
       await TabletBoxes.expectBarHeight(page.getByTestId('short-editor-app-bar'), 48, "the short-story editor's bar");
+      // The page frame: the short side less 8 wide, in the middle.
+      const web = await TabletBoxes.of(page.getByTestId('short-editor-page').locator('iframe'));
+      TabletBoxes.expectLength(web.x, 4, "the short-story page frame's left");
+      TabletBoxes.expectLength(web.width, width - 8, "the short-story page frame's width");
 
       // The keyboard row: 44 high, 29-point buttons with 20-point icons, the last one 28 at the right end.
       const bar = await TabletBoxes.expectSize(page.getByTestId('editor-keyboard-toolbar'), width, 44, "the short-story editor's keyboard row");

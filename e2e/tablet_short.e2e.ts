@@ -73,6 +73,7 @@ for (const screen of SCREENS) {
       const filter = shortPage(page).getByTestId('short-filter');
       await filter.click();
       await expect(page.getByTestId('short-filter-sheet')).toBeVisible();
+      await StartUp.settle(page);
       const bubble = await TabletBoxes.expectSize(page.getByTestId('popup').last(), 400, null, 'the filter bubble');
       const button = await TabletBoxes.of(filter);
       expect(bubble.y, 'the filter bubble below its button').toBeGreaterThanOrEqual(button.y + button.height - 1);
@@ -83,6 +84,7 @@ for (const screen of SCREENS) {
 
       // The more menu: 140 × 1.1 wide, 14 from the right, its rows 40 × 1.1 high.
       await moreMenu(page, null);
+      await StartUp.settle(page);
       const menu = await TabletBoxes.expectSize(page.getByTestId('more-menu'), 140 * S, null, 'the more menu');
       TabletBoxes.expectLength(width - menu.x - menu.width, 14, "the more menu's right");
       for (const entry of ['fee', 'data', 'draft']) await TabletBoxes.expectSize(page.getByTestId(`short-more-${entry}`), null, 40 * S, `the more menu's row ${entry}`);
@@ -119,6 +121,7 @@ for (const screen of SCREENS) {
       await moreMenu(page, '草稿箱');
       const drafts = page.getByTestId('short-draft-page');
       await expect(drafts.getByTestId('short-draft-card').first()).toBeVisible({ timeout: 10_000 });
+      await StartUp.settle(page);
       const write = await TabletBoxes.expectSize(drafts.getByTestId('short-draft-write'), 48 * S, 48 * S, 'the write button');
       TabletBoxes.expectLength(width - write.x - write.width, 20, "the write button's right");
       TabletBoxes.expectLength(height - write.y - write.height, 80, "the write button's foot");
@@ -132,6 +135,7 @@ for (const screen of SCREENS) {
       const income = page.getByTestId('short-income-page');
       const kind = income.getByTestId('short-income-kind').first();
       await expect(kind).toBeVisible({ timeout: 10_000 });
+      await StartUp.settle(page);
       await TabletBoxes.expectSize(kind.getByTestId('progress-fill').first().locator('xpath=..'), width * 0.56, null, 'a share bar');
       await expectTabletLayout(page, 'the short-story income');
       await StartUp.screenshot(page, testInfo.outputPath('short-income.png'));
@@ -140,6 +144,7 @@ for (const screen of SCREENS) {
       await income.getByTestId('short-fee-switch').click();
       const choice = page.getByTestId('short-book-select-page');
       await expect(choice.getByTestId('short-book-select-row').nth(1)).toBeVisible({ timeout: 10_000 });
+      await StartUp.settle(page);
       await TabletBoxes.expectSize(choice.getByTestId('short-book-select-cover').first(), 49, 70, "a story's cover");
       await expectTabletLayout(page, 'the story choice');
       await page.keyboard.press('Escape');
@@ -151,6 +156,7 @@ for (const screen of SCREENS) {
       await WebPages.deepLink(page, 'scrivapp://route/short-unsign-income');
       const unsigned = page.getByTestId('unsign-income-page');
       await expect(unsigned.getByTestId('unsign-income-row').first()).toBeVisible({ timeout: 10_000 });
+      await StartUp.settle(page);
       await expectTabletLayout(page, 'the unsigned income');
       await StartUp.screenshot(page, testInfo.outputPath('short-unsigned-income.png'));
     });
