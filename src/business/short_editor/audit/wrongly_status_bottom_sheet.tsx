@@ -10,6 +10,7 @@ import { useNavigator } from '../../../common/navigation/navigator_view';
 import { WebViewPageArgs } from '../../../common/navigation/webview_page_args';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { dp } from '../../../common/screen/design_size';
+import { useSizeContext } from '../../../common/utils/size_adapter';
 import { BottomButtonConfig, BottomSheetBottomBar } from '../../../common/ui/qy_bottom_sheet/components/bottom_sheet_bottom_bar';
 import { CustomTabBar } from '../../../common/ui/custom_tab_bar';
 import { argbToCss, withOpacity } from '../../../common/utils/color_utils';
@@ -18,7 +19,7 @@ import { ChapterStatus, ShortHighlightStage } from '../../../qy_idl/common/enum_
 import { IconBox } from '../../../qy_ui_kit/shared/icon_box';
 import { LottieWidget } from '../../../wz_carvek/lottie/lottie_widget';
 import { CorrectDetailCard } from '../../common/ui/wrongly_characters/correct_detail_card';
-import { isCardExpanded, type Entry } from '../../common/ui/wrongly_characters/typo_entries';
+import { isCardExpanded, riskAnimationSide, type Entry } from '../../common/ui/wrongly_characters/typo_entries';
 import type { WronglyStatusController } from './wrongly_status_controller';
 
 export const SHORT_CONTENT_RULES_URL = `${WEB_HOSTS.platform}/writer/zone/article/7231069121566212151`;
@@ -184,7 +185,7 @@ function MarkingView({ controller, theme, onApplyMark, toast }: { controller: Wr
   const text = theme.name === 'black' ? 0xffffffff : theme.textColor;
   const state = markingStateOf(controller);
   const [tap] = useState(() => debounce((run: () => void) => run(), 1000));
-  const size = 150 * Math.min(1.2, (typeof window === 'undefined' ? 390 : window.innerWidth) / 390);
+  const size = riskAnimationSide(useSizeContext().width);
   const fill = state.enabled ? (theme.name === 'white' ? 'linear-gradient(90deg, #FF9A62, #FF5F00)' : argbToCss(theme.accentColor)) : argbToCss(withOpacity(text, 0.12));
   return (
     <div data-testid="short-marking-view" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(24) }}>

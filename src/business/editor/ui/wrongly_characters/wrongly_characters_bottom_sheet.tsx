@@ -9,6 +9,7 @@ import { useBuildContext } from '../../../../common/navigation/use_build_context
 import { useNavigator } from '../../../../common/navigation/navigator_view';
 import { useNotifier } from '../../../../common/provider/use_notifier';
 import { dp } from '../../../../common/screen/design_size';
+import { useSizeContext } from '../../../../common/utils/size_adapter';
 import { ScreenInfo } from '../../../../common/mixins/screen_info';
 import { argbToCss, withOpacity } from '../../../../common/utils/color_utils';
 import { CheckIcon } from '../../../../common/ui/check_icon';
@@ -22,7 +23,7 @@ import { WEB_HOSTS } from '../../../../common/config/web_hosts';
 import { WebViewPageArgs } from '../../../../common/navigation/webview_page_args';
 import { CorrectDetailCard } from '../../../common/ui/wrongly_characters/correct_detail_card';
 import { RiskCheckSettingPage } from './risk_check_setting_page';
-import { isCardExpanded, type Entry } from '../../../common/ui/wrongly_characters/typo_entries';
+import { isCardExpanded, riskAnimationSide, type Entry } from '../../../common/ui/wrongly_characters/typo_entries';
 import { PRE_AUDIT_FAILED_TEXT, QUALITY_RISK_ID, WronglyCharactersUIController } from './wrongly_characters_ui_controller';
 import { useRouteOwned } from '../../../../common/base/route_owned';
 
@@ -180,7 +181,7 @@ export function openRiskCheckSetting(controller: WronglyCharactersUIController, 
 
 function RiskEmpty({ controller, theme, context }: { controller: WronglyCharactersUIController; theme: EditorTheme; context: BuildContext }): ReactNode {
   const text = theme.name === 'black' ? 0xffffffff : theme.textColor;
-  const size = 150 * Math.min(1.2, (typeof window === 'undefined' ? 390 : window.innerWidth) / 390);
+  const size = riskAnimationSide(useSizeContext().width);
   const spent = controller.count === 0;
   return (
     <div data-testid="risk-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: dp(24) }}>
