@@ -59,18 +59,28 @@ export const TabletBoxes = {
 
   /**
    * The buttons of a row and their icons: each button of the side given, its icon of the side
-   * given inside it, every button in the window and none over the next.
+   * given inside it, every button in the window and none over the next. Read in one frame, so a
+   * row still moving into place cannot set a button and its icon apart.
    */
   async expectIconButtons(page: Page, buttons: Locator, side: number, icon: number, what: string): Promise<Box[]> {
-    const count = await buttons.count();
-    expect(count, `${what}: its buttons`).toBeGreaterThan(0);
+    await expect(buttons.first()).toBeVisible();
+    const read = await buttons.evaluateAll((all) =>
+      all.map((button) => {
+        const box = ({ x, y, width, height }: DOMRect) => ({ x, y, width, height });
+        const picture = button.querySelector('[data-testid="icon-box"]');
+        return { key: button.getAttribute('data-key'), outer: box(button.getBoundingClientRect()), inner: picture ? box(picture.getBoundingClientRect()) : null };
+      }),
+    );
+    expect(read.length, `${what}: its buttons`).toBeGreaterThan(0);
     const boxes: Box[] = [];
-    for (let index = 0; index < count; index++) {
-      const button = buttons.nth(index);
-      const name = `${what}, button ${(await button.getAttribute('data-key')) ?? index}`;
-      const outer = await TabletBoxes.expectSize(button, side, side, name);
-      const inner = await TabletBoxes.expectSize(button.locator('[data-testid="icon-box"]'), icon, icon, `${name}'s icon`);
-      TabletBoxes.expectInside(inner, outer, `${name}'s icon`);
+    for (const [index, { key, outer, inner }] of read.entries()) {
+      const name = `${what}, button ${key ?? index}`;
+      TabletBoxes.expectLength(outer.width, side, `${name}'s width`);
+      TabletBoxes.expectLength(outer.height, side, `${name}'s height`);
+      expect(inner, `${name}'s icon`).not.toBeNull();
+      TabletBoxes.expectLength(inner!.width, icon, `${name}'s icon's width`);
+      TabletBoxes.expectLength(inner!.height, icon, `${name}'s icon's height`);
+      TabletBoxes.expectInside(inner!, outer, `${name}'s icon`);
       TabletBoxes.expectInWindow(page, outer, name);
       if (boxes.length > 0) TabletBoxes.expectApart(boxes[boxes.length - 1], outer, `${name} and the one before it`);
       boxes.push(outer);
