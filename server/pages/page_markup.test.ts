@@ -48,14 +48,14 @@ describe("a body through the page's own tags", () => {
 describe("a long body's share of a frame", () => {
   const start: Share = { characters: 96 * 1024, nodes: 1000 };
   it.each([
-    ['a frame at its aim keeps the share', start, 80, undefined, start],
-    ['a frame twice its aim halves it', start, 160, undefined, { characters: 48 * 1024, nodes: 500 }],
+    ['a frame at its aim keeps the share', start, 100, undefined, start],
+    ['a frame twice its aim halves it', start, 200, undefined, { characters: 48 * 1024, nodes: 500 }],
     ['a quick frame grows it by half at most', start, 10, undefined, { characters: 144 * 1024, nodes: 1500 }],
     ['a clock that did not move grows it as a quick frame does', start, 0, undefined, { characters: 144 * 1024, nodes: 1500 }],
-    ['a frame of seconds leaves the least share', start, 5000, undefined, { characters: 8 * 1024, nodes: 80 }],
+    ['a frame of seconds leaves the least share', start, 5000, undefined, { characters: 32 * 1024, nodes: 320 }],
     ['quick frames never pass the most', { characters: 250 * 1024, nodes: 2400 }, 1, undefined, { characters: 256 * 1024, nodes: 2500 }],
-    ['a frame half taken by other work gets half the share', start, 80, 40, { characters: 48 * 1024, nodes: 500 }],
-    ['a frame all but taken is sized for a quarter of the aim', start, 80, 5, { characters: 24 * 1024, nodes: 250 }],
+    ['a frame half taken by other work gets half the share', start, 100, 50, { characters: 48 * 1024, nodes: 500 }],
+    ['a frame all but taken is sized for a quarter of the aim', start, 50, 5, { characters: 48 * 1024, nodes: 500 }],
   ])('%s', (_case, share, frameMs, aimMs, next) => {
     expect(markup().frameShare(share, frameMs, aimMs)).toEqual(next);
   });
@@ -142,15 +142,15 @@ describe('a long body shown over frames', () => {
   });
 
   it('puts nothing in a frame that other work has made long, unless that has gone on for frames', async () => {
-    // Every other frame waits on 100 ms of others' work; the frames between wait on none.
-    const { added } = await shownWith([10], BODY, [100, 0]);
+    // Every other frame waits on 120 ms of others' work; the frames between wait on none.
+    const { added } = await shownWith([10], BODY, [120, 0]);
     // The first frames only measure and empty the node; after that, a frame after others' work adds nothing, the next adds.
     const last = added.findLastIndex((count) => count > 0);
     const from = (parity: number) => added.filter((_, index) => index > 2 && index <= last && index % 2 === parity);
     expect(from(1).every((count) => count === 0)).toBe(true);
     expect(from(0).every((count) => count > 0)).toBe(true);
     // Work that never stops still lets the body in: a frame in four, after three that wait.
-    const busy = (await shownWith([10], BODY, [100])).added;
+    const busy = (await shownWith([10], BODY, [120])).added;
     expect(busy.slice(0, 12).map((count) => count > 0)).toEqual([false, false, false, false, false, false, false, true, false, false, false, true]);
   });
 });

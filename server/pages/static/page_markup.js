@@ -99,7 +99,7 @@
   // style, layout and paint that followed it (each frame also lays out again the body already in,
   // so its cost grows with the body, and a busy machine draws the same share slower). A frame is
   // aimed at this long, well under what an author notices as a stall.
-  var FRAME_AIM_MS = 80;
+  var FRAME_AIM_MS = 100;
   // Other work (the app's, the page's own) that ran between two frames belongs to the second: it
   // leaves that much less of the aim. Once it has taken this much, the frame puts nothing in, so
   // a long task and a frame's share are never drawn as one frame…
@@ -110,9 +110,10 @@
   var LEAST_AIM_MS = FRAME_AIM_MS / 4;
   // Waiting for the display's next frame is no one's work.
   var DISPLAY_FRAME_MS = 17;
-  // However slow the frames, a share still carries the body in within some hundreds of frames;
-  // however fast, it never grows past what a frame of a slow phone lays out.
-  var LEAST_SHARE = { characters: 8 * 1024, nodes: 80 };
+  // However slow the frames, a share still carries the body in within some hundreds of frames
+  // (a frame lays out again the body already in whatever it adds: a smaller share would only take
+  // more such frames); however fast, it never grows past what a frame of a slow phone lays out.
+  var LEAST_SHARE = { characters: 32 * 1024, nodes: 320 };
   var MOST_SHARE = { characters: 256 * 1024, nodes: 2500 };
   // A share grows at most this much a frame, so one quick frame does not bring a long one.
   var MOST_GROWTH = 1.5;
