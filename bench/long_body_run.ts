@@ -190,17 +190,17 @@ const QUIET_MS = 3000;
 const SETTLE_MOST_MS = 30_000;
 
 /**
- * Waits, from `shown` (the page holding the whole body), until the road has settled: what the
+ * Waits, from `since` (the page holding the whole body), until the road has settled: what the
  * page and the app do with a body once it is in (the copies, the count, the sync) holds frames an
  * author waits through too. Gives the clock when the last long task or frame of the page's
- * frames ended, or `shown` when none came after it.
+ * frames ended, or `since` when none came after it. `quietMs` and `mostMs` for a wait of another length.
  */
-async function settled(page: Page, shown: number): Promise<number> {
+async function settled(page: Page, since: number, quietMs = QUIET_MS, mostMs = SETTLE_MOST_MS): Promise<number> {
   for (;;) {
     const now = await pageNow(page);
     const entries = [...(await longTasksOf(page)), ...(await longFramesOf(page))];
-    const last = Math.max(shown, ...entries.map((entry) => entry.start + entry.duration));
-    if (now - last >= QUIET_MS || now - shown >= SETTLE_MOST_MS) return Math.max(last, Math.min(now, shown + SETTLE_MOST_MS));
+    const last = Math.max(since, ...entries.map((entry) => entry.start + entry.duration));
+    if (now - last >= quietMs || now - since >= mostMs) return Math.max(last, Math.min(now, since + mostMs));
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
 }
@@ -343,7 +343,9 @@ async function measurePasteRoads(tab: Page, origin: string, editorName: BodyEdit
     await tab.evaluate((value) => navigator.clipboard.writeText(value), paste.text);
     await body(tab).click();
     await tab.keyboard.press(paste.select);
-    await settled(tab, await pageNow(tab));
+    // The caret or the selection drawn before the paste begins (a selection of millions of
+    // characters keeps the browser busy for as long as it stands: a few seconds at most).
+    await settled(tab, await pageNow(tab), 1000, 5000);
     roads.push(await timed(tab, editorName, paste.road, paste.shown, () => tab.keyboard.press('ControlOrMeta+V'), filesOf(paste.road)));
   }
   return roads;
