@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DRAFT_ORIGINAL, DraftChapter, type SeededChapter } from './helpers/draft_chapter';
 import { StartUp } from './helpers/start_up';
+import { watchOnScreen } from './helpers/seen_on_screen';
 import { WebPages } from './helpers/web_pages';
 
 // Each journey walks to the editor by taps from the works tab after a sign-in, some of them twice.
@@ -108,9 +109,10 @@ test.describe('the chapter editor notices a cut connection', () => {
     const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
     const before = opened;
+    const silent = await watchOnScreen(page, '[data-testid="toast"]', SILENT_TEXT);
     await typeInBody(page, 'abcdefghijklmno');
     await expect(saveRow(page)).toHaveText('保存失败', { timeout: 10_000 });
-    await expect(page.getByText(SILENT_TEXT)).toBeVisible();
+    await silent();
     await expect.poll(() => opened, { timeout: 10_000 }).toBeGreaterThan(before);
     expect(await DraftChapter.serverBody(page, chapter)).toBe(DRAFT_ORIGINAL);
 
@@ -126,15 +128,24 @@ test.describe('the chapter editor notices a cut connection', () => {
     await allSynced(page);
 
     // The server forgets the author's sessions, cuts the connection and loses the synced text.
-    expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
-    await typeInBody(page, 'fghij');
     await AccountFlows.setOneKeyPhone(page, phone);
-    await expect(page.getByText(SIGNED_OUT_TEXT)).toBeVisible({ timeout: 10_000 });
+    const told = await watchOnScreen(page, '[data-testid="toast"]', SIGNED_OUT_TEXT);
+    expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
+    // The first letter meets the refusal, which opens the sign-in over the editor: nothing more is
+    // typed until she is back, or it would go to the sign-in.
+    await typeInBody(page, 'f');
+    await told();
     const oneKey = page.getByTestId('one-key-login-page');
     await expect(oneKey).toBeVisible();
+    await StartUp.pageAtRest(page, '/one_key_login');
     await oneKey.getByTestId('protocol-tick').click();
     await oneKey.getByTestId('one-key-submit').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await allSynced(page);
+    await expect(body(page)).toHaveText('旧时月色abcdef');
+    expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色abcdef</p>');
+    // Back on the editor, the new session takes what she types.
+    await typeInBody(page, 'ghij');
     await allSynced(page);
     await expect(body(page)).toHaveText('旧时月色abcdefghij');
     expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色abcdefghij</p>');

@@ -216,11 +216,10 @@ for (const screen of SCREENS) {
       const form = page.getByTestId('book-create');
       await expect(form).toBeVisible();
       const intro = page.getByTestId('sign-pattern-intro-sheet');
-      // The form opens under its sign-pattern explanation when the book has a pattern to explain.
-      await expect(async () => {
-        if (await intro.isVisible()) await intro.getByRole('button', { name: 'close' }).click();
-        await expect(intro).toHaveCount(0, { timeout: 1_000 });
-      }).toPass({ timeout: 10_000 });
+      // The installation's first form opens its one-time sign-pattern notes over itself a moment after it shows.
+      await expect(intro.getByText('签约模式说明')).toBeVisible();
+      await intro.getByRole('button', { name: 'close' }).click();
+      await expect(intro).toHaveCount(0);
       await form.getByTestId('book-cover-button').click();
       await page.getByTestId('image-sheet').getByText('封面模板', { exact: true }).click();
       const sheet = page.getByTestId('template-sheet');
