@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { DRAFT_ORIGINAL, DraftChapter, type SeededChapter } from './helpers/draft_chapter';
 import { StartUp } from './helpers/start_up';
 import { watchOnScreen } from './helpers/seen_on_screen';
+import { ServerCalls } from './helpers/server_calls';
 import { WebPages } from './helpers/web_pages';
 
 // Each journey walks to the editor by taps from the works tab after a sign-in, some of them twice.
@@ -127,9 +128,11 @@ test.describe('the chapter editor notices a cut connection', () => {
     await typeInBody(page, 'abcde');
     await allSynced(page);
 
-    // The server forgets the author's sessions, cuts the connection and loses the synced text.
+    // The server forgets the author's sessions, cuts the connection and loses the synced text, once
+    // the calls on their way have been answered: one meeting the restart first would open the sign-in.
     await AccountFlows.setOneKeyPhone(page, phone);
     const told = await watchOnScreen(page, '[data-testid="toast"]', SIGNED_OUT_TEXT);
+    await ServerCalls.settled(page);
     expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
     // The first letter meets the refusal, which opens the sign-in over the editor: nothing more is
     // typed until she is back, or it would go to the sign-in.
@@ -162,7 +165,10 @@ test.describe('a chapter opened on a session the server no longer knows', () => 
     await expect(page.getByTestId('draft-item').first()).toBeVisible({ timeout: 15_000 });
     await StartUp.pageAtRest(page, '/chapters');
 
-    // The server restarts: the author's sessions end and the chapter is tapped again.
+    // The server restarts, once the calls on their way have been answered (one meeting the restart
+    // first would open the sign-in over the chapters page): the author's sessions end and the chapter
+    // is tapped again.
+    await ServerCalls.settled(page);
     expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
     await AccountFlows.setOneKeyPhone(page, phone);
     await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);

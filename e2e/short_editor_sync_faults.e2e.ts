@@ -4,6 +4,7 @@ import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
 import { watchOnScreen } from './helpers/seen_on_screen';
+import { ServerCalls } from './helpers/server_calls';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
@@ -79,9 +80,11 @@ test.describe('the short-story editor on a faulty connection', () => {
     await typeAtEnd(page, 'abcde');
     await allSynced(page);
 
-    // The server forgets the author's sessions, cuts the connection and loses the synced text.
+    // The server forgets the author's sessions, cuts the connection and loses the synced text, once
+    // the calls on their way have been answered: one meeting the restart first would open the sign-in.
     await AccountFlows.setOneKeyPhone(page, phone);
     const told = await watchOnScreen(page, '[data-testid="toast"]', SIGNED_OUT_TEXT);
+    await ServerCalls.settled(page);
     expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
     // The first letter meets the refusal, which opens the sign-in over the editor: nothing more is
     // typed until she is back, or it would go to the sign-in.
