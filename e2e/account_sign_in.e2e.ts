@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
 import { tapMineService } from './helpers/mine_tools';
+import { watchOnScreen } from './helpers/seen_on_screen';
 
 // Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
 let nextPhone = 13900020000 + PhoneSlots.take(90_000) * 10;
@@ -43,8 +44,11 @@ test.describe('signing in', () => {
       await page.getByTestId('password-input').fill('StandIn2026');
       await page.getByTestId('login-submit').click();
       await expect(page.getByTestId('login-dialog')).toBeVisible();
+      await expect(page.getByTestId('login-account-page').getByTestId('protocol-tick')).toHaveAttribute('aria-pressed', 'false');
+      // The agreement signs her in at once and the page goes: the tick is watched for before the tap.
+      const ticked = await watchOnScreen(page, '[data-testid="login-account-page"] [data-testid="protocol-tick"][aria-pressed="true"]');
       await page.getByTestId('login-dialog-agree').click();
-      await expect(page.getByTestId('login-account-page').getByTestId('protocol-tick')).toHaveAttribute('aria-pressed', 'true');
+      await ticked();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
       await expect(page.getByTestId('login-account-page')).toHaveCount(0);
       expect(await AccountFlows.signedInUserID(page)).toBe(10001);

@@ -136,8 +136,11 @@ test.describe('the current-book card', () => {
     await bookPage.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
     const form = page.getByTestId('book-create');
     await expect(form).toBeVisible();
+    // The installation's first form opens its one-time sign-pattern notes over itself a moment after it shows.
     const intro = page.getByTestId('sign-pattern-intro-sheet');
-    if (await intro.isVisible()) await intro.getByRole('button', { name: 'close' }).click();
+    await expect(intro.getByText('签约模式说明')).toBeVisible();
+    await intro.getByRole('button', { name: 'close' }).click();
+    await expect(intro).toHaveCount(0);
     const summary = '雾起之夜，一条没有名字的船驶进了没有灯的港口。船上的人说他们来自对岸的山城，那里的钟每到子时便会自己敲响三下，没有人知道为什么。';
     await form.getByTestId('book-profile-input').fill(summary);
     const sent = page.waitForRequest((request) => request.url().includes('/app/book/modify_book/v0/'));

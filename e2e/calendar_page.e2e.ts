@@ -60,11 +60,14 @@ async function pinClocks(page: Page, uid: number, at: Date): Promise<void> {
   expect((await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: at.getTime() } })).ok()).toBe(true);
 }
 
-/** From the works tab, its rail's calendar button. */
+/**
+ * From the works tab, its rail's calendar button. On a brand-new profile the calendar's swipe
+ * guide rises over it as it opens: the page is looked for on the stack, not on top.
+ */
 async function openFromWorksHome(page: Page): Promise<void> {
   await page.getByTestId('tab-manage').click();
   await page.getByTestId('tab-page-manage').getByTestId('rail-calendar').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar', { timeout: 10_000 });
+  await expect(AccountFlows.pageOnStack(page, '/calendar')).toHaveCount(1, { timeout: 10_000 });
   await StartUp.pageAtRest(page, '/calendar');
   await expect(tab(page, '打卡日历')).toHaveAttribute('aria-selected', 'true');
 }

@@ -2,6 +2,8 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { DRAFT_ORIGINAL, DraftChapter, type SeededChapter } from './helpers/draft_chapter';
 import { StartUp } from './helpers/start_up';
+import { watchOnScreen } from './helpers/seen_on_screen';
+import { ServerCalls } from './helpers/server_calls';
 import { WebPages } from './helpers/web_pages';
 
 // Each journey walks to the editor by taps from the works tab after a sign-in, some of them twice.
@@ -108,9 +110,10 @@ test.describe('the chapter editor notices a cut connection', () => {
     const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
     const before = opened;
+    const silent = await watchOnScreen(page, '[data-testid="toast"]', SILENT_TEXT);
     await typeInBody(page, 'abcdefghijklmno');
     await expect(saveRow(page)).toHaveText('保存失败', { timeout: 10_000 });
-    await expect(page.getByText(SILENT_TEXT)).toBeVisible();
+    await silent();
     await expect.poll(() => opened, { timeout: 10_000 }).toBeGreaterThan(before);
     expect(await DraftChapter.serverBody(page, chapter)).toBe(DRAFT_ORIGINAL);
 
@@ -125,16 +128,27 @@ test.describe('the chapter editor notices a cut connection', () => {
     await typeInBody(page, 'abcde');
     await allSynced(page);
 
-    // The server forgets the author's sessions, cuts the connection and loses the synced text.
-    expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
-    await typeInBody(page, 'fghij');
+    // The server forgets the author's sessions, cuts the connection and loses the synced text, once
+    // the calls on their way have been answered: one meeting the restart first would open the sign-in.
     await AccountFlows.setOneKeyPhone(page, phone);
-    await expect(page.getByText(SIGNED_OUT_TEXT)).toBeVisible({ timeout: 10_000 });
+    const told = await watchOnScreen(page, '[data-testid="toast"]', SIGNED_OUT_TEXT);
+    await ServerCalls.settled(page);
+    expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
+    // The first letter meets the refusal, which opens the sign-in over the editor: nothing more is
+    // typed until she is back, or it would go to the sign-in.
+    await typeInBody(page, 'f');
+    await told();
     const oneKey = page.getByTestId('one-key-login-page');
     await expect(oneKey).toBeVisible();
+    await StartUp.pageAtRest(page, '/one_key_login');
     await oneKey.getByTestId('protocol-tick').click();
     await oneKey.getByTestId('one-key-submit').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await allSynced(page);
+    await expect(body(page)).toHaveText('旧时月色abcdef');
+    expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色abcdef</p>');
+    // Back on the editor, the new session takes what she types.
+    await typeInBody(page, 'ghij');
     await allSynced(page);
     await expect(body(page)).toHaveText('旧时月色abcdefghij');
     expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色abcdefghij</p>');
@@ -151,7 +165,10 @@ test.describe('a chapter opened on a session the server no longer knows', () => 
     await expect(page.getByTestId('draft-item').first()).toBeVisible({ timeout: 15_000 });
     await StartUp.pageAtRest(page, '/chapters');
 
-    // The server restarts: the author's sessions end and the chapter is tapped again.
+    // The server restarts, once the calls on their way have been answered (one meeting the restart
+    // first would open the sign-in over the chapters page): the author's sessions end and the chapter
+    // is tapped again.
+    await ServerCalls.settled(page);
     expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
     await AccountFlows.setOneKeyPhone(page, phone);
     await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);

@@ -3,6 +3,7 @@ import { AccountFlows } from './helpers/account_flows';
 import { DRAFT_ORIGINAL, DraftChapter, hostSession, type SeededChapter } from './helpers/draft_chapter';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { ServerCalls } from './helpers/server_calls';
 import { WebPages } from './helpers/web_pages';
 
 // Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
@@ -83,12 +84,18 @@ test.describe('the live sync recovers by itself', () => {
     await typeInBody(page, '何逊');
     await allSynced(page);
 
-    // As a restart of the server forgets every session.
-    await control(page, `/author/end_sessions?uid=${uid}`, {});
-    await typeInBody(page, '而今渐老');
+    // As a restart of the server forgets every session, once the calls on their way have been answered.
     await AccountFlows.setOneKeyPhone(page, phone);
+    await ServerCalls.settled(page);
+    await control(page, `/author/end_sessions?uid=${uid}`, {});
+    // The words come in one go, as an input method commits them: the first change the server
+    // refuses opens the sign-in over the editor, and a key typed after it would go there.
+    await body(page).click();
+    await page.keyboard.press('End');
+    await page.keyboard.insertText('而今渐老');
     await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 10_000 });
     await expect(saveRow(page)).not.toHaveText('已保存');
+    await StartUp.pageAtRest(page, '/one_key_login');
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('one-key-submit').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });

@@ -4,6 +4,7 @@ import { MedalRoads } from './helpers/medal_roads';
 import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { watchOnScreen } from './helpers/seen_on_screen';
 
 const RECORDS_PATH = '/app/home/medal/records/v0/';
 
@@ -62,8 +63,10 @@ for (const viewport of [
       await expect(shareButton(page)).toHaveCSS('background-color', 'rgb(255, 95, 0)');
       await StartUp.screenshot(page, testInfo.outputPath(`medal-items-${viewport.width}x${viewport.height}.png`));
 
+      // The label stands while the poster is made and half a second after: watched for before the tap.
+      const generating = await watchOnScreen(page, '[data-testid="medal-items-page"] [data-testid="medal-items-share"]', '海报生成中...');
       await shareButton(page).click();
-      await expect(shareButton(page)).toHaveText('海报生成中...');
+      await generating();
       await expect(panel(page)).toBeVisible({ timeout: 10_000 });
       const poster = await page.request.get((await panel(page).getByTestId('host-image-share-picture').getAttribute('src'))!);
       expect([poster.headers()['content-type'], (await poster.text()).includes('阅读榜 1')]).toEqual(['image/svg+xml', true]);

@@ -125,13 +125,13 @@ test.describe('what changes the medals', () => {
     await backToMine(page);
 
     // "我的" → "本周任务" → the task centre's balance → the exchange → "勤奋创作者勋章" → 勤耕不辍.
+    // The seeded lucky bag's won draw may greet the task centre a moment after its balance shows;
+    // it is taken whenever it stands in the way.
+    const result = page.getByTestId('task-exchange-result');
+    await page.addLocatorHandler(result.getByText('开心收下'), (button) => button.click());
     await mine(page).getByTestId('task-module-header').click();
     await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 10_000 });
-    const result = page.getByTestId('task-exchange-result');
-    // The seeded lucky bag's won draw may greet the task centre; it is taken when it shows.
     await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 10_000 });
-    if (await result.isVisible()) await result.getByText('开心收下').click();
-    await expect(result).toHaveCount(0);
     await page.getByTestId('seed-detail').click();
     await StartUp.pageAtRest(page, '/task_exchange_page');
     const exchange = page.getByTestId('task-exchange-page');

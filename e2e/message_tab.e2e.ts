@@ -2,6 +2,7 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
+import { watchOnScreen } from './helpers/seen_on_screen';
 
 // Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
 let nextPhone = 13900050000 + PhoneSlots.take(90_000) * 10;
@@ -94,8 +95,10 @@ test.describe('the messages tab, clear all and failures', () => {
     await expect(unavailable).toContainText('暂无网络，', { timeout: 10_000 });
     await StartUp.screenshot(page, testInfo.outputPath('message-unavailable.png'));
     await page.unroute(isOverview);
+    // The loading view stands only while the overview is on its way: watched for before the tap.
+    const loading = await watchOnScreen(page, '[data-testid="tab-page-message"] [data-testid="base-loading"]');
     await unavailable.getByText('点击重新加载').click();
-    await expect(messageTab(page).getByTestId('base-loading')).toBeVisible();
+    await loading();
     await expect(messageTab(page).getByTestId('message-row')).toHaveCount(3, { timeout: 10_000 });
   });
 });

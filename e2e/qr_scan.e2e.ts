@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
-import { seenOnScreen } from './helpers/seen_on_screen';
+import { seenOnScreen, watchOnScreen } from './helpers/seen_on_screen';
 import { png } from './helpers/test_png';
 import { TRUSTED_PAGES_ORIGIN, WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
@@ -198,10 +198,12 @@ test.describe('the QR scanner', () => {
     await WebPages.deepLink(page, WebPages.webviewLink(`${ALLOWED_PAGE}?${open.toString()}`));
     await expect(WebPages.frame(page).locator('#heading')).toHaveText('Web page under test', { timeout: 10_000 });
     await StartUp.pageAtRest(page, '/webview');
+    // The refusal is told as the scanner opens, for a few seconds: watched for from before the tap.
+    const told = await watchOnScreen(page, '[data-testid="toast"]', '请授权访问相机权限');
     await WebPages.frame(page).locator('#view-open').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/qr_scan');
     expect((await WebPages.routeNames(page)).slice(-2)).toEqual(['/main', '/qr_scan']);
-    await expect(page.getByTestId('toast').filter({ hasText: '请授权访问相机权限' })).toBeVisible();
+    await told();
     await expect(page.getByTestId('permission-overlay')).toHaveCount(0);
     await expect(scanner(page).getByTestId('qr-scan-frame')).toBeVisible();
     await expect(scanner(page).getByTestId('stand-in-qr-reader')).toHaveCount(0);

@@ -187,7 +187,10 @@ test('the README\'s road: the start, the demo author\'s sign-in, a chapter publi
   // A story's submit asks at night too.
   const storyNight = await nightOnThePhone(page);
   await submit.click();
+  const storySubmitted = page.getByText('已提交，预计1天内审核完成，请及时留意审核结果', { exact: true });
+  // Near either end of the night the question may or may not come: the journey waits for it or the outcome.
+  await expect(storySubmitted.or(nightQuestion(page)).first()).toBeVisible({ timeout: 10_000 });
   await passNightQuestion(page, storyNight);
-  await expect(page.getByText('已提交，预计1天内审核完成，请及时留意审核结果', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(storySubmitted).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('short-editor-page')).toHaveCount(0, { timeout: 10_000 });
 });

@@ -5,6 +5,7 @@ import { PhoneSlots } from './helpers/phone_slots';
 import { StartUp } from './helpers/start_up';
 import { WorksGuide } from './helpers/works_guide';
 import { watchOnScreen } from './helpers/seen_on_screen';
+import { ServerCalls } from './helpers/server_calls';
 
 // A sign-up, the road to a page and a second sign-in: longer than the default half a minute on a busy machine.
 test.describe.configure({ timeout: 90_000 });
@@ -68,8 +69,14 @@ async function freshAuthor(page: Page): Promise<{ phone: string; uid: number }> 
   return { phone, uid: (await AccountFlows.signedInUserID(page)) as number };
 }
 
-/** As a restart of the server forgets every session of the author. */
+/**
+ * As a restart of the server forgets every session of the author, once the start's ask for new
+ * make-up cards and every call on its way have been answered: one of them meeting the refusal
+ * first would turn the page the journey is on to the sign-in offer before its own tap.
+ */
 async function endSessions(page: Page, uid: number): Promise<void> {
+  await StartUp.newCardAsk(page);
+  await ServerCalls.settled(page);
   const reply = await page.request.post(`/__stand_in/author/end_sessions?uid=${uid}`);
   expect(reply.ok()).toBe(true);
 }
@@ -78,10 +85,8 @@ async function endSessions(page: Page, uid: number): Promise<void> {
 /**
  * Ends the author's sessions, as a restart of the server forgets them, with the one-key phone
  * hers, and gives what waits for the refusal's telling: its toast, and the sign-in it opens. The
- * first call to meet the refusal tells her, and that need not be her own next tap: a call of the
- * start still on its way (its surveys, on a busy machine) may meet it first, and then the sign-in
- * already stands in her way. With `goBack` she goes back from it, once, and on (a handler takes it
- * away whenever it stands, before her tap or after).
+ * first call to meet the refusal tells her; with `goBack` she goes back from the sign-in, once,
+ * and on (a handler takes it away whenever it stands).
  */
 async function refuseSessions(page: Page, uid: number, phone: string, goBack: boolean): Promise<() => Promise<void>> {
   await AccountFlows.setOneKeyPhone(page, phone);
@@ -272,8 +277,7 @@ test.describe('a session the server no longer knows, page by page', () => {
     await page.getByTestId('tab-message').click();
     const messages = page.getByTestId('tab-page-message');
     await expect(messages.getByTestId('message-row').first()).toBeVisible({ timeout: 15_000 });
-    await endSessions(page, uid);
-    await AccountFlows.setOneKeyPhone(page, phone);
+    const told = await refuseSessions(page, uid, phone, false);
 
     // The tab tapped again reloads it. A call of the tab's own may meet the refusal first, and the
     // sign-in then comes up by itself over the tab, as the author would see it.
@@ -283,7 +287,7 @@ test.describe('a session the server no longer knows, page by page', () => {
       await page.getByTestId('tab-message').click({ timeout: 2_000 });
       await expect(oneKey).toBeVisible({ timeout: 5_000 });
     }).toPass({ timeout: 30_000 });
-    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
+    await told();
     await StartUp.pageAtRest(page, '/one_key_login');
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });

@@ -3,6 +3,9 @@ import { AccountFlows } from './helpers/account_flows';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { ShortStoryFlows } from './helpers/short_story_flows';
 import { PhoneSlots } from './helpers/phone_slots';
+import { watchOnScreen } from './helpers/seen_on_screen';
+import { ServerCalls } from './helpers/server_calls';
+import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
 // Each journey signs up an author and walks to the editor by taps, one of them signing in again.
@@ -59,8 +62,9 @@ test.describe('the short-story editor on a faulty connection', () => {
     // From here every new connection opens and carries nothing; the one up now is cut.
     answering = false;
     await page.request.post('/__stand_in/ws/stall', { data: {} });
+    const silent = await watchOnScreen(page, '[data-testid="toast"]', SILENT_TEXT);
     await typeAtEnd(page, 'abcdefghij');
-    await expect(page.getByText(SILENT_TEXT)).toBeVisible({ timeout: 10_000 });
+    await silent();
     await expect(saveRow(page)).toHaveText('保存失败');
     expect(await workingText(page, uid, itemId)).toBeNull();
 
@@ -76,16 +80,27 @@ test.describe('the short-story editor on a faulty connection', () => {
     await typeAtEnd(page, 'abcde');
     await allSynced(page);
 
-    // The server forgets the author's sessions, cuts the connection and loses the synced text.
-    expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
-    await typeAtEnd(page, 'fghij');
+    // The server forgets the author's sessions, cuts the connection and loses the synced text, once
+    // the calls on their way have been answered: one meeting the restart first would open the sign-in.
     await AccountFlows.setOneKeyPhone(page, phone);
-    await expect(page.getByText(SIGNED_OUT_TEXT)).toBeVisible({ timeout: 10_000 });
+    const told = await watchOnScreen(page, '[data-testid="toast"]', SIGNED_OUT_TEXT);
+    await ServerCalls.settled(page);
+    expect((await page.request.post(`/__stand_in/author/restart?uid=${uid}`)).ok()).toBe(true);
+    // The first letter meets the refusal, which opens the sign-in over the editor: nothing more is
+    // typed until she is back, or it would go to the sign-in.
+    await typeAtEnd(page, 'f');
+    await told();
     const oneKey = page.getByTestId('one-key-login-page');
     await expect(oneKey).toBeVisible();
+    await StartUp.pageAtRest(page, '/one_key_login');
     await oneKey.getByTestId('protocol-tick').click();
     await oneKey.getByTestId('one-key-submit').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_editor', { timeout: 10_000 });
+    await allSynced(page);
+    await expect(body(page)).toHaveText('起abcdef');
+    expect(await workingText(page, uid, itemId)).toBe('<p>起abcdef</p>');
+    // Back on the editor, the new session takes what she types.
+    await typeAtEnd(page, 'ghij');
     await allSynced(page);
     await expect(body(page)).toHaveText('起abcdefghij');
     expect(await workingText(page, uid, itemId)).toBe('<p>起abcdefghij</p>');

@@ -98,7 +98,8 @@ for (const viewport of [
       await shoot(page, testInfo, 'milestones');
 
       await page.getByTestId('lunvar-row').first().click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_detail');
+      // The detail's guide rises over it as it opens: the page is looked for on the stack, not on top.
+      await expect(AccountFlows.pageOnStack(page, '/lunvar_detail')).toHaveCount(1);
       const guide = page.getByTestId('lunvar-guide');
       await expectFontSize(guide.getByTestId('lunvar-guide-text'), 16);
       const button = await box(guide.getByTestId('lunvar-guide-button'));

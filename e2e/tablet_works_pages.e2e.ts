@@ -209,8 +209,14 @@ for (const screen of SCREENS) {
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 10_000 });
       await page.locator('[data-route="/books"]').getByTestId('book-menu').first().click();
       await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-      await WorksGuide.openEditForm(page);
+      await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
       const form = page.getByTestId('book-create');
+      await expect(form).toBeVisible();
+      const intro = page.getByTestId('sign-pattern-intro-sheet');
+      // The installation's first form opens its one-time sign-pattern notes over itself a moment after it shows.
+      await expect(intro.getByText('签约模式说明')).toBeVisible();
+      await intro.getByRole('button', { name: 'close' }).click();
+      await expect(intro).toHaveCount(0);
       await form.getByTestId('book-cover-button').click();
       await page.getByTestId('image-sheet').getByText('封面模板', { exact: true }).click();
       const sheet = page.getByTestId('template-sheet');

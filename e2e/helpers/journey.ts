@@ -12,6 +12,7 @@
 import { test as base, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { isProvoked, type JourneyFault } from './provoked_faults';
 import { CardAsks } from './card_asks';
+import { ServerCalls } from './server_calls';
 
 export * from '@playwright/test';
 
@@ -47,8 +48,11 @@ class FaultCollector {
   async watchContext(context: BrowserContext): Promise<void> {
     if (this.watched.has(context)) return;
     this.watched.add(context);
-    // Every page the journey opens keeps the record of its asks for new make-up cards.
-    context.on('page', (page) => CardAsks.watch(page));
+    // Every page the journey opens keeps the record of its asks for new make-up cards and of its calls on their way.
+    context.on('page', (page) => {
+      CardAsks.watch(page);
+      ServerCalls.watch(page);
+    });
     context.on('weberror', (error) => this.faults.push({ kind: 'page error', text: error.error().message, where: error.page()?.url() ?? '' }));
     context.on('console', (message) => {
       if (message.type() !== 'error') return;
@@ -110,6 +114,7 @@ export const test = base.extend<{ journeyFaults: FaultCollector }>({
   page: async ({ page, storageState }, provide) => {
     const takeDemoCard = async (tab: Page) => {
       CardAsks.watch(tab);
+      ServerCalls.watch(tab);
       const greeting = tab.getByTestId('check-in-card-dialog').filter({ hasText: DEMO_CARD_GREETING });
       await tab.addLocatorHandler(greeting, (dialog) => dialog.getByTestId('check-in-card-take').click());
     };

@@ -49,9 +49,10 @@ export async function watchForSight(page: Page, selector: string): Promise<() =>
 
 /**
  * Watches the page as it stands for an element matching `selector` (and holding `text`, when
- * given); the function it gives resolves once one has been added since, however briefly it stayed
- * (a toast). The watch is in place when this resolves, so start it before the step that may show
- * the element.
+ * given); the function it gives resolves once one has matched since, however briefly it stayed:
+ * an element added (a toast), or one whose attributes came to match (a tick pressed on a page a
+ * moment before the page went). The watch is in place when this resolves, so start it before the
+ * step that may show the element.
  */
 export async function watchOnScreen(page: Page, selector: string, text?: string): Promise<() => Promise<void>> {
   const id = `${selector}|${text ?? ''}`;
@@ -65,7 +66,7 @@ export async function watchOnScreen(page: Page, selector: string, text?: string)
         seen.add(key);
         watch.disconnect();
       });
-      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
     },
     [selector, text ?? null, id] as const,
   );
