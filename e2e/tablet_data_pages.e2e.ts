@@ -47,6 +47,8 @@ for (const window of WINDOWS) {
     test('"摩薇数据" and "每日数据": the dashboard, its explanations, the chapter, date and book sheets at their heights', async ({ page }) => {
       await openDataTab(page);
       await expectTabletLayout(page, '"摩薇数据"');
+      // Other journeys' books may stand first in the row, and a book with no readers yet opens no data page.
+      await DataCards.show(page, [LEADER]);
       // A tablet's data card: the window's width less 108, 720 high below 1194 points of height, else 820.
       const dataCard = await boxOf(chart(page).getByTestId('data-card').first());
       expect(dataCard.width).toBeCloseTo(window.width - 108, 0);

@@ -58,6 +58,8 @@ for (const window of WINDOWS) {
 
     test('"打卡日历": the three calendars, the book sheet 560 points high, the rules and the months', async ({ page }) => {
       await signInOnTablet(page);
+      // The swipe guide rises over the first calendar that has books in it, at a moment of its own: tapped away whenever it is up.
+      await page.addLocatorHandler(page.getByTestId('calendar-swipe-guide'), (guide) => guide.getByText('我知道了', { exact: true }).click());
       await page.getByTestId('tab-mine').click();
       await mine(page).getByTestId('mine-calendar-card').click();
       const calendar = page.getByTestId('calendar-page');

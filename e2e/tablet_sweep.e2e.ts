@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { DataCards } from './helpers/data_cards';
 import { tapMineService, tapMineTool } from './helpers/mine_tools';
 import { StartUp } from './helpers/start_up';
 import { expectTabletLayout } from './helpers/tablet_layout';
@@ -71,13 +72,8 @@ async function visit(page: Page, where: string, tap: () => Promise<void>, ready?
  * person does.
  */
 async function backToMain(page: Page, where: string): Promise<void> {
-  const guide = page.locator('.navigator > [data-route="guidance-popup"]:not([data-leaving])');
   await expect(async () => {
-    if (await guide.count()) {
-      await expectTabletLayout(page, `the guide over ${where}`);
-      await guide.getByRole('button').or(guide.getByText('我知道了', { exact: true })).first().click({ timeout: 3_000 });
-      await expect(guide).toHaveCount(0, { timeout: 3_000 });
-    }
+    await TabletPages.tapAwayGuide(page, where);
     if ((await topRoute(page).getAttribute('data-route')) !== '/main') await page.keyboard.press('Escape');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 3_000 });
   }).toPass({ timeout: 30_000 });
@@ -121,7 +117,13 @@ for (const screen of SCREENS) {
       await expectTab(page, 'tab-activity');
       await expectTab(page, 'tab-chart');
       const data = onTab(page, 'chart');
-      for (const face of ['data', 'income', 'fee']) await visit(page, `the data card's "${face}"`, () => data.getByTestId(`data-face-${face}`).first().click());
+      // Other journeys' books may stand first in the row, and a book with no readers yet opens no data page: the demo's hit alone.
+      await DataCards.show(page, ['引路人']);
+      for (const face of ['data', 'income', 'fee']) {
+        // A card's faces take one tap a second between them, counted from the last, and a quick system back is quicker than that.
+        await page.waitForTimeout(1_500);
+        await visit(page, `the data card's "${face}"`, () => data.getByTestId(`data-face-${face}`).first().click());
+      }
       await visit(page, '"选择作品"', () => data.getByText('选择作品', { exact: true }).click());
     });
 

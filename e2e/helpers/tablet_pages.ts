@@ -20,9 +20,24 @@ export class TabletPages {
     return box!;
   }
 
-  /** The route on top once it has come to rest, then its layout. */
+  /**
+   * A page's first-visit guide, should one be up over it: looked at as a tablet's, then tapped away
+   * as a person does. Guides take no system back.
+   */
+  static async tapAwayGuide(page: Page, where: string): Promise<void> {
+    const guide = page.locator('.navigator > [data-route="guidance-popup"]:not([data-leaving])');
+    if (!(await guide.count())) return;
+    await expectTabletLayout(page, `the guide over ${where}`);
+    await guide.getByRole('button').or(guide.getByText('我知道了', { exact: true })).first().click({ timeout: 3_000 });
+    await expect(guide).toHaveCount(0, { timeout: 3_000 });
+  }
+
+  /** The route on top once it has come to rest, then its layout; a first-visit guide that rose over it is looked at and tapped away. */
   static async expectPage(page: Page, route: string, where: string): Promise<void> {
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', route, { timeout: 10_000 });
+    await expect(async () => {
+      await TabletPages.tapAwayGuide(page, where);
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', route, { timeout: 3_000 });
+    }).toPass({ timeout: 15_000 });
     await StartUp.pageAtRest(page, route);
     await expectTabletLayout(page, where);
   }
