@@ -153,7 +153,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
             faults.push(`an icon of ${Math.round(inner.right - inner.left)} x ${Math.round(inner.bottom - inner.top)} runs out of its button ${name(button)} (${Math.round(outer.width)} x ${Math.round(outer.height)})`);
         }
 
-        // Nothing over a control or a line of text, unless its list can still scroll it out from under.
+        // Nothing over a control or a line of text, unless its list can still scroll it out from
+        // under: down from a bar below it, up from a bar above it.
         const targets = [...scope.querySelectorAll<HTMLElement>('button, [role="button"], input, textarea'), ...texts.map((text) => text.element)];
         for (const target of new Set(targets)) {
           if (!shown(target) || !fullyInView(target)) continue;
@@ -167,7 +168,11 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           if (!scope.contains(hit) && !overlay.some((layer) => layer.contains(hit))) continue;
           if (meetings.some(([over, under]) => hit.closest(over) && target.closest(under))) continue;
           const scroller = scrollerOf(target);
-          if (scroller && !scroller.contains(hit) && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) continue;
+          if (scroller && !scroller.contains(hit)) {
+            const room = scroller.getBoundingClientRect();
+            const above = box.top + box.height / 2 < room.top + room.height / 2;
+            if (above ? scroller.scrollTop > 0 : scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) continue;
+          }
           faults.push(`${name(hit)} lies over ${name(target)}`);
         }
 
