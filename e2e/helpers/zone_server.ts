@@ -1,10 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { TEST_BUILD_FLAG } from '../../scripts/build_dir';
 import { test as journey } from './journey';
 
-/** Starts the stand-in on a free port with the machine's zone `zone`; gives its address once it listens. */
+/**
+ * Starts the stand-in on a free port with the machine's zone `zone`, serving the journeys' own
+ * build (a clean checkout has no other); gives its address once it listens.
+ */
 async function startServer(zone: string): Promise<{ address: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-mode'], { env: { ...process.env, TZ: zone }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-mode'], { env: { ...process.env, TZ: zone, [TEST_BUILD_FLAG]: '1' }, stdio: ['ignore', 'pipe', 'inherit'] });
   const lines = createInterface({ input: child.stdout! });
   const address = await new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the stand-in in ${zone} stopped (${code}) before it listened`)));
