@@ -40,12 +40,14 @@ export const WorksGuide = {
 
   /**
    * From a book's information on screen, "修改信息": the book's edit form, its sign-pattern
-   * explanation closed should it come (it does when the book has a pattern to explain).
+   * explanation closed should it come (it does when the book has a pattern to explain). It rises
+   * a moment after the form shows, so it is also closed should it rise before a later step.
    */
   async openEditForm(page: Page): Promise<void> {
+    const intro = page.getByTestId('sign-pattern-intro-sheet');
+    await page.addLocatorHandler(intro, (sheet) => sheet.getByRole('button', { name: 'close' }).click(), { times: 1 });
     await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
     await expect(page.getByTestId('book-create')).toBeVisible();
-    const intro = page.getByTestId('sign-pattern-intro-sheet');
     await expect(async () => {
       if (await intro.isVisible()) await intro.getByRole('button', { name: 'close' }).click();
       await expect(intro).toHaveCount(0, { timeout: 1_000 });
