@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
@@ -82,14 +82,25 @@ describe('LevelRights', () => {
     expect(screen.getAllByTestId('pager-dot')).toHaveLength(5);
 
     const viewport = sheet.firstElementChild!;
-    await act(async () => swipeLeft(viewport, 200, fireEvent));
-    await waitFor(() => expect([activeDot(), isAtRest(viewport)]).toEqual([5, true]));
-    // A swipe past the last page stays on it.
-    await act(async () => swipeLeft(viewport, 300, fireEvent));
-    await waitFor(() => expect([activeDot(), isAtRest(viewport)]).toEqual([5, true]));
-
-    await act(async () => swipeLeft(viewport, -200, fireEvent));
-    await waitFor(() => expect(activeDot()).toBe(4));
+    // The carousel's frames come from the clock, moved here past the end of each slide: a busy
+    // machine draws them late, and a look between two of them can catch a slide passing its page.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const swipe = (distance: number) =>
+        act(async () => {
+          swipeLeft(viewport, distance);
+          await vi.advanceTimersByTimeAsync(3000);
+        });
+      await swipe(200);
+      expect([activeDot(), isAtRest(viewport)]).toEqual([5, true]);
+      // A swipe past the last page springs back onto it.
+      await swipe(300);
+      expect([activeDot(), isAtRest(viewport)]).toEqual([5, true]);
+      await swipe(-200);
+      expect([activeDot(), isAtRest(viewport)]).toEqual([4, true]);
+    } finally {
+      vi.useRealTimers();
+    }
     const mores = within(sheet).getAllByText('查看更多');
     await act(async () => tap(mores[0]));
     await act(async () => tap(mores[1]));

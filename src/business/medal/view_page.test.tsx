@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { EventBus } from '../../common/utils/event_bus_utils';
@@ -35,7 +35,7 @@ describe('ViewPage', () => {
     await waitFor(() => expect(screen.getByTestId('medal-carousel').style.height).toBe('595px'));
     expect(sweeping()).toEqual([true, false, false]);
 
-    await act(async () => swipeLeft(screen.getByTestId('medal-pager').firstElementChild!, 200, fireEvent));
+    await act(async () => swipeLeft(screen.getByTestId('medal-pager').firstElementChild!, 200));
     await waitFor(() => expect(positions.at(-1)).toBe(1));
     expect(positions.some((position) => position > 0 && position < 1)).toBe(true);
     // The position is told as the pager moves; the page draws the card it came to rest on after.

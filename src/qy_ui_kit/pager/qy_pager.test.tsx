@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { layOutPagers, swipeLeft } from '../testing/pager_layout';
+import { isAtRest, layOutPagers, swipeLeft } from '../testing/pager_layout';
 import { QyPager } from './qy_pager';
 import { QyPagerController } from './qy_pager_controller';
 
@@ -21,9 +21,27 @@ function showPager(initialPage: number, viewportFraction = 1) {
 describe('QyPager', () => {
   it('reports fractions on the way through a drag and rests on the next page', async () => {
     const { controller, seen } = showPager(1, 0.8692307692307693);
-    await act(async () => swipeLeft(screen.getByTestId('pager').firstElementChild!, 200, fireEvent));
+    await act(async () => swipeLeft(screen.getByTestId('pager').firstElementChild!, 200));
     await waitFor(() => expect(controller.position).toBe(2));
     expect(seen.some((position) => position > 1 && position < 2)).toBe(true);
+  });
+
+  // The carousel calls itself settled once the frame it drew last came within a hair of its page,
+  // though a flick's spring may still be swinging it: these flicks stopped it up to 0.75 px off.
+  it.each([163, 200])('stands exactly on the next page after a %i px flick', async (distance) => {
+    const { controller } = showPager(0);
+    await waitFor(() => expect(controller.pageCount).toBe(5));
+    const viewport = screen.getByTestId('pager');
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      await act(async () => {
+        swipeLeft(viewport.firstElementChild!, distance, { flick: true });
+        await vi.advanceTimersByTimeAsync(3000);
+      });
+      expect([controller.position, isAtRest(viewport, 390)]).toEqual([1, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('slides to a page with animateTo and stops at the last page for one beyond', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ManualTicker } from '../../common/ui/qy_animation_tabbar/manual_ticker';
 import { TabController } from '../../common/ui/qy_animation_tabbar/tab_controller';
@@ -30,7 +30,7 @@ describe('tabs over a pager', () => {
     const { tabs, pager, indicator, unlink } = twoPages();
     await waitUntil(() => expect(pager.pageCount).toBe(2));
     expect(screen.queryByTestId('list-1')).toBeNull();
-    await act(async () => swipeLeft(screen.getByTestId('pager').firstElementChild!, 250, fireEvent));
+    await act(async () => swipeLeft(screen.getByTestId('pager').firstElementChild!, 250));
     await waitUntil(() => expect(pager.position).toBe(1));
     expect(tabs.index).toBe(1);
     expect(tabs.animation.value).toBe(1);

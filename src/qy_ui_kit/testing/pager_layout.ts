@@ -3,6 +3,7 @@
  * sizes a phone would: every box `width` wide, the pages side by side at their share of it.
  * Call in `beforeAll`; the returned function puts the document back.
  */
+import { createEvent, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
 
 function pageWidth(element: HTMLElement, width: number): number {
@@ -45,12 +46,23 @@ export function layOutPagers(width = 375, height = 300): () => void {
   };
 }
 
-/** A finger drawn `distance` px to the left across `element` (negative: to the right), as a swipe. */
-export function swipeLeft(element: Element, distance: number, fire: { touchStart: (e: Element, init: object) => void; touchMove: (e: Element, init: object) => void; touchEnd: (e: Element, init: object) => void }): void {
-  const at = (x: number) => ({ touches: [{ clientX: x, clientY: 100 }], changedTouches: [{ clientX: x, clientY: 100 }] });
-  fire.touchStart(element, at(300));
-  for (let step = 1; step <= 6; step++) fire.touchMove(element, at(300 - (distance * step) / 6));
-  fire.touchEnd(element, { touches: [], changedTouches: [{ clientX: 300 - distance, clientY: 100 }] });
+/**
+ * A finger drawn `distance` px to the left across `element` (negative: to the right) over 96 ms.
+ * It rests 200 ms before it lifts, so the carousel takes no speed from it and goes to the page
+ * nearest where it left off; `flick` lifts it at once, and the carousel runs on with its speed.
+ * Every touch carries its own time: a busy machine firing them late does not make a slow drag a flick.
+ */
+export function swipeLeft(element: Element, distance: number, { flick = false } = {}): void {
+  const start = Date.now();
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, atMs: number) => {
+    const at = { clientX: x, clientY: 100 };
+    const event = createEvent[type](element, { touches: type === 'touchEnd' ? [] : [at], changedTouches: [at] });
+    Object.defineProperty(event, 'timeStamp', { value: start + atMs });
+    fireEvent(element, event);
+  };
+  touch('touchStart', 300, 0);
+  for (let step = 1; step <= 6; step++) touch('touchMove', 300 - (distance * step) / 6, step * 16);
+  touch('touchEnd', 300 - distance, 6 * 16 + (flick ? 4 : 200));
 }
 
 /**
