@@ -4,7 +4,7 @@
  * When a swipe settles the list says which card is current. The cards' data page address comes
  * from the remote settings, the built-in entry until they have been read.
  */
-import useEmblaCarousel from 'embla-carousel-react';
+import { useExactCarousel } from '../../qy_ui_kit/pager/exact_carousel';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScreenInfo } from '../../common/mixins/screen_info';
 import { readFrameSize } from '../../common/screen/frame_size';
@@ -93,7 +93,7 @@ function CardRow({ model, onIndexChanged, colorsOf, sizes }: DataCardListProps &
   const [scales] = useState(() => new CardRowScales(sizes.itemDimension));
   const [physics] = useState(() => new CustomScrollPhysics(sizes.itemDimension));
   const options = useMemo(() => ({ align: () => sizes.cardDimension, containScroll: false as const, loop: false, skipSnaps: false, dragFree: false, duration: 25 }), [sizes.cardDimension]);
-  const [viewport, api] = useEmblaCarousel(options);
+  const [viewport, api] = useExactCarousel(options);
   const books = model.showBookList;
   const latest = useRef(onIndexChanged);
   useLayoutEffect(() => {

@@ -3,7 +3,7 @@
  * page, under "预览". Opened without covers it shows an empty body. "下一步" closes the page with
  * the cover shown.
  */
-import useEmblaCarousel from 'embla-carousel-react';
+import { useExactCarousel } from '../../qy_ui_kit/pager/exact_carousel';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../common/navigation/navigator_view';
 import { dp } from '../../common/screen/design_size';
@@ -43,7 +43,7 @@ export function photoViewArgsOf(args: unknown): PhotoViewArgs {
 
 function CoverPager({ covers, initialIndex, onIndex }: { covers: readonly ShortArticleCover[]; initialIndex: number; onIndex: (index: number) => void }): ReactNode {
   const [options] = useState(() => ({ startIndex: initialIndex, loop: false, align: 'start' as const }));
-  const [viewport, embla] = useEmblaCarousel(options);
+  const [viewport, embla] = useExactCarousel(options);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => onIndex(embla.selectedScrollSnap());

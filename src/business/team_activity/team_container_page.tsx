@@ -6,7 +6,7 @@
  * author drags, and the tapped one at once after a tap. A tab's list is built, and asks for its
  * teams, once the tab first comes into view.
  */
-import useEmblaCarousel from 'embla-carousel-react';
+import { useExactCarousel } from '../../qy_ui_kit/pager/exact_carousel';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
 import { ScreenInfo } from '../../common/mixins/screen_info';
@@ -109,7 +109,7 @@ export function TeamContainerPage(): ReactNode {
 
 function HallTabs({ hall, context }: { hall: TeamContainerPageController; context: BuildContext }): ReactNode {
   const tabs = hall.tabList;
-  const [viewport, api] = useEmblaCarousel({
+  const [viewport, api] = useExactCarousel({
     startIndex: hall.initialIndex,
     loop: false,
     align: 'start',

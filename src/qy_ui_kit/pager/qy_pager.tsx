@@ -3,7 +3,7 @@
  * first and last page, its position told through its controller as a page number with a fraction.
  * A viewport fraction below 1 centres each page with its neighbours peeking in at the sides.
  */
-import useEmblaCarousel from 'embla-carousel-react';
+import { useExactCarousel } from './exact_carousel';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { clampPage } from './pager_position';
@@ -29,7 +29,7 @@ export interface QyPagerProps {
 export function QyPager({ controller, itemCount, itemBuilder, viewportFraction = 1, style, testId, swipeable = true, buildInViewOnly = false }: QyPagerProps): ReactNode {
   // The start page is read once: later moves go through the controller.
   const [startIndex] = useState(() => clampPage(controller.page, itemCount));
-  const [viewport, api] = useEmblaCarousel({ startIndex, align: 'center', containScroll: false, loop: false, duration: 25, watchDrag: swipeable });
+  const [viewport, api] = useExactCarousel({ startIndex, align: 'center', containScroll: false, loop: false, duration: 25, watchDrag: swipeable });
   useEffect(() => (api ? controller.attach(api) : undefined), [api, controller]);
   return (
     <div ref={viewport} data-testid={testId} style={{ overflow: 'hidden', width: '100%', ...style }}>

@@ -40,12 +40,8 @@ export class QyPagerController extends ChangeNotifier {
   attach(api: EmblaCarouselType): () => void {
     this.api = api;
     const read = () => this.read(api);
-    // At rest the pager stands on its page exactly, whatever hair the spring left.
-    const settle = () => {
-      if (!this.isLaidOut(api)) return;
-      standOnTarget(api);
-      this.report(api.selectedScrollSnap());
-    };
+    // At rest the pager stands on its page exactly (ExactSettle), whatever hair the spring left.
+    const settle = () => this.isLaidOut(api) && this.report(api.selectedScrollSnap());
     const stop = () => this.stopAnimation();
     api.on('scroll', read).on('settle', settle).on('reInit', read).on('pointerDown', stop);
     read();
@@ -131,19 +127,4 @@ export class QyPagerController extends ChangeNotifier {
     this.current = position;
     this.notifyListeners();
   }
-}
-
-/**
- * Draws a carousel that has just settled exactly where it was going. It calls itself settled once
- * the frame it drew last came within a thousandth of a pixel of its target, though its spring may
- * still be moving it: the frame it stops on can then stand a fraction of a pixel off the page, and
- * nothing would ever draw it again. It takes one instant step there, as its own jump does.
- */
-function standOnTarget(api: EmblaCarouselType): void {
-  const { location, offsetLocation, target, scrollBody, animation } = api.internalEngine();
-  if (location.get() === target.get() && offsetLocation.get() === target.get()) return;
-  scrollBody.useDuration(0);
-  animation.update();
-  animation.render(1);
-  scrollBody.useBaseDuration();
 }

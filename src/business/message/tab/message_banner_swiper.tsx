@@ -4,14 +4,14 @@
  * page covers it, with one dot per banner. Loaded with the first banners, not with the tab.
  */
 import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useExactCarousel } from '../../../qy_ui_kit/pager/exact_carousel';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { usePageCovered } from '../../../common/navigation/page_cover';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import type { BannerCarouselController } from './banner_carousel_controller';
 import { bannerIndexOf, initialSlide, middleCopyJump, slideCount } from './banner_slides';
 
-type CarouselApi = ReturnType<typeof useEmblaCarousel>[1];
+type CarouselApi = ReturnType<typeof useExactCarousel>[1];
 
 interface CarouselMeasure {
   /** The snaps the carousel measured last: one while its tab or page is hidden. */
@@ -65,7 +65,7 @@ function Carousel({ controller, itemCount, itemBuilder, onTap, indicatorBottom }
   // Started by the effect below, never on the plugin's own set-up: a carousel built while its tab
   // is hidden measures a single snap, and the plugin then skips its set-up and cannot play.
   const plugins = useMemo(() => [Autoplay({ delay: AUTOPLAY_DELAY_MS, playOnInit: false, stopOnInteraction: false })], []);
-  const [viewport, api] = useEmblaCarousel({ loop: false, startIndex: initialSlide(itemCount), duration: 25, align: 'start' }, plugins);
+  const [viewport, api] = useExactCarousel({ loop: false, startIndex: initialSlide(itemCount), duration: 25, align: 'start' }, plugins);
   const [selected, setSelected] = useState(initialSlide(itemCount));
   const slides = slideCount(itemCount);
 

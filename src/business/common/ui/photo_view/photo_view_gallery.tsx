@@ -2,7 +2,7 @@
  * The gallery: pictures swiped page by page on black, each zoomable, with a row of page dots.
  * A tap or a downward drag of at least 150 closes it while the shown picture is not zoomed.
  */
-import useEmblaCarousel from 'embla-carousel-react';
+import { useExactCarousel } from '../../../../qy_ui_kit/pager/exact_carousel';
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import type { BuildContext } from '../../../../common/navigation/build_context';
 import { useNavigator, useRoute } from '../../../../common/navigation/navigator_view';
@@ -34,7 +34,7 @@ export function GalleryPhotoViewWrapper({ galleryItems: items, initialIndex }: G
   const canPage = useRef(isInitialScale);
   canPage.current = isInitialScale;
   const [options] = useState(() => ({ startIndex: initialIndex, loop: false, align: 'start' as const, containScroll: false as const, watchDrag: () => canPage.current }));
-  const [viewport, embla] = useEmblaCarousel(options);
+  const [viewport, embla] = useExactCarousel(options);
 
   useEffect(() => {
     if (!embla) return;
