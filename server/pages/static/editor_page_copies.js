@@ -5,9 +5,17 @@
 // page's own database instead, which takes any length, and leaves the local storage. Reads stay
 // synchronous: the database's copies are read into memory as the page starts (`ready`), before
 // the page hands its copies to the app.
+//
+// In the database a copy is a head record under its key (title, pending, how many parts) and its
+// text in parts of PART characters under [key, index], all written in one transaction. A value
+// as small as a part goes to the database in the very call that puts it, so the change is on its
+// way when the task that made it ends: one value of millions of characters is handed over
+// afterwards, piece by piece, and a tab closed right after a paste lost it.
 (function (root) {
   var DB_NAME = 'editor_page_copies';
   var STORE = 'copies';
+  // Characters a part: at two bytes a character, well under what the browser sends in the call itself.
+  var PART = 16 * 1024;
   // The copies kept in the database, by key, as they were last written.
   var large = {};
   // The length of the shortest copy the local storage refused: a copy as long goes to the database at once.
@@ -40,21 +48,56 @@
     });
   }
 
+  // Every part of the copy under `key`, in the database's order of keys.
+  function partsOf(key) {
+    return root.IDBKeyRange.bound([key], [key, []]);
+  }
+
+  // A head and its parts as the copy they make; a head without all its parts makes none.
+  function assembled(head, parts) {
+    if (!head || typeof head.parts !== 'number') return head;
+    var texts = parts || [];
+    if (texts.length !== head.parts) return null;
+    return { title: head.title, content: texts.join(''), pending: head.pending };
+  }
+
   function load() {
     return openDb().then(function (db) {
       return new Promise(function (resolve) {
+        var heads = {};
+        var parts = {};
+        function done() {
+          Object.keys(heads).forEach(function (key) {
+            var copy = assembled(heads[key], parts[key]);
+            if (copy && !(key in large)) large[key] = copy;
+          });
+          resolve();
+        }
         var cursor = db.transaction(STORE, 'readonly').objectStore(STORE).openCursor();
         cursor.onsuccess = function () {
           var at = cursor.result;
-          if (!at) return resolve();
-          if (!(at.key in large)) large[at.key] = at.value;
+          if (!at) return done();
+          if (Array.isArray(at.key)) (parts[at.key[0]] = parts[at.key[0]] || []).push(at.value);
+          else heads[at.key] = at.value;
           at.continue();
         };
-        cursor.onerror = function () { resolve(); };
+        cursor.onerror = function () { done(); };
       });
     }).catch(function (error) {
       console.warn('stand-in editor: the page\'s database could not be read', error);
     });
+  }
+
+  function putCopy(store, key, copy) {
+    store.delete(partsOf(key));
+    var count = Math.ceil(copy.content.length / PART);
+    store.put({ title: copy.title, pending: copy.pending, parts: count }, key);
+    for (var index = 0; index < count; index++) store.put(copy.content.slice(index * PART, (index + 1) * PART), [key, index]);
+  }
+
+  function deleteCopy(store, key) {
+    store.delete(key);
+    store.delete(partsOf(key));
   }
 
   function valid(copy) {
@@ -78,7 +121,7 @@
         root.localStorage.setItem(key, text);
         if (key in large) {
           delete large[key];
-          change(function (store) { store.delete(key); });
+          change(function (store) { deleteCopy(store, key); });
         }
         return;
       } catch {
@@ -92,7 +135,7 @@
       // Nothing there to stand for it.
     }
     large[key] = copy;
-    change(function (store) { store.put(copy, key); });
+    change(function (store) { putCopy(store, key, copy); });
   }
 
   function drop(key) {
@@ -103,7 +146,7 @@
     }
     if (key in large) {
       delete large[key];
-      change(function (store) { store.delete(key); });
+      change(function (store) { deleteCopy(store, key); });
     }
   }
 
