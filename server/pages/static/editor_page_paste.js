@@ -98,7 +98,8 @@
   /**
    * The pasted paragraphs, in order, each {shell, before, text, after}: its element (empty), the
    * nodes before and after its text, and the line. The first takes the head's nodes, the last
-   * the tail's.
+   * the tail's. A plain paragraph's element is made only as it goes in (`shellOf`): at tens of
+   * thousands of lines, making them all in the paste's own task held it for tens of milliseconds.
    */
   function paragraphsOf(lines, markup, opened) {
     var made = lines.map(function (line, index) { return { shell: null, before: null, text: line, html: markup[index], after: null }; });
@@ -112,10 +113,12 @@
       if (last.shell === null) last.shell = opened.tail.cloneNode(false);
       last.after = opened.tail;
     }
-    made.forEach(function (paragraph) {
-      if (paragraph.shell === null) paragraph.shell = document.createElement('p');
-    });
     return made;
+  }
+
+  function shellOf(paragraph) {
+    if (paragraph.shell === null) paragraph.shell = document.createElement('p');
+    return paragraph.shell;
   }
 
   function lengthOf(paragraph) {
@@ -148,6 +151,8 @@
   /** The pasted paragraphs' markup. */
   function pastedHtml(paragraphs) {
     return paragraphs.map(function (paragraph) {
+      // A plain paragraph not yet made is a "<p>" of its line.
+      if (paragraph.shell === null) return '<p>' + (paragraph.text !== '' ? paragraph.html : '<br>') + '</p>';
       var empty = paragraph.shell.cloneNode(false).outerHTML;
       var close = empty.lastIndexOf('</');
       var inner = (paragraph.before ? paragraph.before.innerHTML : '') + paragraph.html + (paragraph.after ? paragraph.after.innerHTML : '');
@@ -165,7 +170,7 @@
     function following() {
       if (index >= paragraphs.length) return null;
       var paragraph = paragraphs[index++];
-      return { node: paragraph.shell, length: lengthOf(paragraph), children: childrenOf(paragraph) };
+      return { node: shellOf(paragraph), length: lengthOf(paragraph), children: childrenOf(paragraph) };
     }
     // All of the body goes at once (node by node, a body of many paragraphs takes seconds to go),
     // in a frame of its own rather than in the paste's task, whose own work is long enough.
