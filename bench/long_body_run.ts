@@ -1,22 +1,28 @@
 /**
  * Long bodies in the editors' pages in the system Chromium, at 375 × 812 and the CPU at its own
- * speed, each road from the author's step until the page holds every character:
+ * speed, each road from the author's step until the page holds every character and has settled:
  * - loaded: a fresh author's chapter saved with the longest body a chapter can be saved with (as
  *   far as a call to the app carries it: 3.9 MiB, in lines of a hundred Chinese characters, a
- *   paragraph a line), opened in the editor;
+ *   paragraph a line), opened in the editor; a short story of 5 MiB in such lines (far over its
+ *   1,000 words, as a story saved elsewhere may be), opened in its editor;
  * - restored: a body pasted into the editor and the tab closed at once, as a crash closes it; in
  *   a new tab the road runs from the editor opened (its page hands the app the copy it kept, as
  *   far as a call carries it), through the question "继续编辑" and the tap on it. In the chapter, a
  *   line of letters pasted at the end of the loaded body, to 5 MiB; then 5 MiB of letters in one
- *   line pasted over it all (as e2e/editor_closed_at_once.e2e.ts pastes it). In the short story
- *   (whose 1,000 words are never a long body saved) the 5 MiB of letters;
+ *   line pasted over it all (as e2e/editor_closed_at_once.e2e.ts pastes it). In the short story,
+ *   the 5 MiB of letters over a new draft of one paragraph;
  * - pasted: in a new draft of one paragraph, open in the editor, 5 MiB in lines pasted at its end,
- *   then 5 MiB of letters in one line pasted over it all, each from the paste (the keys) until
- *   the page holds the whole text.
+ *   then 5 MiB of letters in one line pasted over it all, each from the paste (the keys; the caret
+ *   put at the end or the whole body selected before) until the page holds the whole text.
+ * A road has settled once no long task or frame has come for 3 s (at most 30 s after the body was
+ * in): what the page and the app do with a body once it is in (the copies, the count, the sync)
+ * holds the author too.
  *
- * Every main-thread task of the app and of the editor's page is seen by a "longtask" observer
- * (long_tasks.ts); each road's row gives its longest. Goal: no task over 200 ms; a task over it
- * fails the part (and so the run), as for answers.
+ * Every main-thread task and every long animation frame of the app's page and of the editor's
+ * frame, together, is seen by the observers of long_tasks.ts; each road's rows give its longest
+ * task and its longest frame (with that frame's style, layout and paint). Goal: no task and no
+ * frame over 200 ms; one over it fails the part (and so the run), as for answers.
+ * `BENCH_BODY_FRAMES=1` prints every long frame of each road.
  *
  * `BENCH_BODY_PROFILE=/tmp/body` records each road's script profile into
  * `/tmp/body-<editor>-<road>.cpuprofile` for the DevTools performance panel, and
@@ -28,7 +34,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { Row } from './bench_stats';
 import { signUpFreshAuthor } from './fresh_author';
-import { longestFrameRow, longestTaskRow, longFramesOf, longTasksOf, LONGEST_TASK_GOAL_MS, overTaskGoal, pageNow, paintedNow, profiled, tasksWithin, WATCH_LONG_TASKS } from './long_tasks';
+import { longestFrameRow, longestTaskRow, longFramesOf, longTasksOf, LONGEST_TASK_GOAL_MS, overTaskGoal, pageNow, paintedNow, profiled, tasksWithin, WATCH_LONG_TASKS, type LongFrame } from './long_tasks';
 import { VIEWPORT } from './startup_run';
 import { TRACE_CATEGORIES } from './trace_work';
 
@@ -61,8 +67,11 @@ export interface BodyRoad {
   longTasks: number;
   /** The longest frame (ms), from the first task it waited on to its paint; 0 when none passed 50 ms. */
   longestFrameMs: number;
-  /** How many frames over 50 ms it drew. */
+  /** That frame, with its style and layout; none when no frame passed 50 ms. */
+  longestFrame?: LongFrame;
+  /** How many frames over 50 ms it drew, and how many of them passed the goal. */
   longFrames: number;
+  framesOverGoal: number;
   /** From the tap to the whole body on screen (ms). */
   shownMs: number;
 }
@@ -175,6 +184,27 @@ async function holds(page: Page, text: string): Promise<number> {
   return at;
 }
 
+/** A road has settled once no frame of the page has held a long task or frame for this long… */
+const QUIET_MS = 3000;
+/** …or once this long has gone since the body was in, on a machine too busy for the page ever to be quiet. */
+const SETTLE_MOST_MS = 30_000;
+
+/**
+ * Waits, from `since` (the page holding the whole body), until the road has settled: what the
+ * page and the app do with a body once it is in (the copies, the count, the sync) holds frames an
+ * author waits through too. Gives the clock when the last long task or frame of the page's
+ * frames ended, or `since` when none came after it. `quietMs` and `mostMs` for a wait of another length.
+ */
+async function settled(page: Page, since: number, quietMs = QUIET_MS, mostMs = SETTLE_MOST_MS): Promise<number> {
+  for (;;) {
+    const now = await pageNow(page);
+    const entries = [...(await longTasksOf(page)), ...(await longFramesOf(page))];
+    const last = Math.max(since, ...entries.map((entry) => entry.start + entry.duration));
+    if (now - last >= quietMs || now - since >= mostMs) return Math.max(last, Math.min(now, since + mostMs));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
 /**
  * Times one road on `tab`: from just before `act` until the page holds `text` whole, under the
  * script profiler when `profileFile` is named. Gives the road's longest task.
@@ -183,24 +213,30 @@ async function timed(tab: Page, editor: BodyEditor, road: string, text: string, 
   const cdp = await tab.context().newCDPSession(tab);
   const browser = tab.context().browser();
   if (files.trace && browser) await browser.startTracing(tab, { path: files.trace, categories: TRACE_CATEGORIES });
-  const { start, end } = await profiled(tab, cdp, files.profile, async () => {
+  const { start, shown, end } = await profiled(tab, cdp, files.profile, async () => {
     const at = await pageNow(tab);
     await act();
-    return { start: at, end: await holds(tab, text) };
+    const whole = await holds(tab, text);
+    return { start: at, shown: whole, end: await settled(tab, whole) };
   }).finally(async () => {
     if (files.trace && browser) await browser.stopTracing();
   });
   await cdp.detach();
   const within = tasksWithin(await longTasksOf(tab), start, end);
   const frames = tasksWithin(await longFramesOf(tab), start, end);
+  if (process.env.BENCH_BODY_FRAMES) {
+    for (const frame of frames) console.log(`  ${editor} editor, ${road}: a frame of ${Math.round(frame.duration)} ms at ${Math.round(frame.start - start)} ms (drawing ${Math.round(frame.renderMs)}, style, layout and paint ${Math.round(frame.styleLayoutMs)})`);
+  }
   return {
     editor,
     road,
     longestTaskMs: Math.max(0, ...within.map((task) => task.duration)),
     longTasks: within.length,
     longestFrameMs: Math.max(0, ...frames.map((frame) => frame.duration)),
+    longestFrame: frames.reduce<LongFrame | undefined>((longest, frame) => (longest === undefined || frame.duration > longest.duration ? frame : longest), undefined),
     longFrames: frames.length,
-    shownMs: end - start,
+    framesOverGoal: frames.filter((frame) => frame.duration > LONGEST_TASK_GOAL_MS).length,
+    shownMs: shown - start,
   };
 }
 
@@ -265,6 +301,13 @@ export async function measureBodyRoads(browser: Browser, origin: string, editorN
       tab = await restore(tab, item, `5 MiB (${mib(html.length)} in lines and a line of ${mib(added.length)})`, saved + added, added, 'end');
       tab = await restore(tab, item, '5 MiB of letters in one line', oneLine, oneLine, 'over');
     } else {
+      // A story far over its most words is the author's still, and opens whole.
+      const text = lines(FIVE_MIB);
+      const long = await editor.give(tab, origin, uid, asParagraphs(text));
+      const road = `${mib(text.length)} in lines loaded`;
+      roads.push(await timed(tab, editorName, road, text.replace(/\n/g, ''), () => openEditor(tab, editor, long), filesOf(road)));
+      await tab.close();
+      tab = await newTab(context, origin);
       const item = await editor.give(tab, origin, uid, '<p>开头</p>');
       await openEditor(tab, editor, item);
       await editor.ready(tab);
@@ -300,6 +343,9 @@ async function measurePasteRoads(tab: Page, origin: string, editorName: BodyEdit
     await tab.evaluate((value) => navigator.clipboard.writeText(value), paste.text);
     await body(tab).click();
     await tab.keyboard.press(paste.select);
+    // The caret or the selection drawn before the paste begins (a selection of millions of
+    // characters keeps the browser busy for as long as it stands: a few seconds at most).
+    await settled(tab, await pageNow(tab), 1000, 5000);
     roads.push(await timed(tab, editorName, paste.road, paste.shown, () => tab.keyboard.press('ControlOrMeta+V'), filesOf(paste.road)));
   }
   return roads;
@@ -315,8 +361,8 @@ export async function measureAllBodyRoads(browser: Browser, origin: string, prof
 /** Two rows a road: its longest task and its longest frame against the goal, with how long the body took to show. */
 export function bodyRoadRows(roads: readonly BodyRoad[]): Row[] {
   return roads.flatMap((road) => {
-    const measure = `long bodies, ${road.road} in the ${road.editor} editor in Chromium (shown whole in ${(road.shownMs / 1000).toFixed(1)} s, ${road.longTasks} tasks and ${road.longFrames} frames over 50 ms)`;
-    return [longestTaskRow(measure, road.longestTaskMs), longestFrameRow(measure, road.longestFrameMs)];
+    const measure = `long bodies, ${road.road} in the ${road.editor} editor in Chromium (shown whole in ${(road.shownMs / 1000).toFixed(1)} s, ${road.longTasks} tasks and ${road.longFrames} frames over 50 ms, ${road.framesOverGoal} frames over ${LONGEST_TASK_GOAL_MS} ms)`;
+    return [longestTaskRow(measure, road.longestTaskMs), longestFrameRow(measure, road.longestFrame)];
   });
 }
 

@@ -20,7 +20,18 @@ export interface LongTask {
   duration: number;
 }
 
-/** Added to a context (or a page) before it loads: every frame records its long tasks and the drawing of its long frames. */
+/** A long animation frame: its drawing (from its rendering's start) and its style and layout (from theirs, paint included) to its end. */
+export interface LongFrame extends LongTask {
+  renderMs: number;
+  styleLayoutMs: number;
+}
+
+/**
+ * Added to a context (or a page) before it loads: every frame records its long tasks and its long
+ * frames. A frame drawn with the page that holds it (a web page of the same site in a frame, run
+ * in the same process) has its frames told to that page, whose entries then cover the frame's
+ * scripts, style and layout too; a frame drawn apart is told its own.
+ */
 export const WATCH_LONG_TASKS = `(() => {
   window.__longTasks = [];
   window.__longFrames = [];
@@ -38,7 +49,13 @@ export const WATCH_LONG_TASKS = `(() => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         // The whole frame, from the task that started it to its paint: what the author waits on.
-        window.__longFrames.push({ start: performance.timeOrigin + entry.startTime, duration: entry.duration });
+        const end = entry.startTime + entry.duration;
+        window.__longFrames.push({
+          start: performance.timeOrigin + entry.startTime,
+          duration: entry.duration,
+          renderMs: entry.renderStart > 0 ? end - entry.renderStart : 0,
+          styleLayoutMs: entry.styleAndLayoutStart > 0 ? end - entry.styleAndLayoutStart : 0,
+        });
         if (entry.renderStart > 0) add(entry.renderStart, entry.startTime + entry.duration - entry.renderStart);
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
@@ -68,10 +85,10 @@ export function longTasksOf(page: Page): Promise<LongTask[]> {
 }
 
 /** What every frame of the page recorded under `name`, each entry once, in order. */
-async function recordedIn(page: Page, name: '__longTasks' | '__longFrames'): Promise<LongTask[]> {
-  const seen = new Map<string, LongTask>();
+async function recordedIn<T extends LongTask>(page: Page, name: '__longTasks' | '__longFrames'): Promise<T[]> {
+  const seen = new Map<string, T>();
   for (const frame of page.frames()) {
-    const entries = (await frame.evaluate(`window.${name} || []`).catch(() => [])) as LongTask[];
+    const entries = (await frame.evaluate(`window.${name} || []`).catch(() => [])) as T[];
     for (const entry of entries) seen.set(`${Math.round(entry.start)}:${Math.round(entry.duration)}`, entry);
   }
   return [...seen.values()].sort((a, b) => a.start - b.start);
@@ -81,12 +98,12 @@ async function recordedIn(page: Page, name: '__longTasks' | '__longFrames'): Pro
  * Every long animation frame (over 50 ms from the first task it waited on to its paint) seen in
  * the page's frames, counted once as the tasks are.
  */
-export function longFramesOf(page: Page): Promise<LongTask[]> {
-  return recordedIn(page, '__longFrames');
+export function longFramesOf(page: Page): Promise<LongFrame[]> {
+  return recordedIn<LongFrame>(page, '__longFrames');
 }
 
 /** The tasks that ran at least partly between `start` and `end`. */
-export function tasksWithin(tasks: readonly LongTask[], start: number, end: number): LongTask[] {
+export function tasksWithin<T extends LongTask>(tasks: readonly T[], start: number, end: number): T[] {
   return tasks.filter((task) => task.start + task.duration > start && task.start < end);
 }
 
@@ -112,9 +129,11 @@ export function longestTaskRow(measure: string, longestTaskMs: number): Row {
   return { measure: `${measure}: the longest main-thread task`, app: ms(longestTaskMs), baseline: '-', ratio: '-', goal: `≤ ${LONGEST_TASK_GOAL_MS} ms`, met: metText(longestTaskMs, LONGEST_TASK_GOAL_MS) };
 }
 
-/** A road's row: its longest frame, from the first task it waited on to its paint, against the goal. */
-export function longestFrameRow(measure: string, longestFrameMs: number): Row {
-  return { measure: `${measure}: the longest frame`, app: ms(longestFrameMs), baseline: '-', ratio: '-', goal: `≤ ${LONGEST_TASK_GOAL_MS} ms`, met: metText(longestFrameMs, LONGEST_TASK_GOAL_MS) };
+/** A road's row: its longest frame, from the first task it waited on to its paint (with its style, layout and paint), against the goal. */
+export function longestFrameRow(measure: string, longest: LongFrame | undefined): Row {
+  const longestFrameMs = longest?.duration ?? 0;
+  const drawing = longest ? ` (style, layout and paint ${ms(longest.styleLayoutMs)} of it)` : '';
+  return { measure: `${measure}: the longest frame${drawing}`, app: ms(longestFrameMs), baseline: '-', ratio: '-', goal: `≤ ${LONGEST_TASK_GOAL_MS} ms`, met: metText(longestFrameMs, LONGEST_TASK_GOAL_MS) };
 }
 
 /** What a part throws, after its rows are printed, when a road's task passed the goal (`name` names the road); undefined when none did. */

@@ -107,9 +107,9 @@ const PARTS: readonly BenchPart<BenchContext>[] = [
   },
   {
     name: 'bodies',
-    title: 'a 3.9 MiB chapter loaded, 5 MiB bodies restored with "继续编辑" after a tab closed at once and 5 MiB pasted into an open body, chapter and short-story editors, in Chromium',
+    title: 'a 3.9 MiB chapter and a 5 MiB short story loaded, 5 MiB bodies restored with "继续编辑" after a tab closed at once and 5 MiB pasted into an open body, chapter and short-story editors, in Chromium',
     needsApp: true,
-    timeoutMs: 8 * MINUTE,
+    timeoutMs: 10 * MINUTE,
     run: async (context) => {
       const roads = await measureAllBodyRoads(await context.browser(), context.origin);
       return rowsWithinGoal(bodyRoadRows(roads), bodiesOverGoal(roads));

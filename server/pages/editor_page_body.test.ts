@@ -2,12 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 interface EditorBody {
   html(): string;
   text(): string;
   words(): number;
+  report(tell: () => void): void;
 }
 
 const script = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'static', 'editor_page_body.js'), 'utf8');
@@ -43,5 +44,28 @@ describe("the editor pages' one reading of the body", () => {
     body().words();
     change(content);
     expect([body().html(), body().text(), body().words()]).toEqual(after);
+  });
+});
+
+describe("the page's tellings of the body", () => {
+  afterEach(() => void vi.useRealTimers());
+
+  it.each([
+    { name: 'a short body, at once, each time', paragraph: '春山', now: [2, 2], later: [2, 2] },
+    // 256 Ki characters and more: each telling in a task of its own, one asked twice told once.
+    { name: 'a long body, each in a task of its own, once', paragraph: '山'.repeat(256 * 1024), now: [0, 0], later: [1, 1] },
+  ])('$name', ({ paragraph, now, later }) => {
+    vi.useFakeTimers();
+    document.getElementById('content')!.innerHTML = `<p>${paragraph}</p>`;
+    const told = { copy: 0, count: 0 };
+    const copy = () => void told.copy++;
+    const count = () => void told.count++;
+    for (let edit = 0; edit < 2; edit++) {
+      body().report(copy);
+      body().report(count);
+    }
+    expect([told.copy, told.count]).toEqual(now);
+    vi.runOnlyPendingTimers();
+    expect([told.copy, told.count]).toEqual(later);
   });
 });

@@ -29,7 +29,7 @@ const event = (name: string, content?: string): Message => ({ __msg_type: 'event
 const frame = () => vi.advanceTimersByTimeAsync(20);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   document.body.innerHTML = '<div id="content" contenteditable="true"></div>';
   heard = [];
   kept = [];
@@ -57,8 +57,8 @@ describe('a long body handed to an editor page', () => {
   it('goes in over frames before the page hears the event; what comes meanwhile waits in order, and no edit lands in it', async () => {
     expect(page.JSBridge._handleMessageFromApp(event('onUpdateContent', LONG))).toBe('ok');
     page.JSBridge._handleMessageFromApp(event('onGetSocketState'));
-    await frame();
-    await frame();
+    // A frame that only measures, one that empties the body, then the first share.
+    for (let step = 0; step < 3; step++) await frame();
     const partly = content().children.length;
     expect(partly).toBeGreaterThan(0);
     expect(partly).toBeLessThan(3000);

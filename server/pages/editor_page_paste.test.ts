@@ -30,7 +30,7 @@ const lines = (count: number) => Array.from({ length: count }, (_, index) => `${
 const LONG = () => page.EditorPaste.LONG_PASTE;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   document.body.innerHTML = '<div id="content" contenteditable="true"></div>';
   heard = [];
   inputs = [];
@@ -142,6 +142,8 @@ describe('a long text pasted into an editor body', () => {
     const many = lines(5_000);
     bodyOf('<p>旧时月色</p>', [0, 0, 4]);
     paste(many);
+    // A frame that only measures, then the first share.
+    await frame();
     await frame();
     const partly = content().childNodes.length;
     expect(partly).toBeGreaterThan(1);

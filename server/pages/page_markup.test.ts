@@ -10,7 +10,7 @@ type PageMarkup = {
   clean(html: string, tags: Tags): DocumentFragment;
   show(node: Element, html: string, tags: Tags): void;
   showOverFrames(node: Element, html: string, tags: Tags): Promise<void>;
-  frameShare(share: Share, frameMs: number): Share;
+  frameShare(share: Share, frameMs: number, aimMs?: number): Share;
   slicesOf(html: string): string[];
 };
 const markup = () => (window as unknown as { PageMarkup: PageMarkup }).PageMarkup;
@@ -48,14 +48,16 @@ describe("a body through the page's own tags", () => {
 describe("a long body's share of a frame", () => {
   const start: Share = { characters: 96 * 1024, nodes: 1000 };
   it.each([
-    ['a frame at its aim keeps the share', start, 80, start],
-    ['a frame twice its aim halves it', start, 160, { characters: 48 * 1024, nodes: 500 }],
-    ['a quick frame grows it by half at most', start, 10, { characters: 144 * 1024, nodes: 1500 }],
-    ['a clock that did not move grows it as a quick frame does', start, 0, { characters: 144 * 1024, nodes: 1500 }],
-    ['a frame of seconds leaves the least share', start, 5000, { characters: 8 * 1024, nodes: 80 }],
-    ['quick frames never pass the most', { characters: 250 * 1024, nodes: 2400 }, 1, { characters: 256 * 1024, nodes: 2500 }],
-  ])('%s', (_case, share, frameMs, next) => {
-    expect(markup().frameShare(share, frameMs)).toEqual(next);
+    ['a frame at its aim keeps the share', start, 100, undefined, start],
+    ['a frame twice its aim halves it', start, 200, undefined, { characters: 48 * 1024, nodes: 500 }],
+    ['a quick frame grows it by half at most', start, 10, undefined, { characters: 144 * 1024, nodes: 1500 }],
+    ['a clock that did not move grows it as a quick frame does', start, 0, undefined, { characters: 144 * 1024, nodes: 1500 }],
+    ['a frame of seconds leaves the least share', start, 5000, undefined, { characters: 32 * 1024, nodes: 320 }],
+    ['quick frames never pass the most', { characters: 250 * 1024, nodes: 2400 }, 1, undefined, { characters: 256 * 1024, nodes: 2500 }],
+    ['a frame half taken by other work gets half the share', start, 100, 50, { characters: 48 * 1024, nodes: 500 }],
+    ['a frame all but taken is sized for a quarter of the aim', start, 50, 5, { characters: 48 * 1024, nodes: 500 }],
+  ])('%s', (_case, share, frameMs, aimMs, next) => {
+    expect(markup().frameShare(share, frameMs, aimMs)).toEqual(next);
   });
 });
 
@@ -73,22 +75,29 @@ describe('a long body shown over frames', () => {
     return `<p>${index}${LINE}</p>`;
   }).join('');
 
-  /** Shows `body`, each frame `lengths[i % lengths.length]` ms after the one before; gives how many nodes each frame added. */
-  async function shownWith(lengths: number[], body = BODY): Promise<{ node: Element; added: number[] }> {
+  /**
+   * Shows `body` frame by frame: each frame's work and drawing takes `lengths[i % lengths.length]`
+   * ms, and other work `others[i % others.length]` ms more before the next frame begins. Gives how
+   * many nodes each frame added (0 for a frame that added none) and the frames it took.
+   */
+  async function shownWith(lengths: number[], body = BODY, others = [0]): Promise<{ node: Element; added: number[] }> {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const node = document.createElement('div');
     let done = false;
     void markup().showOverFrames(node, body, BODY_TAGS).then(() => (done = true));
     const added: number[] = [];
-    let clock = 0;
-    for (let frame = 0; !done && frame < 2000; frame++) {
-      await vi.advanceTimersByTimeAsync(0);
+    for (let frame = 0; !done && frame < 3000; frame++) {
       const before = node.childNodes.length;
-      clock += lengths[frame % lengths.length];
       for (const callback of frames.splice(0)) callback(clock);
-      if (node.childNodes.length > before) added.push(node.childNodes.length - before);
+      clock += lengths[frame % lengths.length];
+      // What the frame left for after its drawing, then the other work before the next.
+      await vi.advanceTimersByTimeAsync(0);
+      clock += others[frame % others.length];
+      added.push(node.childNodes.length - before);
     }
     await vi.advanceTimersByTimeAsync(0);
     expect(done).toBe(true);
@@ -108,7 +117,7 @@ describe('a long body shown over frames', () => {
     holder.append(markup().clean(body, BODY_TAGS));
     expect(node.innerHTML).toBe(holder.innerHTML);
     expect(node.querySelector('script')).toBeNull();
-    expect(added.length).toBeGreaterThan(1);
+    expect(added.filter((count) => count > 0).length).toBeGreaterThan(1);
   });
 
   it.each([
@@ -126,9 +135,22 @@ describe('a long body shown over frames', () => {
   });
 
   it('carries less a frame after slow frames, and more again after quick ones', async () => {
-    const slow = (await shownWith([900])).added;
-    const quick = (await shownWith([4])).added;
+    const slow = (await shownWith([900])).added.filter((count) => count > 0);
+    const quick = (await shownWith([4])).added.filter((count) => count > 0);
     expect(Math.max(...slow.slice(2))).toBeLessThan(slow[0]);
     expect(Math.max(...quick)).toBeGreaterThan(quick[0]);
+  });
+
+  it('puts nothing in a frame that other work has made long, unless that has gone on for frames', async () => {
+    // Every other frame waits on 120 ms of others' work; the frames between wait on none.
+    const { added } = await shownWith([10], BODY, [120, 0]);
+    // The first frames only measure and empty the node; after that, a frame after others' work adds nothing, the next adds.
+    const last = added.findLastIndex((count) => count > 0);
+    const from = (parity: number) => added.filter((_, index) => index > 2 && index <= last && index % 2 === parity);
+    expect(from(1).every((count) => count === 0)).toBe(true);
+    expect(from(0).every((count) => count > 0)).toBe(true);
+    // Work that never stops still lets the body in: a frame in four, after three that wait.
+    const busy = (await shownWith([10], BODY, [120])).added;
+    expect(busy.slice(0, 12).map((count) => count > 0)).toEqual([false, false, false, false, false, false, false, true, false, false, false, true]);
   });
 });

@@ -8,6 +8,9 @@
 // the body's changes are taken at each ask, so a script that changed the body and reads it in the
 // same breath reads the new one.
 (function (root) {
+  // A body of this many characters or more is told to the app a report a task (`report`).
+  var LONG_BODY = 256 * 1024;
+  var reports = [];
   var node = null;
   var observer = null;
   var html = null;
@@ -46,6 +49,24 @@
       var at = body();
       if (text === null) text = at.textContent || '';
       return text;
+    },
+    /**
+     * Runs `tell` (one of the page's tellings of the body: its count, its copy for the app) now,
+     * or, for a body of LONG_BODY characters or more, in a task of its own: at millions of
+     * characters each takes tens of milliseconds, and an edit's hearing would hold one task for
+     * them all. Asked again before its task runs, it runs once, on the body as it then is.
+     */
+    report: function (tell) {
+      if (root.EditorBody.html().length < LONG_BODY) {
+        tell();
+        return;
+      }
+      if (reports.indexOf(tell) >= 0) return;
+      reports.push(tell);
+      setTimeout(function () {
+        reports.splice(reports.indexOf(tell), 1);
+        tell();
+      });
     },
     /** How many of the body's characters are not blank: the word count both editors report. */
     words: function () {

@@ -20,6 +20,9 @@
   var large = {};
   // The length of the shortest copy the local storage refused: a copy as long goes to the database at once.
   var refusedLength = Infinity;
+  // A copy of more characters than this goes there at once too: the page's whole local storage
+  // holds about as many, so trying would only spend a good part of a frame making its text.
+  var MOST_IN_LOCAL_STORAGE = 5 * 1024 * 1024;
   var opened = null;
 
   function openDb() {
@@ -115,8 +118,8 @@
   }
 
   function write(key, copy) {
-    var text = JSON.stringify(copy);
-    if (text.length < refusedLength) {
+    var text = copy.content.length > MOST_IN_LOCAL_STORAGE ? null : JSON.stringify(copy);
+    if (text !== null && text.length < refusedLength) {
       try {
         root.localStorage.setItem(key, text);
         if (key in large) {

@@ -106,11 +106,36 @@
   }
   /**
    * The body's text up to the caret (the end of the selection), one line a paragraph, or empty
-   * when the caret is not in the body.
+   * when the caret is not in the body. Each paragraph before the caret's is read whole, as its
+   * text: a range of its own for each, at tens of thousands of paragraphs, holds the page for a
+   * good part of a second at every caret move.
    */
   function textToCaret() {
     if (!caretInBody()) return '';
     var range = document.getSelection().getRangeAt(0);
+    var at = range.endContainer;
+    if (at !== body && !body.contains(at)) return textToCaretByRanges(range);
+    // The paragraph the caret stands in, or none when it stands between them.
+    var top = at === body ? null : at;
+    while (top !== null && top.parentNode !== body) top = top.parentNode;
+    var children = body.childNodes;
+    var whole = top === null ? range.endOffset : Array.prototype.indexOf.call(children, top);
+    var lines = [];
+    for (var index = 0; index < whole; index++) lines.push(textOf(children[index]));
+    if (top !== null) {
+      var part = document.createRange();
+      part.setStart(top, 0);
+      part.setEnd(at, range.endOffset);
+      lines.push(part.toString());
+    }
+    return lines.join('\n');
+  }
+  // A node's text as a range over it reads it: a comment's is none.
+  function textOf(node) {
+    return node.nodeType === 1 || node.nodeType === 3 ? node.textContent : '';
+  }
+  // The same, for a selection that ends outside the body: paragraph by paragraph, each up to where the selection ends.
+  function textToCaretByRanges(range) {
     var caret = document.createRange();
     caret.setStart(range.endContainer, range.endOffset);
     var lines = [];

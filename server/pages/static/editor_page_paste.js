@@ -1,12 +1,13 @@
-/* global window, document, InputEvent, requestAnimationFrame */
+/* global window, document, InputEvent, requestAnimationFrame, PageMarkup */
 // Both editor pages: a long text pasted into the body goes in over frames. The browser's own
 // paste puts it in in one task, its editing at work on every line: a few thousand lines hold the
 // page for seconds. So a paste of LONG_PASTE characters or more is taken as plain text and put in
 // here, where the browser's own paste would have put it: the selection (or the whole body, all
 // selected) gives way, each line of the text becomes a paragraph of its own (an empty line an
 // empty paragraph), the first joining the text before the caret and the last the text after it,
-// as the page's own paste makes them. A frame's worth of paragraphs goes in a frame, a line longer
-// than a frame's worth in pieces (editor_page_long_paragraph.js). Meanwhile the body takes no edit
+// as the page's own paste makes them. They go in a frame's share at a time, sized as a long
+// body's are (PageMarkup.overFrames), a line longer than a frame's worth in pieces
+// (editor_page_long_paragraph.js). Meanwhile the body takes no edit
 // and the app's messages wait (EditorLongBody.hold, editor_page_long_body.js); then the caret
 // stands after the pasted text and the page hears one "input", as after its own paste: the count,
 // the copies and the sync see the whole text once, and a body too long to save is told to the
@@ -16,9 +17,6 @@
 // A shorter paste is left to the page's own handling, which takes it within a frame or two.
 (function () {
   var LONG_PASTE = 8 * 1024;
-  // A frame's worth, as PageMarkup.showOverFrames puts a long body in.
-  var FRAME_CHARACTERS = 96 * 1024;
-  var FRAME_NODES = 1000;
   var content = document.getElementById('content');
 
   function escaped(text) {
@@ -100,7 +98,8 @@
   /**
    * The pasted paragraphs, in order, each {shell, before, text, after}: its element (empty), the
    * nodes before and after its text, and the line. The first takes the head's nodes, the last
-   * the tail's.
+   * the tail's. A plain paragraph's element is made only as it goes in (`shellOf`): at tens of
+   * thousands of lines, making them all in the paste's own task held it for tens of milliseconds.
    */
   function paragraphsOf(lines, markup, opened) {
     var made = lines.map(function (line, index) { return { shell: null, before: null, text: line, html: markup[index], after: null }; });
@@ -114,10 +113,12 @@
       if (last.shell === null) last.shell = opened.tail.cloneNode(false);
       last.after = opened.tail;
     }
-    made.forEach(function (paragraph) {
-      if (paragraph.shell === null) paragraph.shell = document.createElement('p');
-    });
     return made;
+  }
+
+  function shellOf(paragraph) {
+    if (paragraph.shell === null) paragraph.shell = document.createElement('p');
+    return paragraph.shell;
   }
 
   function lengthOf(paragraph) {
@@ -150,6 +151,8 @@
   /** The pasted paragraphs' markup. */
   function pastedHtml(paragraphs) {
     return paragraphs.map(function (paragraph) {
+      // A plain paragraph not yet made is a "<p>" of its line.
+      if (paragraph.shell === null) return '<p>' + (paragraph.text !== '' ? paragraph.html : '<br>') + '</p>';
       var empty = paragraph.shell.cloneNode(false).outerHTML;
       var close = empty.lastIndexOf('</');
       var inner = (paragraph.before ? paragraph.before.innerHTML : '') + paragraph.html + (paragraph.after ? paragraph.after.innerHTML : '');
@@ -159,48 +162,26 @@
   }
 
   /**
-   * Puts `paragraphs` in before `next`, a frame's worth a frame, after the whole body goes first
-   * when `emptied` says so; resolves once all are in.
+   * Puts `paragraphs` in before `next` over frames (PageMarkup.overFrames, a frame's share at a
+   * time), after the whole body goes first when `emptied` says so; resolves once all are in.
    */
   function putOverFrames(paragraphs, next, emptied) {
     var index = 0;
-    var long = null;
+    function following() {
+      if (index >= paragraphs.length) return null;
+      var paragraph = paragraphs[index++];
+      return { node: shellOf(paragraph), length: lengthOf(paragraph), children: childrenOf(paragraph) };
+    }
+    // All of the body goes at once (node by node, a body of many paragraphs takes seconds to go),
+    // in a frame of its own rather than in the paste's task, whose own work is long enough.
+    var begin = emptied ? function () { content.replaceChildren(); } : undefined;
+    return PageMarkup.overFrames(PageMarkup.nodesInto(content, next, following, begin));
+  }
+
+  // Once a frame has been drawn, in a task of its own.
+  function afterAFrame() {
     return new Promise(function (resolve) {
-      function frame() {
-        // All of the body goes at once (node by node, a body of many paragraphs takes seconds to
-        // go), in the first frame rather than in the paste's task, whose own work is long enough.
-        if (emptied) content.replaceChildren();
-        emptied = false;
-        var batch = document.createDocumentFragment();
-        var characters = 0;
-        var count = 0;
-        while ((long !== null || index < paragraphs.length) && (count === 0 || (characters < FRAME_CHARACTERS && count < FRAME_NODES))) {
-          if (long === null) {
-            var paragraph = paragraphs[index++];
-            var children = childrenOf(paragraph);
-            if (lengthOf(paragraph) >= FRAME_CHARACTERS && window.LongParagraph && window.LongParagraph.draws(paragraph.shell.localName)) {
-              content.insertBefore(batch, next);
-              var holder = document.createDocumentFragment();
-              long = window.LongParagraph.draw(holder, paragraph.shell, children);
-              content.insertBefore(paragraph.shell, next);
-            } else {
-              paragraph.shell.appendChild(children);
-              batch.appendChild(paragraph.shell);
-              characters += lengthOf(paragraph);
-            }
-          }
-          if (long !== null) {
-            characters += long.add();
-            if (long.done()) long = null;
-          }
-          count += 1;
-        }
-        content.insertBefore(batch, next);
-        if (long !== null || index < paragraphs.length) requestAnimationFrame(frame);
-        // Once the last of it is laid out, in a task of its own: the page's hearing of the edit is a task's work too.
-        else requestAnimationFrame(function () { setTimeout(resolve); });
-      }
-      requestAnimationFrame(frame);
+      requestAnimationFrame(function () { setTimeout(resolve); });
     });
   }
 
@@ -227,8 +208,16 @@
     var last = paragraphs[paragraphs.length - 1];
     var followers = last.after ? last.after.childNodes.length : 0;
     if (typeof window.editorKeepBody === 'function') window.editorKeepBody(whole ? pastedHtml(paragraphs) : bodyToBe(paragraphs, opened.next));
-    return window.EditorLongBody.hold(function () { return putOverFrames(paragraphs, opened.next, whole); }, function () {
-      caretAfter(last, followers);
+    // The caret goes after the text in a frame of its own, and the page hears of the paste in a
+    // task of its own after it: at millions of characters, the browser's placing of a caret and the
+    // page's hearing of an edit each take a good part of a frame.
+    var putIn = function () {
+      return putOverFrames(paragraphs, opened.next, whole).then(function () {
+        caretAfter(last, followers);
+        return afterAFrame();
+      });
+    };
+    return window.EditorLongBody.hold(putIn, function () {
       var edited = typeof InputEvent === 'function' ? new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }) : new Event('input', { bubbles: true });
       content.dispatchEvent(edited);
     });

@@ -92,17 +92,28 @@
 
   // How much of a long body goes into the page in one frame, to begin with: the browser lays out
   // what was added in the frame it was added in, and a frame's work stays short only as long as
-  // what it lays out.
+  // what it lays out. A paragraph this long or longer goes in pieces (editor_page_long_paragraph.js).
   var FRAME_CHARACTERS = 96 * 1024;
   var FRAME_NODES = 1000;
-  // A frame's share is then sized by how long the frame before it took, its style, layout and
-  // paint included: each frame also lays out again the body already in (its cost grows with the
-  // body), and a busy machine draws the same share slower. A frame is aimed at this long, well
-  // under what an author notices as a stall.
-  var FRAME_AIM_MS = 80;
-  // However slow the frames, a share still carries the body in within some hundreds of frames;
-  // however fast, it never grows past what a frame of a slow phone lays out.
-  var LEAST_SHARE = { characters: 8 * 1024, nodes: 80 };
+  // A frame's share is then sized by how long the frame before it took: its own work, and the
+  // style, layout and paint that followed it (each frame also lays out again the body already in,
+  // so its cost grows with the body, and a busy machine draws the same share slower). A frame is
+  // aimed at this long, well under what an author notices as a stall.
+  var FRAME_AIM_MS = 100;
+  // Other work (the app's, the page's own) that ran between two frames belongs to the second: it
+  // leaves that much less of the aim. Once it has taken this much, the frame puts nothing in, so
+  // a long task and a frame's share are never drawn as one frame…
+  var OTHERS_MOST_MS = FRAME_AIM_MS / 2;
+  // …though never more than a few frames in a row: the body still goes in beside work that never stops.
+  var MOST_FRAMES_LEFT = 3;
+  // A frame's share is never sized for less than this much of its aim.
+  var LEAST_AIM_MS = FRAME_AIM_MS / 4;
+  // Waiting for the display's next frame is no one's work.
+  var DISPLAY_FRAME_MS = 17;
+  // However slow the frames, a share still carries the body in within some hundreds of frames
+  // (a frame lays out again the body already in whatever it adds: a smaller share would only take
+  // more such frames); however fast, it never grows past what a frame of a slow phone lays out.
+  var LEAST_SHARE = { characters: 32 * 1024, nodes: 320 };
   var MOST_SHARE = { characters: 256 * 1024, nodes: 2500 };
   // A share grows at most this much a frame, so one quick frame does not bring a long one.
   var MOST_GROWTH = 1.5;
@@ -113,15 +124,108 @@
 
   /**
    * The next frame's share of a long body ({characters, nodes}), from this frame's share and how
-   * long the frame that drew it took (ms): scaled by how far the frame was from its aim, growing at
+   * long the frame that drew it took (ms, its work, style and layout): scaled by how far that was
+   * from `aimMs` (what the next frame has left of its aim, FRAME_AIM_MS unless told), growing at
    * most by half, within the least and most a frame carries. A frame of no length (a clock that
    * did not move) grows it as much as a share grows.
    */
-  function frameShare(share, frameMs) {
-    var scale = frameMs > 0 ? Math.min(MOST_GROWTH, FRAME_AIM_MS / frameMs) : MOST_GROWTH;
+  function frameShare(share, frameMs, aimMs) {
+    var aim = Math.max(LEAST_AIM_MS, aimMs === undefined ? FRAME_AIM_MS : aimMs);
+    var scale = frameMs > 0 ? Math.min(MOST_GROWTH, aim / frameMs) : MOST_GROWTH;
     return {
       characters: bounded(share.characters * scale, LEAST_SHARE.characters, MOST_SHARE.characters),
       nodes: bounded(share.nodes * scale, LEAST_SHARE.nodes, MOST_SHARE.nodes),
+    };
+  }
+
+  /**
+   * Runs `put(share)` in animation frames, one call a frame, until it gives false (all is in);
+   * resolves a frame later, in a task of its own. Each share is sized (`frameShare`) by what the
+   * frame before cost, from the call to the end of the drawing that followed it (a task the call
+   * leaves behind runs once the frame is drawn), and by what other work has already taken of the
+   * frame it goes in; a frame that others' work has already made long puts nothing in. The first
+   * frame only measures: the task that began the work (a paste, the app's message) is a frame's
+   * work of its own.
+   */
+  function overFrames(put) {
+    return new Promise(function (resolve) {
+      var share = { characters: FRAME_CHARACTERS, nodes: FRAME_NODES };
+      // When the last frame was drawn, and what the last frame that put something in cost.
+      var drawn = null;
+      var cost = null;
+      var left = 0;
+      function frame() {
+        var start = performance.now();
+        var others = drawn === null ? FRAME_AIM_MS : Math.max(0, start - drawn - DISPLAY_FRAME_MS);
+        if (others >= OTHERS_MOST_MS && (drawn === null || left < MOST_FRAMES_LEFT)) {
+          left += 1;
+          afterDrawing(start, false, true);
+          return;
+        }
+        left = 0;
+        if (cost !== null) share = frameShare(share, cost, FRAME_AIM_MS - others);
+        afterDrawing(start, true, put(share));
+      }
+      function afterDrawing(start, worked, more) {
+        setTimeout(function () {
+          drawn = performance.now();
+          if (worked) cost = drawn - start;
+          if (more) requestAnimationFrame(frame);
+          else requestAnimationFrame(function () { setTimeout(resolve); });
+        });
+      }
+      requestAnimationFrame(frame);
+    });
+  }
+
+  /**
+   * A `put` for `overFrames` that puts nodes into `into`, before `before` (at its end when null):
+   * `next()` gives the next to go in, or null once there are none, as {node, length} (a node to go
+   * in as it is, `length` characters of text) or {node, length, children} (an element, empty,
+   * and its nodes: a paragraph longer than a frame's worth goes in its pieces, a few a frame,
+   * where the page draws such a paragraph in pieces). `begin()`, when given, runs in the first
+   * frame, which puts nothing else in.
+   */
+  function nodesInto(into, before, next, begin) {
+    var waiting = null;
+    var long = null;
+    var begun = !begin;
+    function more() {
+      if (waiting === null) waiting = next();
+      return waiting !== null;
+    }
+    return function put(share) {
+      if (!begun) {
+        begun = true;
+        begin();
+        return long !== null || more();
+      }
+      var batch = document.createDocumentFragment();
+      var characters = 0;
+      var count = 0;
+      while ((long !== null || more()) && (count === 0 || (characters < share.characters && count < share.nodes))) {
+        if (long === null) {
+          var item = waiting;
+          waiting = null;
+          if (item.children && item.length >= FRAME_CHARACTERS && window.LongParagraph && window.LongParagraph.draws(item.node.localName)) {
+            into.insertBefore(batch, before);
+            var holder = document.createDocumentFragment();
+            long = window.LongParagraph.draw(holder, item.node, item.children);
+            into.insertBefore(holder, before);
+          } else {
+            if (item.children) item.node.appendChild(item.children);
+            batch.appendChild(item.node);
+            characters += item.length;
+          }
+        }
+        if (long !== null) {
+          characters += long.add();
+          if (long.done()) long = null;
+        }
+        count += 1;
+      }
+      into.insertBefore(batch, before);
+      return long !== null || more();
     };
   }
 
@@ -157,91 +261,49 @@
   }
 
   /**
+   * What a top-level node read from a body goes in as (`nodesInto`), cleaned as `show` cleans it:
+   * null for a node that goes with what it holds.
+   */
+  function cleanedItem(node, tags) {
+    if (node.nodeType === 3) return { node: document.createTextNode(node.nodeValue || ''), length: (node.nodeValue || '').length };
+    if (node.nodeType !== 1 || dropped(node)) return null;
+    var children = document.createDocumentFragment();
+    copyInto(children, node, tags);
+    var length = (children.textContent || '').length;
+    if (!isOwnTag(tags, node)) return { node: children, length: length };
+    return { node: shellOf(node, tags), length: length, children: children };
+  }
+
+  /**
    * `show` spread over frames, for a body of millions of characters: the markup is read a part
    * at a time where it can be (`slicesOf`), and its top-level nodes go into `node` a frame's
-   * worth at a time (cleaned as `show` cleans them; each frame's worth sized by how long the
-   * frame before took, `frameShare`), the first screen first; a paragraph longer than a frame's
-   * worth goes in its pieces, a frame's worth of them at a time, where the page draws such a
-   * paragraph in pieces. Resolves once every node is in; the next `show` of the same markup into
-   * the same node keeps what is there.
+   * share at a time (`overFrames`, `nodesInto`), cleaned as `show` cleans them, the first screen
+   * first. Resolves once every node is in; the next `show` of the same markup into the same node
+   * keeps what is there.
    */
   function showOverFrames(node, html, tags) {
     var slices = slicesOf(String(html == null ? '' : html));
     var read = 0;
     var nodes = [];
-    var next = 0;
-    // Whether nodes are still to go in: the next part is read once those read are all in.
-    function more() {
-      while (next >= nodes.length && read < slices.length) {
-        nodes = readNodes(slices[read]);
-        slices[read++] = null;
-        next = 0;
+    var at = 0;
+    // The next node to go in: the next part is read once those read are all in.
+    function next() {
+      for (;;) {
+        while (at >= nodes.length && read < slices.length) {
+          nodes = readNodes(slices[read]);
+          slices[read++] = null;
+          at = 0;
+        }
+        if (at >= nodes.length) return null;
+        var item = cleanedItem(nodes[at], tags);
+        nodes[at++] = null;
+        if (item !== null) return item;
       }
-      return next < nodes.length;
     }
-    // The long paragraph going in, and its pieces still to come.
-    var long = null;
-    var share = { characters: FRAME_CHARACTERS, nodes: FRAME_NODES };
-    // When the frame before this one began: the time between two frames is the whole of the
-    // first, its style, layout and paint included.
-    var lastFrame = null;
-    return new Promise(function (resolve) {
-      // Read in a task of its own, apart from the message that brought it.
-      setTimeout(function () {
-        more();
-        node.replaceChildren();
-        requestAnimationFrame(frame);
-      });
-      function frame(now) {
-        var at = typeof now === 'number' ? now : performance.now();
-        if (lastFrame !== null) share = frameShare(share, at - lastFrame);
-        lastFrame = at;
-        var batch = document.createElement('div');
-        var characters = 0;
-        var count = 0;
-        while ((long !== null || more()) && (count === 0 || (characters < share.characters && count < share.nodes))) {
-          if (long === null && drawnInPieces(nodes[next], tags)) {
-            putBatch(node, batch, tags);
-            var source = nodes[next++];
-            var children = document.createDocumentFragment();
-            copyInto(children, source, tags);
-            long = window.LongParagraph.draw(node, shellOf(source, tags), children);
-          }
-          if (long !== null) {
-            characters += long.add();
-            if (long.done()) long = null;
-          } else {
-            var part = nodes[next++];
-            characters += (part.textContent || '').length;
-            batch.appendChild(part);
-          }
-          count += 1;
-        }
-        putBatch(node, batch, tags);
-        if (long !== null || more()) {
-          requestAnimationFrame(frame);
-          return;
-        }
-        shownOverFrames = { node: node, html: html, tags: tags };
-        // Once the last of it is laid out, in a task of its own.
-        requestAnimationFrame(function () { setTimeout(resolve); });
-      }
+    return overFrames(nodesInto(node, null, next, function () { node.replaceChildren(); })).then(function () {
+      shownOverFrames = { node: node, html: html, tags: tags };
     });
   }
 
-  /** Whether `node`, a top-level node of a body, is a paragraph longer than a frame's worth that the page draws in pieces (editor_page_long_paragraph.js). */
-  function drawnInPieces(node, tags) {
-    return node.nodeType === 1 && !dropped(node) && isOwnTag(tags, node) && !!window.LongParagraph && window.LongParagraph.draws(tagOf(node)) && (node.textContent || '').length >= FRAME_CHARACTERS;
-  }
-
-  /** The nodes gathered in `batch`, cleaned, at the end of `node`. */
-  function putBatch(node, batch, tags) {
-    if (!batch.firstChild) return;
-    var fragment = document.createDocumentFragment();
-    copyInto(fragment, batch, tags);
-    node.appendChild(fragment);
-    batch.replaceChildren();
-  }
-
-  window.PageMarkup = { clean: clean, show: show, showOverFrames: showOverFrames, frameShare: frameShare, slicesOf: slicesOf };
+  window.PageMarkup = { clean: clean, show: show, showOverFrames: showOverFrames, overFrames: overFrames, nodesInto: nodesInto, frameShare: frameShare, slicesOf: slicesOf, LONG_PARAGRAPH: FRAME_CHARACTERS };
 })();

@@ -89,7 +89,9 @@
       var loaded = serverData.editArticleRespData || {};
       marked = loaded.mpHighlightStage === 'Marked' || loaded.mpHighlightStage === 2;
       ignored = {};
-      report();
+      // In a task of its own: the report carries the whole body, whose reading and sending at
+      // millions of characters is a task's work beside the page's own showing of it.
+      setTimeout(report);
     } else if (name === 'onHeadOptionClick' && data.key === 'headoption/typo') {
       call('showCorrectPanel', {});
     } else if (name === 'onCorrectActionClick') {
