@@ -20,18 +20,17 @@ function standOnTarget(api: EmblaCarouselType): void {
   scrollBody.useBaseDuration();
 }
 
-export function ExactSettle(): EmblaPluginType {
+function ExactSettle(): EmblaPluginType {
   let carousel: EmblaCarouselType | undefined;
-  const settle = (api: EmblaCarouselType) => standOnTarget(api);
   return {
     name: 'exactSettle',
     options: {},
     init(api) {
       carousel = api;
-      api.on('settle', settle);
+      api.on('settle', standOnTarget);
     },
     destroy() {
-      carousel?.off('settle', settle);
+      carousel?.off('settle', standOnTarget);
       carousel = undefined;
     },
   };
