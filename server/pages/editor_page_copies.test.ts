@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-type Copy = { title: string; content: string; pending?: boolean };
+type Copy = { title: string; content: string; pending?: boolean; at?: number; sync?: string };
 interface PageCopies {
   ready: Promise<void>;
   read(key: string): Copy | null;
@@ -53,7 +53,8 @@ describe("the page's own copies", () => {
   it('keeps a copy too long for the local storage whole for the next page, in values each small enough to go with its call', async () => {
     const copies = await startPage();
     const put = vi.spyOn(IDBObjectStore.prototype, 'put');
-    copies.write(KEY, { title: '第七章', content: LONG, pending: true });
+    // A short story's copy also carries when it was kept and its sync's state.
+    copies.write(KEY, { title: '第七章', content: LONG, pending: true, at: 1798972026349, sync: 'idle' });
     expect(localStorage.getItem(KEY)).toBeNull();
     expect(copies.read(KEY)?.content).toBe(LONG);
     await changesDone();
@@ -61,7 +62,7 @@ describe("the page's own copies", () => {
     expect(Math.max(...sizes)).toBeLessThanOrEqual(16 * 1024);
 
     const next = await startPage();
-    expect(next.read(KEY)).toEqual({ title: '第七章', content: LONG, pending: true });
+    expect(next.read(KEY)).toEqual({ title: '第七章', content: LONG, pending: true, at: 1798972026349, sync: 'idle' });
   });
 
   it.each([

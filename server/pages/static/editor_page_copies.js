@@ -6,7 +6,7 @@
 // synchronous: the database's copies are read into memory as the page starts (`ready`), before
 // the page hands its copies to the app.
 //
-// In the database a copy is a head record under its key (title, pending, how many parts) and its
+// In the database a copy is a head record under its key (all but its text, and how many parts) and its
 // text in parts of PART characters under [key, index], all written in one transaction. A value
 // as small as a part goes to the database in the very call that puts it, so the change is on its
 // way when the task that made it ends: one value of millions of characters is handed over
@@ -56,12 +56,18 @@
     return root.IDBKeyRange.bound([key], [key, []]);
   }
 
-  // A head and its parts as the copy they make; a head without all its parts makes none.
+  // A head and its parts as the copy they make (a copy kept whole is its own head); a head
+  // without all its parts makes none.
   function assembled(head, parts) {
-    if (!head || typeof head.parts !== 'number') return head;
+    if (!head || typeof head.contentParts !== 'number') return head;
     var texts = parts || [];
-    if (texts.length !== head.parts) return null;
-    return { title: head.title, content: texts.join(''), pending: head.pending };
+    if (texts.length !== head.contentParts) return null;
+    var copy = {};
+    Object.keys(head).forEach(function (name) {
+      if (name !== 'contentParts') copy[name] = head[name];
+    });
+    copy.content = texts.join('');
+    return copy;
   }
 
   function load() {
@@ -94,7 +100,13 @@
   function putCopy(store, key, copy) {
     store.delete(partsOf(key));
     var count = Math.ceil(copy.content.length / PART);
-    store.put({ title: copy.title, pending: copy.pending, parts: count }, key);
+    // The head holds all the copy but its text (the short story's keeps its time and sync too).
+    var head = {};
+    Object.keys(copy).forEach(function (name) {
+      if (name !== 'content') head[name] = copy[name];
+    });
+    head.contentParts = count;
+    store.put(head, key);
     for (var index = 0; index < count; index++) store.put(copy.content.slice(index * PART, (index + 1) * PART), [key, index]);
   }
 
