@@ -4,6 +4,7 @@ import { DRAFT_ORIGINAL, DraftChapter, hostSession, type SeededChapter } from '.
 import { StartUp } from './helpers/start_up';
 import { PhoneSlots } from './helpers/phone_slots';
 import { ServerCalls } from './helpers/server_calls';
+import { watchOnScreen } from './helpers/seen_on_screen';
 import { WebPages } from './helpers/web_pages';
 
 // Each try signs up phones and pen names of its own: a retry never meets a number or a name the first try took.
@@ -68,8 +69,11 @@ test.describe('the live sync recovers by itself', () => {
     await typeInBody(page, '吹笛');
     await allSynced(page);
     await control(page, '/ws/stall', { session: await hostSession(page) });
+    // The row leaves "已保存" as the words go out; on a busy machine it may be back before a look
+    // after the typing, so the watch is set before it.
+    const saving = await watchOnScreen(page, '[data-testid="editor-save-status"]', '保存中');
     await typeInBody(page, '不管清寒与攀摘');
-    await expect(saveRow(page)).not.toHaveText('已保存');
+    await saving();
     await allSynced(page);
     expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色吹笛不管清寒与攀摘</p>');
   });
