@@ -9,6 +9,7 @@ interface EditorBody {
   text(): string;
   words(): number;
   report(tell: () => void): void;
+  empty(): void;
 }
 
 const script = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'static', 'editor_page_body.js'), 'utf8');
@@ -44,6 +45,15 @@ describe("the editor pages' one reading of the body", () => {
     body().words();
     change(content);
     expect([body().html(), body().text(), body().words()]).toEqual(after);
+  });
+
+  it('emptied at once, reads the empty body, and still sees each change after it', () => {
+    const content = document.getElementById('content')!;
+    expect(body().text()).toBe('春 山');
+    body().empty();
+    expect([content.childNodes.length, body().html(), body().text(), body().words()]).toEqual([0, '', '', 0]);
+    content.insertAdjacentHTML('beforeend', '<p>云</p>');
+    expect([body().html(), body().words()]).toEqual(['<p>云</p>', 1]);
   });
 });
 

@@ -23,6 +23,10 @@
     words = null;
   }
 
+  function watch() {
+    observer.observe(node, { childList: true, subtree: true, characterData: true, attributes: true });
+  }
+
   function body() {
     var now = document.getElementById('content');
     if (now !== node) {
@@ -30,7 +34,7 @@
       node = now;
       forget();
       observer = new MutationObserver(forget);
-      observer.observe(node, { childList: true, subtree: true, characterData: true, attributes: true });
+      watch();
     } else if (observer.takeRecords().length > 0) {
       forget();
     }
@@ -67,6 +71,18 @@
         reports.splice(reports.indexOf(tell), 1);
         tell();
       });
+    },
+    /**
+     * Takes every node out of the body at once, unwatched: a watched body keeps a record of each
+     * node taken out, a good part of a frame at tens of thousands of paragraphs. The reading is
+     * made anew all the same.
+     */
+    empty: function () {
+      var at = body();
+      observer.disconnect();
+      forget();
+      at.replaceChildren();
+      watch();
     },
     /** How many of the body's characters are not blank: the word count both editors report. */
     words: function () {

@@ -163,19 +163,16 @@
 
   /**
    * Puts `paragraphs` in before `next` over frames (PageMarkup.overFrames, a frame's share at a
-   * time), after the whole body goes first when `emptied` says so; resolves once all are in.
+   * time); resolves once all are in.
    */
-  function putOverFrames(paragraphs, next, emptied) {
+  function putOverFrames(paragraphs, next) {
     var index = 0;
     function following() {
       if (index >= paragraphs.length) return null;
       var paragraph = paragraphs[index++];
       return { node: shellOf(paragraph), length: lengthOf(paragraph), children: childrenOf(paragraph) };
     }
-    // All of the body goes at once (node by node, a body of many paragraphs takes seconds to go),
-    // in a frame of its own rather than in the paste's task, whose own work is long enough.
-    var begin = emptied ? function () { content.replaceChildren(); } : undefined;
-    return PageMarkup.overFrames(PageMarkup.nodesInto(content, next, following, begin));
+    return PageMarkup.overFrames(PageMarkup.nodesInto(content, next, following));
   }
 
   // Once a frame has been drawn, in a task of its own.
@@ -203,6 +200,10 @@
     // would follow each node taken out under it.
     document.getSelection().removeAllRanges();
     var whole = wholeBody(range);
+    // A body all selected goes at once, here: the browser's letting go of a selection over tens of
+    // thousands of paragraphs, drawn in the next frame, costs more than taking them out, and with
+    // them gone there is nothing to let go of. (Node by node, over frames, they take seconds.)
+    if (whole) window.EditorBody.empty();
     var opened = whole ? { head: null, tail: null, next: null } : openAt(range);
     var paragraphs = paragraphsOf(lines, markup, opened);
     var last = paragraphs[paragraphs.length - 1];
@@ -212,7 +213,7 @@
     // task of its own after it: at millions of characters, the browser's placing of a caret and the
     // page's hearing of an edit each take a good part of a frame.
     var putIn = function () {
-      return putOverFrames(paragraphs, opened.next, whole).then(function () {
+      return putOverFrames(paragraphs, opened.next).then(function () {
         caretAfter(last, followers);
         return afterAFrame();
       });
