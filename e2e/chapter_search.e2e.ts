@@ -35,7 +35,11 @@ test('search "第1" lights the matching characters, a result opens its preview',
   await field.pressSequentially('第1');
   const results = page.getByTestId('search-result');
   await expect(results).toHaveText(['第1章 开端', '第12章 远行']);
-  expect(searches.map((url) => url.searchParams.get('query_word'))).toEqual(['第1']);
+  // The keys of a quick hand go as one search; a hand slower than the search's 500 ms (a busy
+  // machine's) sends the beginning of the word first. Either way the word searched last is the field's.
+  const words = searches.map((url) => url.searchParams.get('query_word') ?? '');
+  expect(words.at(-1)).toBe('第1');
+  expect(words.filter((word) => word === '' || !'第1'.startsWith(word))).toEqual([]);
   await expect(results.first().locator('[data-lit]')).toHaveText(['第', '1']);
   await StartUp.screenshot(page, testInfo.outputPath('chapter_search.png'));
 

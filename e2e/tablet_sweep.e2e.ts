@@ -8,9 +8,10 @@ import { TabletPages } from './helpers/tablet_pages';
 import { WorksGuide } from './helpers/works_guide';
 
 // The demo author walks the five tabs on the stand-in tablet, upright at both of its sizes, and
-// every page a tab leads to by one tap: each tab and each page is laid out in the screen's own
-// points (one size family of text, sheets and dialogs in the window, icons in their buttons, no
-// text a character a line, nothing over a control, lists down to the window's foot).
+// every page a tab leads to by one tap, a page a journey: each tab and each page is laid out in
+// the screen's own points (one size family of text, sheets and dialogs in the window, icons in
+// their buttons, no text a character a line, nothing over a control, lists down to the window's
+// foot).
 
 const SCREENS = [
   { width: 768, height: 1024 },
@@ -82,66 +83,105 @@ async function backToMain(page: Page, where: string): Promise<void> {
 
 const onTab = (page: Page, tab: string) => page.getByTestId(`tab-page-${tab}`);
 
+/** A tab, what comes before it is looked at, and the pages it leads to by one tap: each page a journey of its own. */
+interface TabRoad {
+  name: string;
+  /** The tab's own page, at rest and loaded, kept to the tablet's rules. */
+  open(page: Page): Promise<void>;
+  pages: { where: string; tap(page: Page): Promise<void> }[];
+}
+
+const messages = (page: Page) => onTab(page, 'message');
+const works = (page: Page) => onTab(page, 'manage');
+const mine = (page: Page) => onTab(page, 'mine');
+
+const ROADS: TabRoad[] = [
+  {
+    name: '"消息"',
+    open: (page) => expectTab(page, 'tab-message'),
+    pages: [
+      ...['催更', '点赞', '评论'].map((entry) => ({ where: `"${entry}"`, tap: (page: Page) => messages(page).getByText(entry, { exact: true }).first().click() })),
+      ...['系统通知', '作品通知', '薇朵朵小助手', '审核提醒', '公告'].map((row) => ({ where: `"${row}"`, tap: (page: Page) => messages(page).getByTestId('message-row').filter({ hasText: row }).first().click() })),
+    ],
+  },
+  {
+    name: '"作品"',
+    async open(page) {
+      await WorksGuide.passGuide(page);
+      await expectTab(page, 'tab-manage');
+      await expect(works(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
+    },
+    pages: [
+      { where: '"全部作品"', tap: (page) => works(page).getByTestId('rail-all').click() },
+      { where: '"更新日历"', tap: (page) => works(page).getByTestId('rail-calendar').click() },
+      { where: '"封面提示"', tap: (page) => works(page).getByTestId('card-cover-hint').click() },
+      { where: "the card's chapter settings", tap: (page) => works(page).getByTestId('card-chapter-setting').click() },
+      { where: "the card's more menu", tap: (page) => works(page).getByTestId('card-more').click() },
+    ],
+  },
+  {
+    name: '"数据"',
+    async open(page) {
+      await expectTab(page, 'tab-chart');
+      // Other journeys' books may stand first in the row, and a book with no readers yet opens no data page: the demo's hit alone.
+      await DataCards.show(page, ['引路人']);
+    },
+    pages: [
+      ...['data', 'income', 'fee'].map((face) => ({
+        where: `the data card's "${face}"`,
+        async tap(page: Page) {
+          // A card's faces take one tap a second, counted from the last, and the card was just shown.
+          await page.waitForTimeout(1_500);
+          await onTab(page, 'chart').getByTestId(`data-face-${face}`).first().click();
+        },
+      })),
+      { where: '"选择作品"', tap: (page) => onTab(page, 'chart').getByText('选择作品', { exact: true }).click() },
+    ],
+  },
+  {
+    name: '"我的", its tools',
+    open: (page) => expectTab(page, 'tab-mine'),
+    pages: ['组队码字', '推荐素材', '书荒推书', '开书灵感', '佳作续签奖', '我的勋章'].map((tool) => ({ where: `"${tool}"`, tap: (page: Page) => tapMineTool(page, tool) })),
+  },
+  {
+    name: '"我的", its cards and services',
+    open: (page) => expectTab(page, 'tab-mine'),
+    pages: [
+      { where: 'the profile', tap: (page) => mine(page).getByTestId('mine-user-info').click() },
+      { where: 'the level page', tap: (page) => mine(page).getByText('查看更多', { exact: true }).click() },
+      { where: '"打卡日历"', tap: (page) => mine(page).getByText('打卡日历', { exact: true }).click() },
+      { where: '"进入任务中心"', tap: (page) => mine(page).getByText('进入任务中心').click() },
+      ...['提现中心', '设置'].map((service) => ({ where: `"${service}"`, tap: (page: Page) => tapMineService(page, service) })),
+    ],
+  },
+];
+
 for (const screen of SCREENS) {
   test.describe(`the tabs' pages on the stand-in tablet at ${screen.width} × ${screen.height}`, () => {
     test.use({ viewport: screen, deviceScaleFactor: 2 });
 
-    test('"消息" and the pages of its entries', async ({ page }) => {
-      await TabletPages.signIn(page);
-      await expectTab(page, 'tab-message');
-      const messages = onTab(page, 'message');
-      for (const entry of ['催更', '点赞', '评论']) await visit(page, `"${entry}"`, () => messages.getByText(entry, { exact: true }).first().click());
-      for (const row of ['系统通知', '作品通知', '薇朵朵小助手', '审核提醒', '公告']) {
-        await visit(page, `"${row}"`, () => messages.getByTestId('message-row').filter({ hasText: row }).first().click());
+    for (const road of ROADS) {
+      for (const stop of road.pages) {
+        test(`${road.name} → ${stop.where}`, async ({ page }) => {
+          await TabletPages.signIn(page);
+          await road.open(page);
+          await visit(page, stop.where, () => stop.tap(page));
+        });
       }
+    }
+
+    test('"活动"', async ({ page }) => {
+      await TabletPages.signIn(page);
+      await expectTab(page, 'tab-activity');
     });
 
-    test('"作品" and the pages of its card and rail', async ({ page }) => {
+    test('"作品", its short stories', async ({ page }) => {
       await TabletPages.signIn(page);
       await WorksGuide.passGuide(page);
       await expectTab(page, 'tab-manage');
-      const works = onTab(page, 'manage');
-      await expect(works.getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
-      await visit(page, '"全部作品"', () => works.getByTestId('rail-all').click());
-      await visit(page, '"更新日历"', () => works.getByTestId('rail-calendar').click());
-      await visit(page, '"封面提示"', () => works.getByTestId('card-cover-hint').click());
-      await visit(page, 'the card\'s chapter settings', () => works.getByTestId('card-chapter-setting').click());
-      await visit(page, 'the card\'s more menu', () => works.getByTestId('card-more').click());
-      await works.getByTestId('creation-switch').getByText('短故事', { exact: true }).click();
+      await works(page).getByTestId('creation-switch').getByText('短故事', { exact: true }).click();
       await loaded(page);
       await expectTabletLayout(page, 'the short stories of "作品"');
-    });
-
-    test('"活动" and "数据" and the pages of the data cards', async ({ page }) => {
-      await TabletPages.signIn(page);
-      await expectTab(page, 'tab-activity');
-      await expectTab(page, 'tab-chart');
-      const data = onTab(page, 'chart');
-      // Other journeys' books may stand first in the row, and a book with no readers yet opens no data page: the demo's hit alone.
-      await DataCards.show(page, ['引路人']);
-      for (const face of ['data', 'income', 'fee']) {
-        // A card's faces take one tap a second between them, counted from the last, and a quick system back is quicker than that.
-        await page.waitForTimeout(1_500);
-        await visit(page, `the data card's "${face}"`, () => data.getByTestId(`data-face-${face}`).first().click());
-      }
-      await visit(page, '"选择作品"', () => data.getByText('选择作品', { exact: true }).click());
-    });
-
-    test('"我的" and the pages of its tools', async ({ page }) => {
-      await TabletPages.signIn(page);
-      await expectTab(page, 'tab-mine');
-      for (const tool of ['组队码字', '推荐素材', '书荒推书', '开书灵感', '佳作续签奖', '我的勋章']) await visit(page, `"${tool}"`, () => tapMineTool(page, tool));
-    });
-
-    test('"我的" and the pages of its cards and services', async ({ page }) => {
-      await TabletPages.signIn(page);
-      await expectTab(page, 'tab-mine');
-      const mine = onTab(page, 'mine');
-      await visit(page, 'the profile', () => mine.getByTestId('mine-user-info').click());
-      await visit(page, 'the level page', () => mine.getByText('查看更多', { exact: true }).click());
-      await visit(page, '"打卡日历"', () => mine.getByText('打卡日历', { exact: true }).click());
-      await visit(page, '"进入任务中心"', () => mine.getByText('进入任务中心').click());
-      for (const service of ['提现中心', '设置']) await visit(page, `"${service}"`, () => tapMineService(page, service));
     });
   });
 }

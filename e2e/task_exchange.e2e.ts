@@ -33,7 +33,8 @@ async function control(page: Page, path: string, data: Record<string, unknown>):
 /** The exchange page as the host opens a link to it; the link's parameters change nothing. */
 async function openByLink(page: Page): Promise<void> {
   await WebPages.deepLink(page, 'scrivapp://route/task_exchange_page?from=push&a=1');
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page', { timeout: 10_000 });
+  // The page is on the stack, and perhaps already under the win it greets a new author with.
+  await expect(AccountFlows.pageOnStack(page, '/task_exchange_page')).toHaveCount(1, { timeout: 10_000 });
   await expect(exchange(page).getByText('我的摩薇籽')).toBeVisible({ timeout: 10_000 });
 }
 
