@@ -101,13 +101,11 @@ export function journeyName(testInfo: TestInfo): string {
  */
 const DEMO_CARD_GREETING = '恭喜获得 1 张补签卡';
 
-/** Whether the journey starts with the editor's AI guide marked seen (the journeys' usual profile). */
-function startsWithAiGuideSeen(state: unknown): boolean {
+/** Whether the journey starts with `key` of the box `box` marked seen (the journeys' usual profile marks the one-time guides so). */
+function startsSeen(state: unknown, box: string, key: string): boolean {
   if (typeof state !== 'object' || state === null) return false;
   const origins = (state as { origins?: { indexedDB?: { name: string; stores: { records: { key?: unknown; value?: unknown }[] }[] }[] }[] }).origins ?? [];
-  return origins.some((origin) =>
-    (origin.indexedDB ?? []).some((db) => db.name === 'novel_db/editor' && db.stores.some((store) => store.records.some((record) => record.key === 'ai_tools_guide' && record.value === true))),
-  );
+  return origins.some((origin) => (origin.indexedDB ?? []).some((db) => db.name === box && db.stores.some((store) => store.records.some((record) => record.key === key && record.value === true))));
 }
 
 export const test = base.extend<{ journeyFaults: FaultCollector }>({
@@ -125,7 +123,13 @@ export const test = base.extend<{ journeyFaults: FaultCollector }>({
     // A journey whose profile marks the AI guide seen is about something else; on a busy CI machine
     // the guide has still come up over the editor now and then (never here, also under load), so
     // such a journey taps it away as the author would. Journeys that meet the guide start without it.
-    if (startsWithAiGuideSeen(storageState)) await page.addLocatorHandler(page.getByTestId('ai-guide'), (guide) => guide.click());
+    if (startsSeen(storageState, 'novel_db/editor', 'ai_tools_guide')) await page.addLocatorHandler(page.getByTestId('ai-guide'), (guide) => guide.click());
+    // The same for the chapter page's first-use tips, seen once under load: each is tapped on, and
+    // the next one of the walk, which takes its place, is met as it comes.
+    if (startsSeen(storageState, 'novel_db/books', 'correct_guide')) {
+      const chapterTip = page.getByTestId('guide-tip').filter({ has: page.locator('img[src*="images/chapter/guide_"]') });
+      await page.addLocatorHandler(chapterTip, (tip) => tip.getByTestId('guide-tip-button').click(), { noWaitAfter: true });
+    }
     await provide(page);
   },
   journeyFaults: [
