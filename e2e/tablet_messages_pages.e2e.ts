@@ -164,7 +164,10 @@ for (const screen of SCREENS) {
 
       await open(page, messageRow(page, '薇朵朵小助手'), '/lunvar_list');
       await expectTabletLayout(page, 'the milestones');
-      await open(page, page.getByTestId('lunvar-row').first(), '/lunvar_detail');
+      await page.getByTestId('lunvar-row').first().click();
+      // The detail's guide rises over it as it opens: the page is looked for on the stack, not on top.
+      await expect(AccountFlows.pageOnStack(page, '/lunvar_detail')).toHaveCount(1, { timeout: 10_000 });
+      await StartUp.pageAtRest(page, '/lunvar_detail');
       const guide = page.getByTestId('lunvar-guide');
       await expectTabletLayout(page, "a milestone's guide");
       await guide.getByTestId('lunvar-guide-button').click();
