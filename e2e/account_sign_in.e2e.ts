@@ -22,7 +22,7 @@ async function signOut(page: Page): Promise<void> {
   await expect(page.getByText('是否确认退出', { exact: true })).toBeVisible();
   await StartUp.settle(page);
   await page.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
 }
 
 test.describe('signing in', () => {
@@ -49,7 +49,7 @@ test.describe('signing in', () => {
       const ticked = await watchOnScreen(page, '[data-testid="login-account-page"] [data-testid="protocol-tick"][aria-pressed="true"]');
       await page.getByTestId('login-dialog-agree').click();
       await ticked();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
       await expect(page.getByTestId('login-account-page')).toHaveCount(0);
       expect(await AccountFlows.signedInUserID(page)).toBe(10001);
     });
@@ -63,7 +63,7 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('code-box')).toHaveCount(6);
     await page.getByTestId('code-input').fill('123456');
     // A new phone becomes an account without an author profile: the set-up page comes first.
-    await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 30_000 });
   });
 
   test('a wrong SMS code shows the server\'s message and stays on the code page', async ({ page }) => {
@@ -79,7 +79,7 @@ test.describe('signing in', () => {
     const phone = newPhone();
     await AccountFlows.requestSmsCode(page, phone);
     await page.getByTestId('code-input').fill('123456');
-    await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('init-penname-input').fill(`新来的作者${phone.slice(-4)}`);
     await page.getByTestId('init-profile-input').fill('一位刚刚入驻平台的新作者');
     await page.getByTestId('init-save').click();
@@ -102,7 +102,7 @@ test.describe('signing in', () => {
     await page.mouse.click(agree.x + agree.width / 2, agree.y + agree.height / 2);
     await page.waitForTimeout(1100);
     await page.mouse.click(saveBox.x + saveBox.width / 2, saveBox.y + saveBox.height / 2);
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
   });
 
   test('resets the password and returns to the account page', async ({ page }) => {

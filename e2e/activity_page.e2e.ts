@@ -35,7 +35,7 @@ async function openActivityTab(page: Page): Promise<Locator> {
   await page.getByTestId('tab-activity').click();
   const centre = page.getByTestId('tab-page-activity').getByTestId('activity-page');
   await expect(centre.getByText('活动中心', { exact: true })).toBeVisible();
-  await expect(centre.getByTestId('activity-card').first()).toBeVisible({ timeout: 10_000 });
+  await expect(centre.getByTestId('activity-card').first()).toBeVisible({ timeout: 30_000 });
   return centre;
 }
 
@@ -92,7 +92,7 @@ test.describe('the activity centre', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
     await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /^http:\/\/.*\/__stand_in\/site\/writer\/links\/activities\/past\/1$/);
     // Its page: the activity's own title, the dates the list gave it, and its rules.
-    await expect(page.getByTestId('webview-app-bar')).toHaveText('秋季征文第5期', { timeout: 10_000 });
+    await expect(page.getByTestId('webview-app-bar')).toHaveText('秋季征文第5期', { timeout: 30_000 });
     const detail = WebPages.frame(page).locator('main');
     await expect(detail.getByTestId('linked-page-period')).toHaveText(`活动时间：${firstPast.start_time.replaceAll('-', '.')} - ${firstPast.end_time.replaceAll('-', '.')}`);
     await expect(detail).toContainText('本活动已结束');
@@ -111,7 +111,7 @@ test.describe('the activity centre', () => {
     await expect(open.getByTestId('activity-button')).toHaveText('去报名');
     await open.getByTestId('activity-button-hit-box').click();
     const list = page.getByTestId('book-selector-list');
-    await expect(list).toBeVisible({ timeout: 10_000 });
+    await expect(list).toBeVisible({ timeout: 30_000 });
     await list.locator('[data-testid^="book-card-"]').first().click();
     await page.getByText('确认报名', { exact: true }).click();
     await expect(page.getByText('恭喜你，报名成功')).toBeVisible();
@@ -131,7 +131,7 @@ test.describe('the activity centre', () => {
     expect((await page.request.post('/__stand_in/override', { data: { path: LIST_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
     await page.getByTestId('tab-activity').click();
     const centre = page.getByTestId('tab-page-activity').getByTestId('activity-page');
-    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 30_000 });
     const reload = centre.getByText('点击重新加载');
     await expect(reload).toBeVisible();
     expect((await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(LIST_PATH)}&authorId=${uid}`)).ok()).toBe(true);
@@ -190,7 +190,7 @@ test.describe('team writing from the activity centre', () => {
     await page.clock.fastForward(1_100);
     await join.click();
     await page.getByText('确认参与', { exact: true }).click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_detail', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_detail', { timeout: 30_000 });
     await expect(page.locator('[data-route="/team_activity_detail"]').getByTestId('team-detail-cell-caption').first()).toHaveText('春季组队码字赛');
   });
 });

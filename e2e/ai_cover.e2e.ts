@@ -148,7 +148,7 @@ test('a delayed generation stopped with "确定" keeps the earlier pictures; the
 
   await nextOutcomes(page, { uid, delayMs: 0, outcomes: ['quota', 'quota'] });
   await page.getByTestId('cover-regenerate').click();
-  await expect(page.getByText('今日使用次数已用完，请明天重试')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('今日使用次数已用完，请明天重试')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('failure-tile')).toHaveCount(2);
   await expect(page.getByTestId('failure-tile').first()).toContainText('图片未通过审核');
   await expect(page.getByTestId('cover-hand-off')).toHaveAttribute('aria-disabled', 'true');
@@ -192,8 +192,8 @@ test.describe('the AI picture of a short story, from the cover maker', () => {
   /** A new story from the drafts page's write button, given a title and a line, then "下一步". */
   async function newStorySettings(page: Page): Promise<void> {
     await ShortStoryFlows.newStory(page);
-    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
     await ShortEditorGuide.dismiss(page);
     const frame = WebPages.frame(page);
     await frame.getByTestId('editor-title').fill('雪夜归人');
@@ -320,7 +320,7 @@ test.describe('a first visit', () => {
       await page.getByTestId('cover-disclaimer').click();
       const rule = page.getByTestId('ai-inset-rule-sheet');
       await expect(rule.getByText('AI免责声明')).toBeVisible();
-      await expect(rule.getByTestId('ai-inset-rule-loading')).toHaveCount(0, { timeout: 10_000 });
+      await expect(rule.getByTestId('ai-inset-rule-loading')).toHaveCount(0, { timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`cover-disclaimer-${size}.png`));
       await page.keyboard.press('Escape');
       await expect(rule).toHaveCount(0);

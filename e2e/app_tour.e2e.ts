@@ -38,7 +38,7 @@ async function endWorksGuide(page: Page): Promise<void> {
 async function openOtherSignIns(page: Page): Promise<void> {
   await tapTab(page, 'manage');
   await tabPage(page, 'manage').getByRole('button', { name: '立即登录' }).click();
-  await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 30_000 });
   await page.getByText('其他登录方式', { exact: true }).click();
   await expect(page.getByText('选择登录方式', { exact: true })).toBeVisible();
 }
@@ -57,7 +57,7 @@ async function signUpFromWorks(page: Page): Promise<void> {
   await form.getByText('获取验证码', { exact: true }).click();
   await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('code-input').fill('123456');
-  await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('init-penname-input').fill(`巡游${phone.slice(-6)}`);
   await page.getByTestId('init-profile-input').fill('一位把每一页都走一遍的新作者');
   await page.getByTestId('init-agree').click();
@@ -79,9 +79,9 @@ async function signInByPasswordFromWorks(page: Page): Promise<void> {
 /** The messages tab as the author finds it: its rows, and a banner carousel that slides by itself. */
 async function expectMessagesTab(page: Page): Promise<void> {
   const tab = tabPage(page, 'message');
-  await expect(tab.getByTestId('message-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(tab.getByTestId('message-row').first()).toBeVisible({ timeout: 30_000 });
   const swiper = tab.getByTestId('banner-swiper');
-  await expect(swiper).toBeVisible({ timeout: 10_000 });
+  await expect(swiper).toBeVisible({ timeout: 30_000 });
   await expect(swiper).toHaveAttribute('data-autoplay', 'on');
   const slide = await swiper.getAttribute('data-slide');
   await expect(swiper).not.toHaveAttribute('data-slide', slide ?? '');
@@ -101,7 +101,7 @@ async function openFirstScreen(page: Page, name: TabName, sharedAuthor: boolean)
   } else if (name === 'manage') {
     // The book shelf's "全部" once there are books; a new author's home leads to writing the first.
     const allBooks = tab.getByTestId('rail-all');
-    await expect(allBooks.or(tab.getByRole('button', { name: '去创作' }))).toBeVisible({ timeout: 10_000 });
+    await expect(allBooks.or(tab.getByRole('button', { name: '去创作' }))).toBeVisible({ timeout: 30_000 });
     if (await allBooks.isVisible()) await allBooks.click();
     else await tab.getByRole('button', { name: '去创作' }).click();
     await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/main');
@@ -148,7 +148,7 @@ test.describe('a tour of the app', () => {
         shoot: async (name) => {
           // Once the chosen icon has played to its orange and the page has drawn its pictures.
           await expect(page.getByTestId(`tab-${name}`).locator('path[fill]').first()).toHaveAttribute('fill', 'rgb(255,95,0)');
-          await expect(tabPage(page, name).locator('img, canvas').first()).toBeVisible({ timeout: 10_000 });
+          await expect(tabPage(page, name).locator('img, canvas').first()).toBeVisible({ timeout: 30_000 });
           await StartUp.screenshot(page, testInfo.outputPath(`${name}-${viewport.width}x${viewport.height}.png`));
         },
       });

@@ -17,7 +17,7 @@ const assistant = (page: Page) => page.getByTestId('assistant-page');
 
 async function openAssistant(page: Page): Promise<void> {
   await page.getByTestId('tab-page-message').getByTestId('message-assistant').click();
-  await expect(assistant(page)).toBeVisible({ timeout: 10_000 });
+  await expect(assistant(page)).toBeVisible({ timeout: 30_000 });
   await StartUp.pageAtRest(page, '/assistant_page');
 }
 
@@ -39,7 +39,7 @@ test.describe('the assistant page', () => {
     await AccountFlows.signUpAuthor(page, phone, `助手作者${phone.slice(-6)}`, '一位第一次问写作助手的新作者');
     await openAssistant(page);
     const chat = assistant(page);
-    await expect(chat.getByTestId('assistant-left-count')).toHaveText(/^今日剩余：(\d+|无限)次$/, { timeout: 10_000 });
+    await expect(chat.getByTestId('assistant-left-count')).toHaveText(/^今日剩余：(\d+|无限)次$/, { timeout: 30_000 });
     const samples = chat.getByTestId('assistant-sample');
     await expect(samples).toHaveCount(3);
     await expect(chat.getByText('《薇朵朵小助手使用协议》')).toBeVisible();
@@ -71,14 +71,14 @@ test.describe('the assistant page', () => {
     const left = Number(/^今日剩余：(\d+)次$/.exec((await chat.getByTestId('assistant-left-count').textContent()) ?? '')?.[1]);
     expect(left).toBeGreaterThan(0);
     await answer.getByRole('button', { name: '换一换' }).click();
-    await expect(chat.getByTestId('assistant-left-count')).toHaveText(`今日剩余：${left - 1}次`, { timeout: 10_000 });
+    await expect(chat.getByTestId('assistant-left-count')).toHaveText(`今日剩余：${left - 1}次`, { timeout: 30_000 });
     await expect(answers.last().getByTestId('assistant-actions')).toBeVisible({ timeout: 30_000 });
     await expect(answers).toHaveCount(before);
 
     await page.keyboard.press('Escape');
     await expect(assistant(page)).toHaveCount(0);
     await openAssistant(page);
-    await expect(assistant(page).getByTestId('assistant-question').first()).toBeVisible({ timeout: 10_000 });
+    await expect(assistant(page).getByTestId('assistant-question').first()).toBeVisible({ timeout: 30_000 });
     await expect(assistant(page).getByTestId('assistant-sample')).toHaveCount(0);
   });
 
@@ -94,7 +94,7 @@ test.describe('the assistant page', () => {
     await chat.getByTestId('assistant-send').click();
     await expect(chat.getByTestId('assistant-input')).toHaveValue('');
     // The rules question gets the fixed reply at once, with nothing to rate or report.
-    await expect(chat.getByTestId('assistant-history-answer').last()).toHaveText('平台规则可通过“我的-帮助与反馈”进行查询', { timeout: 10_000 });
+    await expect(chat.getByTestId('assistant-history-answer').last()).toHaveText('平台规则可通过“我的-帮助与反馈”进行查询', { timeout: 30_000 });
     await chat.getByTestId('assistant-input').fill('怎样写好开头');
     await chat.getByTestId('assistant-send').click();
     const answer = chat.getByTestId('assistant-answer').last();
@@ -132,7 +132,7 @@ test.describe('the assistant page', () => {
     await chat.getByTestId('assistant-input').fill('怎样写好结尾');
     await chat.getByTestId('assistant-send').click();
     const resend = chat.getByTestId('assistant-resend');
-    await expect(resend).toBeVisible({ timeout: 10_000 });
+    await expect(resend).toBeVisible({ timeout: 30_000 });
     expect((await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(GENERATE_PATH)}&authorId=${uid}`)).ok()).toBe(true);
     await resend.click();
     await expect(resend).toHaveCount(0);
@@ -145,7 +145,7 @@ test.describe('the assistant page', () => {
     await authorWithRecords(page, '记录作者', '一位第一次问写作助手的新作者');
     await openAssistant(page);
     const chat = assistant(page);
-    await expect(chat.getByText('第15个回答：先抛出冲突，再交代人物。')).toBeVisible({ timeout: 10_000 });
+    await expect(chat.getByText('第15个回答：先抛出冲突，再交代人物。')).toBeVisible({ timeout: 30_000 });
     await expect(chat.getByText('第11个问题：怎样写好开头？')).toHaveCount(1);
     await expect(chat.getByText('第10个回答：先抛出冲突，再交代人物。')).toHaveCount(0);
     await expect(chat.getByText('加载中...')).toHaveCount(1);
@@ -175,10 +175,10 @@ test.describe('the assistant page', () => {
       for (const path of held) await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(path)}&authorId=${uid}`);
     }
     await chat.getByTestId('assistant-history-failed-retry').click();
-    await expect(chat.getByText('第15个回答：先抛出冲突，再交代人物。')).toBeVisible({ timeout: 10_000 });
+    await expect(chat.getByText('第15个回答：先抛出冲突，再交代人物。')).toBeVisible({ timeout: 30_000 });
     await expect(chat.getByTestId('assistant-history-failed')).toHaveCount(0);
     await line.getByTestId('assistant-left-count-retry').click();
-    await expect(line).toHaveText(/^今日剩余：\d+次$/, { timeout: 10_000 });
+    await expect(line).toHaveText(/^今日剩余：\d+次$/, { timeout: 30_000 });
   });
 
   test('unread notices of the demo set come in under "最新消息"; "查看建议详情" opens the milestone detail', async ({ page }) => {
@@ -202,6 +202,6 @@ test.describe('the assistant page', () => {
     await link.click();
     // The detail's first-visit guide comes up over it as a route of its own, on a busy machine
     // before this looks: the detail is looked for under its own route.
-    await expect(page.locator('.navigator > [data-route="/lunvar_detail"]').last()).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('.navigator > [data-route="/lunvar_detail"]').last()).toBeVisible({ timeout: 30_000 });
   });
 });

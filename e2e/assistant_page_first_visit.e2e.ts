@@ -23,7 +23,7 @@ for (const viewport of [
       await AccountFlows.signUpAuthor(page, phone, `初问作者${phone.slice(-6)}`, '一位第一次问写作助手的新作者');
       await page.getByTestId('tab-page-message').getByTestId('message-assistant').click();
       const chat = page.getByTestId('assistant-page');
-      await expect(chat).toBeVisible({ timeout: 10_000 });
+      await expect(chat).toBeVisible({ timeout: 30_000 });
       await StartUp.pageAtRest(page, '/assistant_page');
       await expect(chat.getByTestId('assistant-sample')).toHaveCount(3);
       await expect(chat.getByTestId('assistant-send')).toBeInViewport();

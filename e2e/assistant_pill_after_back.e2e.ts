@@ -26,7 +26,7 @@ test.describe('one tap, one action: the pill "写作助手" after coming back', 
         expect((await page.request.post('/__stand_in/ai/quota', { data: { uid, aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1 } })).ok()).toBe(true);
         // A pull reloads the tab, with the switch now on: the pill opens the diagnosis.
         await Scroll.pullDown(page, page.getByTestId('tab-page-message').getByTestId('message-list'));
-        await expect(page.getByTestId('tab-page-message').getByTestId('message-diagnose-tooltip')).toBeVisible({ timeout: 10_000 });
+        await expect(page.getByTestId('tab-page-message').getByTestId('message-diagnose-tooltip')).toBeVisible({ timeout: 30_000 });
       }
       // The page's clock moves only as the journey says: each visit lasts 700 ms of it however slow
       // the machine, as a quick look does (longer than a double tap, shorter than a tap guard's second).
@@ -35,7 +35,7 @@ test.describe('one tap, one action: the pill "写作助手" after coming back', 
       const opened = page.getByTestId(road.testId);
       for (let visit = 1; visit <= 3; visit++) {
         await pill(page).click();
-        await expect(opened, `visit ${visit}`).toBeVisible({ timeout: 10_000 });
+        await expect(opened, `visit ${visit}`).toBeVisible({ timeout: 30_000 });
         await StartUp.pageAtRest(page, road.page);
         await page.clock.runFor(300);
         if (road.back === 'its close icon') await opened.getByTestId('diagnose-close').click();

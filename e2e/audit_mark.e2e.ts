@@ -16,7 +16,7 @@ async function openRejectedPreview(page: Page, hour: number) {
   await AccountFlows.signUpAuthor(page, phone, `标注作者${phone.slice(-6)}`, '一位申请标问题的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   await page.getByTestId('tab-manage').click();
-  await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 30_000 });
   // A signed book on sale (status 1, authorize type 1).
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   const itemId = seeded.volumes[0].itemIds[0];

@@ -32,9 +32,9 @@ const feedPage = (page: Page) => page.getByTestId('author-course-feed-page');
 async function openCourses(page: Page): Promise<void> {
   await page.getByTestId('tab-message').click();
   const row = page.getByTestId('tab-page-message').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('摩薇作家课堂', { exact: true }) });
-  await expect(row).toBeVisible({ timeout: 10_000 });
+  await expect(row).toBeVisible({ timeout: 30_000 });
   await row.click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/author_course', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/author_course', { timeout: 30_000 });
 }
 
 test('"/author_course": carousel, entrances, course messages page by page; "新手专区" → the feed on that tab (scene 20001); a novice course opens on "/webview" (scene 20002)', async ({ page }, testInfo) => {

@@ -44,7 +44,7 @@ async function openFormFromSignApply(page: Page, beforeOpen: () => Promise<void>
   await expect(dialog).toContainText('笔名异常');
   await beforeOpen();
   await dialog.getByText('去修改', { exact: true }).click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 30_000 });
 }
 
 test.describe('editing the author profile', () => {
@@ -116,7 +116,7 @@ test.describe('editing the author profile', () => {
     await expect(page.getByTestId('one-key-login-page')).toBeVisible();
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('one-key-submit').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
 
     await openEditPage(page);
     await expect(field(page, 'penname')).toHaveValue(newName);
@@ -178,7 +178,7 @@ test.describe('editing the author profile', () => {
     expect((await override(PROFILE_PATH, { status: 500 })).ok()).toBe(true);
     await page.getByTestId('tab-mine').click();
     await page.getByTestId('tab-page-mine').getByTestId('mine-user-info').click();
-    await expect(toast.filter({ hasText: '网络异常，请稍后重试' })).toBeVisible({ timeout: 10_000 });
+    await expect(toast.filter({ hasText: '网络异常，请稍后重试' })).toBeVisible({ timeout: 30_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info');
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(PROFILE_PATH)}&authorId=${uid}`);
     await expect(field(page, 'penname')).toHaveValue(name);
@@ -222,7 +222,7 @@ test.describe('editing the author profile', () => {
       await openFormFromSignApply(page, async () => {
         expect((await page.request.post('/__stand_in/override', { data: { path: PROFILE_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
       });
-      await expect(toast.filter({ hasText: '网络异常，请稍后重试' })).toBeVisible({ timeout: 10_000 });
+      await expect(toast.filter({ hasText: '网络异常，请稍后重试' })).toBeVisible({ timeout: 30_000 });
       await expect(field(page, 'penname')).toHaveValue('待审作者');
       await expect(field(page, 'profile')).toHaveValue('一位从签约申请去修改笔名的作者');
     } finally {

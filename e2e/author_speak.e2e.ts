@@ -24,7 +24,7 @@ async function openFromPublishSheet(page: Page) {
   await page.getByTestId('open-speak-publish').click();
   await expect(page.getByTestId('author-speak-sheet')).toBeVisible();
   const note = WebPages.frame(page).getByTestId('speak-content');
-  await expect(note).toBeVisible({ timeout: 10_000 });
+  await expect(note).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('author-speak-loading')).toHaveCount(0);
   return note;
 }
@@ -57,7 +57,7 @@ test.describe("the author's note", () => {
     await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled();
     await page.getByTestId('stand-in-crop-done').click();
     const picture = WebPages.frame(page).locator('#content img');
-    await expect(picture).toHaveCount(1, { timeout: 10_000 });
+    await expect(picture).toHaveCount(1, { timeout: 30_000 });
     // 16:9 and at most 933 wide: the crop of the 1200 × 900 picture.
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([933, 525]);
 

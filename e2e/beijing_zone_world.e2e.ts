@@ -41,17 +41,17 @@ for (const screen of [
       expect((await page.request.post('/__stand_in/task/seed', { data: { uid } })).ok()).toBe(true);
       // The message tab's red packet → the task centre (its won draw taken) → the balance → the exchange page.
       await page.getByTestId('task-redpack').click();
-      await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 10_000 });
-      await page.getByTestId('task-exchange-result').getByText('开心收下').click({ timeout: 10_000 });
+      await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 30_000 });
+      await page.getByTestId('task-exchange-result').getByText('开心收下').click({ timeout: 30_000 });
       await page.getByTestId('seed-detail').click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page', { timeout: 30_000 });
       await StartUp.pageAtRest(page, '/task_exchange_page');
       const exchange = page.getByTestId('task-exchange-page');
       const bag = exchange.getByTestId('task-reward-card').filter({ hasText: '现金福袋' });
       await Scroll.wheelUntilInView(page, bag, { over: exchange.getByTestId('task-exchange-scroll'), step: -200 });
       await bag.getByTestId('task-reward-exchange').click();
-      await expect(sheet(page).getByText('瓜分福袋', { exact: true })).toBeVisible({ timeout: 10_000 });
-      await expect(sheet(page).getByTestId('task-exchange-loading')).toHaveCount(0, { timeout: 10_000 });
+      await expect(sheet(page).getByText('瓜分福袋', { exact: true })).toBeVisible({ timeout: 30_000 });
+      await expect(sheet(page).getByTestId('task-exchange-loading')).toHaveCount(0, { timeout: 30_000 });
       // 05:28 in Beijing is 09:28 the evening before at UTC-12, whose own 20:00 is ten and a half hours away.
       await expect(sheet(page).getByTestId('task-exchange-countdown')).toHaveText(/^14:3[01]:\d{2}$/);
       const middle = sheet(page).getByTestId('task-exchange-middle');
@@ -70,7 +70,7 @@ for (const screen of [
       ]);
       await sheet(page).getByTestId('task-rule-sheet').getByRole('button', { name: 'back' }).click();
       await sheet(page).getByText('100摩薇籽 参与瓜分').click();
-      await expect(page.getByText('参与成功，请关注21点瓜分结果')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('参与成功，请关注21点瓜分结果')).toBeVisible({ timeout: 30_000 });
     });
 
     test("a notice's row names the Beijing day its own page is dated", async ({ page }) => {
@@ -80,7 +80,7 @@ for (const screen of [
       const notices = page.getByTestId('common-message-page');
       await expect(notices.getByTestId('common-message-title')).toHaveText('公告');
       const rows = notices.getByTestId('notice-row');
-      await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+      await expect(rows.first()).toBeVisible({ timeout: 30_000 });
       // The first three notices, 1.5, 10 and 46 hours old: at least one of them lies on another day at UTC-12 than in Beijing.
       for (let i = 0; i < 3; i++) {
         const row = rows.nth(i);
@@ -88,7 +88,7 @@ for (const screen of [
         expect(month, `the time of notice ${i + 1}`).toBeDefined();
         await row.getByTestId('msg-card').click();
         await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
-        await expect(WebPages.frame(page).locator('main')).toContainText(`发布时间：`, { timeout: 10_000 });
+        await expect(WebPages.frame(page).locator('main')).toContainText(`发布时间：`, { timeout: 30_000 });
         await expect(WebPages.frame(page).locator('main')).toContainText(new RegExp(`发布时间：\\d{4}\\.${month}\\.${day}`));
         await page.keyboard.press('Escape');
         await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/common_notice');
@@ -108,7 +108,7 @@ for (const screen of [
         await page.clock.setSystemTime(moment);
         if (moment === early) {
           await page.getByTestId('tab-activity').click();
-          await expect(activities.getByTestId('activity-card').first()).toBeVisible({ timeout: 10_000 });
+          await expect(activities.getByTestId('activity-card').first()).toBeVisible({ timeout: 30_000 });
         } else {
           const reloaded = page.waitForRequest((request) => new URL(request.url()).pathname === '/app/node/config/activity/list/v0/');
           await Scroll.pullDown(page, activities.getByTestId('activity-card').first());

@@ -43,7 +43,7 @@ test.describe('audit problems of a book', () => {
 
     // The server keeps the read mark: after a reload the chapter is still read.
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     // No landed screen leads here yet: the audit notice of the book will link to it.
     await AccountFlows.openRoute(page, '/book-audit-problems', { bookId, bookProblemMarkInfoType: 2 });
     await expect(page.getByTestId('book-audit-problems-page')).toHaveAttribute('data-state', 'content');

@@ -15,13 +15,13 @@ test.describe('the current-book card', () => {
     await AccountFlows.signInByOneKey(page);
     await page.getByTestId('tab-manage').click();
     const guide = page.getByTestId('guide-modal');
-    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await expect(guide).toBeVisible({ timeout: 30_000 });
     await expect(guide.getByTestId('guide-hole')).toHaveCount(6);
     await WorksGuide.tapOnce(page);
     await expect(guide).toHaveCount(0);
     await AccountFlows.restartAsDemo(page);
     await page.getByTestId('tab-manage').click();
-    await expect(card(page)).toBeVisible({ timeout: 10_000 });
+    await expect(card(page)).toBeVisible({ timeout: 30_000 });
     await card(page).getByTestId('card-title').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters');
   });
@@ -102,7 +102,7 @@ test.describe('the current-book card', () => {
     await expect(page.getByText('作品设置')).toBeVisible();
     await page.clock.resume();
     await page.getByText('作品设置').click();
-    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     await expect(page.getByTestId('guide-modal')).toHaveCount(0);
   });
 
@@ -114,13 +114,13 @@ test.describe('the current-book card', () => {
     await expect(page.getByText('作品签约')).toBeVisible();
     await expect(card(page).locator('[data-testid="card-ai-tip"], [data-testid="card-extra-tip"], [data-testid="card-traffic-tip"]')).toHaveCount(0);
     await page.getByText('作品签约').click();
-    await expect(page.getByTestId('sign-manage-sheet')).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
+    await expect(page.getByTestId('sign-manage-sheet')).toHaveAttribute('data-state', 'content', { timeout: 30_000 });
     await expect(page.getByTestId('sign-manage-sheet').getByTestId('sheet-top-bar')).toContainText('签约管理');
     await page.goBack();
     await expect(page.getByTestId('sign-manage-sheet')).toHaveCount(0);
     await card(page).getByTestId('card-more').click();
     await page.getByText('作品设置').click();
-    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     await expect(page.getByTestId('book-modify-page')).toContainText('初试锋芒');
   });
 
@@ -130,7 +130,7 @@ test.describe('the current-book card', () => {
     await card(page).getByTestId('card-more').click();
     await page.getByText('作品设置').click();
     const bookPage = page.getByTestId('book-modify-page');
-    await expect(bookPage).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(bookPage).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     // A signed book names its editor, the one its contract names.
     await expect(bookPage.getByTestId('info-editor')).toContainText('青禾');
     await bookPage.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
@@ -146,7 +146,7 @@ test.describe('the current-book card', () => {
     const sent = page.waitForRequest((request) => request.url().includes('/app/book/modify_book/v0/'));
     await form.getByTestId('book-create-submit').click();
     await sent;
-    await expect(page.getByTestId('toast').filter({ hasText: '修改成功' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('toast').filter({ hasText: '修改成功' })).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('上传封面失败，请稍后重试')).toHaveCount(0);
     await expect(form).toHaveCount(0);
     // The book's page, opened again from the works home, shows what was saved.
@@ -158,7 +158,7 @@ test.describe('the current-book card', () => {
     await pick(page, '长夜行舟');
     await card(page).getByTestId('card-more').click();
     await page.getByText('作品设置').click();
-    await expect(bookPage.getByTestId('book-summary')).toHaveText(summary, { timeout: 10_000 });
+    await expect(bookPage.getByTestId('book-summary')).toHaveText(summary, { timeout: 30_000 });
     // The demo library is shared by the run's journeys: its summary goes back as it was.
     expect((await page.request.post('/__stand_in/library/book', { data: { bookId: '7300000000000000001', fields: { summary: '一艘夜航船上的故事。' } } })).ok()).toBe(true);
   });

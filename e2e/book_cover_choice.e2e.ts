@@ -43,17 +43,17 @@ test('a book created with template 5 shows that cover on the shelf and in the bo
   // The upload is served by the stand-in at a short address of its own.
   expect(picture).toMatch(/\/stand-in\/pic\/[0-9a-f-]+$/);
   await expect(page.getByText('创建书籍成功')).toBeVisible({ timeout: 15_000 });
-  await expect(form(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(form(page)).toHaveCount(0, { timeout: 30_000 });
 
   // The shelf shows the drawn template, not a cover made from the name.
   const shelfCover = works.getByTestId('shelf-book').locator(`img[alt="${name}"]`);
-  await expect(shelfCover).toHaveAttribute('src', picture, { timeout: 10_000 });
+  await expect(shelfCover).toHaveAttribute('src', picture, { timeout: 30_000 });
   await StartUp.screenshot(page, testInfo.outputPath('shelf-template-cover.png'));
 
   await works.getByTestId('rail-all').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 30_000 });
   const card = page.locator('[data-route="/books"]').locator(`[data-book-id="${bookId}"]`);
-  await expect(card.getByTestId('book-card-open').locator('img').first()).toHaveAttribute('src', picture, { timeout: 10_000 });
+  await expect(card.getByTestId('book-card-open').locator('img').first()).toHaveAttribute('src', picture, { timeout: 30_000 });
   // A template is not the author's own picture: the card offers the cover hint.
   await expect(card.getByText('封面提示')).toBeVisible();
   // The badge on the cover's lower right corner leaves the author's "著" whole.

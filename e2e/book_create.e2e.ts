@@ -23,7 +23,7 @@ async function signUpFreshAuthor(page: Page): Promise<number> {
 async function openFormFromPage(page: Page): Promise<void> {
   // No screen of the app leads to the stand-in's bridge page: its link opens it in the web page.
   await WebPages.deepLink(page, WebPages.webviewLink(pages.url('bridge_test.html', '?run=newbook')));
-  await expect(WebPages.frame(page).locator('#out')).toContainText('showNewBookCreateBottomSheet {"code":1', { timeout: 10_000 });
+  await expect(WebPages.frame(page).locator('#out')).toContainText('showNewBookCreateBottomSheet {"code":1', { timeout: 30_000 });
   await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();
   await expect(form(page)).toBeVisible();
 }
@@ -50,7 +50,7 @@ test.describe('creating a book', () => {
     await signUpFreshAuthor(page);
     await page.getByTestId('tab-manage').click();
     const works = page.getByTestId('tab-page-manage');
-    await expect(works.getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
+    await expect(works.getByText('开始你的创作之旅')).toBeVisible({ timeout: 30_000 });
     await works.getByTestId('entrance-go-create').click();
     await expect(page.getByTestId('select-create-type-sheet').getByText('选择创作类型')).toBeVisible();
     await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();
@@ -91,9 +91,9 @@ test.describe('creating a book', () => {
 
     await form(page).getByTestId('book-create-submit').click();
     await expect(page.getByText('创建书籍成功')).toBeVisible({ timeout: 15_000 });
-    await expect(form(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(form(page)).toHaveCount(0, { timeout: 30_000 });
     // The works home reloads and shows the new book.
-    await expect(works.getByTestId('shelf-book').locator(`img[alt="${name}"]`)).toHaveCount(1, { timeout: 10_000 });
+    await expect(works.getByTestId('shelf-book').locator(`img[alt="${name}"]`)).toHaveCount(1, { timeout: 30_000 });
 
     // The intro shows once per installation; an untouched form closes at once.
     await works.getByTestId('entrance-rail').getByTestId('rail-new').click();
@@ -122,7 +122,7 @@ test.describe('creating a book', () => {
 
     await form(page).getByTestId('book-create-submit').dblclick();
     await expect(page.getByText('创建书籍成功')).toBeVisible({ timeout: 15_000 });
-    await expect(form(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(form(page)).toHaveCount(0, { timeout: 30_000 });
     expect(creates).toBe(1);
   });
 

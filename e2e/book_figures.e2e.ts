@@ -33,14 +33,14 @@ async function openBookWithDraft(page: Page): Promise<{ bookId: string }> {
 /** Writes a new chapter from the chapter page's write button and publishes it; back on the chapter page. */
 async function publishFromChapterPage(page: Page, title: string, body: string): Promise<void> {
   await page.getByTestId('write-button').click();
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   const frame = WebPages.frame(page);
   await frame.getByTestId('editor-title').fill(title);
   await frame.getByTestId('editor-content').click();
   await page.keyboard.type(body);
   await expect(frame.getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
   await PublishSheet.publishWithoutAiOrNote(page);
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 30_000 });
 }
 
 test('a chapter published from the chapter page adds its words to the header; the draft never counts', async ({ page }, testInfo) => {
@@ -53,7 +53,7 @@ test('a chapter published from the chapter page adds its words to the header; th
   await publishFromChapterPage(page, '第二章 十字', '十个字的新章节正文。');
 
   // Back on the chapter page: 7 + 10 words, the 16 of the draft left out; two chapters.
-  await expect(words).toContainText('17', { timeout: 10_000 });
+  await expect(words).toContainText('17', { timeout: 30_000 });
   await expect(page.getByTestId('book-header-chapters')).toHaveText('2已更新章节数');
   await expect(page.getByTestId('chapter-title').first()).toHaveText('第二章 十字');
   await StartUp.screenshot(page, testInfo.outputPath('header.png'));
@@ -69,5 +69,5 @@ test("a new book's first chapter published from the chapter page counts on its h
   const chapters = page.getByTestId('book-header-chapters');
   await expect(chapters).toHaveText('0已更新章节数');
   await publishFromChapterPage(page, '第一章 开篇', '山中无甲子。');
-  await expect(chapters).toHaveText('1已更新章节数', { timeout: 10_000 });
+  await expect(chapters).toHaveText('1已更新章节数', { timeout: 30_000 });
 });

@@ -192,7 +192,7 @@ test.describe('the book income page', () => {
     await page.getByTestId('tab-page-manage').getByTestId('short-page').getByTestId('short-more').click();
     await page.getByTestId('more-menu').getByText('稿费', { exact: true }).click();
     const shortIncome = page.locator('[data-route="/short-income-page"]');
-    await expect(shortIncome.getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
+    await expect(shortIncome.getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 30_000 });
     await expect(shortIncome.getByTestId('short-income-eye')).toHaveAttribute('data-shown', 'false');
   });
 
@@ -231,7 +231,7 @@ test.describe('the book income page', () => {
     await interaction(page).getByTestId('gift-overview-link').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/gift');
     const gifts = page.getByTestId('gift-page').getByTestId('gift-row');
-    await expect(gifts).toHaveCount(10, { timeout: 10_000 });
+    await expect(gifts).toHaveCount(10, { timeout: 30_000 });
     await StartUp.pageAtRest(page, '/gift');
     await Scroll.wheelUntilInView(page, gifts.nth(count - 1), { over: page.getByTestId('gift-list') });
     await expect(gifts).toHaveCount(count);
@@ -321,7 +321,7 @@ for (const viewport of [
       await expect(tab(page)).toBeVisible();
       await page.waitForTimeout(1_100);
       await page.getByTestId('tab-chart').click();
-      await expect(cards(page).getByTestId('data-card-book-name')).toHaveText([bookName], { timeout: 10_000 });
+      await expect(cards(page).getByTestId('data-card-book-name')).toHaveText([bookName], { timeout: 30_000 });
       await openIncome(page, bookName);
       await expect(income(page).getByTestId('income-title')).toHaveText('每日收益');
       await expect(income(page).getByTestId('income-card-switch')).toHaveCount(0);

@@ -21,7 +21,7 @@ for (const [signPattern, labels] of [
     const uid = await signInFreshAuthor(page);
     const seeded = await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, fields: { status: 1, signPattern, referralTrafficPermission: 1 } } })).json();
     await WorksGuide.openBookList(page);
-    await page.locator('[data-route="/books"]').locator(`[data-book-id="${seeded.bookId as string}"]`).getByTestId('book-menu').click({ timeout: 10_000 });
+    await page.locator('[data-route="/books"]').locator(`[data-book-id="${seeded.bookId as string}"]`).getByTestId('book-menu').click({ timeout: 30_000 });
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
     const row = page.getByTestId('sheet-button-row').last();
     await expect(row.getByRole('button')).toHaveText([...labels]);

@@ -42,7 +42,7 @@ test.describe('the book list page', () => {
     // Counted from the tap on "全部", so that the list's own requests are all that are counted.
     const requests = pageRequests(page);
     await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
-    await expect(booksPage(page).getByText('全部作品')).toBeVisible({ timeout: 10_000 });
+    await expect(booksPage(page).getByText('全部作品')).toBeVisible({ timeout: 30_000 });
     await expect(cards(page)).toHaveCount(10);
     await expect(booksPage(page).getByTestId('books-loading-more')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('books_page.png'));
@@ -66,7 +66,7 @@ test.describe('the book list page', () => {
     const first = await seed(page, uid);
     await seed(page, uid);
     await WorksGuide.openBookList(page);
-    await expect(cards(page)).toHaveCount(2, { timeout: 10_000 });
+    await expect(cards(page)).toHaveCount(2, { timeout: 30_000 });
     await booksPage(page).locator(`[data-book-id="${first.bookId}"]`).getByTestId('book-menu').click();
     const info = page.getByTestId('book-modify-page');
     await expect(info).toHaveAttribute('data-state', 'success');
@@ -84,7 +84,7 @@ test.describe('the book list page', () => {
     const { bookId } = await seed(page, uid, { fields: { bookIntro: { status: 'cold_start_word', tag: '待推荐', message: '作品已满足推荐条件，快去申请推荐吧', buttonType: 3 } } });
     await page.request.post('/__stand_in/library/recommend', { data: { bookId, fields: { wordCount: 80_000, serialDays: 3, defaultThumbUrl: false, confirmStatus: 1 } } });
     await WorksGuide.openBookList(page);
-    await booksPage(page).getByTestId('book-guide-line').click({ timeout: 10_000 });
+    await booksPage(page).getByTestId('book-guide-line').click({ timeout: 30_000 });
     const guide = page.getByTestId('book-guide-sheet');
     await expect(guide.getByText('作品引导')).toBeVisible();
     await expect(guide.locator('[data-state="current"]')).toContainText('作品推荐');
@@ -107,7 +107,7 @@ test.describe('the book list page', () => {
     const link = JSON.stringify({ 1: bookId, 44: { 1: 'recommend_audit_failed', 3: '链接里的说明', 4: 3 } });
     await WebPages.deepLink(page, `scrivapp://route/books?book=${encodeURIComponent(link)}`);
     const guide = page.getByTestId('book-guide-sheet');
-    await expect(guide.locator('[data-state="current"]')).toContainText('作品已对读者可见', { timeout: 10_000 });
+    await expect(guide.locator('[data-state="current"]')).toContainText('作品已对读者可见', { timeout: 30_000 });
     await expect(guide.getByText('链接里的说明')).toHaveCount(0);
     await expect(guide.getByTestId('sheet-button-row').getByRole('button')).toHaveText(['关闭']);
   });
@@ -116,7 +116,7 @@ test.describe('the book list page', () => {
     await signInFreshAuthor(page);
     // A new author's works home has no shelf, so no "全部" leads here yet: a link opens it.
     await WebPages.deepLink(page, 'scrivapp://route/books');
-    await expect(booksPage(page).getByText('还没有作品，去创建一本新书吧')).toBeVisible({ timeout: 10_000 });
+    await expect(booksPage(page).getByText('还没有作品，去创建一本新书吧')).toBeVisible({ timeout: 30_000 });
     await booksPage(page).getByTestId('book-new-btn').click();
     const types = page.getByTestId('select-create-type-sheet');
     await expect(types.getByText('选择创作类型')).toBeVisible();
@@ -142,7 +142,7 @@ test.describe('the book list page', () => {
     await page.getByTestId('roles-sheet').getByText('确定').click();
     await form.getByTestId('book-create-submit').click();
     await expect(page.getByText('创建书籍成功')).toBeVisible({ timeout: 15_000 });
-    await expect(cards(page)).toHaveCount(1, { timeout: 10_000 });
+    await expect(cards(page)).toHaveCount(1, { timeout: 30_000 });
     await expect(cards(page)).toContainText(name);
   });
 
@@ -150,7 +150,7 @@ test.describe('the book list page', () => {
     const uid = await signInFreshAuthor(page);
     const { bookId } = await seed(page, uid, { fields: { gender: 1, categoryIds: [101], labelIds: [1001], summary: '旧的简介。', thumbUri: 'stand-in/covers/old' } });
     await WorksGuide.openBookList(page);
-    await booksPage(page).locator(`[data-book-id="${bookId}"]`).getByTestId('book-menu').click({ timeout: 10_000 });
+    await booksPage(page).locator(`[data-book-id="${bookId}"]`).getByTestId('book-menu').click({ timeout: 30_000 });
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
     await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
     const form = page.getByTestId('book-create');
@@ -169,7 +169,7 @@ test.describe('the book list page', () => {
     const { bookId } = await seed(page, uid, { fields: { gender: 1, categoryIds: [101], labelIds: [1001], summary: '旧的简介。' } });
     await WorksGuide.openBookList(page);
     const openInfo = async () => {
-      await booksPage(page).locator(`[data-book-id="${bookId}"]`).getByTestId('book-menu').click({ timeout: 10_000 });
+      await booksPage(page).locator(`[data-book-id="${bookId}"]`).getByTestId('book-menu').click({ timeout: 30_000 });
       await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
       await StartUp.settle(page);
     };

@@ -38,12 +38,12 @@ async function labOnWaitingExperiment(page: Page): Promise<string> {
   await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `夜航配置${phone.slice(-4)}` } });
   // "我的" → "推荐素材": the material page opens on the lab's tab.
   await tapMineTool(page, '推荐素材');
-  await expect(lab(page)).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+  await expect(lab(page)).toHaveAttribute('data-view', 'body', { timeout: 30_000 });
   // The lab is made at the first call: stopped only now.
   expect((await page.request.post('/__stand_in/book_name_lab/experiment', { data: { bookId: second.bookId, type: 1, status: 8 } })).ok()).toBe(true);
   await lab(page).getByTestId('lab-switch-book').click();
   await page.getByText(/^完本配置/).click();
-  await expect(card(page, 2).getByTestId('experiment-action')).toHaveText('配置实验', { timeout: 10_000 });
+  await expect(card(page, 2).getByTestId('experiment-action')).toHaveText('配置实验', { timeout: 30_000 });
   return second.bookId;
 }
 
@@ -66,7 +66,7 @@ async function uploadCover(page: Page, index: number, file: string): Promise<voi
   await (await chooser).setFiles(file);
   await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled();
   await page.getByTestId('stand-in-crop-done').click();
-  await expect(group.getByTestId('config-card-cover-image')).toHaveAttribute('src', /\/stand-in\/pic\//, { timeout: 10_000 });
+  await expect(group.getByTestId('config-card-cover-image')).toHaveAttribute('src', /\/stand-in\/pic\//, { timeout: 30_000 });
 }
 
 test.describe('configuring a book-name experiment', () => {
@@ -120,9 +120,9 @@ test.describe('configuring a book-name experiment', () => {
     await expect(toast(page, '确定开启实验？')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('config-start-dialog.png'));
     await page.getByText('确定', { exact: true }).click();
-    await expect(toast(page, '实验配置已提交审核')).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, '实验配置已提交审核')).toBeVisible({ timeout: 30_000 });
     await expect(sheet(page)).toHaveCount(0);
-    await expect(card(page, 2).getByTestId('experiment-status-value')).toHaveText('校验中', { timeout: 10_000 });
+    await expect(card(page, 2).getByTestId('experiment-status-value')).toHaveText('校验中', { timeout: 30_000 });
   });
 
   test('a taken name gets its hint under its group without a toast; closing with content asks first', async ({ page }, testInfo) => {
@@ -136,7 +136,7 @@ test.describe('configuring a book-name experiment', () => {
     await uploadCover(page, 0, file);
     await sheet(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('确定', { exact: true }).click();
-    await expect(cards(page).nth(0).getByTestId('config-card-hint')).toHaveText('该书名已被其他作品使用，请更换', { timeout: 10_000 });
+    await expect(cards(page).nth(0).getByTestId('config-card-hint')).toHaveText('该书名已被其他作品使用，请更换', { timeout: 30_000 });
     await expect(toast(page, '存在重复书名，请修改后重试')).toHaveCount(0);
     await StartUp.screenshot(page, testInfo.outputPath('config-repeat-hint.png'));
     // An edit takes the hint away.

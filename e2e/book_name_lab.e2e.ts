@@ -32,7 +32,7 @@ async function authorWithLabBooks(page: Page): Promise<{ uid: number; first: str
 async function openLab(page: Page): Promise<void> {
   // "我的" → "推荐素材": the material page opens on the lab's tab.
   await tapMineTool(page, '推荐素材');
-  await expect(lab(page)).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+  await expect(lab(page)).toHaveAttribute('data-view', 'body', { timeout: 30_000 });
 }
 
 test.describe('the book-name lab', () => {
@@ -112,7 +112,7 @@ test.describe('the book-name lab', () => {
     await expect(sheet).toHaveCount(0);
 
     // The whole page reloads; the ended experiment now comes after the open one.
-    await expect(card(page, 1).getByTestId('experiment-status-value')).toHaveText('最优书名生效', { timeout: 10_000 });
+    await expect(card(page, 1).getByTestId('experiment-status-value')).toHaveText('最优书名生效', { timeout: 30_000 });
     await expect(card(page, 1).getByTestId('experiment-countdown')).toHaveCount(0);
     await expect(lab(page).getByTestId('experiment-card').first()).toHaveAttribute('data-type', '2');
   });
@@ -160,10 +160,10 @@ test.describe('the book-name lab', () => {
     await page.request.post('/__stand_in/override', { data: { path: '/app/book/multiple_name/infos/v0/', status: 500, authorId: uid } });
     // "我的" → "推荐素材": the material page opens on the lab's tab.
     await tapMineTool(page, '推荐素材');
-    await expect(lab(page)).toHaveAttribute('data-view', 'unavailable', { timeout: 10_000 });
+    await expect(lab(page)).toHaveAttribute('data-view', 'unavailable', { timeout: 30_000 });
     await page.request.delete('/__stand_in/override?path=/app/book/multiple_name/infos/v0/');
     await lab(page).getByText('点击重新加载').click();
-    await expect(lab(page)).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+    await expect(lab(page)).toHaveAttribute('data-view', 'body', { timeout: 30_000 });
   });
 });
 

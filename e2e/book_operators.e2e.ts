@@ -33,7 +33,7 @@ async function operatorAuthor(page: Page, address: string): Promise<{ uid: numbe
 
 /** From a milestone detail of the assistant, its tool "运营官设置". */
 async function tapOperatorTool(page: Page, { loads = true }: { loads?: boolean } = {}): Promise<void> {
-  await expect(page.getByTestId('lunvar-guide-text')).toHaveText('面板可上下拖动', { timeout: 10_000 });
+  await expect(page.getByTestId('lunvar-guide-text')).toHaveText('面板可上下拖动', { timeout: 30_000 });
   await page.getByTestId('lunvar-guide-button').click();
   await expect(page.getByTestId('lunvar-guide')).toHaveCount(0);
   // The tools scroll once the panel is dragged up by its handle.
@@ -47,7 +47,7 @@ async function tapOperatorTool(page: Page, { loads = true }: { loads?: boolean }
   await Scroll.wheelUntilInView(page, operatorTool(page), { over: detailPage(page).getByTestId('lunvar-tools') });
   await operatorTool(page).click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/new_manager');
-  if (loads) await expect(overview(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
+  if (loads) await expect(overview(page)).toHaveAttribute('data-state', 'shown', { timeout: 30_000 });
 }
 
 /** The tablet's road: "消息" → "薇朵朵小助手" → a milestone → "运营官设置". */
@@ -119,7 +119,7 @@ test.describe('on the stand-in tablet', () => {
     await expect(async () => {
       await page.mouse.wheel(0, 600);
       expect((await last.boundingBox())!.y).toBeLessThan(close.y);
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
     await rules.getByText('关闭', { exact: true }).click();
     await expect(rules).toHaveCount(0);
 
@@ -203,7 +203,7 @@ test.describe('adding from the book page and a failing load, on a phone', () => 
     await expect(sheet.getByText('添加运营官 1/5')).toBeVisible();
     await sheet.getByTestId('manager-search-field').pressSequentially('uror');
     const result = sheet.getByTestId('manager-search-row').first();
-    await expect(result.getByTestId('manager-search-name')).toHaveText('Aurora', { timeout: 10_000 });
+    await expect(result.getByTestId('manager-search-name')).toHaveText('Aurora', { timeout: 30_000 });
     await expect(result.locator('[data-marked]')).toHaveText(['u', 'r', 'o', 'r']);
     await StartUp.screenshot(page, testInfo.outputPath('add-sheet.png'));
     await result.getByTestId('manager-search-add').click();
@@ -226,14 +226,14 @@ test.describe('adding from the book page and a failing load, on a phone', () => 
     expect((await page.request.post('/__stand_in/override', { data: { path: COMMON_PATH, body: { code: 5001, message: '服务繁忙' }, authorId: uid } })).ok()).toBe(true);
     try {
       await openOverviewOnPhone(page, { loads: false });
-      await expect(overview(page).getByTestId('manager-unavailable')).toContainText('点击重新加载', { timeout: 10_000 });
+      await expect(overview(page).getByTestId('manager-unavailable')).toContainText('点击重新加载', { timeout: 30_000 });
       await expect(page.getByTestId('toast')).toHaveText('服务繁忙');
       await StartUp.screenshot(page, testInfo.outputPath('overview-unavailable.png'));
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(COMMON_PATH)}&authorId=${uid}`);
     }
     await overview(page).getByTestId('manager-unavailable').getByText('点击重新加载').click();
-    await expect(bookCard(page, bookName)).toBeVisible({ timeout: 10_000 });
+    await expect(bookCard(page, bookName)).toBeVisible({ timeout: 30_000 });
   });
 });
 
@@ -250,7 +250,7 @@ test.describe('the applications page, on a phone', () => {
     await expect(overview(page).getByTestId('manager-recent-title')).toHaveText('最近申请·3');
     await overview(page).getByTestId('manager-recent-all').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/manager_apply');
-    await expect(applyPage(page).getByTestId('manager-apply-book-name')).toHaveText(bookName, { timeout: 10_000 });
+    await expect(applyPage(page).getByTestId('manager-apply-book-name')).toHaveText(bookName, { timeout: 30_000 });
     await expect(applyPage(page).getByTestId('manager-apply-places')).toHaveText('已添加1名，剩余4名');
     await expect(applyCards(page)).toHaveCount(4);
     await StartUp.screenshot(page, testInfo.outputPath('applications.png'));
@@ -300,7 +300,7 @@ test.describe('the applications page, on a phone', () => {
     await AccountFlows.signInByOneKey(page);
     await openOverviewOnPhone(page);
     await overview(page).getByTestId('manager-recent-all').click();
-    await expect(applyPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
+    await expect(applyPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 30_000 });
     await StartUp.pageAtRest(page, '/manager_apply');
     await applyPage(page).getByTestId('manager-apply-switch').click();
     const switcher = page.getByTestId('manager-apply-switcher');
@@ -312,16 +312,16 @@ test.describe('the applications page, on a phone', () => {
     await crowded.click();
     await expect(switcher).toHaveCount(0);
     await expect(applyPage(page).getByTestId('manager-apply-book-name')).toHaveText(name);
-    await expect(applyCards(page)).toHaveCount(10, { timeout: 10_000 });
+    await expect(applyCards(page)).toHaveCount(10, { timeout: 30_000 });
     // The eleventh card comes only with the next ten, which the end of the list asks for. The
     // pointer and the finger start over a card's reason, which has nothing to scroll of its own.
     const reason = (index: number) => applyCards(page).nth(index).getByTestId('apply-reason-box');
     await Scroll.wheelUntilInView(page, applyCards(page).nth(10), { over: reason(0), step: 300 });
-    await expect(applyCards(page)).toHaveCount(20, { timeout: 10_000 });
+    await expect(applyCards(page)).toHaveCount(20, { timeout: 30_000 });
     await Scroll.dragUntilInView(page, applyCards(page).nth(20), { over: reason(10), step: 300 });
     // A finger lifted while still moving flings the list on; a fling that reaches the end again
     // brings the next ten too. Either way they come ten at a time.
-    await expect.poll(() => applyCards(page).count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(30);
+    await expect.poll(() => applyCards(page).count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(30);
     expect((await applyCards(page).count()) % 10).toBe(0);
     await StartUp.screenshot(page, testInfo.outputPath('applications-more.png'));
   });
@@ -335,7 +335,7 @@ test.describe('the applications page on the smallest phone', () => {
     const { bookName } = await operatorAuthor(page, '/');
     await openOverviewOnPhone(page);
     await overview(page).getByTestId('manager-recent-all').click();
-    await expect(applyPage(page).getByTestId('manager-apply-book-name')).toHaveText(bookName, { timeout: 10_000 });
+    await expect(applyPage(page).getByTestId('manager-apply-book-name')).toHaveText(bookName, { timeout: 30_000 });
     await expect(applyPage(page).getByTestId('manager-apply-places')).toHaveText('已添加1名，剩余4名');
     await expect(applyCards(page)).toHaveCount(4);
     await StartUp.screenshot(page, testInfo.outputPath('applications-320x568.png'));

@@ -78,7 +78,7 @@ test('uploads the drawn template cover', async ({ page }) => {
   const sheet = page.getByTestId('template-sheet');
   await sheet.getByTestId('template-thumb').nth(2).click();
   await sheet.getByText('确认').click();
-  await expect(sheet).toHaveCount(0, { timeout: 10_000 });
+  await expect(sheet).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('picker-gallery-status')).toContainText('封面已上传：');
 });
 

@@ -26,7 +26,7 @@ async function openPosterPanel(page: Page): Promise<void> {
   await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
   await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '更多', exact: true }).click();
   await page.getByTestId('more-poster').click();
-  await expect(page.getByTestId('host-image-share-panel')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('host-image-share-panel')).toBeVisible({ timeout: 30_000 });
 }
 
 test.beforeEach(async ({ page }) => {

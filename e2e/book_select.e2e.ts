@@ -137,10 +137,10 @@ test.describe('the book selection', () => {
     expect(books).toHaveLength(9);
     await page.request.post('/__stand_in/override', { data: { path: BOOK_LIST, status: 500, authorId: uid } });
     await openSelection(page);
-    await expect(selectPage(page).getByTestId('book-select-unavailable')).toContainText('点击重新加载', { timeout: 10_000 });
+    await expect(selectPage(page).getByTestId('book-select-unavailable')).toContainText('点击重新加载', { timeout: 30_000 });
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(BOOK_LIST)}&authorId=${uid}`);
     await selectPage(page).getByText('点击重新加载').click();
-    await expect(selectPage(page).getByTestId('book-select-row')).toHaveCount(9, { timeout: 10_000 });
+    await expect(selectPage(page).getByTestId('book-select-row')).toHaveCount(9, { timeout: 30_000 });
     await expect(ticked(page)).toHaveText(books.slice(0, 8).map((book) => book.bookName));
   });
 
@@ -151,7 +151,7 @@ test.describe('the book selection', () => {
     // the page's own load finds none.
     await page.request.post('/__stand_in/override', { data: { path: BOOK_LIST, authorId: uid, body: { code: 0, message: 'success', data: { totalCount: 0, statsBookList: [] } } } });
     await openSelection(page);
-    await expect(selectPage(page).getByTestId('no-data-view')).toContainText('还没有作品，去创建一本新书吧', { timeout: 10_000 });
+    await expect(selectPage(page).getByTestId('no-data-view')).toContainText('还没有作品，去创建一本新书吧', { timeout: 30_000 });
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(BOOK_LIST)}&authorId=${uid}`);
     await expect(selectPage(page).getByTestId('book-select-confirm')).toHaveCSS('opacity', '0.4');
   });

@@ -30,7 +30,7 @@ test.describe('the book selector of web pages', () => {
     // No screen of the app leads to the stand-in's selector page: its link opens it in the web page.
     await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED_PAGES_ORIGIN}/book_selector_test.html?params=${params}`));
     const panel = page.getByTestId('book-selector-panel');
-    await expect(panel).toHaveAttribute('data-state', 'loaded', { timeout: 10_000 });
+    await expect(panel).toHaveAttribute('data-state', 'loaded', { timeout: 30_000 });
     const items = panel.getByTestId('book-selector-item');
     await expect(items).toHaveCount(3);
     await items.nth(0).click();

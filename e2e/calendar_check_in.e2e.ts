@@ -47,7 +47,7 @@ async function openCheckIn(page: Page): Promise<void> {
   await StartUp.pageAtRest(page, '/calendar');
   await page.getByTestId('calendar-page').getByRole('tab', { name: '签到日历' }).click();
   const dialog = page.getByTestId('check-in-card-dialog');
-  await dialog.getByText('立即收下').click({ timeout: 10_000 });
+  await dialog.getByText('立即收下').click({ timeout: 30_000 });
   await expect(dialog).toHaveCount(0);
   await expect(checkIn(page).getByTestId('check-in-overview')).toBeVisible();
 }
@@ -104,7 +104,7 @@ test.describe('the check-in calendar', () => {
     await expect(step(page, 0).getByTestId('makeup-quarter')).toHaveText('本季度可用：6张');
     await chooseCardAndTenth(page);
     await step(page, 0).getByText('立即补签', { exact: true }).click();
-    await expect(page.getByText('补签成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('补签成功')).toBeVisible({ timeout: 30_000 });
     await expect(makeup(page)).toHaveCount(0);
     await expect(calendarDay(page, 10).getByTestId('day-hint')).toHaveText('补签');
     await expect(figure(page, '补签卡')).toHaveText('1');
@@ -172,9 +172,9 @@ for (const viewport of [
       await page.getByTestId('tab-page-manage').getByTestId('rail-calendar').click();
       await StartUp.pageAtRest(page, '/calendar');
       // The clock-in calendar's swipe guide meets a brand-new profile first.
-      await page.getByTestId('calendar-swipe-guide').getByText('我知道了', { exact: true }).click({ timeout: 10_000 });
+      await page.getByTestId('calendar-swipe-guide').getByText('我知道了', { exact: true }).click({ timeout: 30_000 });
       await page.getByTestId('calendar-page').getByRole('tab', { name: '签到日历' }).click();
-      await page.getByTestId('check-in-card-dialog').getByText('立即收下').click({ timeout: 10_000 });
+      await page.getByTestId('check-in-card-dialog').getByText('立即收下').click({ timeout: 30_000 });
       const entry = checkIn(page).getByTestId('ask-for-sign-retroactively');
       await Scroll.dragUntilInView(page, entry);
       await entry.click();

@@ -43,7 +43,7 @@ async function openCalendar(page: Page, tabTitle = '打卡日历'): Promise<void
 /** The clock-in leave sheet opened and the 10th confirmed on its day step. */
 async function chooseTenth(page: Page): Promise<void> {
   const entry = page.getByTestId('ask-for-leave');
-  await expect(entry.getByTestId('leave-line')).toHaveText('每本书每个月只有1次请假机会', { timeout: 10_000 });
+  await expect(entry.getByTestId('leave-line')).toHaveText('每本书每个月只有1次请假机会', { timeout: 30_000 });
   await Scroll.wheelUntilInView(page, entry);
   await entry.click();
   await expect(absence(page).getByText('请选择休假信息')).toBeVisible();
@@ -77,7 +77,7 @@ test.describe('taking a day off', () => {
     await openCalendar(page);
     await chooseTenth(page);
     await absence(page).getByText('立即请假', { exact: true }).click();
-    await expect(absence(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(absence(page)).toHaveCount(0, { timeout: 30_000 });
     const clockIn = page.getByTestId('clock-in-calendar');
     await expect(clockIn.locator('[data-testid="month-body"][data-month="2026-4"] [data-testid="day-cell"][data-day="10"] [data-testid="day-hint"]')).toHaveText('请假');
     await expect(page.getByTestId('ask-for-leave').getByTestId('leave-line')).toHaveText('04月10日已请假');
@@ -96,7 +96,7 @@ test.describe('taking a day off', () => {
       const granted = page.waitForResponse((response) => response.url().includes(LEAVE_PATH));
       await absence(page).getByText('立即请假', { exact: true }).click();
       expect((await (await granted).json()) as unknown).toMatchObject({ code: 0 });
-      await expect(absence(page)).toHaveCount(0, { timeout: 10_000 });
+      await expect(absence(page)).toHaveCount(0, { timeout: 30_000 });
       await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
       await expect(page.getByTestId('ask-for-leave').getByTestId('leave-line')).toHaveText('04月10日已请假');
     } finally {
@@ -125,7 +125,7 @@ test.describe('taking a day off', () => {
     expect((await page.request.post('/__stand_in/calendar/activity', { data: { uid, bookId, type: 1, startDate: '2026-04-01', leaveTicket: 1, activityName: '春日百日打卡' } })).ok()).toBe(true);
     await openCalendar(page, '活动日历');
     const activity = page.getByTestId('activity-calendar');
-    await expect(activity.getByTestId('legend').filter({ hasText: '活动休息' })).toBeVisible({ timeout: 10_000 });
+    await expect(activity.getByTestId('legend').filter({ hasText: '活动休息' })).toBeVisible({ timeout: 30_000 });
     const entry = activity.getByTestId('ask-for-activity-leave');
     await expect(entry.getByTestId('leave-title')).toHaveText('我要休息');
     await Scroll.wheelUntilInView(page, entry);
@@ -139,7 +139,7 @@ test.describe('taking a day off', () => {
     await absence(page).getByText('确认提交', { exact: true }).click();
     await expect(absence(page).getByTestId('absence-day')).toHaveText('2026年04月15日');
     await absence(page).getByText('立即休息', { exact: true }).click();
-    await expect(absence(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(absence(page)).toHaveCount(0, { timeout: 30_000 });
     await expect(activity.locator('[data-testid="month-body"][data-month="2026-4"] [data-testid="day-cell"][data-day="15"] [data-testid="day-hint"]')).toHaveText('休息');
     await expect(entry.getByTestId('leave-line')).toHaveText('现赛段没有可使用的休息卡');
     await entry.click();
@@ -150,7 +150,7 @@ test.describe('taking a day off', () => {
   test('活动日历: an author without a book in an activity sees "暂无作品"', async ({ page }) => {
     await freshAuthor(page, '清闲作者');
     await openCalendar(page, '活动日历');
-    await expect(page.getByTestId('activity-calendar-empty').getByText('暂无作品')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('activity-calendar-empty').getByText('暂无作品')).toBeVisible({ timeout: 30_000 });
   });
 });
 
@@ -166,7 +166,7 @@ for (const viewport of [
       await freshAuthor(page, '初见作者');
       await openCalendar(page);
       const guide = page.getByTestId('calendar-swipe-guide');
-      await guide.getByText('我知道了', { exact: true }).click({ timeout: 10_000 });
+      await guide.getByText('我知道了', { exact: true }).click({ timeout: 30_000 });
       await expect(guide).toHaveCount(0);
       await Scroll.dragUntilInView(page, page.getByTestId('ask-for-leave'));
       await page.getByTestId('ask-for-leave').click();

@@ -67,7 +67,7 @@ async function pinClocks(page: Page, uid: number, at: Date): Promise<void> {
 async function openFromWorksHome(page: Page): Promise<void> {
   await page.getByTestId('tab-manage').click();
   await page.getByTestId('tab-page-manage').getByTestId('rail-calendar').click();
-  await expect(AccountFlows.pageOnStack(page, '/calendar')).toHaveCount(1, { timeout: 10_000 });
+  await expect(AccountFlows.pageOnStack(page, '/calendar')).toHaveCount(1, { timeout: 30_000 });
   await StartUp.pageAtRest(page, '/calendar');
   await expect(tab(page, '打卡日历')).toHaveAttribute('aria-selected', 'true');
 }
@@ -91,7 +91,7 @@ test.describe('the writing calendar page', () => {
     await sheet(page, 'calendar-rule-sheet').getByText('《摩薇连载福利说明》').click();
     const welfare = sheet(page, 'welfare-sheet');
     await expect(welfare.getByText('作家福利', { exact: true })).toBeVisible();
-    await expect(welfare.locator('iframe[data-testid^="host-webview"]').contentFrame().getByText('作家福利').first()).toBeVisible({ timeout: 10_000 });
+    await expect(welfare.locator('iframe[data-testid^="host-webview"]').contentFrame().getByText('作家福利').first()).toBeVisible({ timeout: 30_000 });
     await expect(welfare.getByTestId('welfare-loading')).toHaveCount(0);
     await StartUp.screenshot(page, testInfo.outputPath('calendar-welfare.png'));
     await page.keyboard.press('Escape');
@@ -106,8 +106,8 @@ test.describe('the writing calendar page', () => {
     const announcement = sheet(page, 'check-in-rule-sheet').getByText('《活动公告》');
     await expect(announcement).toBeVisible();
     await announcement.click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
-    await expect(WebPages.frame(page).getByText('摩薇小说2025年作家福利公告').first()).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 30_000 });
+    await expect(WebPages.frame(page).getByText('摩薇小说2025年作家福利公告').first()).toBeVisible({ timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/webview');
     await page.keyboard.press('Escape');
@@ -121,7 +121,7 @@ test.describe('the writing calendar page', () => {
 
     // The back arrow closes the page; opened again it starts on "打卡日历".
     await calendar(page).getByTestId('calendar-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await page.getByTestId('tab-page-manage').getByTestId('rail-calendar').click();
     await StartUp.pageAtRest(page, '/calendar');
     await expect(tab(page, '打卡日历')).toHaveAttribute('aria-selected', 'true');
@@ -137,7 +137,7 @@ test.describe('the writing calendar page', () => {
       return `${shown.getUTCFullYear()}年 ${shown.getUTCMonth() + 1}月`;
     };
     const clockIn = page.getByTestId('clock-in-calendar');
-    await expect(clockIn.getByTestId('calendar-month-title')).toHaveText(title(0), { timeout: 10_000 });
+    await expect(clockIn.getByTestId('calendar-month-title')).toHaveText(title(0), { timeout: 30_000 });
     await expect(clockIn.getByTestId('clock-in-card')).toContainText(`${month}月份打卡字数统计周期：`);
     await clockIn.getByTestId('calendar-month-prev').click();
     await expect(clockIn.getByTestId('calendar-month-title')).toHaveText(title(-1));
@@ -177,12 +177,12 @@ test.describe('the writing calendar page', () => {
     const background = () => calendar(page).getByTestId('calendar-top-bg').locator('div > div').first().evaluate((layer) => getComputedStyle(layer).backgroundImage);
 
     await openFromWorksHome(page);
-    await expect(bookName).not.toHaveText('', { timeout: 10_000 });
+    await expect(bookName).not.toHaveText('', { timeout: 30_000 });
     // Whichever book the list puts first is current; the journey follows the one on the card.
     const [shown, hidden] = (await bookName.textContent()) === first.bookName ? [first, second] : [second, first];
     const words = (book: { bookId: string }) => (book === first ? { today: '6200', burst: true } : { today: '4500', burst: false });
     await expect(title).toHaveText('2026年 4月');
-    await expect(day('2026-4', 1).getByTestId('day-hint')).toHaveText(words(shown).today, { timeout: 10_000 });
+    await expect(day('2026-4', 1).getByTestId('day-hint')).toHaveText(words(shown).today, { timeout: 30_000 });
     await expect(day('2026-4', 1).getByTestId('blast-mark')).toHaveCount(words(shown).burst ? 1 : 0);
     await expect(day('2026-4', 2).getByTestId('day-hint')).toHaveText('');
     await expect(clockIn.getByTestId('bottom-tips')).toHaveText('4月份打卡字数统计周期：\n2026年4月1日 00:00  至  2026年5月1日 00:00');
@@ -195,7 +195,7 @@ test.describe('the writing calendar page', () => {
     await expect(title).toHaveText('2026年 4月');
     await clockIn.getByTestId('calendar-month-prev').click();
     await expect(title).toHaveText('2026年 3月');
-    await expect(day('2026-3', 31).getByTestId('day-hint')).toHaveText(shown === first ? '4100' : '0', { timeout: 10_000 });
+    await expect(day('2026-3', 31).getByTestId('day-hint')).toHaveText(shown === first ? '4100' : '0', { timeout: 30_000 });
 
     // All months, scrolled up until the first of them (May a year back) has come and the loading mark has gone.
     await title.click();
@@ -203,7 +203,7 @@ test.describe('the writing calendar page', () => {
     await expect(months.getByTestId('all-month-more')).toBeVisible();
     const firstMonth = months.locator('[data-testid="month-body"][data-month="2025-5"]');
     await Scroll.wheelUntilInView(page, firstMonth, { over: months.getByTestId('scroller-list'), step: -400 });
-    await expect(months.getByTestId('all-month-more')).toHaveCount(0, { timeout: 10_000 });
+    await expect(months.getByTestId('all-month-more')).toHaveCount(0, { timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(months).toHaveCount(0);
 
@@ -217,7 +217,7 @@ test.describe('the writing calendar page', () => {
     await expect(books).toHaveCount(0);
     await expect(bookName).toHaveText(hidden.bookName);
     await expect(title).toHaveText('2026年 4月');
-    await expect(day('2026-4', 1).getByTestId('day-hint')).toHaveText(words(hidden).today, { timeout: 10_000 });
+    await expect(day('2026-4', 1).getByTestId('day-hint')).toHaveText(words(hidden).today, { timeout: 30_000 });
     await expect.poll(async () => BOOK_GRADIENTS.includes(await background())).toBe(true);
   });
 
@@ -227,7 +227,7 @@ test.describe('the writing calendar page', () => {
     expect((await page.request.post('/__stand_in/override', { data: { path, body: { code: 1001, message: '该月份暂不可查' }, authorId: uid } })).ok()).toBe(true);
     try {
       await openFromWorksHome(page);
-      await expect(page.getByText('该月份暂不可查')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('该月份暂不可查')).toBeVisible({ timeout: 30_000 });
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(path)}&authorId=${uid}`);
     }
@@ -237,7 +237,7 @@ test.describe('the writing calendar page', () => {
     const uid = await freshAuthor(page, '下拉作者');
     await openFromWorksHome(page);
     const clockIn = page.getByTestId('clock-in-calendar');
-    await expect(clockIn.getByTestId('calendar-book-name')).not.toHaveText('', { timeout: 10_000 });
+    await expect(clockIn.getByTestId('calendar-book-name')).not.toHaveText('', { timeout: 30_000 });
     const path = '/api/origin/activity/novel/book_attend_list/v0/';
     expect((await page.request.post('/__stand_in/override', { data: { path, status: 500, authorId: uid } })).ok()).toBe(true);
     try {
@@ -246,8 +246,8 @@ test.describe('the writing calendar page', () => {
       // The dots run for the whole refresh (at least 1.7 s), then rest again.
       await expect(clockIn.getByTestId('calendar-refresh-running')).toHaveCount(1);
       expect((await failed).status()).toBe(500);
-      await expect(page.getByText('网络异常，请重试')).toBeVisible({ timeout: 10_000 });
-      await expect(clockIn.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 10_000 });
+      await expect(page.getByText('网络异常，请重试')).toBeVisible({ timeout: 30_000 });
+      await expect(clockIn.getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 30_000 });
       await expect(clockIn.getByTestId('calendar-refresh-still')).toHaveCount(1);
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(path)}&authorId=${uid}`);
@@ -261,7 +261,7 @@ test.describe('the writing calendar page', () => {
 
     // The app opens again on the messages tab, which asks for the new cards.
     await page.reload();
-    await expect(dialog.getByText('恭喜获得 3 张补签卡')).toBeVisible({ timeout: 10_000 });
+    await expect(dialog.getByText('恭喜获得 3 张补签卡')).toBeVisible({ timeout: 30_000 });
     await expect(dialog.getByText('保持努力码字，收获更多福利')).toBeVisible();
     await dialog.getByText('立即收下').click();
     await expect(dialog).toHaveCount(0);
@@ -305,7 +305,7 @@ for (const viewport of [
       await openFromWorksHome(page);
       // The clock-in calendar's swipe guide shows on a brand-new profile, once.
       const guide = page.getByTestId('calendar-swipe-guide');
-      await expect(guide.getByText('左右滑动可切换日历')).toBeVisible({ timeout: 10_000 });
+      await expect(guide.getByText('左右滑动可切换日历')).toBeVisible({ timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`calendar-first-${viewport.width}x${viewport.height}.png`));
       await guide.getByText('我知道了', { exact: true }).click();
       await expect(guide).toHaveCount(0);

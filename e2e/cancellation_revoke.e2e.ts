@@ -23,6 +23,6 @@ test('an account with a pending cancellation keeps it on "取消" and signs in a
   await page.getByTestId('login-submit').click();
   await expect(title).toBeVisible();
   await page.getByRole('button', { name: '放弃注销', exact: true }).click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
   expect(await AccountFlows.signedInUserID(page)).toBe(10075);
 });

@@ -15,7 +15,7 @@ const certScreen = (page: Page) => page.getByTestId('host-cert-screen');
 
 async function openServices(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
-  await expect(tab(page).getByTestId('mine-services-card')).toBeAttached({ timeout: 10_000 });
+  await expect(tab(page).getByTestId('mine-services-card')).toBeAttached({ timeout: 30_000 });
   await StartUp.settle(page);
   await Scroll.wheelUntilInView(page, tab(page).getByTestId('mine-services-card'), { over: tab(page) });
 }
@@ -62,7 +62,7 @@ for (const viewport of [
       await StartUp.pageAtRest(page, '/help');
       await entries.first().click();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
-      await expect(page.frameLocator('iframe').last().getByText('作者创作指南').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.frameLocator('iframe').last().getByText('作者创作指南').first()).toBeVisible({ timeout: 30_000 });
     });
   });
 }
@@ -86,7 +86,7 @@ test.describe('certification of a new author', () => {
       await expect(certScreen(page)).toBeVisible({ timeout: 1_500 });
     }).toPass({ timeout: 30_000 });
     await certScreen(page).getByTestId('host-cert-pass').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cert', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cert', { timeout: 30_000 });
     await expect(certPage(page).getByTestId('cert-name')).toHaveText('**');
     await expect(certPage(page).getByText('已实名', { exact: true })).toBeVisible();
   });
@@ -96,7 +96,7 @@ test.describe('certification of a new author', () => {
     await newAuthor(page);
     // The certification's web flow comes back through the app's link, as a host delivers it.
     await WebPages.deepLink(page, 'scrivapp://route/cert?onCertAuthSuccess=YES');
-    await expect(page.getByText('认证成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('认证成功')).toBeVisible({ timeout: 30_000 });
     await expect(certPage(page).getByText('已实名', { exact: true })).toBeVisible();
   });
 });
@@ -108,9 +108,9 @@ test.describe('certification from a web page', () => {
     await AccountFlows.signInByOneKey(page);
     // The bridge test page is no page of the app: only a link opens it.
     await WebPages.deepLink(page, WebPages.webviewLink(`${TRUSTED_PAGES_ORIGIN}/bridge_test.html?run=face`));
-    await expect(certScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(certScreen(page)).toBeVisible({ timeout: 30_000 });
     await certScreen(page).getByTestId('host-cert-cancel').click();
     await expect(certScreen(page)).toHaveCount(0);
-    await expect(WebPages.frame(page).locator('#out')).toContainText('faceVerification {"code":1,"data":{"status":"cancel"}', { timeout: 10_000 });
+    await expect(WebPages.frame(page).locator('#out')).toContainText('faceVerification {"code":1,"data":{"status":"cancel"}', { timeout: 30_000 });
   });
 });

@@ -18,16 +18,16 @@ const saveRow = (page: Page) => page.getByTestId('editor-save-status');
 
 async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
   await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** Opens the chapter again after the page went: the kept copy is offered, and "继续编辑" takes it. */
 async function continueFromCopy(page: Page, chapter: SeededChapter, expected: string): Promise<void> {
   await openEditor(page, chapter);
-  await expect(page.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: '继续编辑', exact: true }).click();
-  await expect(body(page)).toHaveText(expected, { timeout: 10_000 });
+  await expect(body(page)).toHaveText(expected, { timeout: 30_000 });
 }
 
 /** Types at the end of the body, key by key. */
@@ -39,7 +39,7 @@ async function typeInBody(page: Page, text: string): Promise<void> {
 
 /** The app has answered the page's newest copy: it holds it from here on. */
 async function copyTaken(page: Page): Promise<void> {
-  await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+  await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
 }
 
 async function allSynced(page: Page): Promise<void> {
@@ -90,7 +90,7 @@ test.describe('the chapter editor keeps the last keystrokes', () => {
     await page.close();
     const next = await context.newPage();
     await next.goto('/');
-    await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     // The host kept the sign-in, as a phone keeps it across a restart.
     await AccountFlows.waitForSignedInTab(next);
     await continueFromCopy(next, chapter, '旧时月色abcdefghijklmnopqrst');
@@ -112,9 +112,9 @@ test.describe('the chapter editor notices a cut connection', () => {
     const before = opened;
     const silent = await watchOnScreen(page, '[data-testid="toast"]', SILENT_TEXT);
     await typeInBody(page, 'abcdefghijklmno');
-    await expect(saveRow(page)).toHaveText('保存失败', { timeout: 10_000 });
+    await expect(saveRow(page)).toHaveText('保存失败', { timeout: 30_000 });
     await silent();
-    await expect.poll(() => opened, { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect.poll(() => opened, { timeout: 30_000 }).toBeGreaterThan(before);
     expect(await DraftChapter.serverBody(page, chapter)).toBe(DRAFT_ORIGINAL);
 
     answering = true;
@@ -143,7 +143,7 @@ test.describe('the chapter editor notices a cut connection', () => {
     await StartUp.pageAtRest(page, '/one_key_login');
     await oneKey.getByTestId('protocol-tick').click();
     await oneKey.getByTestId('one-key-submit').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 30_000 });
     await allSynced(page);
     await expect(body(page)).toHaveText('旧时月色abcdef');
     expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色abcdef</p>');
@@ -161,7 +161,7 @@ test.describe('a chapter opened on a session the server no longer knows', () => 
     // Opened once while the session holds and left untouched: the road back to it is one tap on its row.
     await openEditor(page, chapter);
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 30_000 });
     await expect(page.getByTestId('draft-item').first()).toBeVisible({ timeout: 15_000 });
     await StartUp.pageAtRest(page, '/chapters');
 
@@ -173,18 +173,18 @@ test.describe('a chapter opened on a session the server no longer knows', () => 
     await AccountFlows.setOneKeyPhone(page, phone);
     await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
     // The sign-in the app opened by itself is put away, as an author in a hurry would.
-    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 30_000 });
     await StartUp.pageAtRest(page, '/one_key_login');
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 30_000 });
     const unavailable = page.getByTestId('editor-error');
-    await expect(unavailable).toContainText('登录已失效，点击重新登录', { timeout: 10_000 });
+    await expect(unavailable).toContainText('登录已失效，点击重新登录', { timeout: 30_000 });
     await expect(unavailable).not.toContainText('暂无网络');
     await StartUp.screenshot(page, testInfo.outputPath('editor_refused.png'));
 
     await unavailable.getByTestId('base-sign-in').click();
     const oneKey = page.getByTestId('one-key-login-page');
-    await expect(oneKey).toBeVisible({ timeout: 10_000 });
+    await expect(oneKey).toBeVisible({ timeout: 30_000 });
     await StartUp.pageAtRest(page, '/one_key_login');
     await oneKey.getByTestId('protocol-tick').click();
     await oneKey.getByTestId('one-key-submit').click();

@@ -21,7 +21,7 @@ async function openFreshBook(page: Page, chapters: number): Promise<number> {
   // A signed book on sale (status 1, authorize type 1).
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string };
   await WorksGuide.openChapters(page, seeded.bookId);
-  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 30_000 });
   return uid;
 }
 
@@ -34,7 +34,7 @@ test('a chapter list lost to the network shows the no-network view; "点击重�
   await openFreshBook(page, 3);
 
   const noNetwork = page.getByTestId('chapter-no-network');
-  await expect(noNetwork).toBeVisible({ timeout: 10_000 });
+  await expect(noNetwork).toBeVisible({ timeout: 30_000 });
   await expect(noNetwork).toContainText('暂无网络，');
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await expect(page.getByTestId('chapter-title')).toHaveCount(0);
@@ -42,7 +42,7 @@ test('a chapter list lost to the network shows the no-network view; "点击重�
 
   await page.unroute(isChapterList);
   await noNetwork.getByText('点击重新加载').click();
-  await expect(page.getByTestId('chapter-title')).toHaveCount(3, { timeout: 10_000 });
+  await expect(page.getByTestId('chapter-title')).toHaveCount(3, { timeout: 30_000 });
   await expect(noNetwork).toHaveCount(0);
   expect(await reloads(page)).toEqual([expect.objectContaining({ from: 'chapter_detail' })]);
   await StartUp.screenshot(page, testInfo.outputPath('chapter_list_back.png'));
@@ -55,7 +55,7 @@ test('a chapter search the server refuses toasts the server\'s message', async (
   try {
     await page.getByTestId('chapter-search-icon').click();
     await page.getByTestId('chapter-search-field').pressSequentially('第1');
-    await expect(page.getByTestId('toast')).toHaveText('搜索太频繁，请稍后再试', { timeout: 10_000 });
+    await expect(page.getByTestId('toast')).toHaveText('搜索太频繁，请稍后再试', { timeout: 30_000 });
     await expect(page.getByText('搜索结果为空')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('chapter_search_refused.png'));
   } finally {

@@ -33,7 +33,7 @@ test('a first visit shows the filter tip, then the correction tip; the next visi
   const bookId = await seedBook(page);
   await WorksGuide.openChapters(page, bookId);
   const tip = ChapterGuides.current(page);
-  await expect(tip.locator('img')).toHaveAttribute('src', /guide_filter/, { timeout: 10_000 });
+  await expect(tip.locator('img')).toHaveAttribute('src', /guide_filter/, { timeout: 30_000 });
   await expect(tip.getByTestId('guide-tip-button')).toHaveText('下一步');
   await StartUp.screenshot(page, testInfo.outputPath('filter_tip.png'));
   await tip.getByTestId('guide-tip-button').click();

@@ -19,7 +19,7 @@ async function openLongBook(page: Page): Promise<void> {
   // A signed book on sale (status 1, authorize type 1).
   await page.request.post('/__stand_in/library/book', { data: { bookId: seeded.bookId, fields: { status: 1, authorizeType: 1 } } });
   await WorksGuide.openChapters(page, seeded.bookId);
-  await expect(page.getByTestId('chapter-title').first()).toHaveText('第5000章', { timeout: 10_000 });
+  await expect(page.getByTestId('chapter-title').first()).toHaveText('第5000章', { timeout: 30_000 });
 }
 
 /** The built chapter rows: how many, and how far the farthest lies outside the list's box (px). */

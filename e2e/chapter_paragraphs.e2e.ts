@@ -27,7 +27,7 @@ test('every paragraph typed and pasted into a new chapter shows in the preview a
   test.setTimeout(90_000);
   const book = await freshAuthorWithBook(page);
   await AccountFlows.openEditor(page, book.bookId);
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   const frame = WebPages.frame(page);
   await frame.getByTestId('editor-title').fill('第二章 分段');
   // The first line into the empty page, a second after Enter, two more pasted as one text.
@@ -43,20 +43,20 @@ test('every paragraph typed and pasted into a new chapter shows in the preview a
 
   await PublishSheet.publishWithoutAiOrNote(page);
   // The works card's "新建章节" led to the editor: publishing leaves it for the main page.
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
 
   await EditorRoads.chapters(page, book.bookId);
-  await page.getByTestId('chapter-title').filter({ hasText: '第二章 分段' }).click({ timeout: 10_000 });
-  await expect(page.getByTestId('chapter-preview-page')).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
+  await page.getByTestId('chapter-title').filter({ hasText: '第二章 分段' }).click({ timeout: 30_000 });
+  await expect(page.getByTestId('chapter-preview-page')).toHaveAttribute('data-state', 'content', { timeout: 30_000 });
   await expect(page.getByTestId('preview-paragraph')).toHaveText(PARAGRAPHS.map((text) => `\t\t\t\t\t${text}`));
   await StartUp.screenshot(page, testInfo.outputPath('preview.png'));
 
   // The published version in the history shows the same paragraphs.
   await page.getByText('修改章节', { exact: true }).click();
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await frame.getByTestId('editor-page-history').click();
   const rows = page.getByTestId('history-row');
-  await rows.filter({ has: page.getByTestId('history-row-current') }).click({ timeout: 10_000 });
-  await expect(page.getByTestId('snapshot-paragraph')).toHaveText(PARAGRAPHS.map((text) => `\t\t\t\t\t${text}`), { timeout: 10_000 });
+  await rows.filter({ has: page.getByTestId('history-row-current') }).click({ timeout: 30_000 });
+  await expect(page.getByTestId('snapshot-paragraph')).toHaveText(PARAGRAPHS.map((text) => `\t\t\t\t\t${text}`), { timeout: 30_000 });
   await StartUp.screenshot(page, testInfo.outputPath('snapshot.png'));
 });

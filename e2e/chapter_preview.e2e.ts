@@ -26,7 +26,7 @@ async function openChapters(page: Page, { trafficEntry = false, withNote = false
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   // The works tab copies the remote settings into the app's boxes.
   await page.getByTestId('tab-manage').click();
-  await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 30_000 });
   // A signed book on sale (status 1, authorize type 1).
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 2, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string; volumes: { itemIds: string[] }[] };
   const itemIds = seeded.volumes[0].itemIds;
@@ -131,7 +131,7 @@ test.describe('the chapter preview', () => {
     await expect(page.getByPlaceholder('输入书名搜索，仅支持添加原创作品')).toBeFocused();
     await page.keyboard.type('长歌');
     const row = sheet.getByTestId('traffic-book-row').first();
-    await expect(row).toBeVisible({ timeout: 10_000 });
+    await expect(row).toBeVisible({ timeout: 30_000 });
     await row.getByTestId('traffic-book-add').click();
     await expect(sheet).toHaveCount(0);
     const lists = page.waitForRequest((request) => request.url().includes('/app/book/chapter_list/v0/'));

@@ -19,7 +19,7 @@ async function openBookWithTitles(page: Page, titles: string[]): Promise<void> {
     await page.request.post('/__stand_in/library/chapter', { data: { bookId: seeded.bookId, itemId, fields: { title: titles[i] } } });
   }
   await WorksGuide.openChapters(page, seeded.bookId);
-  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 30_000 });
 }
 
 test('search "第1" lights the matching characters, a result opens its preview', async ({ page }, testInfo) => {

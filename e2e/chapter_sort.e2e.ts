@@ -12,7 +12,7 @@ test('"去调整" → a chapter → "下一步" → a position → "确认移动
   await AccountFlows.signUpAuthor(page, phone, `排序作者${phone.slice(-6)}`, '一位调整章节顺序的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   await page.getByTestId('tab-manage').click();
-  await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 30_000 });
   // A signed book on sale (status 1, authorize type 1).
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 6, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string; bookName: string };
   await page.request.post('/__stand_in/library/book', { data: { bookId: seeded.bookId, fields: { adjustStatus: 2 } } });

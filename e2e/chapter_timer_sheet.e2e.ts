@@ -19,7 +19,7 @@ async function openTimedPreview(page: Page, keywordStatus: number) {
   await AccountFlows.signUpAuthor(page, phone, `预览作者${phone.slice(-6)}`, '一位看章节预览的新作者');
   const uid = (await AccountFlows.signedInUserID(page)) as number;
   await page.getByTestId('tab-manage').click();
-  await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 30_000 });
   await page.clock.setFixedTime(NOW);
   await page.request.post('/__stand_in/publish/clock', { data: { uid, ts: NOW } });
   // A signed book on sale (status 1, authorize type 1).

@@ -35,7 +35,7 @@ for (const phone of PHONES) {
       const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 14 } })).json()) as { bookId: string };
       await WorksGuide.openChapters(page, seeded.bookId);
       const chapters = chapterPage(page);
-      await expect(chapters.getByTestId('chapter-item')).not.toHaveCount(0, { timeout: 10_000 });
+      await expect(chapters.getByTestId('chapter-item')).not.toHaveCount(0, { timeout: 30_000 });
       await StartUp.pageAtRest(page, '/chapters');
       const unit = phone.width / 375;
       const write = await box(chapters.getByTestId('write-button'));

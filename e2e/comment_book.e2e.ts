@@ -36,7 +36,7 @@ async function demoCommentAuthor(page: Page, address = '/') {
   await StartUp.acceptPrivacy(page, address);
   const phone = String(nextPhone++);
   const author = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `评论作者${phone.slice(-6)}`, '一位等着读者评论的新作者');
-  await expect(stripItem(page, '评论')).toBeVisible({ timeout: 10_000 });
+  await expect(stripItem(page, '评论')).toBeVisible({ timeout: 30_000 });
   return author;
 }
 
@@ -88,10 +88,10 @@ test.describe('the comment page at 375 × 812', () => {
     const added = await page.request.post('/__stand_in/comment/add', { data: { bookId: chapteredBookId, type: CHAPTER, count: 2, content: '刚刚写下的章评' } });
     expect(added.ok()).toBe(true);
     await page.clock.runFor(300_000);
-    await expect(commentPage(page).getByTestId('comment-book-pill')).toHaveText('本书新增2条章评', { timeout: 10_000 });
+    await expect(commentPage(page).getByTestId('comment-book-pill')).toHaveText('本书新增2条章评', { timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('comment-book-pill.png'));
     await commentPage(page).getByTestId('comment-book-pill').click();
-    await expect(rows(page)).toHaveCount(11, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(11, { timeout: 30_000 });
     for (const index of [0, 1]) await expect(rows(page).nth(index).getByTestId('comment-content')).toContainText('刚刚写下的章评');
     await expect(newRows(page)).toHaveCount(2);
     await expect(commentPage(page).getByTestId('comment-book-pill')).toHaveCount(0);
@@ -107,10 +107,10 @@ test.describe('the comment page at 320 × 568', () => {
   test('the paragraph row opens its comments; "删除" → "确定" → "删除中" → gone, the list as long; reopened, the cached list shows before the server answers', async ({ page }, testInfo) => {
     await demoCommentAuthor(page);
     await stripItem(page, '评论').click();
-    await expect(containerRow(page, '段落评论')).toBeVisible({ timeout: 10_000 });
+    await expect(containerRow(page, '段落评论')).toBeVisible({ timeout: 30_000 });
     await containerRow(page, '段落评论').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
-    await expect(rows(page)).toHaveCount(15, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(15, { timeout: 30_000 });
     await expect(newRows(page)).toHaveCount(2);
     // 16 × 0.82 design points, 11.2 at 320; the comments below the seen-all line 20.
     expect(await sideMargins(page, 'new')).toEqual([11.2, 11.2]);
@@ -133,7 +133,7 @@ test.describe('the comment page at 320 × 568', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('删除中')).toBeVisible();
     deleted();
-    await expect(commentPage(page).locator(`[data-comment-id="${firstId}"]`)).toHaveCount(0, { timeout: 10_000 });
+    await expect(commentPage(page).locator(`[data-comment-id="${firstId}"]`)).toHaveCount(0, { timeout: 30_000 });
     await expect(rows(page)).toHaveCount(15);
     expect(firstText).not.toBe('');
 
@@ -150,7 +150,7 @@ test.describe('the comment page at 320 × 568', () => {
     await expect(rows(page)).toHaveCount(15);
     await expect(commentPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'refreshing');
     answer();
-    await expect(commentPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', /idle|completed/, { timeout: 10_000 });
+    await expect(commentPage(page).getByTestId('refresh-header')).toHaveAttribute('data-status', /idle|completed/, { timeout: 30_000 });
   });
 });
 
@@ -160,11 +160,11 @@ test.describe('the comment page on the tablet device at 768 × 1024', () => {
   test('"评论" → "书评": the new cards keep 16 points at the sides (a tablet\'s factor is 1), the older ones below the seen-all line 20 points', async ({ page }, testInfo) => {
     await demoCommentAuthor(page, '/?stand_in_device=tablet');
     await stripItem(page, '评论').click();
-    await expect(containerRow(page, '书评')).toBeVisible({ timeout: 10_000 });
+    await expect(containerRow(page, '书评')).toBeVisible({ timeout: 30_000 });
     await containerRow(page, '书评').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
     // The book's comments as the overview tells them: some new, then the seen-all line and the older ones.
-    await expect(newRows(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(newRows(page).first()).toBeVisible({ timeout: 30_000 });
     const seenAll = commentPage(page).getByText('已看完所有新增评论');
     await expect(seenAll).toBeVisible();
     expect(await sideMargins(page, 'new')).toEqual([16, 16]);

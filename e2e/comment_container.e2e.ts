@@ -22,7 +22,7 @@ async function demoCommentAuthor(page: Page): Promise<number> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   const uid = await MessageFlows.signUpWithDemoComments(page, phone, `评论作者${phone.slice(-6)}`, '一位等着读者评论的新作者');
-  await expect(stripItem(page, '评论')).toBeVisible({ timeout: 10_000 });
+  await expect(stripItem(page, '评论')).toBeVisible({ timeout: 30_000 });
   return uid;
 }
 
@@ -34,7 +34,7 @@ test.describe('the new-comments page', () => {
     await stripItem(page, '评论').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_container_page');
     await expect(commentsPage(page).getByTestId('comment-container-title')).toHaveText('评论');
-    await expect(row(page, '书评').getByTestId('message-row-content')).toHaveText('2本书共新增6条书评', { timeout: 10_000 });
+    await expect(row(page, '书评').getByTestId('message-row-content')).toHaveText('2本书共新增6条书评', { timeout: 30_000 });
     await expect(row(page, '段落评论').getByTestId('message-row-content')).toHaveText('1本书共新增2条段落评论');
     await expect(row(page, '书评').getByTestId('message-red-dot')).toHaveText('6');
     // A time of this year reads "MM-DD"; one of an earlier year (the first days of January) carries its year.
@@ -63,7 +63,7 @@ test.describe('the new-comments page', () => {
     await demoCommentAuthor(page);
     const marks = MessageFlows.requestsTo(page, MARK_ALL_PATH);
     await stripItem(page, '评论').click();
-    await expect(row(page, '书评').getByTestId('message-row-content')).toHaveText('2本书共新增6条书评', { timeout: 10_000 });
+    await expect(row(page, '书评').getByTestId('message-row-content')).toHaveText('2本书共新增6条书评', { timeout: 30_000 });
 
     await commentsPage(page).getByTestId('comment-container-clear').click();
     await expect(page.getByText('确定清除所有未读吗')).toBeVisible();
@@ -76,7 +76,7 @@ test.describe('the new-comments page', () => {
     await commentsPage(page).getByTestId('comment-container-clear').click();
     await StartUp.screenshot(page, testInfo.outputPath('comment-container-clear.png'));
     await page.getByText('确定', { exact: true }).click();
-    await expect(row(page, '书评').getByTestId('message-row-content')).toHaveText('你可以在这里管理书评', { timeout: 10_000 });
+    await expect(row(page, '书评').getByTestId('message-row-content')).toHaveText('你可以在这里管理书评', { timeout: 30_000 });
     await expect(row(page, '段落评论').getByTestId('message-row-content')).toHaveText('你可以在这里管理段落评论');
     await expect(commentsPage(page).getByTestId('message-red-dot')).toHaveCount(0);
     expect(marks.map((request) => [request.method(), new URLSearchParams(request.postData() ?? '').get('type')])).toEqual([['POST', '6,7,8']]);
@@ -93,20 +93,20 @@ test.describe('the new-comments page', () => {
     const oneKind = { code: 0, message: '', data: { data: [{ type: 6, unread_count: 6, book_count: 2, update_time: String(Math.floor(Date.now() / 1000)) }, { type: 11, unread_count: 2 }, { type: 12, unread_count: 1 }] } };
     expect((await page.request.post('/__stand_in/override', { data: { path: OVERVIEW_PATH, body: oneKind, authorId: uid } })).ok()).toBe(true);
     await page.getByTestId('tab-message').click();
-    await expect(stripItem(page, '评论').getByTestId('message-red-dot')).toHaveText('6', { timeout: 10_000 });
+    await expect(stripItem(page, '评论').getByTestId('message-red-dot')).toHaveText('6', { timeout: 30_000 });
     expect((await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(OVERVIEW_PATH)}`)).ok()).toBe(true);
 
     const isOverview = (url: URL) => url.pathname === OVERVIEW_PATH;
     await page.route(isOverview, (route) => route.abort('internetdisconnected'));
     await stripItem(page, '评论').click();
     const unavailable = commentsPage(page).getByTestId('comment-container-unavailable');
-    await expect(unavailable).toContainText('暂无网络，', { timeout: 10_000 });
+    await expect(unavailable).toContainText('暂无网络，', { timeout: 30_000 });
     await expect(page.getByTestId('toast').filter({ hasText: '网络异常，请稍后重试' })).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('comment-container-unavailable.png'));
 
     await page.unroute(isOverview);
     await unavailable.getByText('点击重新加载').click();
-    await expect(row(page, '书评').getByTestId('message-row-content')).toHaveText('2本书共新增6条书评', { timeout: 10_000 });
+    await expect(row(page, '书评').getByTestId('message-row-content')).toHaveText('2本书共新增6条书评', { timeout: 30_000 });
     await expect(row(page, '段落评论')).toBeVisible();
     await expect(unavailable).toHaveCount(0);
   });

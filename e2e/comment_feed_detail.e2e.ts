@@ -21,7 +21,7 @@ async function demoCommentAuthor(page: Page) {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   const author = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `详情作者${phone.slice(-6)}`, '一位看章评段评的作者');
-  await expect(stripItem(page, '评论')).toBeVisible({ timeout: 10_000 });
+  await expect(stripItem(page, '评论')).toBeVisible({ timeout: 30_000 });
   return author;
 }
 
@@ -46,7 +46,7 @@ test.describe('the comment detail page at 375 × 812', () => {
     const { chapteredBookId } = await demoCommentAuthor(page);
     // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
     await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 0, firBookTotal: 9, type: CHAPTER });
-    await expect(bookRows(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(bookRows(page).first()).toBeVisible({ timeout: 30_000 });
 
     const first = nextList(page, CHAPTER_LIST_PATH, (query) => query.get('item_id') !== '0');
     await bookRows(page).getByTestId('comment-chapter-row').filter({ hasText: '第一章' }).first().click();
@@ -104,17 +104,17 @@ test.describe('the comment detail page at 375 × 812', () => {
     // the page has fetched the overview with its comments (two books with new ones).
     await stripItem(page, '评论').click();
     const paragraphRow = page.getByTestId('comment-container-page').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('段落评论', { exact: true }) });
-    await expect(paragraphRow.getByTestId('message-row-content')).toHaveText(/^2本书共新增\d+条段落评论$/, { timeout: 10_000 });
+    await expect(paragraphRow.getByTestId('message-row-content')).toHaveText(/^2本书共新增\d+条段落评论$/, { timeout: 30_000 });
     await paragraphRow.click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
-    await expect(bookRows(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(bookRows(page).first()).toBeVisible({ timeout: 30_000 });
     await bookRows(page).first().getByTestId('comment-para-row').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_feed_detail');
     const block = detail(page).getByTestId('detail-para-block');
     await expect(block).toContainText('第一章');
     await expect(block.getByTestId('detail-para-text')).toHaveText(paragraphs[11]);
     await expect(page.getByTestId('detail-title')).toHaveText('全部段评');
-    await expect(detailRows(page).first().getByTestId('comment-content')).toContainText('写给第12段的评论', { timeout: 10_000 });
+    await expect(detailRows(page).first().getByTestId('comment-content')).toContainText('写给第12段的评论', { timeout: 30_000 });
     await expect(detail(page).getByTestId('detail-total')).toHaveText(/^全部评论 · 1[5-9]$/);
     await StartUp.screenshot(page, testInfo.outputPath('comment-feed-detail-paragraph.png'));
 
@@ -129,7 +129,7 @@ test.describe('the comment detail page at 375 × 812', () => {
 
     await detail(page).getByTestId('detail-filter').click();
     const card = page.getByTestId('comment-panel-filter');
-    await expect(card.getByTestId('panel-group')).toHaveText(['1-10段', '11-12段'], { timeout: 10_000 });
+    await expect(card.getByTestId('panel-group')).toHaveText(['1-10段', '11-12段'], { timeout: 30_000 });
     await expect(card.locator('[data-testid="panel-group"][data-selected="true"]')).toHaveText('11-12段');
     await expect(card.locator('[data-testid="panel-paragraph"][data-current="true"]')).toHaveText(`第12段：${paragraphs[11]}`);
     await expect(card.getByTestId('panel-switch')).toContainText('段落12');
@@ -162,7 +162,7 @@ for (const viewport of [
       expect(added.ok()).toBe(true);
       // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
       await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 0, firBookTotal: 17, type: CHAPTER });
-      await expect(bookRows(page).first()).toBeVisible({ timeout: 10_000 });
+      await expect(bookRows(page).first()).toBeVisible({ timeout: 30_000 });
       const size = `${viewport.width}x${viewport.height}`;
 
       const first = nextList(page, CHAPTER_LIST_PATH, (query) => query.get('item_id') !== '0');

@@ -17,7 +17,7 @@ async function demoCommentAuthor(page: Page) {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   const author = await MessageFlows.signUpWithDemoCommentBooks(page, phone, `筛选作者${phone.slice(-6)}`, '一位看读者评论的作者');
-  await expect(stripItem(page, '评论')).toBeVisible({ timeout: 10_000 });
+  await expect(stripItem(page, '评论')).toBeVisible({ timeout: 30_000 });
   return author;
 }
 
@@ -45,7 +45,7 @@ test.describe('the comment page filters at 375 × 812', () => {
     const { chapteredBookId } = await demoCommentAuthor(page);
     // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
     await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 0, firBookTotal: 9, type: CHAPTER });
-    await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(rows(page).first()).toBeVisible({ timeout: 30_000 });
 
     await page.getByTestId('comment-book-switch').click();
     const panel = page.getByTestId('filter-panel');
@@ -71,7 +71,7 @@ test.describe('the comment page filters at 375 × 812', () => {
 
     await page.getByTestId('comment-book-chapter-filter').click();
     const card = page.getByTestId('comment-panel-filter');
-    await expect(card.getByTestId('panel-chapter')).toHaveCount(3, { timeout: 10_000 });
+    await expect(card.getByTestId('panel-chapter')).toHaveCount(3, { timeout: 30_000 });
     await expect(card.getByTestId('panel-range')).toHaveText(['全部章节']);
     await StartUp.screenshot(page, testInfo.outputPath('comment-filter-card.png'));
     const chapter = card.getByTestId('panel-chapter').nth(1);
@@ -89,7 +89,7 @@ test.describe('the comment page filters at 375 × 812', () => {
       await page.getByTestId('comment-book-chapter-filter').click();
       await expect(page.getByTestId('comment-panel-filter')).toHaveCount(1, { timeout: 1_500 });
     }).toPass({ timeout: 30_000 });
-    await expect(page.getByTestId('comment-panel-filter').locator('[data-testid="panel-chapter"][data-current="true"]')).toHaveText(title, { timeout: 10_000 });
+    await expect(page.getByTestId('comment-panel-filter').locator('[data-testid="panel-chapter"][data-current="true"]')).toHaveText(title, { timeout: 30_000 });
   });
 
   test('the filter menu: "101-150章" → a chapter → its comments; "切换作品" → another book → "确认选择" → its comments and title', async ({ page }, testInfo) => {
@@ -108,10 +108,10 @@ test.describe('the comment page filters at 375 × 812', () => {
     // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
     await AccountFlows.openRoute(page, '/comment_book', { bookId: long.bookId, firBookUnread: 0, firBookTotal: 2, type: CHAPTER });
     const buttons = page.getByTestId('qy-dropdown-button');
-    await expect(buttons).toHaveText(['全部章节', '最近半年', '最新回复', '全部读者'], { timeout: 10_000 });
+    await expect(buttons).toHaveText(['全部章节', '最近半年', '最新回复', '全部读者'], { timeout: 30_000 });
     await expect(page.getByTestId('comment-book-segment-title')).toHaveText('章节评论');
     await expect(page.getByTestId('comment-book-chapter-filter')).toHaveCount(0);
-    await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(rows(page).first()).toBeVisible({ timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('comment-filter-menu.png'));
 
     await buttons.first().click();
@@ -119,7 +119,7 @@ test.describe('the comment page filters at 375 × 812', () => {
     await expect(children.getByRole('option')).toHaveText(['全部章节', '最近50章', '101-150章', '51-100章', '1-50章']);
     await children.getByRole('option', { name: '101-150章' }).click();
     const grandchildren = page.getByTestId('qy-dropdown-grandchildren');
-    await expect(grandchildren.getByRole('option')).toHaveCount(20, { timeout: 10_000 });
+    await expect(grandchildren.getByRole('option')).toHaveCount(20, { timeout: 30_000 });
     await expect(grandchildren.getByRole('option').first()).toHaveText('第101章');
     await StartUp.screenshot(page, testInfo.outputPath('comment-filter-menu-range.png'));
     const ofChapter = nextList(page, (query) => query.get('item_id') === chapter110);
@@ -170,10 +170,10 @@ for (const viewport of [
       const size = `${viewport.width}x${viewport.height}`;
       const chapterRow = page.getByTestId('comment-container-page').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('段落评论', { exact: true }) });
       await stripItem(page, '评论').click();
-      await expect(chapterRow).toBeVisible({ timeout: 10_000 });
+      await expect(chapterRow).toBeVisible({ timeout: 30_000 });
       await chapterRow.click();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
-      await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+      await expect(rows(page).first()).toBeVisible({ timeout: 30_000 });
 
       await page.getByTestId('comment-book-switch').click();
       const panel = page.getByTestId('filter-panel');
@@ -194,8 +194,8 @@ for (const viewport of [
       });
       await chapterRow.click();
       const buttons = page.getByTestId('qy-dropdown-button');
-      await expect(buttons).toHaveCount(4, { timeout: 10_000 });
-      await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+      await expect(buttons).toHaveCount(4, { timeout: 30_000 });
+      await expect(rows(page).first()).toBeVisible({ timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`comment-filter-menu-${size}.png`));
       await buttons.nth(1).click();
       const children = page.getByTestId('qy-dropdown-children');

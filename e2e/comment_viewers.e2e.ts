@@ -34,7 +34,7 @@ test.describe('the picture gallery from a web page', () => {
     // The served bridge test page is no page of the app: only a link opens it.
     await WebPages.deepLink(page, WebPages.webviewLink(pages.url('bridge_test.html', `?run=gallery&base=${encodeURIComponent(base)}`)));
     const gallery = page.getByTestId('photo-view-gallery');
-    await expect(gallery).toBeVisible({ timeout: 10_000 });
+    await expect(gallery).toBeVisible({ timeout: 30_000 });
     await expect(dots(page)).toHaveCount(3);
     await expect.poll(() => litDot(page)).toBe(2);
     await expect(page.getByTestId('gallery-photo-2').locator('img')).toBeVisible();

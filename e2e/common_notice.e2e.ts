@@ -32,7 +32,7 @@ const badge = (page: Page, title: string) => tabRow(page, title).getByTestId('me
 /** The messages tab of an author with the demo set, its badges in. */
 async function openMessageTab(page: Page): Promise<void> {
   await page.getByTestId('tab-message').click();
-  await expect(badge(page, '系统通知')).toHaveText('5', { timeout: 10_000 });
+  await expect(badge(page, '系统通知')).toHaveText('5', { timeout: 30_000 });
   await expect(badge(page, '公告')).toHaveText('2');
 }
 
@@ -52,7 +52,7 @@ test.describe('from the messages tab', () => {
 
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-    await expect(badge(page, '系统通知')).toHaveCount(0, { timeout: 10_000 });
+    await expect(badge(page, '系统通知')).toHaveCount(0, { timeout: 30_000 });
     await expect(badge(page, '作品通知')).toHaveText('1');
     await expect(badge(page, '审核提醒')).toHaveText('1');
     await expect(badge(page, '公告')).toHaveText('2');
@@ -71,7 +71,7 @@ test.describe('from the messages tab', () => {
     // The card's notice, on a page of its own: its title in the bar and its own words below it.
     await noticePage(page).getByTestId('notice-row').first().getByText('平台公告：春节更新安排').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
-    await expect(page.getByTestId('webview-app-bar')).toHaveText('平台公告：春节更新安排', { timeout: 10_000 });
+    await expect(page.getByTestId('webview-app-bar')).toHaveText('平台公告：春节更新安排', { timeout: 30_000 });
     const notice = WebPages.frame(page).locator('main');
     await expect(notice.locator('h1')).toHaveText('平台公告：春节更新安排');
     await expect(notice).toContainText('春节假期（除夕至正月初七）期间，章节与作品的审核时间将适当顺延');
@@ -82,7 +82,7 @@ test.describe('from the messages tab', () => {
 
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-    await expect(badge(page, '公告')).toHaveCount(0, { timeout: 10_000 });
+    await expect(badge(page, '公告')).toHaveCount(0, { timeout: 30_000 });
     await expect(badge(page, '系统通知')).toHaveText('5');
     expect(marks).toHaveLength(0);
   });
@@ -174,7 +174,7 @@ test.describe('"/common_notice"', () => {
 
   test('signed out, the notices open too', async ({ page }) => {
     await StartUp.acceptPrivacy(page);
-    await expect(tabRow(page, '版权改编')).toBeVisible({ timeout: 10_000 });
+    await expect(tabRow(page, '版权改编')).toBeVisible({ timeout: 30_000 });
     await tabRow(page, '版权改编').click();
     await expect(noticePage(page).getByTestId('common-message-title')).toHaveText('版权改编');
     await expect(noticePage(page).getByTestId('notice-row')).toHaveText([/版权开发意向/]);

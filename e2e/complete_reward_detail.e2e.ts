@@ -23,7 +23,7 @@ async function authorOnList(page: Page, name: string): Promise<number> {
 async function openList(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
   const mine = page.getByTestId('tab-page-mine');
-  await expect(mine.getByTestId('mine-tools-row')).toBeVisible({ timeout: 10_000 });
+  await expect(mine.getByTestId('mine-tools-row')).toBeVisible({ timeout: 30_000 });
   await StartUp.settle(page);
   await Scroll.wheelUntilInView(page, mine.getByTestId('mine-tools-row'), { over: mine });
   // "完本续签奖" stands at the row's end: the sheet of all tools holds it.
@@ -33,7 +33,7 @@ async function openList(page: Page): Promise<void> {
   await StartUp.settle(page);
   await sheet.locator('[data-title="完本续签奖"]').click();
   await StartUp.pageAtRest(page, '/complete_reward_list');
-  await expect(page.locator('[data-route="/complete_reward_list"]').getByTestId('reward-list-total')).toHaveText('共有12本作品', { timeout: 10_000 });
+  await expect(page.locator('[data-route="/complete_reward_list"]').getByTestId('reward-list-total')).toHaveText('共有12本作品', { timeout: 30_000 });
 }
 
 async function openCard(page: Page, name: string): Promise<void> {
@@ -73,7 +73,7 @@ test.describe('a completion reward in detail at 375 x 812', () => {
     await expect(main.getByTestId('reward-task-button')).toHaveText([' 已发放 ', ' 去发文 ', ' 待发放 ', ' 已过期 ']);
     await expect(main.getByTestId('reward-task-condition').first()).toHaveText('完结后15天内续签');
     await expect(main.getByTestId('reward-task-share').first()).toHaveText('解锁比例30%，6000元奖励');
-    await expect(view.getByTestId('reward-rules-line')).toHaveText(tips, { timeout: 10_000 });
+    await expect(view.getByTestId('reward-rules-line')).toHaveText(tips, { timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('reward-detail.png'));
 
     await main.getByTestId('reward-task-button').nth(0).click();

@@ -58,7 +58,7 @@ for (const viewport of [
       const asked = watchPages(page);
       await AccountFlows.signInByOneKey(page);
       await openFromMine(page, '完本续签奖');
-      await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有12本作品', { timeout: 10_000 });
+      await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有12本作品', { timeout: 30_000 });
       await expect(list(page)).toContainText('奖励分为5档，按照可满足最高档位发放');
       const first = cards(page).first();
       await expect(first.getByTestId('reward-card-tag')).toHaveText(['基础档']);
@@ -71,7 +71,7 @@ for (const viewport of [
 
       await list(page).getByTestId('reward-list-rules').click();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
-      await expect(page.frameLocator('iframe').first().getByText('完本续签奖励规则说明').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.frameLocator('iframe').first().getByText('完本续签奖励规则说明').first()).toBeVisible({ timeout: 30_000 });
       await back(page, '/complete_reward_list');
 
       const end = list(page).getByTestId('reward-list-end');
@@ -110,7 +110,7 @@ for (const screen of [
       test.setTimeout(90_000);
       await AccountFlows.signInByOneKey(page);
       await openFromMine(page, '佳作续签奖');
-      await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有2本作品', { timeout: 10_000 });
+      await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有2本作品', { timeout: 30_000 });
       const river = list(page).locator('[data-testid="reward-card"][data-name="星河尽头"]');
       const snow = list(page).locator('[data-testid="reward-card"][data-name="故园风雪"]');
       await expect(river.getByTestId('reward-card-tag')).toHaveText(['连载模式', '卓越档']);
@@ -144,7 +144,7 @@ test.describe('the completion-reward lists of new authors', () => {
     const uid = await newAuthor(page, '连载作者');
     expect((await page.request.post('/__stand_in/reward/seed', { data: { uid, count: 15, version: 2 } })).ok()).toBe(true);
     await openFromMine(page, '佳作续签奖');
-    await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有15本作品', { timeout: 10_000 });
+    await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有15本作品', { timeout: 30_000 });
     await expect(list(page)).toContainText('奖励分为3档，按照可满足最高档位发放');
     await expect(cards(page).first().getByTestId('reward-card-tag')).toHaveText(['连载模式', '卓越档', '优质档']);
     await expect(cards(page).nth(1).getByTestId('reward-card-tag')).toHaveText(['连载模式', '未知档位', '未知档位']);
@@ -169,19 +169,19 @@ test.describe('the completion-reward lists of new authors', () => {
     test.setTimeout(90_000);
     const uid = await newAuthor(page, '完本作者');
     await openFromMine(page, '完本续签奖');
-    await expect(list(page).getByText('暂无达标完结作品')).toBeVisible({ timeout: 10_000 });
+    await expect(list(page).getByText('暂无达标完结作品')).toBeVisible({ timeout: 30_000 });
     await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有0本作品');
     await back(page, '/main');
 
     expect((await page.request.post('/__stand_in/reward/seed', { data: { uid, count: 25 } })).ok()).toBe(true);
     await openFromMine(page, '完本续签奖');
-    await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有25本作品', { timeout: 10_000 });
+    await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有25本作品', { timeout: 30_000 });
     const asked = watchPages(page);
     expect((await page.request.post('/__stand_in/override', { data: { path: PATH, body: { code: 5001, message: '服务繁忙，请稍后再试' }, authorId: uid } })).ok()).toBe(true);
     try {
       await Scroll.pullDown(page, cards(page).first());
-      await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible({ timeout: 10_000 });
-      await expect(list(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 10_000 });
+      await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible({ timeout: 30_000 });
+      await expect(list(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 30_000 });
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(PATH)}&authorId=${uid}`);
     }

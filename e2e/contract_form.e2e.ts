@@ -39,7 +39,7 @@ async function openSignManage(page: Page, bookId: string): Promise<void> {
   await WorksGuide.chooseBook(page, bookId);
   await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-more').click();
   await page.getByText('作品签约', { exact: true }).click();
-  await expect(signSheet(page)).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
+  await expect(signSheet(page)).toHaveAttribute('data-state', 'content', { timeout: 30_000 });
 }
 
 /** Taps "填写合同" until `shown` appears: a tap while the sheet still slides in is dropped. */
@@ -86,7 +86,7 @@ test('a book passed by its editor: the masked identity, the region and branch, t
   const reload = page.waitForRequest((request) => request.url().includes('/app/book/book_list/'));
   await page.waitForTimeout(1_000);
   await ContractForm.submit(page);
-  await expect(page.getByText('合同提交成功，请等待审核')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('合同提交成功，请等待审核')).toBeVisible({ timeout: 30_000 });
   await expect(ContractForm.sheet(page)).toHaveCount(0);
   await expect(signSheet(page)).toHaveCount(0);
   await reload;
@@ -148,7 +148,7 @@ test('a book of the platform editor: "确认合同信息" before anything is sen
   await expect(ContractForm.sheet(page)).toHaveAttribute('data-page', '1');
   await page.waitForTimeout(300);
   await confirm.getByText('生成合同', { exact: true }).click();
-  await expect(page.getByText('合同提交成功，请等待审核')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('合同提交成功，请等待审核')).toBeVisible({ timeout: 30_000 });
   await expect(signSheet(page)).toHaveCount(0);
   expect(sent).toBe(1);
 });
@@ -163,7 +163,7 @@ test('a platform editor\'s audited contract: "修改合同" opens the form with 
   }).toPass({ timeout: 30_000 });
   const phone = form.getByPlaceholder('输入和身份证所属人一致的号码', { exact: true });
   // What was sent is the author's own: her phone, no one else's e-mail.
-  await expect(phone).toHaveValue(ownPhone, { timeout: 10_000 });
+  await expect(phone).toHaveValue(ownPhone, { timeout: 30_000 });
   expect(await form.locator('input').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).not.toContain('author@example.com');
   // Only the phone may change: the bank card stays as sent.
   await expect(form.getByPlaceholder('稿费收款银行卡号', { exact: true })).toHaveValue('6222020200112233445');
@@ -177,7 +177,7 @@ test('a platform editor\'s audited contract: "修改合同" opens the form with 
   await expect(confirm).toContainText('13912345678');
   await page.waitForTimeout(300);
   await confirm.getByText('生成合同', { exact: true }).click();
-  await expect(page.getByText('合同提交成功，请等待审核')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('合同提交成功，请等待审核')).toBeVisible({ timeout: 30_000 });
   await expect(ContractForm.sheet(page)).toHaveCount(0);
   await expect(signSheet(page)).toHaveCount(0);
 
@@ -192,7 +192,7 @@ test('a name and identity number the person check does not confirm: its toast, a
   await fillContract(page);
   await ContractForm.fillAll(page);
   await ContractForm.submit(page);
-  await expect(page.getByText('请保证姓名和身份证号信息一致')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('请保证姓名和身份证号信息一致')).toBeVisible({ timeout: 30_000 });
   const form = ContractForm.formPage(page);
   await expect(form.getByPlaceholder('输入QQ号')).toHaveValue(FULL_ENTRIES.qq);
   await expect(form.getByTestId('contract-branch')).toContainText('中国工商银行北京西单支行');

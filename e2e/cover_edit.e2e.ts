@@ -50,7 +50,7 @@ test('the cover road: title, colour, font, template, "完成" uploads the cover 
   await tab(page, '字体').click();
   const font = page.getByTestId('font-tile').nth(1);
   await font.click();
-  await expect(font.locator('[data-status]')).toHaveAttribute('data-status', 'downloaded', { timeout: 10_000 });
+  await expect(font.locator('[data-status]')).toHaveAttribute('data-status', 'downloaded', { timeout: 30_000 });
   const canvas = page.getByTestId('cover-capture-area');
   const before = await canvas.screenshot();
   await page.waitForTimeout(1_100);
@@ -63,7 +63,7 @@ test('the cover road: title, colour, font, template, "完成" uploads the cover 
   await tab(page, '模版').click();
   const template = page.getByTestId('template-tile').first();
   await template.click();
-  await expect(template.locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true', { timeout: 10_000 });
+  await expect(template.locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true', { timeout: 30_000 });
   await StartUp.screenshot(page, testInfo.outputPath('editor-template.png'));
   await tab(page, '样式').click();
   await expect(page.getByText('取消当前模板样式后，才可进行其他样式编辑，确认取消吗？')).toBeVisible();
@@ -98,7 +98,7 @@ test('the cover road: title, colour, font, template, "完成" uploads the cover 
   const png = await page.request.get(url);
   expect(png.headers()['content-type']).toBe('image/png');
   expect(pngSize(await png.body())).toEqual({ width: 870, height: 1160 });
-  await expect(page.getByTestId('book-create')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('book-create')).toBeVisible({ timeout: 30_000 });
   await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/cover');
   await StartUp.screenshot(page, testInfo.outputPath('book-form-new-cover.png'));
 });

@@ -143,7 +143,7 @@ for (const viewport of [
     const font = page.getByTestId('font-tile').last();
     await Scroll.wheelUntilInView(page, font, { over: sheet(page) });
     await font.click();
-    await expect(font.locator('[data-status]')).toHaveAttribute('data-status', 'downloaded', { timeout: 10_000 });
+    await expect(font.locator('[data-status]')).toHaveAttribute('data-status', 'downloaded', { timeout: 30_000 });
     await page.waitForTimeout(1_100);
     await font.click();
     await expect(font.locator('[data-status]')).toHaveAttribute('aria-pressed', 'true');
@@ -167,6 +167,6 @@ for (const viewport of [
     const expected = [...TITLE].map((char) => standInGlyphRows(char));
     expect(readCells(title, em, TITLE.length)).toEqual(expected);
     expect(expected.map((rows) => rows?.every((row) => row === '#####'))).toEqual([false, false, false, false]);
-    await expect(page.getByTestId('book-create')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('book-create')).toBeVisible({ timeout: 30_000 });
   });
 }

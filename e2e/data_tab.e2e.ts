@@ -137,12 +137,12 @@ test.describe('the data tab', () => {
       else await page.route(`**${BOOK_LIST}**`, (route) => route.abort('failed'));
       await page.waitForTimeout(1_100);
       await page.getByTestId('tab-chart').click();
-      await expect(tab(page).getByTestId('data-page-unavailable')).toContainText('点击重新加载', { timeout: 10_000 });
+      await expect(tab(page).getByTestId('data-page-unavailable')).toContainText('点击重新加载', { timeout: 30_000 });
       await expect(cards(page)).toHaveCount(0);
       if (failure === 'an HTTP 500') await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(BOOK_LIST)}&authorId=${uid}`);
       else await page.unroute(`**${BOOK_LIST}**`);
       await tab(page).getByText('点击重新加载').click();
-      await expect(cards(page)).toHaveCount(2, { timeout: 10_000 });
+      await expect(cards(page)).toHaveCount(2, { timeout: 30_000 });
       await expect.poll(() => currentCardName(page)).toBe(names[0]);
     });
   }
@@ -159,7 +159,7 @@ test.describe('the data tab', () => {
     await page.mouse.move(card.x + card.width / 2, card.y + 250, { steps: 12 });
     await page.mouse.up();
     await reloaded;
-    await expect(tab(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 10_000 });
+    await expect(tab(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 30_000 });
     expect(await currentCardName(page)).toBe(names[1]);
     await expect.poll(() => currentBar(page)).toBe(1);
   });

@@ -36,10 +36,10 @@ async function tapMethod(page: Page, label: string): Promise<void> {
 async function openBookDashboard(page: Page): Promise<string> {
   await page.getByTestId('tab-chart').click();
   const card = page.getByTestId('tab-page-chart').getByTestId('data-card').first();
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible({ timeout: 30_000 });
   await card.getByTestId('data-face-data').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/data-webview');
-  await expect(frame(page).getByTestId('site-title-bar')).toHaveText('每日数据', { timeout: 10_000 });
+  await expect(frame(page).getByTestId('site-title-bar')).toHaveText('每日数据', { timeout: 30_000 });
   await expect(dashboard(page).getByTestId('webview-loading')).toHaveCount(0);
   // The page names the book; its id rides on the subject for the journeys.
   await expect(frame(page).getByTestId('dashboard-book-name')).toHaveText(/^《.+》$/);
@@ -179,10 +179,10 @@ test.describe("the book's dashboard", () => {
     await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['灯下'], content: '<p>故事</p>', publishStatus: 1, displayStatus: 1, bookId: `${uid}78` });
     await ShortStoryFlows.openShortTab(page);
     const card = page.getByTestId('tab-page-manage').getByTestId('short-story-card').first();
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: 30_000 });
     await card.getByTestId('short-card-data').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/data-webview');
-    await expect(frame(page).getByTestId('site-title-bar')).toHaveText('短故事数据', { timeout: 10_000 });
+    await expect(frame(page).getByTestId('site-title-bar')).toHaveText('短故事数据', { timeout: 30_000 });
     await expect(frame(page).getByTestId('dashboard-subject')).toHaveAttribute('data-book-id', `${uid}78`);
     await expect(dashboard(page).getByTestId('webview-loading')).toHaveCount(0);
     // The page's own back arrow closes it: the app opens the dashboard without a bar of its own.

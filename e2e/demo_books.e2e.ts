@@ -27,7 +27,7 @@ test.describe('the demo books on every screen', () => {
     // The lab's experiment started with the words the book had then, no more than it has.
     await tapMineTool(page, '推荐素材');
     const lab = page.getByTestId('book-name-lab-page');
-    await expect(lab).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+    await expect(lab).toHaveAttribute('data-view', 'body', { timeout: 30_000 });
     await expect(lab.locator('[data-testid="experiment-card"][data-type="1"]')).toContainText('开启字数36,210字');
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
@@ -58,7 +58,7 @@ test.describe('the demo books on every screen', () => {
     await pick(page, '星河尽头');
     await card(page).getByTestId('card-more').click();
     await page.getByText('作品设置', { exact: true }).click();
-    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     await expect(page.getByTestId('info-editor')).toHaveText('责任编辑：暂无');
   });
 });

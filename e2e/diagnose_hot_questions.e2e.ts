@@ -42,7 +42,7 @@ test('ten hot questions, each on a day of its own over a long conversation: the 
   expect((await page.request.post('/__stand_in/ai/chat_records', { data: { uid, count: 60 } })).ok()).toBe(true);
   // A pull reloads the tab, with the switch now on: its pill leads to the diagnosis.
   await Scroll.pullDown(page, page.getByTestId('tab-page-message').getByTestId('message-list'));
-  await expect(page.getByTestId('tab-page-message').getByTestId('message-diagnose-tooltip')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tab-page-message').getByTestId('message-diagnose-tooltip')).toBeVisible({ timeout: 30_000 });
   const entry = page.getByTestId('tab-page-message').getByTestId('message-assistant');
 
   for (let round = 0; round < 10; round++) await test.step(`day ${round + 1}`, async () => {

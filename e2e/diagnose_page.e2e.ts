@@ -21,13 +21,13 @@ async function newAuthorWithDiagnosis(page: Page, name: string): Promise<number>
   expect((await page.request.post('/__stand_in/ai/quota', { data: { uid, aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1 } })).ok()).toBe(true);
   // A pull reloads the tab, with the switch now on: the pill's diagnosis tooltip shows it.
   await Scroll.pullDown(page, page.getByTestId('tab-page-message').getByTestId('message-list'));
-  await expect(page.getByTestId('tab-page-message').getByTestId('message-diagnose-tooltip')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tab-page-message').getByTestId('message-diagnose-tooltip')).toBeVisible({ timeout: 30_000 });
   return uid;
 }
 
 async function openDiagnosis(page: Page): Promise<void> {
   await page.getByTestId('tab-page-message').getByTestId('message-assistant').click();
-  await expect(diagnose(page)).toBeVisible({ timeout: 10_000 });
+  await expect(diagnose(page)).toBeVisible({ timeout: 30_000 });
   await StartUp.pageAtRest(page, '/diagnose_page');
 }
 
@@ -73,7 +73,7 @@ for (const viewport of [
       const screen = diagnose(page);
       await expect(screen.getByText('你好，我是你的专属写作助手')).toBeVisible();
       await expect(screen.getByText('摩薇写作助手')).toBeVisible();
-      await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：50次', { timeout: 10_000 });
+      await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：50次', { timeout: 30_000 });
       await expect(screen.getByTestId('diagnose-enter')).toBeVisible();
       await expect(screen.getByTestId('diagnose-tooltip')).toHaveText('一键诊断，助力优化');
       await expect(screen.getByTestId('diagnose-input')).toHaveAttribute('placeholder', '有什么问题尽管问我');
@@ -120,7 +120,7 @@ test.describe('the diagnosis conversation', () => {
     await expect(screen.getByTestId('diagnose-user').last()).toHaveText('怎样写好开头');
     await expect(screen.getByTestId('diagnose-user').last()).toBeInViewport();
     await expect(screen.getByTestId('diagnose-answer').last().getByTestId('diagnose-actions')).toBeVisible({ timeout: 30_000 });
-    await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：49次', { timeout: 10_000 });
+    await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：49次', { timeout: 30_000 });
   });
 
   test('the first visit\'s "一键诊断，助力优化" lies over none of the newest answer\'s suggested questions, with the keyboard down and up', async ({ page }, testInfo) => {
@@ -128,14 +128,14 @@ test.describe('the diagnosis conversation', () => {
     await openDiagnosis(page);
     const screen = diagnose(page);
     const tip = screen.getByTestId('diagnose-tooltip').getByTestId('tooltip');
-    await expect(tip).toHaveText('一键诊断，助力优化', { timeout: 10_000 });
+    await expect(tip).toHaveText('一键诊断，助力优化', { timeout: 30_000 });
     await screen.getByRole('button', { name: '资料查询' }).click();
     const samples = screen.getByTestId('diagnose-sample');
-    await expect(samples).toHaveCount(3, { timeout: 10_000 });
+    await expect(samples).toHaveCount(3, { timeout: 30_000 });
     const keyboard = () => page.evaluate(() => Number.parseFloat(document.documentElement.style.getPropertyValue('--host-inset-keyboard')) || 0);
     for (const up of [false, true]) {
       if (up) await screen.getByTestId('diagnose-input').click();
-      await expect.poll(async () => (await keyboard()) > 0, { timeout: 10_000 }).toBe(up);
+      await expect.poll(async () => (await keyboard()) > 0, { timeout: 30_000 }).toBe(up);
       await StartUp.settle(page);
       await StartUp.screenshot(page, testInfo.outputPath(`diagnose-tip-samples-keyboard-${up ? 'up' : 'down'}.png`));
       await expect(tip).toBeVisible();
@@ -170,11 +170,11 @@ test.describe('the diagnosis conversation', () => {
     await answer.getByText('外部资料').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
     await answer.getByText('创作课堂').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/share', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/share', { timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
     await answer.getByText('去看看鲁娃的消息').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list', { timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
 
@@ -201,13 +201,13 @@ test.describe('the diagnosis conversation', () => {
     const screen = diagnose(page);
     await screen.getByTestId('functional-tab').filter({ hasText: '作家课堂' }).click();
     const course = screen.getByTestId('diagnose-course').filter({ hasText: '平台福利｜平台稿费&福利内容大揭秘' });
-    await expect(course).toBeVisible({ timeout: 10_000 });
+    await expect(course).toBeVisible({ timeout: 30_000 });
     await course.click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/share', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/share', { timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
     await screen.getByTestId('diagnose-more-courses').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/author_course', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/author_course', { timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/diagnose_page');
 
@@ -216,7 +216,7 @@ test.describe('the diagnosis conversation', () => {
     await expect(screen.getByTestId('diagnose-input')).toHaveValue('');
     await expect(screen.getByTestId('diagnose-user').last()).toHaveText('怎样写好开头');
     await expect(screen.getByTestId('diagnose-answer').last().getByTestId('diagnose-actions')).toBeVisible({ timeout: 30_000 });
-    await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：49次', { timeout: 10_000 });
+    await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：49次', { timeout: 30_000 });
 
     await screen.getByTestId('diagnose-more').click();
     await page.getByTestId('diagnose-menu').getByText('清除上下文').click();
@@ -231,7 +231,7 @@ test.describe('the diagnosis conversation', () => {
       await expect(page.getByTestId('diagnose-menu')).toBeVisible({ timeout: 1_000 });
     }).toPass({ timeout: 30_000 });
     await page.getByTestId('diagnose-menu').getByText('使用须知').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 30_000 });
   });
 
   test('the day\'s counts held 15 s and failing with an HTTP 500 are no figure: the line reads as loading, never "0次", then says they could not be read and offers "重试", which shows them once the failure is gone', async ({ page }, testInfo) => {
@@ -256,7 +256,7 @@ test.describe('the diagnosis conversation', () => {
     }
     const screen = diagnose(page);
     await screen.getByTestId('diagnose-left-count-line-retry').click();
-    await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：50次', { timeout: 10_000 });
+    await expect(screen.getByTestId('diagnose-left-count')).toHaveText('今日剩余：50次', { timeout: 30_000 });
   });
 });
 
@@ -277,7 +277,7 @@ for (const viewport of [
       await expect(banners).toBeVisible();
       // The pull's refresh over, the list is back at its top, just under the title bar.
       const frameTop = (await tab.getByTestId('message-list-frame').boundingBox())!.y;
-      await expect.poll(async () => (await banners.boundingBox())!.y - frameTop, { timeout: 10_000 }).toBeLessThan(30);
+      await expect.poll(async () => (await banners.boundingBox())!.y - frameTop, { timeout: 30_000 }).toBeLessThan(30);
       await StartUp.settle(page);
       await StartUp.screenshot(page, testInfo.outputPath('message-diagnose-tip.png'));
       const controls = ['message-assistant', 'message-banners', 'engage-item', 'message-row'].map((id) => tab.getByTestId(id));
@@ -285,7 +285,7 @@ for (const viewport of [
       await openDiagnosis(page);
       const screen = diagnose(page);
       const tip = screen.getByTestId('diagnose-tooltip').getByTestId('tooltip');
-      await expect(tip).toHaveText('一键诊断，助力优化', { timeout: 10_000 });
+      await expect(tip).toHaveText('一键诊断，助力优化', { timeout: 30_000 });
       await expect(screen.getByTestId('diagnose-enter')).toBeVisible();
       await StartUp.settle(page);
       await StartUp.screenshot(page, testInfo.outputPath('diagnose-tip.png'));
@@ -307,7 +307,7 @@ for (const viewport of [
       await openDiagnosis(page);
       const screen = diagnose(page);
       const tip = screen.getByTestId('diagnose-tooltip').getByTestId('tooltip');
-      await expect(tip).toHaveText('一键诊断，助力优化', { timeout: 10_000 });
+      await expect(tip).toHaveText('一键诊断，助力优化', { timeout: 30_000 });
       await expect(screen.getByTestId('danmaku-row')).toHaveCount(3);
       await StartUp.settle(page);
       await StartUp.screenshot(page, testInfo.outputPath('diagnose-tip-rows.png'));

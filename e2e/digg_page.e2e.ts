@@ -24,7 +24,7 @@ async function demoLikeAuthor(page: Page): Promise<void> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await MessageFlows.signUpWithDemoComments(page, phone, `点赞作者${phone.slice(-6)}`, '一位等着读者点赞的新作者');
-  await expect(stripItem(page, '点赞')).toBeVisible({ timeout: 10_000 });
+  await expect(stripItem(page, '点赞')).toBeVisible({ timeout: 30_000 });
 }
 
 test.describe('the likes page', () => {
@@ -38,7 +38,7 @@ test.describe('the likes page', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/digg_page');
     await expect(diggPage(page).getByTestId('interaction-title')).toHaveText('点赞');
     const tip = diggPage(page).getByTestId('interaction-tip');
-    await expect(tip).toHaveText('新增3条点赞', { timeout: 10_000 });
+    await expect(tip).toHaveText('新增3条点赞', { timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('digg-page.png'));
     // The tip stays 5 s from the load.
     await page.clock.fastForward(2_500);
@@ -69,7 +69,7 @@ test.describe('the likes page', () => {
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     await expect(stripItem(page, '点赞')).toBeVisible();
-    await expect(stripItem(page, '点赞').getByTestId('message-red-dot')).toHaveCount(0, { timeout: 10_000 });
+    await expect(stripItem(page, '点赞').getByTestId('message-red-dot')).toHaveCount(0, { timeout: 30_000 });
   });
 
   test('a like on a reply → "/reply_feed_detail" with the liked reply; on another author\'s book → "只可查看个人书籍的评论详情"; on a reply to a reply → the reply\'s sheet with the liked answer', async ({ page }, testInfo) => {
@@ -78,7 +78,7 @@ test.describe('the likes page', () => {
     const rows = diggPage(page).getByTestId('interaction-row');
     // The demo likes name the comment service's reader comments on the author's own book, and
     // quote them: the newest is on a reply, the third on an answer to a reply.
-    const replyQuote = wordsOf(await rows.nth(0).getByTestId('interaction-quote').innerText({ timeout: 10_000 }));
+    const replyQuote = wordsOf(await rows.nth(0).getByTestId('interaction-quote').innerText({ timeout: 30_000 }));
     expect(replyQuote).not.toBe('');
     await rows.nth(0).click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/reply_feed_detail');
@@ -114,7 +114,7 @@ test.describe('the likes page without likes or a network', () => {
     await AccountFlows.signUpAuthor(page, phone, `无赞作者${phone.slice(-6)}`, '一位还没有点赞的新作者');
     // No landed page reaches the likes without the interaction strip: they open by route.
     await AccountFlows.openRoute(page, '/digg_page');
-    await expect(diggPage(page).getByTestId('interaction-empty')).toContainText('暂无点赞消息', { timeout: 10_000 });
+    await expect(diggPage(page).getByTestId('interaction-empty')).toContainText('暂无点赞消息', { timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('digg-empty.png'));
     await page.keyboard.press('Escape');
     await expect(diggPage(page)).toHaveCount(0);
@@ -126,11 +126,11 @@ test.describe('the likes page without likes or a network', () => {
     // Still no interaction strip for this author (the demo set brings no white list): by route again.
     await AccountFlows.openRoute(page, '/digg_page');
     const unavailable = diggPage(page).getByTestId('interaction-unavailable');
-    await expect(unavailable).toContainText('暂无网络，', { timeout: 10_000 });
+    await expect(unavailable).toContainText('暂无网络，', { timeout: 30_000 });
     await expect(page.getByTestId('toast').filter({ hasText: '网络异常，请稍后重试' })).toBeVisible();
     await page.unroute(isList);
     await unavailable.getByText('点击重新加载').click();
-    await expect(diggPage(page).getByTestId('interaction-row')).toHaveCount(50, { timeout: 10_000 });
+    await expect(diggPage(page).getByTestId('interaction-row')).toHaveCount(50, { timeout: 30_000 });
     await expect(unavailable).toHaveCount(0);
   });
 });

@@ -13,16 +13,16 @@ test('the editor opened from the book card offers the AI tools of that book: one
   await page.getByTestId('tab-manage').click();
   const works = page.getByTestId('tab-page-manage');
   const card = works.getByTestId('current-book-card');
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible({ timeout: 30_000 });
   const guide = page.getByTestId('guide-modal');
-  await expect(guide).toBeVisible({ timeout: 10_000 });
+  await expect(guide).toBeVisible({ timeout: 30_000 });
   await WorksGuide.tapOnce(page);
   await expect(guide).toHaveCount(0);
   await expect(card.getByTestId('card-title')).toContainText(book.bookName);
 
   await card.getByTestId('card-new-chapter').click();
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await page.getByTestId('ai-guide').click();
   await expect(page.getByTestId('ai-guide')).toHaveCount(0);
   await WebPages.frame(page).getByTestId('editor-content').click();

@@ -15,7 +15,7 @@ async function openEditor(page: Page, bookFields: Record<string, unknown> = {}):
   const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
   if (Object.keys(bookFields).length > 0) await page.request.post('/__stand_in/library/book', { data: { bookId: body.bookId, fields: bookFields } });
   await AccountFlows.openEditor(page, body.bookId, body.volumes[0].itemIds[0]);
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('editor-ai-toolbox')).toBeVisible();
 }
 

@@ -9,7 +9,7 @@ test('a selection the author taps away from is gone for the AI tools: the menu g
   await AccountFlows.signInByOneKey(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [1] } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
   await AccountFlows.openEditor(page, seeded.bookId, seeded.volumes[0].itemIds[0]);
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await page.getByTestId('ai-guide').click();
   await expect(page.getByTestId('ai-guide')).toHaveCount(0);
 

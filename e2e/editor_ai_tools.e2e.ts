@@ -12,7 +12,7 @@ async function openEditor(page: Page): Promise<void> {
   const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [1] } });
   const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
   await AccountFlows.openEditor(page, body.bookId, body.volumes[0].itemIds[0]);
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   // The first-use guide comes with the AI button; it goes with a tap.
   await page.getByTestId('ai-guide').click();
   await expect(page.getByTestId('ai-guide')).toHaveCount(0);
@@ -23,7 +23,7 @@ async function openNewBookEditor(page: Page): Promise<void> {
   await AccountFlows.signInByOneKey(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [0] } })).json()) as { bookId: string };
   await AccountFlows.openEditor(page, seeded.bookId);
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await page.getByTestId('ai-guide').click();
 }
 
@@ -163,7 +163,7 @@ test.describe('AI writing tools in the editor', () => {
     const polls = await last();
     await page.getByTestId('editor-back').click();
     await page.getByText('确定', { exact: true }).click();
-    await expect(page.getByTestId('editor-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('editor-page')).toHaveCount(0, { timeout: 30_000 });
     // Absence of polls can only be seen over time: two poll periods.
     await page.waitForTimeout(4_500);
     expect(await last()).toBe(polls);

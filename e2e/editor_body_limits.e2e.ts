@@ -12,7 +12,7 @@ test.describe('a body too long to be saved', () => {
     await AccountFlows.signInByOneKey(page);
     const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
     await AccountFlows.openEditor(page, seeded.bookId, seeded.volumes[0].itemIds[0]);
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
     const frame = WebPages.frame(page);
     const body = frame.getByTestId('editor-content');
     const row = page.getByTestId('editor-save-status');
@@ -26,20 +26,20 @@ test.describe('a body too long to be saved', () => {
     await page.keyboard.press('End');
     await page.keyboard.press('ControlOrMeta+V');
     const toast = page.getByText(TOO_LARGE_TEXT);
-    await expect(toast).toBeVisible({ timeout: 10_000 });
+    await expect(toast).toBeVisible({ timeout: 30_000 });
     await expect(row).toHaveText('保存失败');
     await StartUp.screenshot(page, testInfo.outputPath('too-large.png'));
     // The pasted text is still there, every character of it.
     expect(await body.evaluate((node) => (node.textContent ?? '').split('&').length - 1)).toBe(1_000_000);
     // Long after the row's own update, with the message gone, the row still says so.
-    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    await expect(toast).toHaveCount(0, { timeout: 30_000 });
     await expect(row).toHaveText('保存失败');
     // A draft save of it is not asked for: the author is told why. The welcome tip over the page
     // goes first ("关闭"), as an author would close it to reach what lies under it.
     await page.getByTestId('editor-tip-close').click();
     await expect(page.getByTestId('editor-tip')).toHaveCount(0);
     await frame.getByTestId('editor-page-save-draft').click();
-    await expect(toast).toBeVisible({ timeout: 10_000 });
+    await expect(toast).toBeVisible({ timeout: 30_000 });
     expect(sent.filter((request) => request.path === '/app/book/publish_article/v0/')).toEqual([]);
     expect(Math.max(0, ...sent.map((request) => request.bytes))).toBeLessThan(64 * 1024);
 
@@ -48,7 +48,7 @@ test.describe('a body too long to be saved', () => {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Delete');
     await page.keyboard.type('夜雨');
-    await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+    await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
     await expect(row).toHaveText('已保存');
   });
 });

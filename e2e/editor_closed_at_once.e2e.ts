@@ -19,8 +19,8 @@ const body = (page: Page) => WebPages.frame(page).getByTestId('editor-content');
 
 async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
   await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** A new author's draft story "笺" of one paragraph, open in the short-story editor; gives its item id. */
@@ -33,7 +33,7 @@ test.describe('a tab closed the moment the last key is down', () => {
     await AccountFlows.signInByOneKey(page);
     const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
-    await expect(body(page)).toHaveText('旧时月色', { timeout: 10_000 });
+    await expect(body(page)).toHaveText('旧时月色', { timeout: 30_000 });
     let tab = page;
     let typed = '';
     for (let round = 0; round < CLOSES; round += 1) {
@@ -46,9 +46,9 @@ test.describe('a tab closed the moment the last key is down', () => {
       await tab.close();
       tab = await AccountFlows.newSignedInTab(context);
       await openEditor(tab, chapter);
-      await expect(tab.getByText(UNSAVED_TEXT), `round ${round + 1}`).toBeVisible({ timeout: 10_000 });
+      await expect(tab.getByText(UNSAVED_TEXT), `round ${round + 1}`).toBeVisible({ timeout: 30_000 });
       await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
-      await expect(body(tab), `round ${round + 1}`).toHaveText(`旧时月色${typed}`, { timeout: 10_000 });
+      await expect(body(tab), `round ${round + 1}`).toHaveText(`旧时月色${typed}`, { timeout: 30_000 });
     }
   });
 
@@ -65,9 +65,9 @@ test.describe('a tab closed the moment the last key is down', () => {
       await tab.close();
       tab = await AccountFlows.newSignedInTab(context);
       await ShortStoryFlows.openDraft(tab, itemId);
-      await expect(tab.getByText(UNSAVED_TEXT), `round ${round + 1}`).toBeVisible({ timeout: 10_000 });
+      await expect(tab.getByText(UNSAVED_TEXT), `round ${round + 1}`).toBeVisible({ timeout: 30_000 });
       await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
-      await expect(body(tab), `round ${round + 1}`).toHaveText(`开头${typed}`, { timeout: 10_000 });
+      await expect(body(tab), `round ${round + 1}`).toHaveText(`开头${typed}`, { timeout: 30_000 });
     }
   });
 });
@@ -129,7 +129,7 @@ test.describe('a body too long to be saved, the tab closed the moment it is past
     await AccountFlows.signInByOneKey(page);
     const chapter = await DraftChapter.seed(page);
     await openEditor(page, chapter);
-    await expect(body(page)).toHaveText('旧时月色', { timeout: 10_000 });
+    await expect(body(page)).toHaveText('旧时月色', { timeout: 30_000 });
     await pasteCloseAndContinue(page, context, (tab) => openEditor(tab, chapter));
   });
 

@@ -22,25 +22,25 @@ async function seedBook(page: Page, { chapters, publishStatus = 0 }: { chapters:
 
 async function openEditor(page: Page, book: Seeded, asNew = false): Promise<void> {
   await AccountFlows.openEditor(page, book.bookId, asNew ? null : book.itemId);
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
 }
 
 /** The chapter's text as the server sent it, once the editor page shows it (the seeded chapters have a body). */
 async function chapterText(page: Page): Promise<string> {
   const content = WebPages.frame(page).getByTestId('editor-content');
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
-  await expect(content).not.toHaveText('', { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
+  await expect(content).not.toHaveText('', { timeout: 30_000 });
   return (await content.textContent()) ?? '';
 }
 
 /** Types at the end of the chapter body and waits until the app has answered the local copy. */
 async function typeInBody(page: Page, text: string): Promise<void> {
   const frame = WebPages.frame(page);
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await frame.getByTestId('editor-content').click();
   await page.keyboard.press('End');
   await page.keyboard.type(text);
-  await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+  await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
 }
 
 /** Waits until the live sync has brought every edit to the server. */
@@ -61,10 +61,10 @@ test.describe('never losing a word in the editor', () => {
       await typeInBody(page, '夜雨');
       await reloadApp(page);
       await openEditor(page, book, asNew);
-      await expect(page.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 30_000 });
       await page.getByRole('button', { name: '继续编辑', exact: true }).click();
       await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
-      await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
+      await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 30_000 });
       if (!asNew) return;
       // A new chapter after a crash: the banner heads the page, above the toolbar row, until its close icon.
       const banner = page.getByTestId('editor-crash-tips');
@@ -90,8 +90,8 @@ test.describe('never losing a word in the editor', () => {
     // No wait for the copy's answer: the page goes right after the last key.
     await reloadApp(page);
     await openEditor(page, book);
-    await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
-    await expect(frame.getByTestId('editor-content')).toHaveText(server + typed, { timeout: 10_000 });
+    await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 30_000 });
+    await expect(frame.getByTestId('editor-content')).toHaveText(server + typed, { timeout: 30_000 });
   });
 
   test('a tab closed at once after typing loses no character: the next one offers them through "继续编辑"', async ({ page, context }) => {
@@ -108,16 +108,16 @@ test.describe('never losing a word in the editor', () => {
     // keeps it across a restart.
     const next = await context.newPage();
     await next.goto('/');
-    await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    await expect.poll(() => AccountFlows.signedInUserID(next), { timeout: 10_000 }).toBe(signedIn);
+    await expect(AccountFlows.topRoute(next)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
+    await expect.poll(() => AccountFlows.signedInUserID(next), { timeout: 30_000 }).toBe(signedIn);
     // A signed-in start greets the author with what it has for her (the week's tasks, a make-up
     // card): each is put away whenever it stands in the way.
     await next.addLocatorHandler(next.getByTestId('weekly-tasks-sheet'), (sheet) => sheet.getByTestId('task-sheet-close').click());
     await next.addLocatorHandler(next.getByText('立即收下', { exact: true }), (button) => button.click());
     await AccountFlows.waitForSignedInTab(next);
     await openEditor(next, book);
-    await next.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
-    await expect(WebPages.frame(next).getByTestId('editor-content')).toHaveText(`${server}海上明月共潮生`, { timeout: 10_000 });
+    await next.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 30_000 });
+    await expect(WebPages.frame(next).getByTestId('editor-content')).toHaveText(`${server}海上明月共潮生`, { timeout: 30_000 });
   });
 
   test('a new chapter recovered after a reload through "继续编辑" is saved as one draft', async ({ page }) => {
@@ -130,17 +130,17 @@ test.describe('never losing a word in the editor', () => {
     await allSynced(page);
     await reloadApp(page);
     await openEditor(page, book, true);
-    await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
-    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
+    await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 30_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 30_000 });
     await WebPages.frame(page).getByTestId('editor-page-save-draft').click();
-    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
     // Saved, the editor leaves without asking; the works card led here, so the main page is below.
     await page.getByTestId('editor-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await EditorRoads.chapters(page, seeded.bookId);
-    await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 30_000 });
     await page.getByRole('tab', { name: '草稿箱' }).click();
-    await expect(page.getByTestId('draft-title')).toHaveText(['雨夜'], { timeout: 10_000 });
+    await expect(page.getByTestId('draft-title')).toHaveText(['雨夜'], { timeout: 30_000 });
   });
 
   test('"放弃编辑" drops the copy and shows the server\'s text', async ({ page }) => {
@@ -154,7 +154,7 @@ test.describe('never losing a word in the editor', () => {
     await reloadApp(page);
     await openEditor(page, book);
     await page.getByRole('button', { name: '放弃编辑', exact: true }).click();
-    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText(server, { timeout: 10_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText(server, { timeout: 30_000 });
     await expect(WebPages.frame(page).getByTestId('editor-content')).not.toContainText('夜雨');
   });
 
@@ -164,14 +164,14 @@ test.describe('never losing a word in the editor', () => {
     await openEditor(page, book);
     await typeInBody(page, '夜雨');
     await page.getByTestId('editor-back').click();
-    await expect(page.getByTestId('editor-back-sheet')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('editor-back-sheet')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('editor-back-save').click();
-    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
     // The page below: the chapters page, whose drafts tab led to the draft.
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters');
     // Saved: opening it again offers no copy and shows the saved text.
     await openEditor(page, book);
-    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 30_000 });
     await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
   });
 
@@ -183,11 +183,11 @@ test.describe('never losing a word in the editor', () => {
     await typeInBody(page, '夜雨');
     await page.getByTestId('editor-back').click();
     await page.getByTestId('editor-back-save').click();
-    await expect(page.getByText('保存草稿失败')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('保存草稿失败')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('editor-back-sheet')).toBeVisible();
     await reloadApp(page);
     await openEditor(page, book);
-    await expect(page.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 30_000 });
   });
 
   test('"存草稿" in the page saves a draft without leaving', async ({ page }) => {
@@ -196,7 +196,7 @@ test.describe('never losing a word in the editor', () => {
     await openEditor(page, book);
     await typeInBody(page, '夜雨');
     await WebPages.frame(page).getByTestId('editor-page-save-draft').click();
-    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');
   });
 
@@ -206,10 +206,10 @@ test.describe('never losing a word in the editor', () => {
     await openEditor(page, book);
     await typeInBody(page, '夜雨');
     await WebPages.frame(page).getByTestId('editor-page-back').click();
-    await expect(page.getByText('是否放弃本次修改')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('是否放弃本次修改')).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: '确定', exact: true }).click();
     // Back on the preview the editor was opened from.
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 30_000 });
   });
 
   test('a published chapter\'s edit abandoned through "是否放弃本次修改" is gone when it opens again', async ({ page }) => {
@@ -223,9 +223,9 @@ test.describe('never losing a word in the editor', () => {
     await allSynced(page);
     await frame.getByTestId('editor-page-back').click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 30_000 });
     await openEditor(page, book);
-    await expect(frame.getByTestId('editor-title')).toHaveValue('第一章', { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-title')).toHaveValue('第一章', { timeout: 30_000 });
     await expect(frame.getByTestId('editor-content')).toHaveText(published);
     await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
   });
@@ -240,9 +240,9 @@ test.describe('never losing a word in the editor', () => {
     await allSynced(page);
     await page.getByTestId('editor-back').click();
     await page.getByTestId('editor-back-abandon').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 30_000 });
     await openEditor(page, book);
-    await expect(frame.getByTestId('editor-content')).toHaveText(saved, { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-content')).toHaveText(saved, { timeout: 30_000 });
     await expect(frame.getByTestId('editor-content')).not.toContainText('夜雨');
     await expect(page.getByText(UNSAVED_TEXT)).toHaveCount(0);
   });

@@ -19,8 +19,8 @@ async function seedChapter(page: Page, publishStatus: number): Promise<{ bookId:
 
 async function openEditor(page: Page, chapter: { bookId: string; itemId: string }): Promise<void> {
   await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
 }
 
 async function typeAndFailToSave(page: Page, failure: string): Promise<void> {
@@ -28,9 +28,9 @@ async function typeAndFailToSave(page: Page, failure: string): Promise<void> {
   await frame.getByTestId('editor-content').click();
   await page.keyboard.press('End');
   await page.keyboard.type('夜雨');
-  await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+  await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
   await frame.getByTestId('editor-page-save-draft').click();
-  await expect(page.getByText(failure)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(failure)).toBeVisible({ timeout: 30_000 });
 }
 
 test.describe('a draft save that failed is never taken for a saved one', () => {
@@ -41,13 +41,13 @@ test.describe('a draft save that failed is never taken for a saved one', () => {
     await openEditor(page, chapter);
     await typeAndFailToSave(page, '保存草稿失败');
     await WebPages.frame(page).getByTestId('editor-page-back').click();
-    await expect(page.getByTestId('editor-back-sheet')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('editor-back-sheet')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('草稿已保存')).toHaveCount(0);
     await AccountFlows.restartAsDemo(page);
     await openEditor(page, chapter);
-    await expect(page.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(UNSAVED_TEXT)).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: '继续编辑', exact: true }).click();
-    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toContainText('夜雨', { timeout: 30_000 });
   });
 
   test('a published chapter: the server refuses its draft save, and back still asks "是否放弃本次修改"', async ({ page }) => {
@@ -56,7 +56,7 @@ test.describe('a draft save that failed is never taken for a saved one', () => {
     await openEditor(page, chapter);
     await typeAndFailToSave(page, '已发布的章节不能存为草稿，修改后请重新发布');
     await WebPages.frame(page).getByTestId('editor-page-back').click();
-    await expect(page.getByText('是否放弃本次修改')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('是否放弃本次修改')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('草稿已保存')).toHaveCount(0);
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor');

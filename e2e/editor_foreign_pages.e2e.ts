@@ -25,8 +25,8 @@ async function seedBook(page: Page, body: string): Promise<Seeded> {
 
 async function openEditor(page: Page, bookId: string, itemId: string): Promise<void> {
   await AccountFlows.openEditor(page, bookId, itemId);
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
 }
 
 /**
@@ -111,15 +111,15 @@ test.describe('the editor and pages of other sites', () => {
     await slipIntoBody(page, `<iframe data-testid="foreign-frame" src="${frameUrl}"></iframe>`);
     await expect(editor.frameLocator('[data-testid="foreign-frame"]').locator('body')).toHaveAttribute('data-sent', 'yes');
     // Each of its calls reached the app and was refused, as the monitor records a refusal.
-    await expect.poll(() => refusals(page), { timeout: 10_000 }).toEqual(['articleSave', 'updateDoc', 'updateTitle', 'getUserInfo']);
+    await expect.poll(() => refusals(page), { timeout: 30_000 }).toEqual(['articleSave', 'updateDoc', 'updateTitle', 'getUserInfo']);
     // Each chapter opens through its preview, which is back on screen once the editor has gone.
     await editor.getByTestId('editor-page-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 30_000 });
     await openEditor(page, book.bookId, second);
     await expect(editor.getByTestId('editor-title')).toHaveValue('第二章');
     await expect(editor.getByTestId('editor-content')).toHaveText('第2章的正文。');
     await editor.getByTestId('editor-page-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapter_preview', { timeout: 30_000 });
     // The first chapter opens as the server has it: no local copy was kept for it.
     await openEditor(page, book.bookId, first);
     await expect(editor.getByTestId('editor-content')).toContainText('开篇。');

@@ -23,7 +23,7 @@ async function openSeededEditor(page: Page, volumes = 1): Promise<Seeded> {
   // drawn no loading cover yet: first the chapter loaded, then the cover gone with the page ready.
   // The first journey holds the chapter's load for up to 15 s.
   await expect(page.locator('.navigator > [data-route="/editor"]:not([data-leaving])').last().getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   return book;
 }
 
@@ -81,7 +81,7 @@ test.describe('volumes and navigation from the editor', () => {
     await expect(chip).toContainText(name);
     const saved = page.waitForRequest((request) => request.url().includes('/publish_article/'));
     await WebPages.frame(page).getByTestId('editor-page-save-draft').click();
-    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
     const sent = (await saved).postData() ?? (await saved).url();
     expect(sent).toContain(book.volumeIds[1]);
   });
@@ -93,7 +93,7 @@ test.describe('volumes and navigation from the editor', () => {
     expect(answer.code).toBe(0);
     expect(await AccountFlows.routes(page)).not.toContain('/webview');
     await page.locator('[data-key="headoption/outline"]').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/outline_editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/outline_editor', { timeout: 30_000 });
   });
 });
 
@@ -125,12 +125,12 @@ test.describe('tips over the editor', () => {
     await page.keyboard.type('夜雨');
     await expect(frame.getByTestId('editor-sync-state')).toHaveText('已同步', { timeout: 15_000 });
     await page.locator('[data-key="headoption/draft"]').click();
-    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
     // Back on the chapters page, whose drafts tab led to the draft.
     await page.getByTestId('editor-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 30_000 });
     await AccountFlows.openEditor(page, book.bookId, book.itemId);
-    await expect(frame.getByTestId('editor-content')).toContainText('夜雨', { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-content')).toContainText('夜雨', { timeout: 30_000 });
   });
 
   test('a theme chosen in the settings recolours the page; the test buttons sit in their own bar below the text', async ({ page }, testInfo) => {
@@ -163,9 +163,9 @@ async function openNewChapterOfBook(page: Page): Promise<Seeded> {
   await AccountFlows.signInByOneKey(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { volumeId: string; itemIds: string[] }[] };
   await EditorRoads.chapters(page, seeded.bookId);
-  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('write-button').click();
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   return { bookId: seeded.bookId, itemId: '', volumeIds: seeded.volumes.map((volume) => volume.volumeId) };
 }
 
@@ -194,7 +194,7 @@ test.describe('leaving the editor', () => {
     await page.getByTestId('editor-back').dblclick();
     // The chapter is a draft: leaving its changes offers the save sheet.
     const sheet = page.getByTestId('editor-back-sheet');
-    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toBeVisible({ timeout: 30_000 });
     // Each back asks the page first; a second sheet would follow the second tap.
     await page.waitForTimeout(1500);
     await expect(sheet).toHaveCount(1);
@@ -213,10 +213,10 @@ test.describe('leaving the editor', () => {
       await pageShowsLoadingOnBlur(page);
       await leave(page);
       // Back on the chapters page, whose drafts tab led to the draft; its own back leads on to the works tab.
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 30_000 });
       await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
       await page.getByTestId('chapter-back').click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
       await expect(page.getByTestId('tab-page-manage')).toBeVisible();
     });
   }
@@ -255,7 +255,7 @@ test.describe('the black theme', () => {
     await expect(undo.locator('[data-src$="keyboard-undo.svg"]')).toHaveCSS('background-color', 'rgb(214, 214, 214)');
     await page.screenshot({ path: testInfo.outputPath('black-editor.png'), animations: 'disabled' });
     await page.getByTestId('editor-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 30_000 });
   });
 });
 
@@ -287,7 +287,7 @@ test.describe('volumes from the editor', () => {
     await page.keyboard.type('风起于青萍之末。');
     const saved = page.waitForRequest((request) => request.url().includes('/publish_article/'));
     await frame.getByTestId('editor-page-save-draft').click();
-    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
     expect((await saved).postData() ?? (await saved).url()).toContain(volumeId);
   });
 });

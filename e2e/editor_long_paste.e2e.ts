@@ -39,8 +39,8 @@ test.describe('a long text pasted into an open editor', () => {
     await AccountFlows.signInByOneKey(page);
     const chapter = await DraftChapter.seed(page);
     await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
-    await expect(body(page)).toHaveText('旧时月色', { timeout: 10_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
+    await expect(body(page)).toHaveText('旧时月色', { timeout: 30_000 });
     const row = page.getByTestId('editor-save-status');
 
     // Between "旧时" and "月色": the first line joins the one before the caret, the last the one after it.

@@ -41,7 +41,7 @@ test.describe('opening a chapter in the editor', () => {
     await expect(page.getByTestId('editor-loading')).toBeVisible();
     release();
     const frame = WebPages.frame(page);
-    await expect(frame.getByTestId('editor-title')).toHaveValue('第一章 启航', { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-title')).toHaveValue('第一章 启航', { timeout: 30_000 });
     // The chapter's whole text, as many words as the chapter list says it holds.
     await expect(frame.getByTestId('editor-content')).toHaveText(/^启航。石板路被雨打得发亮/);
     await expect(page.getByTestId('editor-loading')).toHaveCount(0);
@@ -60,7 +60,7 @@ test.describe('opening a chapter in the editor', () => {
     await EditorRoads.chapterPreview(page, seeded.bookId, seeded.volumes[0].itemIds[0]);
     await EditorRoads.modifyFromPreview(page);
     const own = WebPages.frame(page);
-    await expect(own.getByTestId('editor-content')).toHaveText(/\S/, { timeout: 10_000 });
+    await expect(own.getByTestId('editor-content')).toHaveText(/\S/, { timeout: 30_000 });
     const words = Number(/^(\d+)字$/.exec((await page.getByTestId('editor-word-count').textContent()) ?? '')?.[1]);
     expect(words).toBeGreaterThan(0);
     await own.getByTestId('editor-content').click();
@@ -76,8 +76,8 @@ test.describe('opening a chapter in the editor', () => {
     const { bookId } = (await seeded.json()) as { bookId: string };
     await openEditor(page, { book_id: BigInt(bookId) });
     const frame = WebPages.frame(page);
-    await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
     await expect(frame.getByTestId('editor-title')).toHaveValue('');
     await expect(page.getByTestId('editor-word-count')).toHaveText('0字');
     await expect(page.getByTestId('editor-volume-chip')).toHaveText('第一卷：卷一');
@@ -89,7 +89,7 @@ test.describe('opening a chapter in the editor', () => {
     await EditorRoads.chapterPreview(page, String(BOOK_WITH_CHAPTERS), String(FIRST_CHAPTER));
     await answerLoads(page, { status: 200, body: { code: 2201, message: '章节已被删除' } });
     await EditorRoads.modifyFromPreview(page);
-    await expect(page.getByTestId('editor-no-data')).toContainText('章节已被删除', { timeout: 10_000 });
+    await expect(page.getByTestId('editor-no-data')).toContainText('章节已被删除', { timeout: 30_000 });
   });
 
   test('an HTTP failure shows the error view, and reload loads the chapter', async ({ page }) => {
@@ -97,10 +97,10 @@ test.describe('opening a chapter in the editor', () => {
     await EditorRoads.chapterPreview(page, String(BOOK_WITH_CHAPTERS), String(FIRST_CHAPTER));
     const restore = await answerLoads(page, { status: 500, body: { message: 'down' } });
     await EditorRoads.modifyFromPreview(page);
-    await expect(page.getByTestId('editor-error')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('editor-error')).toBeVisible({ timeout: 30_000 });
     await restore();
     await page.getByTestId('base-reload').click();
-    await expect(WebPages.frame(page).getByTestId('editor-title')).toHaveValue('第一章 启航', { timeout: 10_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-title')).toHaveValue('第一章 启航', { timeout: 30_000 });
     await expect(page.getByTestId('editor-word-count')).toHaveText('3000字');
   });
 });

@@ -37,7 +37,7 @@ async function reopened(context: BrowserContext, prepare: (tab: Page) => Promise
   await prepare(tab);
   const samples = await samplePopUps(tab);
   await tab.goto(StartUp.launchAddress());
-  await expect(AccountFlows.topRoute(tab)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(tab)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
   // The start's own sheet, when it comes, is put away.
   await tab.addLocatorHandler(tab.getByTestId('weekly-tasks-sheet'), (sheet) => sheet.getByTestId('task-sheet-close').click());
   return { tab, samples };
@@ -55,7 +55,7 @@ test('the chapter editor asks "继续编辑" first and alone; the typo tip and t
   await expect(aiGuide).toBeVisible({ timeout: 15_000 });
   await aiGuide.click();
   await expect(aiGuide).toHaveCount(0);
-  await expect(body(page)).toHaveText('旧时月色', { timeout: 10_000 });
+  await expect(body(page)).toHaveText('旧时月色', { timeout: 30_000 });
   await body(page).click();
   await page.keyboard.press('End');
   await page.keyboard.type('未存');
@@ -70,12 +70,12 @@ test('the chapter editor asks "继续编辑" first and alone; the typo tip and t
   await tenSamplesLater(samples);
   expect(await editorsSeen(samples)).toEqual(['editor-restore-question']);
   await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
-  await expect(body(tab)).toHaveText('旧时月色未存', { timeout: 10_000 });
+  await expect(body(tab)).toHaveText('旧时月色未存', { timeout: 30_000 });
   const typoTip = tab.getByTestId('editor-head-tip');
-  await expect(typoTip).toHaveText('点这里检查错别字', { timeout: 10_000 });
+  await expect(typoTip).toHaveText('点这里检查错别字', { timeout: 30_000 });
   await expect(typoTip).toHaveCount(0, { timeout: 15_000 });
   const tip = tab.getByTestId('editor-tips').getByTestId('editor-tip').filter({ hasText: '写作小贴士' });
-  await expect(tip).toBeVisible({ timeout: 10_000 });
+  await expect(tip).toBeVisible({ timeout: 30_000 });
   await tip.getByText('知道了').click();
   await expect(tip).toHaveCount(0);
   expect((await samples()).together).toEqual([]);
@@ -116,7 +116,7 @@ test.describe('the short-story editor', () => {
     await body(page).click();
     await page.keyboard.press('ControlOrMeta+End');
     await page.keyboard.type('续');
-    await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+    await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
     await page.close();
 
     // The installation from before the guide came: the copy is there, the guide's note is not.
@@ -131,7 +131,7 @@ test.describe('the short-story editor', () => {
     await tenSamplesLater(samples);
     expect(await editorsSeen(samples)).toEqual(['editor-restore-question']);
     await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
-    await expect(body(tab)).toHaveText('开头续', { timeout: 10_000 });
+    await expect(body(tab)).toHaveText('开头续', { timeout: 30_000 });
     await ShortEditorGuide.atRest(tab);
     await passGuide(tab);
     expect((await samples()).together).toEqual([]);

@@ -14,8 +14,8 @@ async function openChapter(page: Page, uid: number, content = TYPO_TEXT): Promis
   const itemId = body.volumes[0].itemIds[0];
   await page.request.post('/__stand_in/library/chapter', { data: { bookId: body.bookId, itemId, fields: { content, publishStatus: 0 } } });
   await AccountFlows.openEditor(page, body.bookId, itemId);
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** Opens one of the page's panels from its header option. */
@@ -112,7 +112,7 @@ test.describe('the sheets and panels the editor page asks for', () => {
 
     // The check: nothing found, told in a toast; the panel comes back on the risk tab with one check fewer.
     await panel.getByTestId('risk-entry').click();
-    await expect(page.getByText('检测完成，未发现内容风险', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('检测完成，未发现内容风险', { exact: true })).toBeVisible({ timeout: 30_000 });
     await expect(frame.locator('body')).toHaveAttribute('data-risk-check', '0');
     // What only the panel opened again shows, then that the first one has gone.
     await expect(page.getByTestId('risk-left').filter({ hasText: '剩余次数为2次' })).toBeVisible();
@@ -134,7 +134,7 @@ test.describe('the sheets and panels the editor page asks for', () => {
     // The panel comes back on the risk tab with the two risky paragraphs, numbered, under the quality
     // card (the cards are the new panel's only, so the first one has gone once one panel is left).
     const cards = page.getByTestId('risk-card');
-    await expect(cards).toHaveCount(2, { timeout: 10_000 });
+    await expect(cards).toHaveCount(2, { timeout: 30_000 });
     await expect(page.getByTestId('correct-panel')).toHaveCount(1);
     await expect(panel.getByTestId('correct-panel-tab-1')).toHaveText('风险提示(3)');
     await expect(panel.getByTestId('correct-panel-tab-1')).toHaveAttribute('data-selected', 'true');

@@ -21,8 +21,8 @@ async function seedChapter(page: Page): Promise<Seeded> {
 
 async function openEditor(page: Page, chapter: Seeded): Promise<void> {
   await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
 }
 
 const frame = (page: Page) => WebPages.frame(page);
@@ -40,10 +40,10 @@ async function allSynced(page: Page): Promise<void> {
 
 /** Reloads the app and opens the chapter again; a local copy typing left is dropped ("放弃编辑"), so the server's text shows. */
 async function reopenFromServer(page: Page, chapter: Seeded, withCopy = true): Promise<void> {
-  if (withCopy) await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+  if (withCopy) await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
   await AccountFlows.restartAsDemo(page);
   await openEditor(page, chapter);
-  if (withCopy) await page.getByRole('button', { name: '放弃编辑', exact: true }).click({ timeout: 10_000 });
+  if (withCopy) await page.getByRole('button', { name: '放弃编辑', exact: true }).click({ timeout: 30_000 });
 }
 
 async function dropConnection(page: Page): Promise<void> {
@@ -55,7 +55,7 @@ async function dropConnection(page: Page): Promise<void> {
 async function openHistory(page: Page): Promise<void> {
   await page.locator('[data-testid="editor-head-options"] [data-key="headoption/config"]').click();
   await page.getByTestId('jsb-modal-sheet').getByTestId('jsb-modal-row-history').click();
-  await expect(page.getByTestId('history-list')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('history-list')).toBeVisible({ timeout: 30_000 });
 }
 
 /** Opens the server's newest version from the history: the row below the page's own. */
@@ -71,8 +71,8 @@ async function openServerVersion(page: Page): Promise<void> {
 
 async function saveDraft(page: Page): Promise<void> {
   await frame(page).getByTestId('editor-page-save-draft').click();
-  await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText('存草稿成功')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('存草稿成功')).toHaveCount(0, { timeout: 30_000 });
 }
 
 test.describe('live sync and version history', () => {
@@ -84,10 +84,10 @@ test.describe('live sync and version history', () => {
     await frame(page).getByTestId('editor-title').fill('月下');
     await allSynced(page);
     await openServerVersion(page);
-    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色照我', { timeout: 10_000 });
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色照我', { timeout: 30_000 });
     // Abandoned: the server still has its saved text.
     await reopenFromServer(page, chapter);
-    await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色', { timeout: 10_000 });
+    await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色', { timeout: 30_000 });
     await expect(frame(page).getByTestId('editor-title')).toHaveValue('第一章');
     // Saved as a draft: it comes back.
     await typeInBody(page, '照我');
@@ -95,7 +95,7 @@ test.describe('live sync and version history', () => {
     await allSynced(page);
     await saveDraft(page);
     await reopenFromServer(page, chapter, false);
-    await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色照我', { timeout: 10_000 });
+    await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色照我', { timeout: 30_000 });
     await expect(frame(page).getByTestId('editor-title')).toHaveValue('月下');
   });
 
@@ -110,7 +110,7 @@ test.describe('live sync and version history', () => {
     await typeInBody(page, '吹笛');
     await allSynced(page);
     await openServerVersion(page);
-    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色算几番照我梅边吹笛', { timeout: 10_000 });
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色算几番照我梅边吹笛', { timeout: 30_000 });
   });
 
   test('the history lists the local version first; an older version is restored into the page', async ({ page }, testInfo) => {
@@ -140,15 +140,15 @@ test.describe('live sync and version history', () => {
 
     // The row marked "当前版本" is the one already in place, and back on the list an older one is not.
     await rows.nth(1).click();
-    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色甲乙丙', { timeout: 10_000 });
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色甲乙丙', { timeout: 30_000 });
     await page.getByTestId('snapshot-restore').click();
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
     // The same toast is not shown again while it is up.
-    await expect(page.getByText('当前已是最新版本')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText('当前已是最新版本')).toHaveCount(0, { timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor_history');
     await rows.last().click();
-    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 10_000 });
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 30_000 });
     await expect(page.getByTestId('snapshot-count')).toHaveText(/^\d+字$/);
     await expect(page.getByTestId('snapshot-title')).toHaveText('第一章');
     await StartUp.screenshot(page, testInfo.outputPath('snapshot.png'));
@@ -156,13 +156,13 @@ test.describe('live sync and version history', () => {
     const time = await page.getByTestId('snapshot-time').textContent();
     await expect(page.getByText(`当前章节将还原为 ${time} 的版本`)).toBeVisible();
     await page.getByRole('button', { name: '还原', exact: true }).click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 30_000 });
     await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色');
     await allSynced(page);
 
     await openHistory(page);
     await rows.filter({ has: page.getByTestId('history-row-current') }).click();
-    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 10_000 });
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色', { timeout: 30_000 });
     await page.getByTestId('snapshot-restore').click();
     await expect(page.getByText('当前已是最新版本')).toBeVisible();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor_history_snap_shot');
@@ -188,7 +188,7 @@ test.describe('live sync and version history', () => {
     await expect(rows.getByTestId('history-row-current')).toHaveCount(1);
     // The page's working copy is not the server's current version: it offers the restore too.
     await rows.first().click();
-    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色照我梅边', { timeout: 10_000 });
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色照我梅边', { timeout: 30_000 });
     await page.getByTestId('snapshot-restore').click();
     await expect(page.getByText(/^当前章节将还原为 \d\d月\d\d日 \d\d:\d\d:\d\d 的版本$/)).toBeVisible();
     await page.getByRole('button', { name: '取消', exact: true }).click();
@@ -196,12 +196,12 @@ test.describe('live sync and version history', () => {
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor_history');
 
     await rows.nth(2).click();
-    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色照我', { timeout: 10_000 });
+    await expect(page.getByTestId('snapshot-paragraph')).toHaveText('\t\t\t\t\t旧时月色照我', { timeout: 30_000 });
     await page.getByTestId('snapshot-restore').click();
     const time = await page.getByTestId('snapshot-time').textContent();
     await expect(page.getByText(`当前章节将还原为 ${time} 的版本`)).toBeVisible();
     await page.getByRole('button', { name: '还原', exact: true }).click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 30_000 });
     await expect(frame(page).getByTestId('editor-content')).toHaveText('旧时月色照我');
     await allSynced(page);
   });

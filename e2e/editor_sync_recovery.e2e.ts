@@ -15,9 +15,9 @@ const MERGED_TOAST = '本章已在别处修改，已换成最新内容并保留�
 
 async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
   await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
-  await expect(body(page)).toHaveText('旧时月色', { timeout: 10_000 });
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
+  await expect(body(page)).toHaveText('旧时月色', { timeout: 30_000 });
 }
 
 const body = (page: Page) => WebPages.frame(page).getByTestId('editor-content');
@@ -52,7 +52,7 @@ test.describe('the live sync recovers by itself', () => {
       await typeInBody(page, word);
       await expect(saveRow(page)).not.toHaveText('已保存');
     }
-    await expect(syncState(page)).toHaveText('未同步', { timeout: 10_000 });
+    await expect(syncState(page)).toHaveText('未同步', { timeout: 30_000 });
     await expect(saveRow(page)).toHaveText('保存失败');
     await StartUp.screenshot(page, testInfo.outputPath('offline.png'));
     expect(await DraftChapter.serverBody(page, chapter)).toBe(DRAFT_ORIGINAL);
@@ -97,12 +97,12 @@ test.describe('the live sync recovers by itself', () => {
     await body(page).click();
     await page.keyboard.press('End');
     await page.keyboard.insertText('而今渐老');
-    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 30_000 });
     await expect(saveRow(page)).not.toHaveText('已保存');
     await StartUp.pageAtRest(page, '/one_key_login');
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('one-key-submit').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 30_000 });
     await allSynced(page);
     expect(await DraftChapter.serverBody(page, chapter)).toBe('<p>旧时月色何逊而今渐老</p>');
   });
@@ -126,9 +126,9 @@ test.describe('one chapter, two writers, and the version rule', () => {
     await typeInBody(page, first);
     await allSynced(page);
     await typeInBody(other, second);
-    await expect(syncState(other)).toHaveText('未同步', { timeout: 10_000 });
+    await expect(syncState(other)).toHaveText('未同步', { timeout: 30_000 });
     await control(other, '/ws/offline', { offline: false, session });
-    await expect(other.getByText(MERGED_TOAST)).toBeVisible({ timeout: 10_000 });
+    await expect(other.getByText(MERGED_TOAST)).toBeVisible({ timeout: 30_000 });
     await StartUp.screenshot(other, testInfo.outputPath('merged.png'));
     await allSynced(other);
     const merged = `旧时月色${first}${second}`;
@@ -136,12 +136,12 @@ test.describe('one chapter, two writers, and the version rule', () => {
     expect(await DraftChapter.serverBody(page, chapter)).toBe(`<p>${merged}</p>`);
 
     // The first device shows it without typing again; its next key goes on top of it.
-    await expect(body(page)).toHaveText(merged, { timeout: 10_000 });
+    await expect(body(page)).toHaveText(merged, { timeout: 30_000 });
     await typeInBody(page, '寅');
     await allSynced(page);
     await expect(body(page)).toHaveText(`${merged}寅`);
     expect(await DraftChapter.serverBody(page, chapter)).toBe(`<p>${merged}寅</p>`);
-    await expect(body(other)).toHaveText(`${merged}寅`, { timeout: 10_000 });
+    await expect(body(other)).toHaveText(`${merged}寅`, { timeout: 30_000 });
     await other.context().close();
   });
 

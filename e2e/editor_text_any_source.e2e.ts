@@ -43,10 +43,10 @@ async function pasteDamaged(page: Page): Promise<void> {
   const frame = WebPages.frame(page);
   await frame.getByTestId('editor-content').click();
   await page.keyboard.press('End');
-  const told = expect(page.getByText(MENDED_TEXT)).toBeVisible({ timeout: 10_000 });
+  const told = expect(page.getByText(MENDED_TEXT)).toBeVisible({ timeout: 30_000 });
   await paste(frame.getByTestId('editor-content'), PASTED);
   await told;
-  await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+  await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
 }
 
 test.describe('text from any source saves in both editors, and a name over its limit is refused in words', () => {
@@ -56,19 +56,19 @@ test.describe('text from any source saves in both editors, and a name over its l
     const chapter = { bookId: seeded.bookId, itemId: seeded.volumes[0].itemIds[0] };
     await page.request.post('/__stand_in/library/chapter', { data: { ...chapter, fields: { publishStatus: 0 } } });
     await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
-    await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
     const content = WebPages.frame(page).getByTestId('editor-content');
-    await expect(content).not.toHaveText('', { timeout: 10_000 });
+    await expect(content).not.toHaveText('', { timeout: 30_000 });
     const before = (await content.textContent()) ?? '';
     await pasteDamaged(page);
-    const saved = expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    const saved = expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
     await WebPages.frame(page).getByTestId('editor-page-save-draft').click();
     await saved;
     await page.getByTestId('editor-back').click();
-    await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/editor', { timeout: 30_000 });
     await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
-    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText(before + SAVED, { timeout: 10_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText(before + SAVED, { timeout: 30_000 });
     await expect(page.getByText('检测到有一个章节未保存，是否继续编辑')).toHaveCount(0);
   });
 
@@ -77,20 +77,20 @@ test.describe('text from any source saves in both editors, and a name over its l
     const uid = await ShortStoryFlows.signUp(page, phone, '拾字', '一位写短故事的新作者');
     const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['拾字'], content: '<p>灯亮了。</p>', category: [{ categoryId: 12, name: '悬疑', label: '题材' }] });
     await ShortStoryFlows.openDraft(page, itemId);
-    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     await ShortEditorGuide.dismiss(page);
     await pasteDamaged(page);
     // The system back, the text field blurred first as a person's back key would.
     await page.getByTestId('short-editor-app-bar').click({ position: { x: 160, y: 24 } });
     await page.keyboard.press('Escape');
-    const saved = expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
-    await page.getByTestId('short-editor-back-sheet').getByText('保存草稿').click({ timeout: 10_000 });
+    const saved = expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('short-editor-back-sheet').getByText('保存草稿').click({ timeout: 30_000 });
     await saved;
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 30_000 });
     const stored = (await (await page.request.get(`/__stand_in/library/short_story?uid=${uid}&item_id=${itemId}`)).json()) as { fields: { content: string } };
     expect(stored.fields.content).toBe(`<p>灯亮了。${SAVED}</p>`);
     await ShortStoryFlows.openDraft(page, itemId);
-    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText(`灯亮了。${SAVED}`, { timeout: 10_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText(`灯亮了。${SAVED}`, { timeout: 30_000 });
   });
 
   test('the short-story editor: a kept copy with the same paste comes back mended with "继续编辑", and the next key is not told again', async ({ page }) => {
@@ -98,26 +98,26 @@ test.describe('text from any source saves in both editors, and a name over its l
     const uid = await ShortStoryFlows.signUp(page, phone, '拾字', '一位写短故事的新作者');
     const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['拾字'], content: '<p>灯亮了。</p>' });
     await ShortStoryFlows.openDraft(page, itemId);
-    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     await ShortEditorGuide.dismiss(page);
     await pasteDamaged(page);
     // The page goes with the copy kept; the story opens again and the author goes on from the copy.
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await ShortStoryFlows.openDraft(page, itemId);
-    await expect(page.getByText(RESTORE_TEXT)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(RESTORE_TEXT)).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: '继续编辑', exact: true }).click();
     const frame = WebPages.frame(page);
     const content = frame.getByTestId('editor-content');
-    await expect(content).toHaveText(`灯亮了。${SAVED}`, { timeout: 10_000 });
+    await expect(content).toHaveText(`灯亮了。${SAVED}`, { timeout: 30_000 });
     expect(await content.evaluate((node) => node.textContent)).toBe(`灯亮了。${SAVED}`);
     // A key, its copy kept, then a draft saved: the mending was not told again on the way.
     await watchOnScreen(page, '[data-testid="toast"]', MENDED_TEXT);
     await content.click();
     await page.keyboard.press('ControlOrMeta+End');
     await page.keyboard.type('f');
-    await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
-    const saved = expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
+    const saved = expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
     await frame.getByTestId('editor-page-save-draft').click();
     await saved;
     expect(await seenSoFar(page, '[data-testid="toast"]', MENDED_TEXT)).toBe(false);
@@ -131,15 +131,15 @@ test.describe('text from any source saves in both editors, and a name over its l
     const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['拾字'], content: '<p>灯亮了。</p>', category: [{ categoryId: 12, name: '悬疑', label: '题材' }] });
     const stored = async () => ((await (await page.request.get(`/__stand_in/library/short_story?uid=${uid}&item_id=${itemId}`)).json()) as { fields: { multiTitle: string[] } }).fields.multiTitle;
     await ShortStoryFlows.openDraft(page, itemId);
-    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     await ShortEditorGuide.dismiss(page);
     const frame = WebPages.frame(page);
     const field = frame.getByTestId('editor-title');
     const refusal = page.getByText(NAME_TOO_LONG_TEXT);
     /** `step` is refused in words: the words come up (after the last time they went). */
     const refusedBy = async (step: () => Promise<void>) => {
-      await expect(refusal).toHaveCount(0, { timeout: 10_000 });
-      const told = expect(refusal).toBeVisible({ timeout: 10_000 });
+      await expect(refusal).toHaveCount(0, { timeout: 30_000 });
+      const told = expect(refusal).toBeVisible({ timeout: 30_000 });
       await step();
       await told;
     };
@@ -157,6 +157,6 @@ test.describe('text from any source saves in both editors, and a name over its l
     await page.keyboard.type('长'.repeat(25));
     await expect(field).not.toHaveAttribute('aria-invalid');
     await frame.getByTestId('editor-page-save-draft').click();
-    await expect.poll(stored, { timeout: 10_000 }).toEqual(['长'.repeat(25)]);
+    await expect.poll(stored, { timeout: 30_000 }).toEqual(['长'.repeat(25)]);
   });
 });

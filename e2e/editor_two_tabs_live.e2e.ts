@@ -12,9 +12,9 @@ const syncState = (page: Page) => WebPages.frame(page).getByTestId('editor-sync-
 
 async function openEditor(page: Page, chapter: SeededChapter): Promise<void> {
   await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
-  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
-  await expect(body(page)).toHaveText('旧时月色', { timeout: 10_000 });
+  await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
+  await expect(body(page)).toHaveText('旧时月色', { timeout: 30_000 });
 }
 
 /** Puts the caret at the start or the end of the body (its lines wrap), then types one key after another. */

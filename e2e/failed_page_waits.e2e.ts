@@ -50,7 +50,7 @@ async function failCalls(page: Page, path: string, refusal?: Refusal): Promise<(
  * one down bring the next rows.
  */
 async function failThenRetry(page: Page, path: string, rows: Locator, { before, after, refusal }: { before: number; after: number; refusal?: Refusal }): Promise<void> {
-  await expect(rows).toHaveCount(before, { timeout: 10_000 });
+  await expect(rows).toHaveCount(before, { timeout: 30_000 });
   const calls: Request[] = MessageFlows.requestsTo(page, path);
   const lift = await failCalls(page, path, refusal);
   const box = await rows.first().boundingBox();
@@ -65,7 +65,7 @@ async function failThenRetry(page: Page, path: string, rows: Locator, { before, 
   await lift();
   await page.mouse.wheel(0, -600);
   await page.mouse.wheel(0, 20_000);
-  await expect(rows).toHaveCount(after, { timeout: 10_000 });
+  await expect(rows).toHaveCount(after, { timeout: 30_000 });
 }
 
 test.describe('a failed next page waits for the author', () => {

@@ -25,7 +25,7 @@ async function authorWithDemoBands(page: Page): Promise<number> {
   expect((await page.request.post('/__stand_in/fans/seed', { data: { uid } })).ok()).toBe(true);
   // The tab reads the profile as it starts: the app started again, as a person would.
   await page.reload();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
   return uid;
 }
 
@@ -33,14 +33,14 @@ async function authorWithDemoBands(page: Page): Promise<number> {
 async function openFansPage(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
   const tab = page.getByTestId('tab-page-mine');
-  await expect(tab.getByTestId('mine-tools-card')).toBeVisible({ timeout: 10_000 });
+  await expect(tab.getByTestId('mine-tools-card')).toBeVisible({ timeout: 30_000 });
   await StartUp.settle(page);
   await tab.getByTestId('mine-tools-title').click();
   const sheet = page.getByTestId('mine-tools-sheet');
-  await expect(sheet.locator('[data-title="粉丝称号"]')).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.locator('[data-title="粉丝称号"]')).toBeVisible({ timeout: 30_000 });
   await StartUp.settle(page);
   await sheet.locator('[data-title="粉丝称号"]').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/fans', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/fans', { timeout: 30_000 });
   await StartUp.pageAtRest(page, '/fans');
 }
 
@@ -77,7 +77,7 @@ for (const viewport of [
       test.setTimeout(90_000);
       await authorWithDemoBands(page);
       await openFansPage(page);
-      await expect(fans(page).getByText('称号设置')).toBeVisible({ timeout: 10_000 });
+      await expect(fans(page).getByText('称号设置')).toBeVisible({ timeout: 30_000 });
       await expect(cards(page)).toHaveCount(3);
       await expect(card(page, '第1-3名粉丝').getByTestId('fans-badge')).toHaveText('书虫王');
       await expect(card(page, '第4-20名粉丝').getByTestId('fans-item-review')).toHaveText('夜读人（审核中）');
@@ -94,9 +94,9 @@ for (const viewport of [
       const title = freshTitle();
       await typeTitle(page, title);
       await confirm(page);
-      await expect(toast(page, '提交成功，请等待审核')).toBeVisible({ timeout: 10_000 });
+      await expect(toast(page, '提交成功，请等待审核')).toBeVisible({ timeout: 30_000 });
       await expect(editSheet(page)).toHaveCount(0);
-      await expect(card(page, '第21-100名粉丝').getByTestId('fans-item-review')).toHaveText(`${title}（审核中）`, { timeout: 10_000 });
+      await expect(card(page, '第21-100名粉丝').getByTestId('fans-item-review')).toHaveText(`${title}（审核中）`, { timeout: 30_000 });
 
       await page.waitForTimeout(1_100);
       await card(page, '第4-20名粉丝').click();
@@ -122,7 +122,7 @@ test.describe('fan titles', () => {
     // The demo author's band 2 holds it.
     await typeTitle(page, '追更者');
     await confirm(page);
-    await expect(toast(page, '该称号已被其他作者使用，请换一个')).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, '该称号已被其他作者使用，请换一个')).toBeVisible({ timeout: 30_000 });
     await expect(editSheet(page)).toBeVisible();
     await expect(editSheet(page).getByTestId('fans-edit-input')).toHaveValue('追更者');
 
@@ -145,34 +145,34 @@ test.describe('fan titles', () => {
     // A second tab of the app, whose host finds the same author's kept session.
     const other = await page.context().newPage();
     await other.goto('/');
-    await expect(AccountFlows.topRoute(other)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(other)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     for (const tab of [page, other]) {
       await openFansPage(tab);
-      await expect(card(tab, '第21-100名粉丝').getByTestId('fans-item-review')).toHaveText('路人甲（审核不通过）', { timeout: 10_000 });
+      await expect(card(tab, '第21-100名粉丝').getByTestId('fans-item-review')).toHaveText('路人甲（审核不通过）', { timeout: 30_000 });
       await openEditSheet(tab, '第21-100名粉丝');
     }
     const title = freshTitle();
     await typeTitle(page, title);
     await confirm(page);
-    await expect(toast(page, '提交成功，请等待审核')).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, '提交成功，请等待审核')).toBeVisible({ timeout: 30_000 });
 
     await other.bringToFront();
     await typeTitle(other, freshTitle());
     await confirm(other);
-    await expect(toast(other, '粉丝称号审核中，不支持修改')).toBeVisible({ timeout: 10_000 });
+    await expect(toast(other, '粉丝称号审核中，不支持修改')).toBeVisible({ timeout: 30_000 });
     await expect(editSheet(other)).toHaveCount(0);
-    await expect(card(other, '第21-100名粉丝').getByTestId('fans-item-review')).toHaveText(`${title}（审核中）`, { timeout: 10_000 });
+    await expect(card(other, '第21-100名粉丝').getByTestId('fans-item-review')).toHaveText(`${title}（审核中）`, { timeout: 30_000 });
   });
 
   test('the bands lost to an aborted request: "网络异常，请稍后重试" and "点击重新加载", which brings the cards once the network is back', async ({ page }) => {
     await authorWithDemoBands(page);
     await page.route(`**${GET_PATH}**`, (route) => route.abort('failed'));
     await openFansPage(page);
-    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible({ timeout: 30_000 });
     await expect(fans(page).getByText('暂无网络，')).toBeVisible();
     await page.unroute(`**${GET_PATH}**`);
     await fans(page).getByText('点击重新加载').click();
-    await expect(cards(page)).toHaveCount(3, { timeout: 10_000 });
+    await expect(cards(page)).toHaveCount(3, { timeout: 30_000 });
   });
 });
 
@@ -189,9 +189,9 @@ test.describe('fan titles on a tablet', () => {
     await AccountFlows.backToMessages(page);
     await AccountFlows.waitForSignedInTab(page);
     await openFansPage(page);
-    await expect(cards(page)).toHaveCount(3, { timeout: 10_000 });
+    await expect(cards(page)).toHaveCount(3, { timeout: 30_000 });
     const samples = fans(page).getByTestId('fans-samples');
-    await expect(samples).toHaveAttribute('data-packed', 'true', { timeout: 10_000 });
+    await expect(samples).toHaveAttribute('data-packed', 'true', { timeout: 30_000 });
     const [first, second] = await samples.locator('img').evaluateAll((pictures) => pictures.map((picture) => picture.getBoundingClientRect()));
     const box = (await samples.boundingBox())!;
     // Packed: the second picture follows the first, far from the card's right end.

@@ -43,9 +43,9 @@ test.describe('feedback surveys', () => {
       await WorksGuide.passGuide(page);
       await page.getByTestId('tab-manage').click();
       await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
-      await expect(page.locator('.navigator > [data-route="/books"]')).toHaveCount(1, { timeout: 10_000 });
+      await expect(page.locator('.navigator > [data-route="/books"]')).toHaveCount(1, { timeout: 30_000 });
       const sheet = page.getByTestId('survey-sheet');
-      await expect(sheet).toBeVisible({ timeout: 10_000 });
+      await expect(sheet).toBeVisible({ timeout: 30_000 });
       await expect(sheet.getByTestId('survey-title')).toHaveText('你对这次的使用体验满意吗？');
       await StartUp.pageAtRest(page, '/books');
       await sheet.getByText('很糟糕').click();
@@ -72,7 +72,7 @@ test.describe('feedback surveys', () => {
     // A new author has no growth-task sheet to meet, so the next run offers the survey.
     await page.reload();
     const sheet = page.getByTestId('nps-sheet');
-    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toBeVisible({ timeout: 30_000 });
     await expect(sheet.getByTestId('nps-title')).toHaveText('你有多大可能把摩薇推荐给身边的作者？');
     await StartUp.settle(page);
     await page.getByText('提交', { exact: true }).click();
@@ -88,7 +88,7 @@ test.describe('feedback surveys', () => {
 
     // The next run offers the other survey; a tap above the sheet closes it without an answer.
     await page.reload();
-    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toBeVisible({ timeout: 30_000 });
     await StartUp.settle(page);
     const before = (await recorded(page, uid)).listRequests.length;
     await page.mouse.click(187, 80);

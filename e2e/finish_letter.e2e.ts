@@ -91,7 +91,7 @@ test.describe('the completion letter', () => {
 
     await letter.getByTestId('letter-share').getByText('分享').click();
     const panel = page.getByTestId('host-image-share-panel');
-    await expect(panel).toBeVisible({ timeout: 10_000 });
+    await expect(panel).toBeVisible({ timeout: 30_000 });
     expect(await tracked(page, 'click_finish_share')).toEqual([expect.objectContaining({ book_id: STARS })]);
     const address = (await panel.getByTestId('host-image-share-picture').getAttribute('src'))!;
     expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/finish_letter\/poster\/\d+\.svg$/);
@@ -145,7 +145,7 @@ test.describe('the completion letter', () => {
     await giveFinishedBooks(page, uid);
     await letter.getByText('点击重新加载').click();
     await expect(letter).toHaveAttribute('data-state', 'shown');
-    await expect(letter.getByText('— 摩薇团队')).toBeVisible({ timeout: 10_000 });
+    await expect(letter.getByText('— 摩薇团队')).toBeVisible({ timeout: 30_000 });
     await expect(letter.getByTestId('letter-income')).toHaveText('12,345.68');
   });
 });

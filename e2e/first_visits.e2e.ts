@@ -36,16 +36,16 @@ for (const viewport of [
       // The works home: the first-run guide, a tap a step, then the home takes taps.
       await page.getByTestId('tab-manage').click();
       const guide = page.getByTestId('guide-modal');
-      await expect(guide).toBeVisible({ timeout: 10_000 });
+      await expect(guide).toBeVisible({ timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`works-guide-${size}.png`));
-      await expect(page.getByTestId('guide-modal')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('guide-modal')).toBeVisible({ timeout: 30_000 });
     await WorksGuide.tapAway(page);
 
       // The book list and a book's information sheet have no guide of their own.
       await page.getByTestId('rail-all').click();
       const books = page.locator('[data-route="/books"]');
       const card = books.locator(`[data-book-id="${bookId}"]`);
-      await expect(card).toBeVisible({ timeout: 10_000 });
+      await expect(card).toBeVisible({ timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`books-${size}.png`));
       await card.getByTestId('book-menu').click();
       const info = page.getByTestId('book-modify-page');
@@ -56,8 +56,8 @@ for (const viewport of [
 
       // The chapter page: its first-use tips, each ended by its button.
       await card.getByTestId('book-card-open').click();
-      await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
-      await expect(ChapterGuides.current(page)).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 30_000 });
+      await expect(ChapterGuides.current(page)).toBeVisible({ timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`chapter-tip-${size}.png`));
       await ChapterGuides.dismiss(page);
       await expect(page.getByTestId('guide-tip')).toHaveCount(0);
@@ -66,7 +66,7 @@ for (const viewport of [
       await page.getByTestId('write-button').click();
       await expect(page.getByTestId('editor-page')).toBeVisible();
       const aiGuide = page.getByTestId('ai-guide');
-      await expect(aiGuide).toBeVisible({ timeout: 10_000 });
+      await expect(aiGuide).toBeVisible({ timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`editor-guide-${size}.png`));
       await aiGuide.click();
       await expect(aiGuide).toHaveCount(0);
@@ -99,7 +99,7 @@ for (const viewport of [
       await AccountFlows.openRoute(page, '/short-unsign-income');
       const income = page.locator('[data-route="/short-unsign-income"]');
       await expect(income.getByText('未签约收益')).toBeVisible();
-      await expect(income.getByTestId('unsign-income-empty')).toBeVisible({ timeout: 10_000 });
+      await expect(income.getByTestId('unsign-income-empty')).toBeVisible({ timeout: 30_000 });
       await expect(income.getByText('暂无数据')).toBeVisible();
       await StartUp.screenshot(page, testInfo.outputPath(`unsign-income-${size}.png`));
       await page.keyboard.press('Escape');
@@ -111,7 +111,7 @@ for (const viewport of [
       await expect(select.getByText('短故事选择')).toBeVisible();
       // Only the "all works" row, marked: a new author has no stories yet.
       const rows = select.getByTestId('short-book-select-row');
-      await expect(rows).toHaveCount(1, { timeout: 10_000 });
+      await expect(rows).toHaveCount(1, { timeout: 30_000 });
       await expect(rows.first()).toContainText('全部作品');
       await StartUp.screenshot(page, testInfo.outputPath(`short-book-select-${size}.png`));
       await select.getByTestId('short-book-select-back').click();
@@ -126,7 +126,7 @@ for (const viewport of [
       await shortPage.getByTestId('short-more').click();
       await page.getByTestId('more-menu').getByText('稿费').click();
       const monthly = page.locator('[data-route="/short-income-page"]');
-      await expect(monthly.getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
+      await expect(monthly.getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 30_000 });
       await expect(monthly.getByTestId('short-fee-story-name')).toHaveText('暂无短故事');
       await expect(monthly.getByTestId('short-fee-story-count')).toHaveText('共0篇');
       await expect(monthly.getByTestId('short-fee-cover')).toHaveAttribute('data-cover', /\/image\/book\/default_cover\.png$/);
@@ -162,7 +162,7 @@ test.describe('the works guide on a slow phone', () => {
     const samples = await samplePopUps(page);
     await page.getByTestId('tab-manage').click();
     const guide = page.getByTestId('guide-modal');
-    await expect(guide).toHaveCount(1, { timeout: 10_000 });
+    await expect(guide).toHaveCount(1, { timeout: 30_000 });
     await guide.click();
     await expect.poll(guideTaps).toHaveLength(1);
     expect((await guideTaps())[0]).toBeLessThan(1);

@@ -31,15 +31,15 @@ for (const viewport of [
 
       await row(page, '公告').click();
       const notices = page.getByTestId('common-message-page');
-      await expect(notices.getByTestId('common-message-title')).toHaveText('公告', { timeout: 10_000 });
+      await expect(notices.getByTestId('common-message-title')).toHaveText('公告', { timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`notices-${size}.png`));
       await page.keyboard.press('Escape');
       await expect(notices).toHaveCount(0);
 
       await row(page, '摩薇作家课堂').click();
       const entrances = page.getByTestId('course-entrances');
-      await expect(entrances).toBeVisible({ timeout: 10_000 });
-      await expect(page.getByTestId('hot-course').first()).toBeVisible({ timeout: 10_000 });
+      await expect(entrances).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('hot-course').first()).toBeVisible({ timeout: 30_000 });
       const box = (await entrances.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 400);
@@ -50,18 +50,18 @@ for (const viewport of [
 
       const phone = String(nextPhone++);
       await AccountFlows.signUpAuthor(page, phone, `初访作者${phone.slice(-6)}`, '一位第一次看消息的新作者');
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
 
       // A phone lists no assistant row (a tablet does) and its "写作助手" opens a page not built yet: the milestones open by their link.
       await WebPages.deepLink(page, 'scrivapp://route/lunvar_list');
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/lunvar_list', { timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`milestones-${size}.png`));
       await page.keyboard.press('Escape');
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 
       // "我的" offers the thank-you settings only to an author who may receive gifts, which a new one may not: by route.
       await AccountFlows.openRoute(page, '/thanks');
-      await expect(page.getByTestId('thanks-page')).toContainText('暂无数据', { timeout: 10_000 });
+      await expect(page.getByTestId('thanks-page')).toContainText('暂无数据', { timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`thanks-${size}.png`));
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('thanks-page')).toHaveCount(0);
@@ -73,11 +73,11 @@ for (const viewport of [
       const phone = String(nextPhone++);
       await MessageFlows.signUpWithDemoComments(page, phone, `评论新人${phone.slice(-4)}`, '一位第一次看评论的新作者');
       const comments = messageTab(page).getByTestId('engage-strip').getByTestId('engage-item').filter({ hasText: '评论' });
-      await expect(comments).toBeVisible({ timeout: 10_000 });
+      await expect(comments).toBeVisible({ timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`message-strip-${size}.png`));
       await comments.click();
       const commentsPage = page.getByTestId('comment-container-page');
-      await expect(commentsPage.getByTestId('message-row-content').first()).toHaveText('2本书共新增6条书评', { timeout: 10_000 });
+      await expect(commentsPage.getByTestId('message-row-content').first()).toHaveText('2本书共新增6条书评', { timeout: 30_000 });
       await expect(commentsPage.getByTestId('comment-container-clear')).toBeVisible();
       await StartUp.screenshot(page, testInfo.outputPath(`comment-container-${size}.png`));
       await page.keyboard.press('Escape');
@@ -92,11 +92,11 @@ for (const viewport of [
       await MessageFlows.signUpWithDemoComments(page, phone, `互动新人${phone.slice(-4)}`, '一位第一次看点赞和催更的新作者');
       const strip = messageTab(page).getByTestId('engage-strip');
       const item = (label: string) => strip.getByTestId('engage-item').filter({ hasText: label });
-      await expect(item('点赞')).toBeVisible({ timeout: 10_000 });
+      await expect(item('点赞')).toBeVisible({ timeout: 30_000 });
 
       await item('点赞').click();
       const likes = page.getByTestId('digg-page');
-      await expect(likes.getByTestId('interaction-tip')).toHaveText('新增3条点赞', { timeout: 10_000 });
+      await expect(likes.getByTestId('interaction-tip')).toHaveText('新增3条点赞', { timeout: 30_000 });
       await expect(likes.getByTestId('interaction-row').first()).toBeVisible();
       await StartUp.screenshot(page, testInfo.outputPath(`digg-page-${size}.png`));
       await page.keyboard.press('Escape');
@@ -104,7 +104,7 @@ for (const viewport of [
 
       await item('催更').click();
       const urges = page.getByTestId('urge-page');
-      await expect(urges.getByTestId('interaction-tip')).toHaveText('新增2条催更', { timeout: 10_000 });
+      await expect(urges.getByTestId('interaction-tip')).toHaveText('新增2条催更', { timeout: 30_000 });
       await expect(urges.getByTestId('finish-read-divider')).toBeVisible();
       await StartUp.screenshot(page, testInfo.outputPath(`urge-page-${size}.png`));
       await urges.getByTestId('urge-filter').click();

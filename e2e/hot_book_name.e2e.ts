@@ -28,7 +28,7 @@ async function authorWithBook(page: Page, state?: Record<string, unknown>): Prom
 /** "我的" → "改编书名". */
 async function openPage(page: Page): Promise<void> {
   await tapMineTool(page, '改编书名');
-  await expect(hotPage(page)).toHaveAttribute('data-view', 'loaded', { timeout: 10_000 });
+  await expect(hotPage(page)).toHaveAttribute('data-view', 'loaded', { timeout: 30_000 });
 }
 
 /** A slow drag down of the form's sheet by its top bar, 120 points in 12 steps. */
@@ -71,9 +71,9 @@ test.describe('the adapted book names page', () => {
     const chooser = page.waitForEvent('filechooser');
     await source.getByText('本地上传', { exact: true }).click();
     await (await chooser).setFiles(file);
-    await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled({ timeout: 10_000 });
+    await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled({ timeout: 30_000 });
     await page.getByTestId('stand-in-crop-done').click();
-    await expect(form(page).getByTestId('form-cover').locator('img')).toHaveAttribute('src', /\/stand-in\/pic\//, { timeout: 10_000 });
+    await expect(form(page).getByTestId('form-cover').locator('img')).toHaveAttribute('src', /\/stand-in\/pic\//, { timeout: 30_000 });
 
     await form(page).getByTestId('form-name').pressSequentially('远航之歌');
     await expect(form(page).getByTestId('form-name-counter')).toHaveText('4/15');

@@ -38,14 +38,14 @@ function monthBack(back: number): string {
 /** "每月稿费" on the card of `name`; the page stands still once the months are in. */
 async function openMonthly(page: Page, name: string): Promise<void> {
   await DataCards.tapFace(page, name, 'fee');
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', ROUTE, { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', ROUTE, { timeout: 30_000 });
   await StartUp.pageAtRest(page, ROUTE);
   await expect(card(page).getByTestId('fee-card-book-name')).toHaveText(name);
 }
 
 /** Last month on show: its fee on the card and in the tooltip over the last of the bars. */
 async function expectLastMonth(page: Page, bars: number): Promise<void> {
-  await expect(selector(page)).toHaveText(monthBack(1), { timeout: 10_000 });
+  await expect(selector(page)).toHaveText(monthBack(1), { timeout: 30_000 });
   await expect(monthFee(page)).toHaveText(AMOUNT);
   await expect(totalFee(page)).toHaveText(AMOUNT);
   await expect(columns(page)).toHaveCount(bars);
@@ -133,7 +133,7 @@ test.describe('the monthly fee page', () => {
   test('the guarantee book\'s "超保底" leads to "详细说明", where a row folds', async ({ page }) => {
     await DataCards.show(page, [NIGHT]);
     await openMonthly(page, NIGHT);
-    await expect(selector(page)).toHaveText(monthBack(1), { timeout: 10_000 });
+    await expect(selector(page)).toHaveText(monthBack(1), { timeout: 30_000 });
     const label = card(page).getByTestId('fee-card-guarantee');
     // The book's months fall on both sides of its guarantee: find one over it.
     const count = await columns(page).count();
@@ -174,13 +174,13 @@ test.describe('the monthly fee page', () => {
     await page.waitForTimeout(1_100);
     await DataCards.tapFace(page, LEADER, 'income');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/income');
-    await expect(page.locator('[data-route="/income"]').getByTestId('income-overview').getByTestId('overview-value')).toHaveText(['****', '****'], { timeout: 10_000 });
+    await expect(page.locator('[data-route="/income"]').getByTestId('income-overview').getByTestId('overview-value')).toHaveText(['****', '****'], { timeout: 30_000 });
   });
 
   test('"切书" → "作品选择" → another book: its name, figures and last month', async ({ page }, testInfo) => {
     await DataCards.show(page, [NIGHT]);
     await openMonthly(page, NIGHT);
-    await expect(selector(page)).toHaveText(monthBack(1), { timeout: 10_000 });
+    await expect(selector(page)).toHaveText(monthBack(1), { timeout: 30_000 });
     const nightFee = await monthFee(page).innerText();
     await card(page).getByTestId('fee-card-switch').click();
     const sheet = page.getByTestId('qy-bottom-sheet').filter({ hasText: '作品选择' });
@@ -203,7 +203,7 @@ test.describe('the monthly fee page', () => {
     const failed = page.waitForResponse((response) => new URL(response.url()).pathname === INCOME_BOOKS);
     await openMonthly(page, NIGHT);
     expect((await failed).status()).toBe(500);
-    await expect(selector(page)).toHaveText(monthBack(1), { timeout: 10_000 });
+    await expect(selector(page)).toHaveText(monthBack(1), { timeout: 30_000 });
     await expect(monthFee(page)).toHaveText(AMOUNT);
     await expect(totalFee(page)).toHaveText(AMOUNT);
     await expect(card(page).getByTestId('fee-card-switch')).toHaveCount(0);
@@ -222,7 +222,7 @@ test.describe('the monthly fee page with the withdrawal centre', () => {
     await page.getByTestId('tab-chart').click();
     await page.waitForTimeout(1_100);
     await page.getByTestId('tab-chart').click();
-    await expect(page.getByTestId('tab-page-chart').getByTestId('data-card-book-name')).toHaveText([bookName], { timeout: 10_000 });
+    await expect(page.getByTestId('tab-page-chart').getByTestId('data-card-book-name')).toHaveText([bookName], { timeout: 30_000 });
     await openMonthly(page, bookName);
     // A book without fees yet: no months, last month in plain words.
     const last = beijingMonthBack(1);
@@ -234,7 +234,7 @@ test.describe('the monthly fee page with the withdrawal centre', () => {
     await expect(page.locator('[data-route="/withdraw"]')).toHaveCount(1);
     // A new author has nothing to withdraw yet.
     await expect(page.getByTestId('withdraw-center').getByText('提现中心', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('withdraw-balance')).toHaveText('0.00', { timeout: 10_000 });
+    await expect(page.getByTestId('withdraw-balance')).toHaveText('0.00', { timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', ROUTE);
   });

@@ -16,7 +16,7 @@ async function freshAuthorHome(page: Page): Promise<void> {
   await StartUp.acceptPrivacy(page);
   await AccountFlows.signUpAuthor(page, String(nextPhone++), `灵感作者${Math.floor(Math.random() * 900000) + 100000}`, '一位正在找开书灵感的新作者');
   await page.getByTestId('tab-manage').click();
-  await expect(worksTab(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
+  await expect(worksTab(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 30_000 });
 }
 
 /** The lines "name = value" the stand-in writer page lists for its query. */

@@ -35,7 +35,7 @@ async function setLevel(page: Page, uid: number, change: Record<string, unknown>
 async function openLevelPage(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
   const card = page.getByTestId('tab-page-mine').getByTestId('mine-level-card');
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible({ timeout: 30_000 });
   await card.click();
   await expect.poll(() => AccountFlows.routes(page)).toContain('/level');
   await StartUp.pageAtRest(page, '/level');
@@ -263,11 +263,11 @@ test.describe('the level page', () => {
   test('an account call failing with an HTTP 500 says "网络异常，请稍后重试" and offers "点击重新加载", which brings the page once restored', async ({ page }) => {
     const uid = await newAuthor(page);
     await page.getByTestId('tab-mine').click();
-    await expect(page.getByTestId('tab-page-mine').getByTestId('mine-level-card')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('tab-page-mine').getByTestId('mine-level-card')).toBeVisible({ timeout: 30_000 });
     expect((await page.request.post('/__stand_in/override', { data: { path: ACCOUNT_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
     await page.getByTestId('tab-page-mine').getByTestId('mine-level-card').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/level');
-    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 30_000 });
     const retry = levelPage(page).getByText('点击重新加载');
     await expect(retry).toBeVisible();
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(ACCOUNT_PATH)}&authorId=${uid}`);

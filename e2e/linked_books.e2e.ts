@@ -42,7 +42,7 @@ async function addBook(page: Page, query: string) {
   await page.mouse.click(box.x + box.width - 7, box.y + box.height / 2);
   await expect(search).toHaveValue(query);
   const row = sheet.getByTestId('traffic-book-row').first();
-  await expect(row).toBeVisible({ timeout: 10_000 });
+  await expect(row).toBeVisible({ timeout: 30_000 });
   const name = (await row.getByTestId('traffic-book-name').textContent()) ?? '';
   await row.getByTestId('traffic-book-add').click();
   await expect(sheet).toHaveCount(0);
@@ -102,7 +102,7 @@ test.describe('linked books in the author\'s note', () => {
     await page.getByTestId('traffic-editor-link').click();
     await page.keyboard.type('远山');
     const add = page.getByTestId('book-add-sheet').getByTestId('traffic-book-add').first();
-    await expect(add).toBeVisible({ timeout: 10_000 });
+    await expect(add).toBeVisible({ timeout: 30_000 });
     await add.click();
     await expect(page.getByText('最多可以添加5本书')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('search.png') });

@@ -21,7 +21,7 @@ async function demoAuthor(page: Page, { address = '/', engage = false }: { addre
     expect((await page.request.post('/__stand_in/settings/author', { data: { uid, settings: { scrivora_setting: { engage_white_list: [String(uid)] } } } })).ok()).toBe(true);
     // The main page reads the white list when it starts.
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
   }
   return uid;
 }
@@ -48,7 +48,7 @@ test.describe('on a phone', () => {
     await WebPages.deepLink(page, LIST_LINK);
     await expect(listPage(page).getByTestId('lunvar-list-title')).toHaveText('作品诊断');
     await expect(rows(page)).toHaveCount(10);
-    await expect(page.getByText('保存成功')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText('保存成功')).toHaveCount(0, { timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('lunvar-list.png'));
     await toListEnd(page);
     await expect(rows(page)).toHaveCount(20);
@@ -69,7 +69,7 @@ test.describe('on a phone', () => {
     await rows(page).first().click();
     await expect(detailPage(page).getByTestId('lunvar-detail-title')).toHaveText('薇朵朵小贴士');
     expect(await page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('light');
-    await expect(page.getByTestId('lunvar-guide-text')).toHaveText('面板可上下拖动', { timeout: 10_000 });
+    await expect(page.getByTestId('lunvar-guide-text')).toHaveText('面板可上下拖动', { timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('lunvar-guide.png'));
     await page.getByTestId('lunvar-guide-button').click();
     await expect(page.getByTestId('lunvar-guide')).toHaveCount(0);

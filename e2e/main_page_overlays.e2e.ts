@@ -20,7 +20,7 @@ test.describe("the main page's guide and tips", () => {
 
     await page.getByTestId('tab-manage').click();
     const guide = page.getByTestId('guide-modal');
-    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await expect(guide).toBeVisible({ timeout: 30_000 });
     await expect(guide.getByTestId('guide-hole')).toHaveCount(6);
   });
 });

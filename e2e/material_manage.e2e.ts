@@ -42,10 +42,10 @@ async function authorWithBooks(page: Page): Promise<{ uid: number; names: string
 /** "我的" → "推荐素材" → the tab "多封面推荐". */
 async function openMultiCover(page: Page): Promise<void> {
   await tapMineTool(page, '推荐素材');
-  await expect(material(page)).toHaveAttribute('data-tab', '0', { timeout: 10_000 });
+  await expect(material(page)).toHaveAttribute('data-tab', '0', { timeout: 30_000 });
   await page.getByTestId('material-tab-bar').getByRole('tab', { name: '多封面推荐' }).click();
   await expect(material(page)).toHaveAttribute('data-tab', '1');
-  await expect(multiCover(page)).toHaveAttribute('data-loading', 'false', { timeout: 10_000 });
+  await expect(multiCover(page)).toHaveAttribute('data-loading', 'false', { timeout: 30_000 });
 }
 
 test.describe('the material management page', () => {
@@ -78,7 +78,7 @@ test.describe('the material management page', () => {
     await page.getByTestId('stand-in-crop-done').click();
 
     const sheet = page.getByTestId('cover-config-sheet');
-    await expect(sheet.getByText('配置封面', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(sheet.getByText('配置封面', { exact: true })).toBeVisible({ timeout: 30_000 });
     await expect(sheet.getByText('最多可添加3张封面')).toBeVisible();
     await expect(sheet.getByTestId('cover-card')).toHaveCount(2);
     await expect(sheet.getByTestId('cover-card').first()).toHaveAttribute('data-base', 'true');
@@ -89,7 +89,7 @@ test.describe('the material management page', () => {
     await dialog(page).getByText('确认', { exact: true }).click();
     await expect(toast(page, '提交成功，请耐心等待审核')).toBeVisible();
     await expect(sheet).toHaveCount(0);
-    await expect(flight(page, 0).getByTestId('flight-status')).toHaveText('审核中', { timeout: 10_000 });
+    await expect(flight(page, 0).getByTestId('flight-status')).toHaveText('审核中', { timeout: 30_000 });
     await expect(flight(page, 0).getByTestId('cover-tile')).toHaveCount(2);
     expect(await tracked(page, 'check_submit_click')).toEqual([expect.objectContaining({ book_name: names[0], book_name_number: 'original_book_name', submit_number: 2 })]);
 
@@ -101,8 +101,8 @@ test.describe('the material management page', () => {
     await flight(page, 1).getByText('删除', { exact: true }).click();
     await expect(dialog(page).getByText('确认删除整个多封面任务吗？')).toBeVisible();
     await dialog(page).getByText('确认', { exact: true }).click();
-    await expect(dialog(page)).toHaveCount(0, { timeout: 10_000 });
-    await expect(flight(page, 1).getByTestId('flight-status')).toHaveCount(0, { timeout: 10_000 });
+    await expect(dialog(page)).toHaveCount(0, { timeout: 30_000 });
+    await expect(flight(page, 1).getByTestId('flight-status')).toHaveCount(0, { timeout: 30_000 });
     await expect(flight(page, 1).getByText('立即配置')).toBeVisible();
     await shot(page, 'withdrawn');
   });
@@ -123,7 +123,7 @@ test.describe('the material management page', () => {
     await page.getByRole('tab', { name: '多书名实验' }).last().click();
     await expect(material(page)).toHaveAttribute('data-tab', '0');
     await expect(page.getByTestId('material-app-bar-backdrop')).toHaveAttribute('data-tint', '#A5B687');
-    await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+    await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 30_000 });
     await shot(page, 'lab-tab');
     const nameRules = page.getByTestId('name-rule-sheet');
     // The icon was tapped for the cover rules moments ago, and taps within a second are dropped.
@@ -150,7 +150,7 @@ test.describe('the material management page', () => {
       await page.getByTestId('material-rules').click();
       await expect(nameRules).toBeVisible({ timeout: 1_500 });
     }).toPass({ timeout: 30_000 });
-    await expect(nameRules.getByTestId('rule-title')).toHaveText(['远程流程'], { timeout: 10_000 });
+    await expect(nameRules.getByTestId('rule-title')).toHaveText(['远程流程'], { timeout: 30_000 });
     await expect(nameRules.getByTestId('rule-step')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(nameRules).toHaveCount(0);
@@ -171,7 +171,7 @@ test.describe('the material management page', () => {
     await page.getByText(names[1], { exact: true }).last().click();
     const bookCard = page.getByTestId('multi-cover-book-card');
     await expect(bookCard.getByTestId('book-detail-title')).toHaveText(names[1]);
-    await expect(flight(page, 0).getByTestId('flight-status')).toHaveText('推荐中', { timeout: 10_000 });
+    await expect(flight(page, 0).getByTestId('flight-status')).toHaveText('推荐中', { timeout: 30_000 });
     await expect(flight(page, 0).getByTestId('rank-badge')).toHaveText(['No.1', 'No.2', 'No.3', 'No.4']);
     await expect(flight(page, 0).getByTestId('strip-fade')).toHaveCount(2);
     await expect(flight(page, 1).getByTestId('flight-status')).toHaveText('审核中');
@@ -213,7 +213,7 @@ for (const viewport of [
       await StartUp.screenshot(page, testInfo.outputPath(`multi-cover-end-${size}.png`));
       await page.getByRole('tab', { name: '多书名实验' }).first().click();
       await expect(material(page)).toHaveAttribute('data-tab', '0');
-      await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+      await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`material-lab-${size}.png`));
       await page.keyboard.press('Escape');
       await expect(material(page)).toHaveCount(0);

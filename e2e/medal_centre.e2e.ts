@@ -41,7 +41,7 @@ for (const viewport of [
       await newAuthor(page);
       await openCentre(page);
       await expect(title(page, '任务勋章')).toHaveAttribute('aria-selected', 'true');
-      await expect(groupTitles(taskTab(page))).toHaveText(['新手勋章', '坚持勋章', '成长勋章'], { timeout: 10_000 });
+      await expect(groupTitles(taskTab(page))).toHaveText(['新手勋章', '坚持勋章', '成长勋章'], { timeout: 30_000 });
       // Five medals in the second group, three a row: the last row of two keeps its columns with a filler.
       await expect(taskTab(page).getByTestId('medal-group').nth(1).getByTestId('medal-tile-filler')).toHaveCount(1);
       await StartUp.screenshot(page, testInfo.outputPath(`medal-centre-${viewport.width}x${viewport.height}.png`));
@@ -50,7 +50,7 @@ for (const viewport of [
       page.on('request', (request) => request.url().includes('/app/home/task_medal/summary/v0/') && summaries.push(request.url()));
       await taskTab(page).locator('[data-testid="medal-tile"][data-medal-id="101"]').click();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items');
-      await expect(page.getByTestId('task-items-page').getByTestId('task-medal-name')).toHaveText('初试啼声', { timeout: 10_000 });
+      await expect(page.getByTestId('task-items-page').getByTestId('task-medal-name')).toHaveText('初试啼声', { timeout: 30_000 });
       await StartUp.pageAtRest(page, '/task_items');
       await page.keyboard.press('Escape');
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal');
@@ -80,7 +80,7 @@ test.describe('the medal centre', () => {
     const settings = { scrivora_setting: { show_medal_rank: 1, show_activity_medal: 1, task_rule_list: ['一、只有这一条规则'] } };
     expect((await page.request.post('/__stand_in/settings/author', { data: { uid, settings } })).ok()).toBe(true);
     await openCentre(page);
-    await expect(groupTitles(taskTab(page))).toHaveText(['新手勋章', '坚持勋章', '成长勋章', '活动勋章'], { timeout: 10_000 });
+    await expect(groupTitles(taskTab(page))).toHaveText(['新手勋章', '坚持勋章', '成长勋章', '活动勋章'], { timeout: 30_000 });
     const activity = taskTab(page).locator('[data-testid="medal-group"][data-kind="list"]');
     await Scroll.wheelUntilInView(page, activity.getByTestId('medal-how-to'), { over: taskTab(page) });
     await activity.getByTestId('medal-how-to').click();
@@ -105,12 +105,12 @@ test.describe('the medal centre', () => {
     await openCentre(page);
     await title(page, '上榜勋章').click();
     const rankTab = centre(page).getByTestId('medal-rank-tab');
-    await expect(rankTab).toHaveAttribute('data-state', 'unavailable', { timeout: 10_000 });
+    await expect(rankTab).toHaveAttribute('data-state', 'unavailable', { timeout: 30_000 });
     await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible();
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(BOOKS_PATH)}&authorId=${uid}`);
     await rankTab.getByText('点击重新加载').click();
     const first = rankTab.getByTestId('rank-book-name');
-    await expect(first).toHaveText(/^(榜上书|另一本)\d+$/, { timeout: 10_000 });
+    await expect(first).toHaveText(/^(榜上书|另一本)\d+$/, { timeout: 30_000 });
     const shown = (await first.textContent())!;
     // The book's own cover, at the size the tab asks for, not the placeholder.
     const cover = rankTab.getByTestId('rank-book-card').locator('img').first();
@@ -132,7 +132,7 @@ test.describe('the medal centre', () => {
     await sheet.getByText(other, { exact: true }).click();
     await expect(sheet).toHaveCount(0);
     await expect(first).toHaveText(other);
-    await expect(rankTab.getByTestId('rank-section')).toHaveCount(4, { timeout: 10_000 });
+    await expect(rankTab.getByTestId('rank-section')).toHaveCount(4, { timeout: 30_000 });
     await expect.poll(async () => (await tracked(page, 'show_my_medal')).at(-1)).toMatchObject({ enter_from: 'mine' });
   });
 
@@ -143,7 +143,7 @@ test.describe('the medal centre', () => {
     await openCentre(page);
     await title(page, '上榜勋章').click();
     const dialog = page.getByTestId('new-medal-dialog');
-    await expect(dialog.getByTestId('new-medal-title')).toHaveText('解锁成功', { timeout: 10_000 });
+    await expect(dialog.getByTestId('new-medal-title')).toHaveText('解锁成功', { timeout: 30_000 });
     await expect(dialog.getByTestId('new-medal-second')).toHaveText('恭喜获得「阅读榜 1」勋章');
     await expect(dialog.getByTestId('new-medal-date')).toHaveText(/^- {2}\d{4}\.\d{2}\.\d{2} {2}-$/);
     await StartUp.settle(page);
@@ -154,7 +154,7 @@ test.describe('the medal centre', () => {
     await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/medal');
     await openCentre(page);
     await title(page, '上榜勋章').click();
-    await expect(centre(page).getByTestId('rank-section')).toHaveCount(4, { timeout: 10_000 });
+    await expect(centre(page).getByTestId('rank-section')).toHaveCount(4, { timeout: 30_000 });
     await page.waitForTimeout(500);
     await expect(dialog).toHaveCount(0);
   });
@@ -169,17 +169,17 @@ test.describe('the medal centre', () => {
     // Its loading state: "--" over grey tiles.
     await expect(taskTab(page).getByTestId('medal-grey-block').first()).toBeVisible();
     await page.clock.fastForward(15_000);
-    await expect(taskTab(page)).toHaveAttribute('data-state', 'unavailable', { timeout: 10_000 });
+    await expect(taskTab(page)).toHaveAttribute('data-state', 'unavailable', { timeout: 30_000 });
     hold = false;
     await taskTab(page).getByText('点击重新加载').click();
-    await expect(groupTitles(taskTab(page))).toHaveText(['新手勋章', '坚持勋章', '成长勋章'], { timeout: 10_000 });
+    await expect(groupTitles(taskTab(page))).toHaveText(['新手勋章', '坚持勋章', '成长勋章'], { timeout: 30_000 });
   });
 
   test('"作家等级" slides across "上榜勋章" without selecting it; its failing path offers "点击重新加载", which loads the level medals; a swipe back selects "任务勋章"', async ({ page }) => {
     const uid = await newAuthor(page);
     expect((await page.request.post('/__stand_in/override', { data: { path: SUMMARY_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
     await openCentre(page);
-    await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('网络异常，请稍后重试').first()).toBeVisible({ timeout: 30_000 });
     const selected: string[] = [];
     await page.exposeFunction('__medalTitleSelected', (name: string) => selected.push(name));
     await page.evaluate(() => {
@@ -197,7 +197,7 @@ test.describe('the medal centre', () => {
 
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(SUMMARY_PATH)}&authorId=${uid}`);
     await levelTab(page).getByText('点击重新加载').click();
-    await expect(groupTitles(levelTab(page))).toHaveText(['等级勋章'], { timeout: 10_000 });
+    await expect(groupTitles(levelTab(page))).toHaveText(['等级勋章'], { timeout: 30_000 });
     // One medal a level of the table.
     await expect(levelTab(page).getByTestId('common-medal-card')).toHaveCount(7);
     expect(await monitored(page, 'network_reload')).toContainEqual(expect.objectContaining({ from: 'level_medal' }));

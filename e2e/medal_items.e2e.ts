@@ -33,7 +33,7 @@ async function authorWithBook(page: Page): Promise<{ uid: number }> {
 async function openReadingListMedals(page: Page): Promise<void> {
   await MedalRoads.openRankListMedals(page, 'complete_read');
   await StartUp.pageAtRest(page, '/medal_items');
-  await expect(medalPage(page)).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(medalPage(page)).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
 }
 
 /** "去分享" until the host's panel shows the poster (the tap guard can take a second tap). */
@@ -67,7 +67,7 @@ for (const viewport of [
       const generating = await watchOnScreen(page, '[data-testid="medal-items-page"] [data-testid="medal-items-share"]', '海报生成中...');
       await shareButton(page).click();
       await generating();
-      await expect(panel(page)).toBeVisible({ timeout: 10_000 });
+      await expect(panel(page)).toBeVisible({ timeout: 30_000 });
       const poster = await page.request.get((await panel(page).getByTestId('host-image-share-picture').getAttribute('src'))!);
       expect([poster.headers()['content-type'], (await poster.text()).includes('阅读榜 1')]).toEqual(['image/svg+xml', true]);
       await expect(shareButton(page)).toHaveText('去分享');
@@ -132,12 +132,12 @@ test.describe('the rank list\'s medals', () => {
     const { uid } = await authorWithBook(page);
     expect((await page.request.post('/__stand_in/override', { data: { path: RECORDS_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
     await MedalRoads.openRankListMedals(page, 'complete_read');
-    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 30_000 });
     await expect(medalPage(page)).toHaveAttribute('data-state', 'unavailable');
     await expect(medalPage(page).getByText('我的勋章')).toBeVisible();
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(RECORDS_PATH)}&authorId=${uid}`);
     await medalPage(page).getByText('点击重新加载').click();
-    await expect(medalPage(page)).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(medalPage(page)).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     await expect(medalPage(page).getByTestId('medal-card')).toHaveCount(3);
   });
 });

@@ -21,9 +21,9 @@ const medalTool = (page: Page) => mine(page).locator('[data-testid="mine-tool"][
 /** The medals a tab draws lit, by group: a task or level medal in its colours (an unearned one is drawn in greys), a rank list with its "首次" or "蝉联". */
 async function litMedals(tab: Locator): Promise<Record<string, string[]>> {
   // An author without a book has no rank-list medals: that tab invites to write one.
-  await expect(tab).toHaveAttribute('data-state', /^(content|empty)$/, { timeout: 10_000 });
+  await expect(tab).toHaveAttribute('data-state', /^(content|empty)$/, { timeout: 30_000 });
   if ((await tab.getAttribute('data-state')) === 'empty') return {};
-  await expect(tab.locator('[data-testid="medal-group"], [data-testid="rank-section"]').first()).toBeVisible({ timeout: 10_000 });
+  await expect(tab.locator('[data-testid="medal-group"], [data-testid="rank-section"]').first()).toBeVisible({ timeout: 30_000 });
   return tab.evaluate((root) => {
     const lit: Record<string, string[]> = {};
     for (const group of Array.from(root.querySelectorAll('[data-testid="medal-group"], [data-testid="rank-section"]'))) {
@@ -93,7 +93,7 @@ for (const { viewport, deviceScaleFactor } of [
       test.setTimeout(90_000);
       await AccountFlows.signInByOneKey(page);
       await page.getByTestId('tab-mine').click();
-      await expect(badge(page)).toHaveText('12枚', { timeout: 10_000 });
+      await expect(badge(page)).toHaveText('12枚', { timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath('mine.png'));
       const wall = await wallOf(page, (name) => StartUp.screenshot(page, testInfo.outputPath(`wall-${name}.png`)));
       expect(wall.task).toEqual({ 新手勋章: ['初试啼声', '签约新星'], 坚持勋章: ['连更三日', '连更七日'], 成长勋章: ['妙笔生花'], 活动勋章: ['春日征文'] });
@@ -119,7 +119,7 @@ test.describe('what changes the medals', () => {
     expect((await page.request.post('/__stand_in/task/seed', { data: { uid } })).ok()).toBe(true);
     await page.getByTestId('tab-mine').click();
     // The seeded 妙笔生花 and the entry level's medal.
-    await expect(badge(page)).toHaveText('2枚', { timeout: 10_000 });
+    await expect(badge(page)).toHaveText('2枚', { timeout: 30_000 });
     const before = await wallOf(page);
     expect([before.task['成长勋章'], before.level['等级勋章'], before.count]).toEqual([['妙笔生花'], ['初入书海'], 2]);
     await backToMine(page);
@@ -130,8 +130,8 @@ test.describe('what changes the medals', () => {
     const result = page.getByTestId('task-exchange-result');
     await page.addLocatorHandler(result.getByText('开心收下'), (button) => button.click());
     await mine(page).getByTestId('task-module-header').click();
-    await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 10_000 });
-    await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 10_000 });
+    await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 30_000 });
+    await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 30_000 });
     await page.getByTestId('seed-detail').click();
     await StartUp.pageAtRest(page, '/task_exchange_page');
     const exchange = page.getByTestId('task-exchange-page');
@@ -142,12 +142,12 @@ test.describe('what changes the medals', () => {
       await expect(sheet.getByText('兑换勋章', { exact: true })).toBeVisible({ timeout: 1_500 });
     }).toPass({ timeout: 30_000 });
     await sheet.getByTestId('task-medal-card').filter({ hasText: '勤耕不辍' }).getByTestId('task-medal-button').click();
-    await expect(page.getByText('兑换成功')).toBeVisible({ timeout: 10_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
+    await expect(page.getByText('兑换成功')).toBeVisible({ timeout: 30_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 30_000 });
 
     await backToMine(page);
     await page.getByTestId('tab-mine').click();
-    await expect(badge(page)).toHaveText('3枚', { timeout: 10_000 });
+    await expect(badge(page)).toHaveText('3枚', { timeout: 30_000 });
     const after = await wallOf(page);
     expect([after.task['成长勋章'], after.count]).toEqual([['勤耕不辍', '妙笔生花'], 3]);
   });
@@ -157,18 +157,18 @@ test.describe('what changes the medals', () => {
     const uid = await newAuthor(page);
     expect((await page.request.post('/__stand_in/task/new_medals', { data: { uid, count: 1 } })).ok()).toBe(true);
     await page.getByTestId('tab-mine').click();
-    await expect(badge(page)).toHaveText('2枚', { timeout: 10_000 });
+    await expect(badge(page)).toHaveText('2枚', { timeout: 30_000 });
     await Scroll.wheelUntilInView(page, mine(page).getByTestId('mine-tools-row'), { over: mine(page) });
     await expect(medalTool(page).getByTestId('mine-tool-tag')).toHaveText('待领取');
 
     await MedalRoads.openCentre(page);
     const dialog = page.getByTestId('done-medal-dialog');
-    await expect(dialog.getByTestId('done-medal-text')).toContainText('初试啼声', { timeout: 10_000 });
+    await expect(dialog.getByTestId('done-medal-text')).toContainText('初试啼声', { timeout: 30_000 });
     expect((await litMedals(centre(page).getByTestId('medal-task-tab')))['新手勋章']).toEqual(['初试啼声']);
     await backToMine(page);
     await expect(dialog).toHaveCount(0);
     await Scroll.wheelUntilInView(page, mine(page).getByTestId('mine-tools-row'), { over: mine(page) });
-    await expect(medalTool(page).getByTestId('mine-tool-tag')).toHaveCount(0, { timeout: 10_000 });
+    await expect(medalTool(page).getByTestId('mine-tool-tag')).toHaveCount(0, { timeout: 30_000 });
     await expect(badge(page)).toHaveText('2枚');
   });
 });

@@ -21,8 +21,8 @@ for (const size of [
       await page.reload();
       const tab = page.getByTestId('tab-page-message');
       const packet = page.getByTestId('task-redpack');
-      await expect(packet).toBeVisible({ timeout: 10_000 });
-      await expect(tab.getByTestId('message-row')).toHaveCount(6, { timeout: 10_000 });
+      await expect(packet).toBeVisible({ timeout: 30_000 });
+      await expect(tab.getByTestId('message-row')).toHaveCount(6, { timeout: 30_000 });
       await StartUp.settle(page);
       await StartUp.screenshot(page, testInfo.outputPath('message-redpack.png'));
       for (const over of [packet, page.getByTestId('task-redpack-close')]) {

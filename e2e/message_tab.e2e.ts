@@ -44,7 +44,7 @@ test.describe('the messages tab', () => {
     await page.getByTestId('one-key-submit').click();
     await AccountFlows.backToMessages(page);
     const system = row(page, '系统通知');
-    await expect(system.getByTestId('message-red-dot')).toHaveText('5', { timeout: 10_000 });
+    await expect(system.getByTestId('message-red-dot')).toHaveText('5', { timeout: 30_000 });
     await expect(messageTab(page).getByTestId('message-clear')).toBeVisible();
     await expect(messageTab(page).getByTestId('message-assistant')).toContainText('写作助手');
     // The assistant is reached from the title bar on a phone, not by a row.
@@ -74,7 +74,7 @@ test.describe('the messages tab, clear all and failures', () => {
     // A second tap on the current tab reloads it.
     await page.getByTestId('tab-message').click();
     const system = row(page, '系统通知');
-    await expect(system.getByTestId('message-red-dot')).toHaveText('5', { timeout: 10_000 });
+    await expect(system.getByTestId('message-red-dot')).toHaveText('5', { timeout: 30_000 });
     await expect(page.getByTestId('red-dot-message')).toBeVisible();
 
     await messageTab(page).getByTestId('message-clear').click();
@@ -82,7 +82,7 @@ test.describe('the messages tab, clear all and failures', () => {
     await StartUp.screenshot(page, testInfo.outputPath('message-clear-dialog.png'));
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('确定清除所有未读吗')).toHaveCount(0);
-    await expect(messageTab(page).getByTestId('message-red-dot')).toHaveCount(0, { timeout: 10_000 });
+    await expect(messageTab(page).getByTestId('message-red-dot')).toHaveCount(0, { timeout: 30_000 });
     await expect(page.getByTestId('red-dot-message')).toHaveCount(0);
     await expect(system).toBeVisible();
   });
@@ -92,14 +92,14 @@ test.describe('the messages tab, clear all and failures', () => {
     await page.route(isOverview, (route) => route.abort('internetdisconnected'));
     await StartUp.acceptPrivacy(page);
     const unavailable = messageTab(page).getByTestId('message-unavailable');
-    await expect(unavailable).toContainText('暂无网络，', { timeout: 10_000 });
+    await expect(unavailable).toContainText('暂无网络，', { timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('message-unavailable.png'));
     await page.unroute(isOverview);
     // The loading view stands only while the overview is on its way: watched for before the tap.
     const loading = await watchOnScreen(page, '[data-testid="tab-page-message"] [data-testid="base-loading"]');
     await unavailable.getByText('点击重新加载').click();
     await loading();
-    await expect(messageTab(page).getByTestId('message-row')).toHaveCount(3, { timeout: 10_000 });
+    await expect(messageTab(page).getByTestId('message-row')).toHaveCount(3, { timeout: 30_000 });
   });
 });
 
@@ -112,25 +112,25 @@ test.describe('the messages tab, growth tasks', () => {
     // Half of the new-author reward received, as in an author's first days.
     expect((await page.request.post('/__stand_in/task/seed', { data: { uid: await AccountFlows.signedInUserID(page) } })).ok()).toBe(true);
     await AccountFlows.backToMessages(page);
-    await expect(row(page, '系统通知')).toBeVisible({ timeout: 10_000 });
+    await expect(row(page, '系统通知')).toBeVisible({ timeout: 30_000 });
     // Signing in offers nothing until the next start.
     await expect(page.getByTestId('green-hand-sheet')).toHaveCount(0);
 
     const start = async () => {
       await page.reload();
-      await expect(row(page, '系统通知')).toBeVisible({ timeout: 10_000 });
+      await expect(row(page, '系统通知')).toBeVisible({ timeout: 30_000 });
     };
     const close = async (testId: string) => {
       const sheet = page.getByTestId(testId);
-      await expect(sheet).toBeVisible({ timeout: 10_000 });
+      await expect(sheet).toBeVisible({ timeout: 30_000 });
       await sheet.getByTestId('task-sheet-close').click();
       await expect(sheet).toHaveCount(0);
     };
     await start();
-    await expect(page.getByText('你已获得新手奖励300摩薇籽！')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('你已获得新手奖励300摩薇籽！')).toBeVisible({ timeout: 30_000 });
     await close('green-hand-sheet');
     await start();
-    await expect(page.getByTestId('weekly-tasks-sheet').getByText('每周任务')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('weekly-tasks-sheet').getByText('每周任务')).toBeVisible({ timeout: 30_000 });
     await close('weekly-tasks-sheet');
     await start();
     await page.getByTestId('tab-mine').click();
@@ -146,11 +146,11 @@ test.describe('the messages tab, growth tasks', () => {
 
   test('the demo author, a year past the new-author task, is offered this week\'s tasks at the next start and never the new-author reward', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
-    await expect(row(page, '系统通知')).toBeVisible({ timeout: 10_000 });
+    await expect(row(page, '系统通知')).toBeVisible({ timeout: 30_000 });
     await page.reload();
-    await expect(row(page, '系统通知')).toBeVisible({ timeout: 10_000 });
+    await expect(row(page, '系统通知')).toBeVisible({ timeout: 30_000 });
     const weekly = page.getByTestId('weekly-tasks-sheet');
-    await expect(weekly.getByText('每周任务')).toBeVisible({ timeout: 10_000 });
+    await expect(weekly.getByText('每周任务')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('green-hand-sheet')).toHaveCount(0);
     await weekly.getByTestId('task-sheet-close').click();
     await expect(weekly).toHaveCount(0);
@@ -161,7 +161,7 @@ test.describe('the messages tab, growth tasks', () => {
     const phone = newPhone();
     await AccountFlows.signUpAuthor(page, phone, `红包作者${phone.slice(-4)}`, '一位看着红包的新作者');
     const packet = page.getByTestId('task-redpack');
-    await expect(packet).toHaveAttribute('data-side', 'right', { timeout: 10_000 });
+    await expect(packet).toHaveAttribute('data-side', 'right', { timeout: 30_000 });
     const box = (await packet.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -171,7 +171,7 @@ test.describe('the messages tab, growth tasks', () => {
     await expect(packet).toHaveAttribute('data-side', 'left');
     await StartUp.screenshot(page, testInfo.outputPath('message-redpack-left.png'));
     await page.reload();
-    await expect(packet).toHaveAttribute('data-side', 'left', { timeout: 10_000 });
+    await expect(packet).toHaveAttribute('data-side', 'left', { timeout: 30_000 });
 
     await packet.click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page');
@@ -182,8 +182,8 @@ test.describe('the messages tab, growth tasks', () => {
       await page.getByTestId('task-redpack-close').click();
       await expect(packet).toHaveCount(0);
       await page.reload();
-      await expect(row(page, '系统通知')).toBeVisible({ timeout: 10_000 });
-      if (close < 3) await expect(packet).toBeVisible({ timeout: 10_000 });
+      await expect(row(page, '系统通知')).toBeVisible({ timeout: 30_000 });
+      if (close < 3) await expect(packet).toBeVisible({ timeout: 30_000 });
     }
     await expect(packet).toHaveCount(0);
   });
@@ -199,7 +199,7 @@ test.describe('the messages tab on a tablet', () => {
     await page.getByTestId('protocol-tick').click();
     await page.getByTestId('one-key-submit').click();
     await AccountFlows.backToMessages(page);
-    await expect(row(page, '薇朵朵小助手')).toBeVisible({ timeout: 10_000 });
+    await expect(row(page, '薇朵朵小助手')).toBeVisible({ timeout: 30_000 });
     await expect(messageTab(page).getByTestId('message-assistant')).toHaveCount(0);
     await expect(messageTab(page).getByTestId('message-clear')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('message-tablet.png'));

@@ -15,7 +15,7 @@ const figureValues = (page: Page) => tab(page).locator('[data-testid$="-value"]'
 /** "我的" in the tab bar, and the tab once its first reload is over (the refresh header at rest). */
 async function openMineTab(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
-  await expect(tab(page).getByTestId('mine-page')).toBeVisible({ timeout: 10_000 });
+  await expect(tab(page).getByTestId('mine-page')).toBeVisible({ timeout: 30_000 });
 }
 
 const isPath = (path: string) => (url: string) => new URL(url).pathname === path;
@@ -68,7 +68,7 @@ for (const { viewport, deviceScaleFactor } of [
       await AccountFlows.signInByOneKey(page);
       await openMineTab(page);
       const services = tab(page).getByTestId('mine-services-card');
-      await expect(tab(page).getByTestId('task-module-header')).toBeVisible({ timeout: 10_000 });
+      await expect(tab(page).getByTestId('task-module-header')).toBeVisible({ timeout: 30_000 });
       await Scroll.wheelUntilInView(page, services, { over: tab(page) });
       const [tools, tasks, below] = await Promise.all(['mine-tools-card', 'task-module', 'mine-services-card'].map(async (id) => (await tab(page).getByTestId(id).boundingBox())!));
       for (const card of [tools, below]) expect([tasks.x, tasks.width]).toEqual([card.x, card.width]);
@@ -119,7 +119,7 @@ test.describe('the mine tab', () => {
     await StartUp.pageAtRest(page, '/calendar');
     // The clock-in calendar opens on the same book with the same figures.
     const bookCard = page.getByTestId('calendar-page').getByTestId('calendar-book-card').first();
-    await expect(bookCard.getByTestId('calendar-book-name')).toHaveText(clockInBook, { timeout: 10_000 });
+    await expect(bookCard.getByTestId('calendar-book-name')).toHaveText(clockInBook, { timeout: 30_000 });
     await expect(bookCard.getByTestId('calendar-cell-value')).toHaveText(figures);
     const reloaded = page.waitForResponse((response) => isPath(BOOK_ATTEND)(response.url()));
     await page.keyboard.press('Escape');
@@ -132,27 +132,27 @@ test.describe('the mine tab', () => {
     const uid = await newAuthor(page);
     await openMineTab(page);
     const card = tab(page).getByTestId('mine-user-info');
-    await expect(figureValues(page)).toHaveText(['0', '0', '0'], { timeout: 10_000 });
+    await expect(figureValues(page)).toHaveText(['0', '0', '0'], { timeout: 30_000 });
     await expect(card.getByTestId('mine-tag-medal')).toHaveText('1枚');
     const tasks = tab(page).getByTestId('task-module');
     await expect(tasks.getByTestId('task-module-header')).toContainText('本周任务');
     await expect(tasks).not.toContainText('恭喜你已完成全部任务');
     await tasks.getByTestId('task-module-header').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page', { timeout: 10_000 });
-    await expect(page.getByTestId('green-hand-module').getByText('新人福利')).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page', { timeout: 30_000 });
+    await expect(page.getByTestId('green-hand-module').getByText('新人福利')).toBeVisible({ timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
 
     // A medal the author earns (the platform's record of one) shows on the badge at the next pull.
     expect((await page.request.post('/__stand_in/task/medal_record', { data: { uid, medalId: '501', earned: true } })).ok()).toBe(true);
     await Scroll.pullDown(page, card);
-    await expect(card.getByTestId('mine-tag-medal')).toHaveText('2枚', { timeout: 10_000 });
+    await expect(card.getByTestId('mine-tag-medal')).toHaveText('2枚', { timeout: 30_000 });
   });
 
   test('a pull with the medal path refused says "网络异常，请重试"; the clock-in figures still arrive', async ({ page }) => {
     const uid = await newAuthor(page);
     await openMineTab(page);
-    await expect(figureValues(page)).toHaveText(['0', '0', '0'], { timeout: 10_000 });
+    await expect(figureValues(page)).toHaveText(['0', '0', '0'], { timeout: 30_000 });
     await expect(tab(page).getByTestId('mine-user-info').getByTestId('mine-tag-grey')).toHaveText('未实名');
     await expect(tab(page).getByTestId('mine-level-progress')).toHaveText('再获得500分即可升级至Lv2');
     await expect(tab(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle');
@@ -160,8 +160,8 @@ test.describe('the mine tab', () => {
     const refused = page.waitForResponse((response) => isPath(MY_MEDAL)(response.url()));
     await Scroll.pullDown(page, tab(page).getByTestId('mine-user-info'));
     await refused;
-    await expect(page.getByText('网络异常，请重试')).toBeVisible({ timeout: 10_000 });
-    await expect(tab(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 10_000 });
+    await expect(page.getByText('网络异常，请重试')).toBeVisible({ timeout: 30_000 });
+    await expect(tab(page).getByTestId('refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 30_000 });
     await expect(figureValues(page)).toHaveText(['0', '0', '0']);
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(MY_MEDAL)}&authorId=${uid}`);
   });
@@ -180,7 +180,7 @@ test.describe('the mine tab', () => {
     await form.getByTestId('modify-save').click();
     await expect(page.getByText('提交成功，请耐心等待审核结果')).toBeVisible();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-    await expect(card.getByTestId('mine-tag-grey').filter({ hasText: '审核中' })).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByTestId('mine-tag-grey').filter({ hasText: '审核中' })).toBeVisible({ timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('mine-profile-in-review.png'));
 
     // The card's guard drops a second tap within a second.

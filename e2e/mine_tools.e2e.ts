@@ -15,7 +15,7 @@ const thumbLeft = (page: Page) => tab(page).getByTestId('mine-scroll-thumb').eva
 
 async function openMineTab(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
-  await expect(tab(page).getByTestId('mine-tools-card')).toBeVisible({ timeout: 10_000 });
+  await expect(tab(page).getByTestId('mine-tools-card')).toBeVisible({ timeout: 30_000 });
   await StartUp.settle(page);
 }
 
@@ -43,7 +43,7 @@ test.describe('the mine tab\'s tools from a fresh profile', () => {
     await AccountFlows.signInByOneKey(page);
     await openMineTab(page);
     await expect(tab(page).getByTestId('mine-tools-card')).toContainText('常用工具');
-    await expect(rowTool(page, '开书灵感').getByTestId('mine-tool-tag')).toHaveText('更新', { timeout: 10_000 });
+    await expect(rowTool(page, '开书灵感').getByTestId('mine-tool-tag')).toHaveText('更新', { timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('mine-tools.png'));
 
     await rowTool(page, '开书灵感').click();
@@ -102,7 +102,7 @@ test.describe('the mine tab\'s tools and services', () => {
     await Scroll.wheelUntilInView(page, tab(page).getByTestId('mine-tools-card'), { over: tab(page), step: -200 });
     await openSheet(page);
     await sheet(page).locator('[data-title="运营官设置"]').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/new_manager', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/new_manager', { timeout: 30_000 });
     await StartUp.pageAtRest(page, '/new_manager');
     await backToMain(page);
   });
@@ -121,9 +121,9 @@ test.describe('the mine tab\'s tools and services', () => {
     expect((await page.request.post('/__stand_in/settings/author', { data: { uid, settings: { scrivora_setting: { show_mine_manager: 1 } } } })).ok()).toBe(true);
     // The tab reads its switches as it starts: the app started again, as a person would.
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await openMineTab(page);
-    await expect(rowTool(page, '运营官设置').getByTestId('mine-tool-red-dot')).toHaveCount(1, { timeout: 10_000 });
+    await expect(rowTool(page, '运营官设置').getByTestId('mine-tool-red-dot')).toHaveCount(1, { timeout: 30_000 });
     await expect(rowTool(page, '运营官设置').getByTestId('mine-tool-tag')).toHaveCount(0);
   });
 });

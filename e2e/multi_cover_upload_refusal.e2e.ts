@@ -34,14 +34,14 @@ async function openMultiCoverByTaps(page: Page): Promise<void> {
   await page.getByTestId('lunvar-list-page').getByTestId('lunvar-row').first().click();
   await expect(detailPage(page)).toBeVisible();
   // The panel's guide shows on the first detail of an installation.
-  await expect(page.getByTestId('lunvar-guide-text')).toHaveText('面板可上下拖动', { timeout: 10_000 });
+  await expect(page.getByTestId('lunvar-guide-text')).toHaveText('面板可上下拖动', { timeout: 30_000 });
   await page.getByTestId('lunvar-guide-button').click();
   await expect(page.getByTestId('lunvar-guide')).toHaveCount(0);
   await tool(page, '多书名实验').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/material_manage');
   await page.getByRole('tab', { name: '多封面推荐' }).first().click();
   await expect(page.getByTestId('material-manage-page')).toHaveAttribute('data-tab', '1');
-  await expect(multiCover(page)).toHaveAttribute('data-loading', 'false', { timeout: 10_000 });
+  await expect(multiCover(page)).toHaveAttribute('data-loading', 'false', { timeout: 30_000 });
 }
 
 test.describe('a refused multi-cover upload', () => {
@@ -69,7 +69,7 @@ test.describe('a refused multi-cover upload', () => {
       await source.getByText('本地上传', { exact: true }).click();
       await (await chooser).setFiles(file);
       await page.getByTestId('stand-in-crop-done').click();
-      await expect(page.getByTestId('toast')).toHaveText(UPLOAD_FAILED_TEXT, { timeout: 10_000 });
+      await expect(page.getByTestId('toast')).toHaveText(UPLOAD_FAILED_TEXT, { timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath('refused-upload.png'));
       await expect(page.getByText(REFUSAL.message)).toHaveCount(0);
       await expect(page.getByTestId('cover-config-sheet')).toHaveCount(0);

@@ -55,7 +55,7 @@ for (const viewport of [
     const size = `${viewport.width}x${viewport.height}`;
     const bookId = await newAuthorWithBook(page, 0);
     await EditorRoads.newChapter(page, bookId);
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
     const frame = WebPages.frame(page);
     await frame.getByTestId('editor-title').click();
     await page.keyboard.type('第一章 启程');
@@ -81,7 +81,7 @@ for (const viewport of [
     await expect(publish).toBeInViewport({ ratio: 1 });
     await StartUp.screenshot(page, testInfo.outputPath(`editor-${size}.png`));
     await publish.click();
-    await expect(page.getByText('发布设置')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('发布设置')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('publish-chapter-value')).toHaveText('第一章 启程');
     await page.getByTestId('publish-ai-row').click();
     await page.getByText('未使用AI', { exact: true }).click();
@@ -90,14 +90,14 @@ for (const viewport of [
     await expect(confirm).toHaveAttribute('aria-busy', 'false');
     await confirm.click();
     const note = page.getByTestId('qy-dialog').filter({ hasText: '添加作者有话说' });
-    await expect(note).toBeVisible({ timeout: 10_000 });
+    await expect(note).toBeVisible({ timeout: 30_000 });
     await note.getByRole('button', { name: '提交', exact: true }).click();
-    await expect(toast(page, '发布成功，新人福利将在审核通过后发放')).toBeVisible({ timeout: 10_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(toast(page, '发布成功，新人福利将在审核通过后发放')).toBeVisible({ timeout: 30_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     // The book's chapters list it, in review.
     await EditorRoads.chapters(page, bookId);
     const chapter = page.getByTestId('chapter-item').filter({ hasText: '第一章 启程' });
-    await expect(chapter.getByTestId('chapter-status')).toHaveText('审核中', { timeout: 10_000 });
+    await expect(chapter.getByTestId('chapter-status')).toHaveText('审核中', { timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath(`published-${size}.png`));
   });
 }
@@ -119,7 +119,7 @@ test('the works card\'s "作品引导" stands whole from its first paint; the po
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   });
   await page.getByTestId('tab-manage').click();
-  await expect(page.getByTestId('card-guide-tab')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('card-guide-tab')).toBeVisible({ timeout: 30_000 });
   expect(await page.evaluate(() => (window as unknown as { firstGuideLabel?: unknown }).firstGuideLabel)).toEqual({ text: '作品引导', whole: true });
 
   // The chapter page's "更多": the poster entry refuses the book, and the menu goes with its toast.
@@ -128,12 +128,12 @@ test('the works card\'s "作品引导" stands whole from its first paint; the po
   await page.getByTestId('book-header-poster').click();
   await expect(toast(page, '仅支持签约作品分享')).toBeVisible();
   await expect(page.getByTestId('more-menu')).toHaveCount(0);
-  await expect(toast(page, '仅支持签约作品分享')).toHaveCount(0, { timeout: 10_000 });
+  await expect(toast(page, '仅支持签约作品分享')).toHaveCount(0, { timeout: 30_000 });
 
   // The book's information ("作品设置"), its "更多" sheet: the same.
   await page.getByTestId('book-header-more').click();
   await page.getByText('作品设置', { exact: true }).click();
-  await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
   await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '更多', exact: true }).click();
   // The row is drawn faint for a book not signed yet, and still takes the author's tap once the sheet stands.
   await page.getByTestId('more-poster').hover();

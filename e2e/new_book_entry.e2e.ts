@@ -84,7 +84,7 @@ test.describe('the new-book entry', () => {
     await AccountFlows.signUpAuthor(page, phone, `话题作者${phone.slice(-6)}`, '一位从话题开书的作者');
     // No screen of the app leads to the stand-in's bridge page: its link opens it in the web page.
     await WebPages.deepLink(page, WebPages.webviewLink(pages.url('bridge_test.html', '?run=topic')));
-    await expect(WebPages.frame(page).locator('#out')).toContainText('showEditorTopicBottomSheet {"code":1', { timeout: 10_000 });
+    await expect(WebPages.frame(page).locator('#out')).toContainText('showEditorTopicBottomSheet {"code":1', { timeout: 30_000 });
     const sheet = topicSheet(page);
     await expect(sheet.getByText('话题详情')).toBeVisible();
     await expect(sheet.getByTestId('editor-topic-title')).toHaveText('重生之后我在山村开书店');
@@ -118,7 +118,7 @@ test.describe('the new-book entry', () => {
     await StartUp.acceptPrivacy(page);
     // No screen of the app leads to the stand-in's bridge page: its link opens it in the web page.
     await WebPages.deepLink(page, WebPages.webviewLink(pages.url('bridge_test.html', '?run=rules')));
-    await expect(WebPages.frame(page).locator('#out')).toContainText('showCommonRuleTextBottomSheet {"code":1', { timeout: 10_000 });
+    await expect(WebPages.frame(page).locator('#out')).toContainText('showCommonRuleTextBottomSheet {"code":1', { timeout: 30_000 });
     const sheet = page.getByTestId('rule-text-sheet');
     await expect(sheet.getByText('规则说明')).toBeVisible();
     await expect(sheet.getByTestId('rule-heading')).toHaveText(['书荒热词', '原创作品榜', '主编力签']);

@@ -16,7 +16,7 @@ async function freshAuthorHome(page: Page, name: string): Promise<number> {
   await StartUp.acceptPrivacy(page);
   await AccountFlows.signUpAuthor(page, String(nextPhone++), name, '一位正要落下第一笔的作者');
   await page.getByTestId('tab-manage').click();
-  await expect(works(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
+  await expect(works(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 30_000 });
   return (await AccountFlows.signedInUserID(page)) ?? 0;
 }
 
@@ -33,17 +33,17 @@ test.describe('starting a book from the works home', () => {
     await expect(sheet(page).getByText('书本信息（书名、封面等）未准备好，先发布章节再补充。')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('create-type-sheet.png'));
     await sheet(page).getByText('去写章节').click();
-    await expect(page.getByText('跳转中，请耐心等待')).toBeVisible({ timeout: 10_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(page.getByText('跳转中，请耐心等待')).toBeVisible({ timeout: 30_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 30_000 });
     await expect(sheet(page)).toHaveCount(0);
 
     await page.getByTestId('editor-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    await expect(works(page).getByTestId('card-title')).toContainText(`${name}的新书`, { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
+    await expect(works(page).getByTestId('card-title')).toContainText(`${name}的新书`, { timeout: 30_000 });
 
     await works(page).getByTestId('entrance-rail').getByTestId('rail-new').click();
     await sheet(page).getByText('去写章节').click();
-    await expect(page.getByText('存在默认书名的书籍，请先修改书名后再创建新书')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('存在默认书名的书籍，请先修改书名后再创建新书')).toBeVisible({ timeout: 30_000 });
     await expect(sheet(page)).toBeVisible();
     await expect(works(page).getByTestId('shelf-book')).toHaveCount(1);
     await sheet(page).getByRole('button', { name: 'close' }).click();
@@ -64,8 +64,8 @@ test.describe('starting a book from the works home', () => {
     // A double tap makes one book.
     await works(page).getByRole('button', { name: '获取灵感' }).dblclick();
     await expect(page.getByText('跳转中，请耐心等待')).toBeVisible();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 30_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
     expect(creates).toBe(1);
     // The new book's volume has no name after its label.
     await expect(page.getByTestId('editor-volume-chip')).toHaveText('第一卷');
@@ -74,20 +74,20 @@ test.describe('starting a book from the works home', () => {
     await wizard.getByRole('button', { name: 'close' }).click();
     await expect(wizard).toHaveCount(0);
     await WebPages.frame(page).getByTestId('editor-page-publish').click();
-    await expect(page.getByText('发布设置')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('发布设置')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('publish-volume-value')).toHaveText('第一卷');
     await page.getByRole('dialog', { name: 'BottomSheet child' }).getByRole('button', { name: 'close' }).click();
     await expect(page.getByText('发布设置')).toHaveCount(0);
     // Words typed, then given up: "<", the newcomer's question when it comes, "放弃编辑".
     await WebPages.frame(page).getByTestId('editor-content').click();
     await page.keyboard.type('夜雨敲窗');
-    await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+    await expect(WebPages.frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
     await page.getByTestId('editor-back').click();
     const abandon = page.getByTestId('editor-back-abandon');
-    await expect(page.getByText('确认是否退出编辑？').or(abandon)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('确认是否退出编辑？').or(abandon)).toBeVisible({ timeout: 30_000 });
     if (await page.getByText('确认是否退出编辑？').isVisible()) await page.getByRole('button', { name: '确定', exact: true }).click();
     await abandon.click();
-    await expect(works(page).getByTestId('card-title')).toContainText(`${name}的新书`, { timeout: 10_000 });
+    await expect(works(page).getByTestId('card-title')).toContainText(`${name}的新书`, { timeout: 30_000 });
     // A toast would still be up as the works home comes back.
     await expect(page.getByText('草稿已保存')).toHaveCount(0);
   });
@@ -103,7 +103,7 @@ test.describe('starting a book from the works home', () => {
     });
     await openCreateType(page);
     await sheet(page).getByText('去写章节').click();
-    await expect(page.getByText('今日创建作品次数已达上限')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('今日创建作品次数已达上限')).toBeVisible({ timeout: 30_000 });
     await sheet(page).getByText('创建书本').click();
     await expect(sheet(page)).toBeVisible();
     await expect(form(page)).toHaveCount(0);

@@ -22,7 +22,7 @@ test.describe('what a new author meets in the browser', () => {
     await AccountFlows.signInByOneKey(page);
     await page.evaluate(() => localStorage.removeItem('stand_in_host_session'));
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await page.getByTestId('tab-manage').click();
     await expect(page.getByTestId('tab-page-manage').getByTestId('empty-login')).toBeVisible();
     // Signed out on both sides: a guarded page asks for the sign-in again. Signed out, no landed

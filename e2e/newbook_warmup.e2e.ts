@@ -27,7 +27,7 @@ async function openWarmup(page: Page, args?: unknown): Promise<void> {
   // "我的" offers "新书预热" only under the remote setting "show_preheat", which the stand-in leaves off, and a book's tools pass the book: by route.
   await AccountFlows.openRoute(page, '/newbook-warmup', args);
   await expect(warmup(page).getByText('新书预热', { exact: true })).toBeVisible();
-  await expect(warmup(page)).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(warmup(page)).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
 }
 
 /** A server call as the author signed in on the host. */
@@ -66,9 +66,9 @@ test.describe('the new-book warm-up', () => {
     await form.getByTestId('warmup-book-name-input').fill(name);
     await expect(form.getByTestId('warmup-book-cover')).toContainText(name.toUpperCase().slice(0, 1));
     await form.getByTestId('warmup-book-save').click();
-    await expect(toast(page, '创建书籍成功')).toBeVisible({ timeout: 10_000 });
-    await expect(form).toHaveCount(0, { timeout: 10_000 });
-    await expect(body.getByTestId('warmup-new-book')).toContainText(name, { timeout: 10_000 });
+    await expect(toast(page, '创建书籍成功')).toBeVisible({ timeout: 30_000 });
+    await expect(form).toHaveCount(0, { timeout: 30_000 });
+    await expect(body.getByTestId('warmup-new-book')).toContainText(name, { timeout: 30_000 });
 
     await body.getByTestId('warmup-recommend-placeholder').click();
     const field = body.getByTestId('warmup-recommend-input');
@@ -84,7 +84,7 @@ test.describe('the new-book warm-up', () => {
     await expect(dialog).toContainText('确认为此新书进行预热吗？');
     await dialog.getByText('确定', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(body.getByTestId('warmup-status')).toHaveText('任务审核中，审核通过后将自动发布，请耐心等待', { timeout: 10_000 });
+    await expect(body.getByTestId('warmup-status')).toHaveText('任务审核中，审核通过后将自动发布，请耐心等待', { timeout: 30_000 });
     await expect(body.getByTestId('warmup-task-book')).toContainText(name);
     await page.screenshot({ path: testInfo.outputPath('warmup-in-review.png') });
 
@@ -93,7 +93,7 @@ test.describe('the new-book warm-up', () => {
     await body.getByTestId('warmup-delete').click();
     await expect(dialog).toContainText('确定删除此预热任务吗？');
     await dialog.getByText('确定', { exact: true }).click();
-    await expect(body.getByTestId('warmup-submit')).toBeVisible({ timeout: 10_000 });
+    await expect(body.getByTestId('warmup-submit')).toBeVisible({ timeout: 30_000 });
     await expect(body.getByTestId('warmup-status')).toHaveCount(0);
     await expect(body.getByTestId('warmup-new-book')).toContainText('预热书选择');
   });

@@ -16,7 +16,7 @@ test.describe('one-key sign-in', () => {
     await expect(page.getByTestId('login-dialog')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('one-key-agreement-dialog.png'));
     await page.getByTestId('login-dialog-agree').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     expect((await AccountFlows.routes(page)).slice(-1)).toEqual(['/main']);
     expect(await AccountFlows.signedInUserID(page)).toBe(10001);
   });

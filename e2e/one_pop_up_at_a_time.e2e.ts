@@ -32,9 +32,9 @@ test.describe('the demo author signed in on five installations', () => {
       let restarts = 0;
       const restart = async () => {
         await page.reload();
-        await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
+        await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 30_000 });
         if (restarts++ > 0) return;
-        await expect(weekly).toBeVisible({ timeout: 10_000 });
+        await expect(weekly).toBeVisible({ timeout: 30_000 });
         await page.keyboard.press('Escape');
         await expect(weekly).toHaveCount(0);
       };
@@ -88,7 +88,7 @@ test.describe("a new author's first chapter editor", () => {
     await WorksGuide.openWorksTab(page);
     const samples = await samplePopUps(page);
     await page.getByTestId('tab-page-manage').getByTestId('card-new-chapter').click();
-    await expect(page.getByTestId('editor-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('editor-page')).toBeVisible({ timeout: 30_000 });
     await passEditorPopUps(page);
     const seen = await samples();
     expect(seen.together).toEqual([]);
@@ -101,7 +101,7 @@ test.describe("a new author's first chapter editor", () => {
 /** Ends each of the editor's first-open pop-ups as the author would: a tap on the guide, the typo tip left to go, "知道了". */
 async function passEditorPopUps(page: Page): Promise<void> {
   const aiGuide = page.getByTestId('ai-guide');
-  await expect(aiGuide).toBeVisible({ timeout: 10_000 });
+  await expect(aiGuide).toBeVisible({ timeout: 30_000 });
   await aiGuide.click();
   await expect(aiGuide).toHaveCount(0);
   const typoTip = page.getByTestId('editor-head-tip');

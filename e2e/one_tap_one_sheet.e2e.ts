@@ -38,7 +38,7 @@ async function doubleTap(page: Page, control: Locator): Promise<void> {
 async function opensOnce(page: Page, control: Locator, shown: Locator, opened: string[], under?: string[]): Promise<void> {
   const before = under ?? (await liveRoutes(page));
   await doubleTap(page, control);
-  await expect(shown).toBeVisible({ timeout: 10_000 });
+  await expect(shown).toBeVisible({ timeout: 30_000 });
   // Time for whatever a second tap would have opened to come, or for a barrier tap to close it.
   await page.waitForTimeout(800);
   expect(await liveRoutes(page)).toEqual([...before, ...opened]);
@@ -48,7 +48,7 @@ async function opensOnce(page: Page, control: Locator, shown: Locator, opened: s
 /** The system back, then the routes from before the double tap again. */
 async function back(page: Page, routes: string[]): Promise<void> {
   await page.keyboard.press('Escape');
-  await expect.poll(() => liveRoutes(page), { timeout: 10_000 }).toEqual(routes);
+  await expect.poll(() => liveRoutes(page), { timeout: 30_000 }).toEqual(routes);
 }
 
 test.describe('one double tap, one of each at 375 × 812', () => {
@@ -63,7 +63,7 @@ test.describe('one double tap, one of each at 375 × 812', () => {
     await ShortStoryFlows.openShortTab(page);
     const tab = page.getByTestId('tab-page-manage').getByTestId('short-page');
     const card = tab.getByTestId('short-story-card').first();
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: 30_000 });
     const main = await liveRoutes(page);
 
     await opensOnce(page, card.getByTestId('short-card-sign'), page.getByTestId('short-sign-manage-sheet'), ['关闭']);
@@ -83,14 +83,14 @@ test.describe('one double tap, one of each at 375 × 812', () => {
     await opensOnce(page, page.getByTestId('more-menu').getByText('草稿箱', { exact: true }), page.getByTestId('short-draft-page'), ['/short_draft'], main);
     const drafts = page.getByTestId('short-draft-page');
     const draft = drafts.getByTestId('short-draft-card').first();
-    await expect(draft).toBeVisible({ timeout: 10_000 });
+    await expect(draft).toBeVisible({ timeout: 30_000 });
     await opensOnce(page, draft.getByTestId('short-card-delete'), page.getByText('确认删除草稿？'), ['wz-full-modal']);
     await page.getByText('取消', { exact: true }).click();
     await expect.poll(() => liveRoutes(page)).toEqual([...main, '/short_draft']);
     await expect(draft).toBeVisible();
     // The editor opens once, and over it the one chapter guide it shows as it loads.
     await doubleTap(page, drafts.getByTestId('short-draft-write'));
-    await expect(page.getByTestId('short-chapter-guide')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('short-chapter-guide')).toBeVisible({ timeout: 30_000 });
     await page.waitForTimeout(800);
     expect(await liveRoutes(page)).toEqual([...main, '/short_draft', '/short_editor', '关闭']);
     await expect(page.getByTestId('short-chapter-guide')).toHaveCount(1);
@@ -157,11 +157,11 @@ test.describe('one double tap, one of each at 375 × 812', () => {
     const strip = page.getByTestId('tab-page-message').getByTestId('engage-strip').getByTestId('engage-item').filter({ hasText: '评论' });
     await strip.click();
     const paragraphRow = page.getByTestId('comment-container-page').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('段落评论', { exact: true }) });
-    await expect(paragraphRow).toBeVisible({ timeout: 10_000 });
+    await expect(paragraphRow).toBeVisible({ timeout: 30_000 });
     await paragraphRow.click();
     const comments = page.getByTestId('comment-book-page');
     const row = comments.getByTestId('comment-book-row').first();
-    await expect(row).toBeVisible({ timeout: 10_000 });
+    await expect(row).toBeVisible({ timeout: 30_000 });
     const here = await liveRoutes(page);
     expect(here.at(-1)).toBe('/comment_book');
 

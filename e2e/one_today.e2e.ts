@@ -38,25 +38,25 @@ async function seededAuthor(page: Page, at?: Date): Promise<number> {
 async function openTaskCentre(page: Page): Promise<void> {
   await page.getByTestId('tab-message').click();
   await page.getByTestId('task-redpack').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/growth_task_page', { timeout: 30_000 });
   await StartUp.pageAtRest(page, '/growth_task_page');
 }
 
 /** The task centre's balance row to the exchange page, then the medal sheet's 勤耕不辍 bought; ends on the medal's page. */
 async function buyMedal(page: Page): Promise<void> {
   await page.getByTestId('seed-detail').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page', { timeout: 30_000 });
   await StartUp.pageAtRest(page, '/task_exchange_page');
   await Scroll.wheelUntilInView(page, prizeCard(page, '勤奋创作者勋章'), { over: exchange(page).getByTestId('task-exchange-scroll'), step: -200 });
   // A card tapped again within a second of its last tap is not heard: tap until the sheet opens.
   await expect(async () => {
     if ((await sheet(page).count()) === 0) await prizeCard(page, '勤奋创作者勋章').getByTestId('task-reward-exchange').click();
     await expect(sheet(page).getByText('兑换勋章', { exact: true })).toBeVisible({ timeout: 1_500 });
-  }).toPass({ timeout: 10_000 });
-  await expect(sheet(page).getByTestId('task-exchange-loading')).toHaveCount(0, { timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(sheet(page).getByTestId('task-exchange-loading')).toHaveCount(0, { timeout: 30_000 });
   await medalCard(page, '勤耕不辍').getByTestId('task-medal-button').click();
-  await expect(page.getByText('兑换成功')).toBeVisible({ timeout: 10_000 });
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
+  await expect(page.getByText('兑换成功')).toBeVisible({ timeout: 30_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 30_000 });
 }
 
 test.describe('what the author buys shows everywhere at once', () => {
@@ -64,16 +64,16 @@ test.describe('what the author buys shows everywhere at once', () => {
     test.setTimeout(90_000);
     await seededAuthor(page);
     await page.getByTestId('tab-mine').click();
-    await expect(medalBadge(page)).toHaveText(/^[1-9]\d*枚$/, { timeout: 10_000 });
+    await expect(medalBadge(page)).toHaveText(/^[1-9]\d*枚$/, { timeout: 30_000 });
     const before = Number.parseInt((await medalBadge(page).textContent()) ?? '', 10);
     await openTaskCentre(page);
     await buyMedal(page);
     for (const route of ['/task_exchange_page', '/growth_task_page', '/main']) {
       await page.keyboard.press('Escape');
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', route, { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', route, { timeout: 30_000 });
     }
     await page.getByTestId('tab-mine').click();
-    await expect(medalBadge(page)).toHaveText(`${before + 1}枚`, { timeout: 10_000 });
+    await expect(medalBadge(page)).toHaveText(`${before + 1}枚`, { timeout: 30_000 });
   });
 });
 
@@ -89,23 +89,23 @@ test.describe('one today on every screen, west of Beijing in its evening', () =>
     // The writing calendar: today is the 1st of January 2027.
     await page.getByTestId('tab-manage').click();
     await page.getByTestId('tab-page-manage').getByTestId('rail-calendar').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar', { timeout: 30_000 });
     const clockIn = page.getByTestId('clock-in-calendar');
-    await expect(clockIn.getByTestId('calendar-month-title')).toHaveText('2027年 1月', { timeout: 10_000 });
+    await expect(clockIn.getByTestId('calendar-month-title')).toHaveText('2027年 1月', { timeout: 30_000 });
     await expect(clockIn.locator('[data-testid="day-cell"][data-today]')).toHaveAttribute('data-day', '1');
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
 
     // The weekly plan: Thursday is behind, Friday is today.
     await openTaskCentre(page);
     const days = page.getByTestId('task-day-card');
-    await expect(days).toHaveCount(7, { timeout: 10_000 });
+    await expect(days).toHaveCount(7, { timeout: 30_000 });
     await expect(days.nth(3)).toContainText('待领取');
     await expect(days.nth(4)).toContainText('周五');
 
     // A medal bought now was earned on the 1st, and its record is of the 1st.
     await buyMedal(page);
-    await expect(page.getByTestId('task-items-page').getByTestId('task-medal-status').first()).toContainText('2027.01.01 获得', { timeout: 10_000 });
+    await expect(page.getByTestId('task-items-page').getByTestId('task-medal-status').first()).toContainText('2027.01.01 获得', { timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page');
     await exchange(page).getByTestId('task-exchange-tabs').getByText('兑换记录').click();

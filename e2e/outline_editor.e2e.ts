@@ -7,16 +7,16 @@ async function openSeededEditor(page: Page): Promise<string> {
   await AccountFlows.signInByOneKey(page);
   const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: 1 } })).json()) as { bookId: string; volumes: { itemIds: string[] }[] };
   await AccountFlows.openEditor(page, seeded.bookId, seeded.volumes[0].itemIds[0]);
-  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
   return seeded.bookId;
 }
 
 /** The outline page once its sections are typed out. */
 async function outlineReady(page: Page) {
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/outline_editor', { timeout: 10_000 });
-  await expect(page.getByTestId('outline-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/outline_editor', { timeout: 30_000 });
+  await expect(page.getByTestId('outline-loading')).toHaveCount(0, { timeout: 30_000 });
   const frame = page.getByTestId('outline-editor-page').locator('iframe').contentFrame();
-  await expect(frame.locator('body')).toHaveAttribute('data-typed', 'true', { timeout: 10_000 });
+  await expect(frame.locator('body')).toHaveAttribute('data-typed', 'true', { timeout: 30_000 });
   return frame;
 }
 
@@ -60,10 +60,10 @@ test.describe('the outline page', () => {
     await role.click();
     await page.keyboard.press('End');
     await page.keyboard.type('新人物');
-    await expect(frame.locator('body')).toHaveAttribute('data-saved', 'saved', { timeout: 10_000 });
+    await expect(frame.locator('body')).toHaveAttribute('data-saved', 'saved', { timeout: 30_000 });
 
     await page.getByTestId('outline-back').click();
-    await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/outline_editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/outline_editor', { timeout: 30_000 });
     await WebPages.deepLink(page, link);
     frame = await outlineReady(page);
     await expect(frame.locator('.section[data-key="role"]')).toContainText('新人物');

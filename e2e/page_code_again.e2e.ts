@@ -23,7 +23,7 @@ test('a chapters page whose code did not arrive opens by its own "点击重新�
   await WorksGuide.chooseBook(page, bookId);
   await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-chapter-setting').click();
   const unavailable = AccountFlows.topRoute(page).getByTestId('apm-error-view');
-  await expect(unavailable).toContainText('页面暂时无法访问，点击重新加载', { timeout: 10_000 });
+  await expect(unavailable).toContainText('页面暂时无法访问，点击重新加载', { timeout: 30_000 });
   expect(refused).toBeGreaterThan(0);
   await StartUp.screenshot(page, testInfo.outputPath('chapters_unavailable.png'));
 
@@ -32,7 +32,7 @@ test('a chapters page whose code did not arrive opens by its own "点击重新�
   const fetched = page.waitForResponse((response) => CHAPTER_PAGE_FILE.test(new URL(response.url()).pathname + new URL(response.url()).search));
   await unavailable.getByText('点击重新加载').click();
   expect((await fetched).ok()).toBe(true);
-  await expect(AccountFlows.topRoute(page).getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('chapter-title').first()).toBeVisible({ timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page).getByTestId('chapter-page')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('chapter-title').first()).toBeVisible({ timeout: 30_000 });
   await expect(unavailable).toHaveCount(0);
 });

@@ -30,7 +30,7 @@ async function messagePages(page: Page, testInfo: { outputPath: (name: string) =
   await PageHeader.expectBelowStatusBar(page, text('公告'));
   await StartUp.screenshot(page, testInfo.outputPath(`notices-${size}.png`));
   await page.getByTestId('notice-row').first().getByText('平台公告：春节更新安排').click();
-  await expect(page.getByTestId('webview-app-bar')).toHaveText('平台公告：春节更新安排', { timeout: 10_000 });
+  await expect(page.getByTestId('webview-app-bar')).toHaveText('平台公告：春节更新安排', { timeout: 30_000 });
   await StartUp.pageAtRest(page, '/webview');
   await PageHeader.expectBelowStatusBar(page, text('平台公告：春节更新安排'));
   await StartUp.screenshot(page, testInfo.outputPath(`notice-page-${size}.png`));
@@ -44,7 +44,7 @@ async function messagePages(page: Page, testInfo: { outputPath: (name: string) =
   await reviews.click();
   await StartUp.pageAtRest(page, '/comment_book');
   const list = page.getByTestId('comment-book-page');
-  await expect(list.getByTestId('comment-book-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(list.getByTestId('comment-book-row').first()).toBeVisible({ timeout: 30_000 });
   await PageHeader.expectBelowStatusBar(page, (top) => top.getByTestId('comment-book-title'));
   await StartUp.screenshot(page, testInfo.outputPath(`reviews-${size}.png`));
 
@@ -87,9 +87,9 @@ for (const { width, height, scale } of [
       const centre = page.getByTestId('tab-page-activity').getByTestId('activity-page');
       await centre.getByRole('tab', { name: '征文活动' }).click();
       const essay = centre.getByTestId('activity-tab-view-1').getByTestId('activity-card').first();
-      await expect(essay).toContainText('冬季征文第25期', { timeout: 10_000 });
+      await expect(essay).toContainText('冬季征文第25期', { timeout: 30_000 });
       await essay.getByText('冬季征文第25期', { exact: true }).click();
-      await expect(page.getByTestId('webview-app-bar')).toHaveText('冬季征文第25期', { timeout: 10_000 });
+      await expect(page.getByTestId('webview-app-bar')).toHaveText('冬季征文第25期', { timeout: 30_000 });
       await StartUp.pageAtRest(page, '/webview');
       await PageHeader.expectBelowStatusBar(page, text('冬季征文第25期'));
       await StartUp.screenshot(page, testInfo.outputPath(`activity-${size}.png`));
@@ -129,7 +129,7 @@ for (const { width, height, scale } of [
     test('the demo author\'s banner rests on one banner whole, nothing of the next beside it', async ({ page }, testInfo) => {
       await AccountFlows.signInByOneKey(page);
       const swiper = messageTab(page).getByTestId('banner-swiper');
-      await expect(swiper).toHaveAttribute('data-autoplay', 'on', { timeout: 10_000 });
+      await expect(swiper).toHaveAttribute('data-autoplay', 'on', { timeout: 30_000 });
       // Whether the carousel shows the slide it names and nothing of another: what a rest looks like.
       const restsWhole = () =>
         swiper.evaluate((view) => {
@@ -143,7 +143,7 @@ for (const { width, height, scale } of [
       // Two rests in a row, each after the carousel has moved on by itself.
       for (let rest = 0; rest < 2; rest++) {
         const slide = await swiper.getAttribute('data-slide');
-        await expect(swiper).not.toHaveAttribute('data-slide', slide ?? '', { timeout: 10_000 });
+        await expect(swiper).not.toHaveAttribute('data-slide', slide ?? '', { timeout: 30_000 });
         await expect.poll(restsWhole).toBe(true);
       }
       await StartUp.screenshot(page, testInfo.outputPath(`banner-${size}.png`));

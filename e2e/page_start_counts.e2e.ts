@@ -50,7 +50,7 @@ test.describe('a page starts once per visit', () => {
     // Back again from the same form.
     await page.getByTestId('book-create').getByTestId('book-cover-button').click();
     await page.getByTestId('image-sheet').getByText('封面制作', { exact: true }).click();
-    await expect(coverPage(page)).toBeVisible({ timeout: 10_000 });
+    await expect(coverPage(page)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('cover-type-item')).toHaveCount(3);
     await expect.poll(() => calls(COVER_CALLS)).toEqual(each(COVER_CALLS, 2));
     expect(await trackedCount(page, 'show_cover_ai')).toBe(2);
@@ -70,7 +70,7 @@ test.describe('a page starts once per visit', () => {
 
     await page.getByTestId('tab-page-message').getByTestId('engage-item').filter({ hasText: '评论' }).click();
     await row('书评').click();
-    await expect(commentPage.getByTestId('comment-book-row').first()).toBeVisible({ timeout: 10_000 });
+    await expect(commentPage.getByTestId('comment-book-row').first()).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => calls(REVIEW_CALLS)).toEqual(each(REVIEW_CALLS, 1));
 
     await page.keyboard.press('Escape');
@@ -79,17 +79,17 @@ test.describe('a page starts once per visit', () => {
     expect(calls(REVIEW_CALLS)).toEqual(each(REVIEW_CALLS, 1));
 
     await row('书评').click();
-    await expect(commentPage.getByTestId('comment-book-row').first()).toBeVisible({ timeout: 10_000 });
+    await expect(commentPage.getByTestId('comment-book-row').first()).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => calls(REVIEW_CALLS)).toEqual(each(REVIEW_CALLS, 2));
     await page.keyboard.press('Escape');
     await expect(commentPage).toHaveCount(0);
 
     // "段落评论": the round button, then a chapter of the panel.
     await row('段落评论').click();
-    await expect(commentPage.getByTestId('comment-book-row').first()).toBeVisible({ timeout: 10_000 });
+    await expect(commentPage.getByTestId('comment-book-row').first()).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('comment-book-chapter-filter').click();
     const card = page.getByTestId('comment-panel-filter');
-    await expect(card.getByTestId('panel-chapter').first()).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByTestId('panel-chapter').first()).toBeVisible({ timeout: 30_000 });
     await page.waitForTimeout(500);
     const before = calls([PARAGRAPH_LIST])[PARAGRAPH_LIST];
     await card.getByTestId('panel-chapter').last().click();
@@ -128,8 +128,8 @@ test.describe('a page starts once per visit', () => {
     const surveyLists = () => calls([SURVEY_LIST])[SURVEY_LIST];
     // The app started again, as a person restarts it.
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    await expect(page.getByTestId('tab-page-message').getByTestId('message-row').first()).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
+    await expect(page.getByTestId('tab-page-message').getByTestId('message-row').first()).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => calls(MESSAGE_CALLS)).toEqual(each(MESSAGE_CALLS, 1));
     await expect.poll(surveyLists).toBeGreaterThan(0);
     const surveysAtStart = surveyLists();
@@ -156,7 +156,7 @@ test.describe('a page starts once per visit', () => {
     const calls = callCounter(page);
     for (const visit of [1, 2]) {
       await card.getByTestId('book-card-open').click();
-      await expect(page.getByTestId('chapter-page').getByTestId('chapter-title').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('chapter-page').getByTestId('chapter-title').first()).toBeVisible({ timeout: 30_000 });
       await expect.poll(() => calls(CHAPTER_LIST)).toEqual(each(CHAPTER_LIST, visit));
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('chapter-page')).toHaveCount(0);

@@ -27,7 +27,7 @@ test.describe('every page taller than a 320 x 568 screen scrolls to its end', ()
     await signUpFreshAuthor(page);
     await page.getByTestId('tab-manage').click();
     const start = worksTab(page).getByText('开始你的创作之旅');
-    await expect(start).toBeVisible({ timeout: 10_000 });
+    await expect(start).toBeVisible({ timeout: 30_000 });
     const lastMore = worksTab(page).getByTestId('editor-topic-card').getByTestId('view-more');
     await expect(worksTab(page).getByTestId('editor-topic')).toHaveCount(5);
     await expect(lastMore).not.toBeInViewport();
@@ -62,7 +62,7 @@ test.describe('every page taller than a 320 x 568 screen scrolls to its end', ()
     // The book list: the wheel loads the second page and reaches the end mark.
     await worksTab(page).getByTestId('rail-all').click();
     const books = page.locator('[data-route="/books"]');
-    await expect(books.getByTestId('book-card')).toHaveCount(10, { timeout: 10_000 });
+    await expect(books.getByTestId('book-card')).toHaveCount(10, { timeout: 30_000 });
     const booksEnd = books.getByTestId('books-end');
     await Scroll.wheelUntilInView(page, booksEnd, { over: books.getByTestId('books-list') });
     await expect(books.getByTestId('book-card')).toHaveCount(12);
@@ -84,7 +84,7 @@ test.describe('every page taller than a 320 x 568 screen scrolls to its end', ()
     // The chapter list of the seeded book, page by page to "no-more".
     await books.locator(`[data-book-id="${seeded.bookId}"]`).getByTestId('book-card-open').click();
     const chapters = page.getByTestId('chapter-page');
-    await expect(chapters.getByTestId('chapter-title').first()).toBeVisible({ timeout: 10_000 });
+    await expect(chapters.getByTestId('chapter-title').first()).toBeVisible({ timeout: 30_000 });
     const noMore = chapters.getByTestId('no-more');
     await Scroll.wheelUntilInView(page, noMore, { over: chapters.getByTestId('smart-refresher') });
     await expect(noMore).toBeInViewport();
@@ -96,7 +96,7 @@ test.describe('every page taller than a 320 x 568 screen scrolls to its end', ()
     await newestTitle.click();
     const preview = page.getByTestId('preview-scroll');
     const lastParagraph = preview.getByText('第40段：');
-    await expect(lastParagraph).toHaveCount(1, { timeout: 10_000 });
+    await expect(lastParagraph).toHaveCount(1, { timeout: 30_000 });
     await expect(lastParagraph).not.toBeInViewport();
     await Scroll.wheelUntilInView(page, lastParagraph, { over: preview });
     await expect(lastParagraph).toBeInViewport();

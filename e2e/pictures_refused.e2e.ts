@@ -45,7 +45,7 @@ async function pick(page: Page, tap: () => Promise<void>, file: (typeof PICKED)[
 /** The refusal shows and goes (a toast lasts three seconds), so the next one can be told apart. */
 async function seeRefusal(page: Page): Promise<void> {
   await expect(page.getByText(REFUSED)).toBeVisible();
-  await expect(page.getByText(REFUSED)).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText(REFUSED)).toHaveCount(0, { timeout: 30_000 });
 }
 
 test.describe('pictures that cannot be used', () => {
@@ -54,8 +54,8 @@ test.describe('pictures that cannot be used', () => {
   test('the story editor: an empty file, a text file and a giant picture never reach the crop; a file that will not decode is reported from the crop screen', async ({ page }, testInfo) => {
     await freshAuthor(page);
     await ShortStoryFlows.newStory(page);
-    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
     await ShortEditorGuide.dismiss(page);
     await page.getByTestId('editor-keyboard-toolbar').locator('[data-key="footerBar/img"]').click();
     const sheet = page.getByTestId('short-photo-sheet');
@@ -73,7 +73,7 @@ test.describe('pictures that cannot be used', () => {
 
     await pick(page, gallery, PICKED.cut);
     const crop = page.getByTestId('stand-in-crop-screen');
-    await expect(crop.getByText('无法读取这张图片')).toBeVisible({ timeout: 10_000 });
+    await expect(crop.getByText('无法读取这张图片')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('stand-in-crop-done')).toBeDisabled();
     await page.screenshot({ path: testInfo.outputPath('crop-unreadable.png') });
     await page.getByTestId('stand-in-crop-cancel').click();

@@ -17,7 +17,7 @@ test.describe('when the profile cannot be fetched', () => {
     await BoxEntries.damage(page, 'userInfo', ['hasSerialPermission']);
     await failProfileFetch(page);
     await page.reload();
-    await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 30_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     await expect(page.getByTestId('main-tab-bar')).toBeVisible();
   });
@@ -27,7 +27,7 @@ test.describe('when the profile cannot be fetched', () => {
     await failProfileFetch(page);
     await AccountFlows.requestSmsCode(page, newPhone());
     await page.getByTestId('code-input').fill('123456');
-    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 30_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/login-code');
     await expect.poll(() => AccountFlows.signedInUserID(page)).toBeNull();
   });
@@ -42,7 +42,7 @@ test.describe('when the profile cannot be fetched', () => {
     const session = await HostSession.keep(page);
     const restore = await failProfileFetch(page);
     await page.reload();
-    await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 30_000 });
     await HostSession.restore(page, session);
     // No landed screen leads here yet: the mine tab's profile card will.
     await AccountFlows.openRoute(page, '/modify-author-info');

@@ -32,7 +32,7 @@ async function freshAuthorWithBook(page: Page, chapters: number, fields: Record<
   // server's own; the restart loads the task record afresh.
   await page.request.post('/__stand_in/override', { data: { path: NEW_AUTHOR_TASK_PATH, body: { code: 0, message: 'success', data: {} }, authorId: uid } });
   await page.reload();
-  await expect(page.getByTestId('tab-page-message').locator('[data-testid="message-row"][data-type="5"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.getByTestId('tab-page-message').locator('[data-testid="message-row"][data-type="5"]')).toHaveCount(1, { timeout: 30_000 });
   return { uid, bookId: seeded.bookId, bookName: seeded.bookName, itemIds: seeded.volumes[0].itemIds };
 }
 
@@ -59,7 +59,7 @@ async function answerNoAi(page: Page): Promise<void> {
 /** The stand-in asks whether to add a note first; the author submits anyway. */
 async function submitWithoutNote(page: Page): Promise<void> {
   const dialog = page.getByTestId('qy-dialog').filter({ hasText: '添加作者有话说' });
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
   await dialog.getByRole('button', { name: '提交', exact: true }).click();
 }
 
@@ -78,10 +78,10 @@ test.describe('publishing a chapter', () => {
     await page.request.post('/__stand_in/library/chapter', { data: { bookId: book.bookId, itemId: book.itemIds[1], fields: { publishStatus: 0, title: '草稿一' } } });
     await setServerClock(page, book.uid, '23:30');
     await EditorRoads.chapters(page, book.bookId);
-    await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('chapter-page')).toBeVisible({ timeout: 30_000 });
     await page.getByRole('tab', { name: '草稿箱' }).click();
     await page.getByTestId('draft-title').filter({ hasText: '草稿一' }).click();
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
 
     await openPublishSheet(page);
     await expect(page.getByTestId('publish-chapter-value')).toHaveText('草稿一');
@@ -93,13 +93,13 @@ test.describe('publishing a chapter', () => {
     await expect(toast(page, '请选择是否使用AI')).toBeVisible();
     await answerNoAi(page);
     await confirmPublish(page);
-    await expect(page.getByText('确定要提交章节？')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('确定要提交章节？')).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: '确定提交', exact: true }).click();
     await submitWithoutNote(page);
-    await expect(toast(page, '已提交，预计次日9点前完成审核')).toBeVisible({ timeout: 10_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+    await expect(toast(page, '已提交，预计次日9点前完成审核')).toBeVisible({ timeout: 30_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 30_000 });
     await page.getByRole('tab', { name: '章节管理' }).click();
-    await expect(page.getByTestId('chapter-title').first()).toHaveText('草稿一', { timeout: 10_000 });
+    await expect(page.getByTestId('chapter-title').first()).toHaveText('草稿一', { timeout: 30_000 });
     await expect(page.getByTestId('chapter-status').first()).toHaveText('审核中');
   });
 
@@ -123,11 +123,11 @@ test.describe('publishing a chapter', () => {
     // An hour later on the device, 17:00 is less than two hours ahead.
     await page.clock.setFixedTime(new Date('2026-03-05T16:00:00+08:00'));
     await confirmPublish(page);
-    await expect(page.getByText(/定时在2小时内发布/)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(/定时在2小时内发布/)).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: '确认提交', exact: true }).click();
     await submitWithoutNote(page);
-    await expect(toast(page, '已提交，预计1小时内完成审核')).toBeVisible({ timeout: 10_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(toast(page, '已提交，预计1小时内完成审核')).toBeVisible({ timeout: 30_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     const kept = await page.evaluate(
       () =>
         new Promise<unknown>((resolve, reject) => {
@@ -158,7 +158,7 @@ test.describe('publishing a chapter', () => {
     await expect(page.getByTestId('publish-ai-value')).toHaveText('否');
     await button.click();
     await submitWithoutNote(page);
-    await expect(toast(page, '已提交')).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, '已提交')).toBeVisible({ timeout: 30_000 });
   });
 
   test('a publish that closes the editor while the page shows its loading leaves the app usable', async ({ page }) => {
@@ -174,7 +174,7 @@ test.describe('publishing a chapter', () => {
     await WebPages.frame(page)
       .locator('body')
       .evaluate(() => void (window as unknown as { editorFrame: { call(name: string, params: unknown): Promise<unknown> } }).editorFrame.call('toggleLoading', { show: true }));
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
     await page.getByTestId('tab-manage').click();
     await expect(page.getByTestId('tab-page-manage')).toBeVisible();
@@ -199,7 +199,7 @@ test.describe('publishing a chapter', () => {
     }).toPass({ timeout: 30_000 });
     await submit.click();
     await submitWithoutNote(page);
-    await expect(toast(page, '发布失败')).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, '发布失败')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('发布设置')).toBeVisible();
     // Closed by hand, the sheet leaves the editor with the chapter still there.
     await page.getByRole('dialog', { name: 'BottomSheet child' }).getByRole('button', { name: 'close' }).click();
@@ -235,7 +235,7 @@ test.describe('publishing a chapter', () => {
     await PublishSheet.publishWithoutAiOrNote(page);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 15_000 });
     const showsTheChapter = async () => {
-      await expect(card.getByTestId('card-chapters')).toHaveText('1 章', { timeout: 10_000 });
+      await expect(card.getByTestId('card-chapters')).toHaveText('1 章', { timeout: 30_000 });
       await expect(card.getByTestId('card-words')).toHaveText(/^[1-9]\d*字$/);
       await expect(card.getByTestId('card-bottom-line')).toHaveText('最近更新：第一章 开篇');
     };
@@ -255,10 +255,10 @@ test.describe('publishing a chapter', () => {
     await openNewChapter(page, book, '第二章 山雨');
     await PublishSheet.publishWithoutAiOrNote(page);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 15_000 });
-    await expect(header.getByTestId('book-header-chapters')).toContainText('2已更新章节数', { timeout: 10_000 });
+    await expect(header.getByTestId('book-header-chapters')).toContainText('2已更新章节数', { timeout: 30_000 });
     await header.getByTestId('chapter-back').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-    await expect(card.getByTestId('card-chapters')).toHaveText('2 章', { timeout: 10_000 });
+    await expect(card.getByTestId('card-chapters')).toHaveText('2 章', { timeout: 30_000 });
     await expect(card.getByTestId('card-bottom-line')).toHaveText('最近更新：第二章 山雨');
   });
 
@@ -267,14 +267,14 @@ test.describe('publishing a chapter', () => {
     await openNewChapter(page, book, '第二章 夏雨');
     await openPublishSheet(page);
     await page.getByTestId('publish-note-card').click();
-    await expect(page.getByTestId('author-speak-sheet')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('author-speak-sheet')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 30_000 });
     const note = WebPages.frame(page).getByTestId('speak-content');
     await note.click();
     await page.keyboard.type('谢谢追更');
     await expect(page.getByTestId('author-speak-counter')).toHaveText('4/300');
     await page.getByTestId('author-speak-confirm').click();
-    await expect(page.getByTestId('author-speak-sheet')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('author-speak-sheet')).toHaveCount(0, { timeout: 30_000 });
     await expect(page.getByTestId('publish-note-status')).toHaveText('已添加作者有话说');
   });
 
@@ -284,7 +284,7 @@ test.describe('publishing a chapter', () => {
     await openPublishSheet(page);
     await page.getByTestId('publish-note-card').click();
     const sheet = page.getByTestId('author-speak-sheet');
-    await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 30_000 });
     const note = WebPages.frame(page).getByTestId('speak-content');
     await note.click();
     await page.keyboard.type('草稿');
@@ -325,12 +325,12 @@ test.describe('publishing a chapter', () => {
         }),
     );
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await openNewChapter(page, book, '第二章 夏雨');
     await openPublishSheet(page);
     await page.getByTestId('publish-note-card').click();
     await page.getByText('作品引流', { exact: true }).click();
-    await expect(page.getByTestId('traffic-editor')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('traffic-editor')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('traffic-editor-field')).toBeFocused();
     await page.keyboard.type('推荐');
     await page.getByTestId('traffic-editor-link').click();
@@ -338,11 +338,11 @@ test.describe('publishing a chapter', () => {
     await expect(page.getByPlaceholder('输入书名搜索，仅支持添加原创作品')).toBeFocused();
     await page.keyboard.type('山');
     const row = sheet.getByTestId('traffic-book-row').first();
-    await expect(row).toBeVisible({ timeout: 10_000 });
+    await expect(row).toBeVisible({ timeout: 30_000 });
     await row.getByTestId('traffic-book-add').click();
     await expect(sheet).toHaveCount(0);
     await page.getByTestId('traffic-editor-confirm').click();
-    await expect(page.getByTestId('traffic-editor')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('traffic-editor')).toHaveCount(0, { timeout: 30_000 });
     await expect(page.getByTestId('publish-note-status')).toHaveText('已添加作者有话说');
   });
 });

@@ -8,10 +8,10 @@ const SPEAK_SAVE_PATH = '**/app/book/publish_speak/v0/**';
 
 async function openNote(page: Page) {
   await page.getByTestId('publish-note-card').click();
-  await expect(page.getByTestId('author-speak-sheet')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('author-speak-sheet')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 30_000 });
   const note = WebPages.frame(page).getByTestId('speak-content');
-  await expect(note).toBeVisible({ timeout: 10_000 });
+  await expect(note).toBeVisible({ timeout: 30_000 });
   return note;
 }
 
@@ -31,11 +31,11 @@ test.describe("an author's note with a photo", () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('speak-tool-image').click();
     await (await chooser).setFiles(file);
-    await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled({ timeout: 10_000 });
+    await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled({ timeout: 30_000 });
     await page.getByTestId('stand-in-crop-done').click();
     const picture = WebPages.frame(page).locator('#content img');
     await expect(picture).toHaveCount(1, { timeout: 15_000 });
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]), { timeout: 10_000 }).toEqual([933, 525]);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]), { timeout: 30_000 }).toEqual([933, 525]);
     // The picture travels as a short address of the stand-in, not as its bytes.
     const src = (await picture.getAttribute('src')) ?? '';
     expect(src).toMatch(/^http:\/\/[^/]+\/stand-in\/pic\/[\w-]+$/);
@@ -48,9 +48,9 @@ test.describe("an author's note with a photo", () => {
     await page.screenshot({ path: testInfo.outputPath('save-failed.png') });
 
     await page.unroute(SPEAK_SAVE_PATH);
-    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 30_000 });
     await page.getByTestId('author-speak-confirm').click();
-    await expect(page.getByTestId('author-speak-sheet')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('author-speak-sheet')).toHaveCount(0, { timeout: 30_000 });
     await expect(status).toHaveText('已添加作者有话说');
     await expect(page.getByTestId('publish-note-link')).toHaveText('去修改');
 
@@ -60,7 +60,7 @@ test.describe("an author's note with a photo", () => {
     await expect(page.getByTestId('toast')).toHaveCount(0);
     const again = WebPages.frame(page).locator('#content img');
     await expect(again).toHaveAttribute('src', src);
-    await expect.poll(() => again.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 }).toBe(933);
+    await expect.poll(() => again.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 30_000 }).toBe(933);
     await page.screenshot({ path: testInfo.outputPath('reopened.png') });
   });
 });

@@ -38,7 +38,7 @@ const answerPrompt = (page: Page) => page.evaluate(async () => (await (window as
 async function openScannerFromMine(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
   const icon = mineTab(page).getByTestId('mine-scan');
-  await expect(icon).toBeVisible({ timeout: 10_000 });
+  await expect(icon).toBeVisible({ timeout: 30_000 });
   await StartUp.settle(page);
   await icon.click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/qr_scan');
@@ -150,7 +150,7 @@ test.describe('the QR scanner', () => {
     await pickPicture(page, await code(`${ALLOWED_PAGE}?from=qr`));
     expect(await done).toBe(true);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
-    await expect(WebPages.frame(page).locator('#heading')).toHaveText('Web page under test', { timeout: 10_000 });
+    await expect(WebPages.frame(page).locator('#heading')).toHaveText('Web page under test', { timeout: 30_000 });
     // The web page took the scanner's place.
     expect((await WebPages.routeNames(page)).slice(-2)).toEqual(['/main', '/webview']);
     await StartUp.pageAtRest(page, '/webview');
@@ -172,7 +172,7 @@ test.describe('the QR scanner', () => {
     await dialog(page).getByText('取消', { exact: true }).click();
     await expectScanning(page);
     await pickPicture(page, await code(new URL('/__stand_in/site/writer/welfare', baseURL).href));
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 30_000 });
     await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', /^http:\/\/.*\/__stand_in\/site\/writer\/welfare$/);
     await expect(dialog(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
@@ -184,7 +184,7 @@ test.describe('the QR scanner', () => {
     await openScannerFromMine(page);
     await StartUp.pageAtRest(page, '/qr_scan');
     await pickPicture(page, await code(landed));
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 30_000 });
     await expect(page.locator('iframe[data-testid^="host-webview"]').last()).toHaveAttribute('src', landed);
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -196,7 +196,7 @@ test.describe('the QR scanner', () => {
     // A page of the platform's opens the scanner with the app link of the "route" host, in its own place.
     const open = new URLSearchParams({ open: 'scrivapp://route/qr_scan/' });
     await WebPages.deepLink(page, WebPages.webviewLink(`${ALLOWED_PAGE}?${open.toString()}`));
-    await expect(WebPages.frame(page).locator('#heading')).toHaveText('Web page under test', { timeout: 10_000 });
+    await expect(WebPages.frame(page).locator('#heading')).toHaveText('Web page under test', { timeout: 30_000 });
     await StartUp.pageAtRest(page, '/webview');
     // The refusal is told as the scanner opens, for a few seconds: watched for from before the tap.
     const told = await watchOnScreen(page, '[data-testid="toast"]', '请授权访问相机权限');

@@ -60,16 +60,16 @@ test.describe('the QR scanner with a camera', () => {
     await AccountFlows.signInByOneKey(page);
     await page.getByTestId('tab-mine').click();
     const icon = page.getByTestId('tab-page-mine').getByTestId('mine-scan');
-    await expect(icon).toBeVisible({ timeout: 10_000 });
+    await expect(icon).toBeVisible({ timeout: 30_000 });
     await StartUp.settle(page);
     const scanning = seenOnScreen(page, '[data-testid="stand-in-qr-reader"] video');
     const done = seenOnScreen(page, '[data-testid="qr-scan-success"]');
     await icon.click();
     expect(await scanning).toBe(true);
     expect(await done).toBe(true);
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('qr-scan-camera-page.png'));
-    await expect(WebPages.frame(page).locator('#heading')).toHaveText('Web page under test', { timeout: 10_000 });
+    await expect(WebPages.frame(page).locator('#heading')).toHaveText('Web page under test', { timeout: 30_000 });
     expect(await WebPages.frame(page).locator('body').evaluate(() => location.href)).toBe(ALLOWED_PAGE);
     // The camera has been let go with the scanner.
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);

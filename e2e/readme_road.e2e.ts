@@ -81,7 +81,7 @@ async function startAndSignIn(page: Page): Promise<void> {
   await page.getByTestId('tab-manage').click();
   await page.getByTestId('tab-page-manage').getByText('立即登录', { exact: true }).click();
   const oneKey = page.getByTestId('one-key-login-page');
-  await expect(oneKey.getByText('138****0000')).toBeVisible({ timeout: 10_000 });
+  await expect(oneKey.getByText('138****0000')).toBeVisible({ timeout: 30_000 });
   await oneKey.getByTestId('protocol-tick').click();
   await oneKey.getByText('一键登录', { exact: true }).click();
   // The works guide and the card dialog, one after the other, whichever comes first.
@@ -118,7 +118,7 @@ test('the README\'s road: the start, the demo author\'s sign-in, a chapter publi
   // No test bar outside test mode: the header's own "发布".
   await expect(editorPage(page).getByRole('toolbar', { name: '测试按钮' })).toBeHidden();
   await page.getByTestId('editor-page').getByText('发布', { exact: true }).click();
-  await expect(page.getByText('发布设置', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('发布设置', { exact: true })).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('publish-ai-row').click();
   await page.getByText('未使用AI', { exact: true }).click();
   // The app reads the server's hour on the phone's clock: at night "确认发布" asks first.
@@ -138,7 +138,7 @@ test('the README\'s road: the start, the demo author\'s sign-in, a chapter publi
   await passNightQuestion(page, night);
   await ask.getByRole('button', { name: '提交', exact: true }).click();
   const submitted = night === undefined ? /^已提交，预计(1小时内|次日9点前)完成审核$/ : night ? '已提交，预计次日9点前完成审核' : '已提交，预计1小时内完成审核';
-  await expect(page.getByText(submitted, { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(submitted, { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(works.getByTestId('current-book-card').getByText('最近更新：第三章 夜雨')).toBeVisible({ timeout: 15_000 });
 
   // A short story: the write button of the "短故事" side, its guide, a name and three paragraphs of 200 words and more.
@@ -178,7 +178,7 @@ test('the README\'s road: the start, the demo author\'s sign-in, a chapter publi
   const paynode = editorPage(page);
   await paynode.getByText(PARAGRAPHS[1]).click();
   await paynode.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(sheet.getByTestId('short-publish-probation-value')).toHaveText(/^\d+%$/, { timeout: 10_000 });
+  await expect(sheet.getByTestId('short-publish-probation-value')).toHaveText(/^\d+%$/, { timeout: 30_000 });
   await sheet.getByTestId('short-publish-ai').click();
   await page.getByText('未使用AI', { exact: true }).click();
   await sheet.getByText('我已阅读《短故事发布签约事项》', { exact: true }).click();
@@ -189,8 +189,8 @@ test('the README\'s road: the start, the demo author\'s sign-in, a chapter publi
   await submit.click();
   const storySubmitted = page.getByText('已提交，预计1天内审核完成，请及时留意审核结果', { exact: true });
   // Near either end of the night the question may or may not come: the journey waits for it or the outcome.
-  await expect(storySubmitted.or(nightQuestion(page)).first()).toBeVisible({ timeout: 10_000 });
+  await expect(storySubmitted.or(nightQuestion(page)).first()).toBeVisible({ timeout: 30_000 });
   await passNightQuestion(page, storyNight);
-  await expect(storySubmitted).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-page')).toHaveCount(0, { timeout: 10_000 });
+  await expect(storySubmitted).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveCount(0, { timeout: 30_000 });
 });

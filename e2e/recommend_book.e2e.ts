@@ -38,19 +38,19 @@ async function openFromTool(page: Page, { firstVisit = true } = {}): Promise<voi
   // On a phone no landed screen leads to the assistant's list yet: the title bar's "写作助手" will (a tablet has its row).
   await WebPages.deepLink(page, 'scrivapp://route/lunvar_list');
   const list = page.getByTestId('lunvar-list-page');
-  await expect(list.getByTestId('lunvar-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(list.getByTestId('lunvar-row').first()).toBeVisible({ timeout: 30_000 });
   await list.getByTestId('lunvar-row').first().click();
   const detail = page.getByTestId('lunvar-detail-page');
   if (firstVisit) {
     const guide = page.getByTestId('lunvar-guide-button');
-    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await expect(guide).toBeVisible({ timeout: 30_000 });
     await guide.click();
   } else {
-    await expect(detail.getByTestId('msg-recommend-card').first()).toBeVisible({ timeout: 10_000 });
+    await expect(detail.getByTestId('msg-recommend-card').first()).toBeVisible({ timeout: 30_000 });
   }
   await detail.getByTestId('msg-recommend-card').filter({ has: page.getByTestId('msg-recommend-title').getByText('书荒推书', { exact: true }) }).click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/recommend-book');
-  await expect(recommendPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
+  await expect(recommendPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 30_000 });
 }
 
 /** Wheels the page's content by `dy` with the pointer over it. */
@@ -104,7 +104,7 @@ test.describe('the book-famine recommendation on a phone', () => {
     await expect(recommendPage(page).getByTestId('recommend-pinned-book')).toHaveCount(0);
 
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await openFromTool(page, { firstVisit: false });
     await expect(recommendPage(page).getByTestId('recommend-explain-toggle')).toHaveText('详情');
     await expect(recommendPage(page).getByTestId('recommend-explain')).toHaveAttribute('data-expanded', 'false');

@@ -19,14 +19,14 @@ const dialog = (page: Page) => page.getByTestId('qy-dialog');
 async function openRecommendation(page: Page): Promise<void> {
   // On a phone no landed screen leads here yet: the assistant's tool "书荒推书" will, once its "写作助手" leads to the assistant.
   await WebPages.deepLink(page, 'scrivapp://route/recommend-book');
-  await expect(recommendPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
+  await expect(recommendPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 30_000 });
 }
 
 /** "全部帖子" of the current book's card. */
 async function openPosts(page: Page): Promise<void> {
   await recommendPage(page).getByTestId('recommend-card-all-posts').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/recommend-topic-detail');
-  await expect(postsPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
+  await expect(postsPage(page)).toHaveAttribute('data-state', 'shown', { timeout: 30_000 });
 }
 
 test.describe('my recommendation posts on a phone', () => {

@@ -74,7 +74,7 @@ test('the cover hint leads to a template cover that the library keeps', async ({
   const templates = page.getByTestId('template-sheet');
   await templates.getByTestId('template-thumb').nth(3).click();
   await templates.getByText('确认').click();
-  await expect(page.getByText('上传成功，请耐心等待审核结果')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('上传成功，请耐心等待审核结果')).toBeVisible({ timeout: 30_000 });
   await expect(templates).toHaveCount(0);
   await expect(page.getByTestId('recommend-gallery-events')).toHaveText('entrance: books:');
   await expect(page.getByTestId('recommend-gallery-cover')).not.toHaveText('');

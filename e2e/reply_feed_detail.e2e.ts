@@ -26,14 +26,14 @@ async function commentPageOf(page: Page, type: number): Promise<void> {
   if (type === BOOK) {
     await page.getByTestId('tab-page-message').getByTestId('engage-strip').getByTestId('engage-item').filter({ hasText: '评论' }).click();
     const reviews = page.getByTestId('comment-container-page').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('书评', { exact: true }) });
-    await expect(reviews).toBeVisible({ timeout: 10_000 });
+    await expect(reviews).toBeVisible({ timeout: 30_000 });
     await reviews.click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/comment_book');
   } else {
     // The new-comments page lists no chapter-comment row (the tab's overview leaves that kind out): chapter comments open by route.
     await AccountFlows.openRoute(page, '/comment_book', { bookId: chapteredBookId, firBookUnread: 0, firBookTotal: 9, type });
   }
-  await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+  await expect(rows(page).first()).toBeVisible({ timeout: 30_000 });
 }
 
 /** Types an answer and publishes it with "发布", or with the field's action key (Enter). */

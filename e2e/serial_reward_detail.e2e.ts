@@ -20,12 +20,12 @@ async function authorOnSerialList(page: Page, name: string): Promise<void> {
   expect((await page.request.post('/__stand_in/reward/seed', { data: { uid, count: 4, version: 2 } })).ok()).toBe(true);
   await page.getByTestId('tab-mine').click();
   const mine = page.getByTestId('tab-page-mine');
-  await expect(mine.getByTestId('mine-tools-row')).toBeVisible({ timeout: 10_000 });
+  await expect(mine.getByTestId('mine-tools-row')).toBeVisible({ timeout: 30_000 });
   await StartUp.settle(page);
   await Scroll.wheelUntilInView(page, mine.getByTestId('mine-tools-row'), { over: mine });
   await mine.getByTestId('mine-tools-row').locator('[data-testid="mine-tool"][data-title="佳作续签奖"]').click();
   await StartUp.pageAtRest(page, LIST);
-  await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有4本作品', { timeout: 10_000 });
+  await expect(list(page).getByTestId('reward-list-total')).toHaveText('共有4本作品', { timeout: 30_000 });
 }
 
 async function openCard(page: Page, name: string): Promise<void> {

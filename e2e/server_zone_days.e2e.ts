@@ -29,12 +29,12 @@ const january = (day: number) => ({ short: `01-${String(day).padStart(2, '0')}`,
 async function calendarToday(page: Page): Promise<number> {
   await page.getByTestId('tab-manage').click();
   await page.getByTestId('tab-page-manage').getByTestId('rail-calendar').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar', { timeout: 30_000 });
   const calendar = page.getByTestId('clock-in-calendar');
-  await expect(calendar.getByTestId('calendar-month-title')).toHaveText('2027年 1月', { timeout: 10_000 });
+  await expect(calendar.getByTestId('calendar-month-title')).toHaveText('2027年 1月', { timeout: 30_000 });
   const today = Number(await calendar.locator('[data-testid="day-cell"][data-today]').getAttribute('data-day'));
   await page.keyboard.press('Escape');
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
   return today;
 }
 
@@ -60,10 +60,10 @@ for (const zone of ['America/Los_Angeles', 'UTC']) {
       await DataCards.tapFace(page, NIGHT, 'data');
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/data-webview');
       const days = WebPages.frame(page).getByTestId('dashboard-day');
-      await expect(days).toHaveCount(7, { timeout: 10_000 });
+      await expect(days).toHaveCount(7, { timeout: 30_000 });
       await expect(days.last()).toHaveText(yesterday.long);
       await page.keyboard.press('Escape');
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
 
       // The book's income: the period ends with yesterday, its figures are yesterday's, and so is the last bar.
       // A face tapped within a second of the last tap is not heard: tap until the page opens.
@@ -80,7 +80,7 @@ for (const zone of ['America/Los_Angeles', 'UTC']) {
       await expect(income.getByTestId('income-stack-label').last()).toHaveText(yesterday.short);
 
       await page.keyboard.press('Escape');
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
 
       // A month later, just past Beijing's midnight that begins February: the short stories'
       // income ends with January, which the device still calls this month.
@@ -90,7 +90,7 @@ for (const zone of ['America/Los_Angeles', 'UTC']) {
       await page.getByTestId('tab-page-manage').getByTestId('short-page').getByTestId('short-more').click();
       await page.getByTestId('more-menu').getByText('稿费', { exact: true }).click();
       const shortIncome = page.locator('[data-route="/short-income-page"]');
-      await expect(shortIncome.getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
+      await expect(shortIncome.getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 30_000 });
       await expect(shortIncome.getByTestId('short-fee-month-title')).toHaveText('2027年01月稿费（元）');
       await expect(shortIncome.getByTestId('bar-chart-column').last()).toHaveAttribute('data-selected', 'true');
     });

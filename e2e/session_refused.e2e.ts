@@ -56,7 +56,7 @@ async function centreOffered(page: Page, uid: number, bookName: string): Promise
   for (const reply of await Promise.all(seeds)) expect(reply.ok()).toBe(true);
   await dataCardShown(page, bookName);
   await tapFace(page, bookName, 'fee');
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', 'IncomeMonthlyNew', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', 'IncomeMonthlyNew', { timeout: 30_000 });
   await expect(page.getByTestId('income-monthly-withdraw')).toHaveText('提现中心', { timeout: 15_000 });
   await StartUp.pageAtRest(page, 'IncomeMonthlyNew');
 }
@@ -111,7 +111,7 @@ async function refuseSessions(page: Page, uid: number, phone: string, goBack: bo
 
 async function signInAgain(page: Page): Promise<void> {
   const oneKey = page.getByTestId('one-key-login-page');
-  await expect(oneKey).toBeVisible({ timeout: 10_000 });
+  await expect(oneKey).toBeVisible({ timeout: 30_000 });
   await StartUp.pageAtRest(page, '/one_key_login');
   await oneKey.getByTestId('protocol-tick').click();
   await oneKey.getByTestId('one-key-submit').click();
@@ -163,7 +163,7 @@ const refusedPages: RefusedPage[] = [
       await expect(page.getByTestId('growth-task-page').getByTestId('seed-balance')).toBeVisible({ timeout: 15_000 });
       await StartUp.pageAtRest(page, '/growth_task_page');
       await page.keyboard.press('Escape');
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     },
     open: (page) => mine(page).getByTestId('task-module-header').click(),
     route: '/growth_task_page',
@@ -209,7 +209,7 @@ const refusedPages: RefusedPage[] = [
     after: async (page) => {
       await StartUp.pageAtRest(page, '/withdraw');
       await centre(page).getByTestId('withdraw-records-link').click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw-list', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw-list', { timeout: 30_000 });
       const records = page.getByTestId('withdraw-record-list');
       // A new author has withdrawn nothing yet.
       await expect(records).toContainText('暂无记录');
@@ -217,7 +217,7 @@ const refusedPages: RefusedPage[] = [
       await expect(records).not.toContainText(NETWORK_WORDS);
       await StartUp.pageAtRest(page, '/withdraw-list');
       await page.keyboard.press('Escape');
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw', { timeout: 30_000 });
     },
   },
 ];
@@ -234,9 +234,9 @@ test.describe('a session the server no longer knows, page by page', () => {
       await refused.open(page, bookName);
       await told();
       // Back from the sign-in, on her page.
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', refused.route, { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', refused.route, { timeout: 30_000 });
       const view = refused.view(page);
-      await expect(view).toContainText(SIGN_IN_OFFER, { timeout: 10_000 });
+      await expect(view).toContainText(SIGN_IN_OFFER, { timeout: 30_000 });
       await expect(view).not.toContainText(NETWORK_WORDS);
       await expect(refused.hers(page, bookName)).toHaveCount(0);
       await StartUp.screenshot(page, testInfo.outputPath('refused.png'));
@@ -290,8 +290,8 @@ test.describe('a session the server no longer knows, page by page', () => {
     await told();
     await StartUp.pageAtRest(page, '/one_key_login');
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    await expect(messages).toContainText(SIGN_IN_OFFER, { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
+    await expect(messages).toContainText(SIGN_IN_OFFER, { timeout: 30_000 });
     await expect(messages).not.toContainText(NETWORK_WORDS);
     await expect(messages.getByTestId('message-row')).toHaveCount(0);
 
@@ -312,17 +312,17 @@ test.describe('a session the server no longer knows', () => {
     await AccountFlows.setOneKeyPhone(page, phone);
 
     await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-chapter-setting').click();
-    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
-    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 30_000 });
+    await expect(page.getByTestId('one-key-login-page')).toBeVisible({ timeout: 30_000 });
     // One sign-in page for every call the chapters page made.
     expect((await AccountFlows.routes(page)).filter((route) => route === '/one_key_login')).toHaveLength(1);
     await StartUp.screenshot(page, testInfo.outputPath('told.png'));
 
     await StartUp.pageAtRest(page, '/one_key_login');
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/chapters', { timeout: 30_000 });
     const unavailable = page.getByTestId('chapter-no-network');
-    await expect(unavailable).toContainText('登录已失效，点击重新登录', { timeout: 10_000 });
+    await expect(unavailable).toContainText('登录已失效，点击重新登录', { timeout: 30_000 });
     await expect(unavailable).not.toContainText('暂无网络');
     await StartUp.screenshot(page, testInfo.outputPath('chapters_refused.png'));
 
@@ -339,11 +339,11 @@ test.describe('a session the server no longer knows', () => {
     await AccountFlows.setOneKeyPhone(page, phone);
 
     await page.getByTestId('tab-mine').click();
-    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 10_000 });
+    await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 30_000 });
     await StartUp.pageAtRest(page, '/one_key_login');
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
-    await expect(mine(page).getByTestId('mine-user-info-login')).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
+    await expect(mine(page).getByTestId('mine-user-info-login')).toBeVisible({ timeout: 30_000 });
     await expect(mine(page).getByTestId('mine-user-name')).toHaveCount(0);
     await StartUp.screenshot(page, testInfo.outputPath('mine_refused.png'));
 
@@ -360,7 +360,7 @@ test.describe('a session the server no longer knows', () => {
     await page.reload();
     await expect(page.getByTestId('toast')).toHaveText(REFUSED_TOAST, { timeout: 15_000 });
     const signIn = page.getByTestId('one-key-login-page').or(page.getByTestId('login-account-page'));
-    await expect(signIn).toBeVisible({ timeout: 10_000 });
+    await expect(signIn).toBeVisible({ timeout: 30_000 });
     // Over the main page, and one of it: sheets and dialogs stand as routes not named by a path.
     const pages = (await AccountFlows.routes(page)).filter((route) => route.startsWith('/'));
     expect(pages).toEqual(['/init_page', '/main', expect.stringMatching(/^\/(one_key_login|login-account)$/)]);

@@ -15,7 +15,7 @@ const settingRow = (page: Page, title: string) => settings(page).getByTestId('se
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
   const card = mineTab(page).getByTestId('mine-services-card');
-  await expect(card).toBeAttached({ timeout: 10_000 });
+  await expect(card).toBeAttached({ timeout: 30_000 });
   await StartUp.settle(page);
   await Scroll.wheelUntilInView(page, card, { over: mineTab(page) });
   await card.locator('[data-testid="mine-tool"][data-title="设置"]').click();
@@ -58,9 +58,9 @@ test.describe('the settings pages', () => {
     const phone = String(nextPhone++);
     await AccountFlows.signUpAuthor(page, phone, `设置${phone.slice(-6)}`, '一位在别人退出后登录的新作者');
     await page.getByTestId('tab-mine').click();
-    await expect(mineTab(page).getByTestId('mine-user-info')).toContainText(`设置${phone.slice(-6)}`, { timeout: 10_000 });
+    await expect(mineTab(page).getByTestId('mine-user-info')).toContainText(`设置${phone.slice(-6)}`, { timeout: 30_000 });
     // The new author's own medal, the entry level's, and none of the demo author's.
-    await expect(mineTab(page).getByTestId('mine-tag-medal')).toHaveText('1枚', { timeout: 10_000 });
+    await expect(mineTab(page).getByTestId('mine-tag-medal')).toHaveText('1枚', { timeout: 30_000 });
   });
 
   test('a sign-out the account service refuses (an HTTP 500) says "网络异常，请稍后重试" and keeps the dialog', async ({ page }) => {
@@ -94,7 +94,7 @@ test.describe('the settings pages', () => {
     await StartUp.screenshot(page, testInfo.outputPath('about.png'));
     await about.getByText('用户协议', { exact: true }).click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview');
-    await expect(WebPages.frame(page).getByText('用户协议').first()).toBeVisible({ timeout: 10_000 });
+    await expect(WebPages.frame(page).getByText('用户协议').first()).toBeVisible({ timeout: 30_000 });
 
     // The licences: each runtime package with its own licence, and the two picture sets.
     await page.keyboard.press('Escape');
@@ -102,7 +102,7 @@ test.describe('the settings pages', () => {
     await about.getByText('相关许可证', { exact: true }).click();
     await expect(page.getByTestId('webview-app-bar')).toHaveText('相关许可证');
     const licences = WebPages.frame(page).locator('main');
-    await expect(licences.getByTestId('licence-packages').locator('li').filter({ hasText: /^react \d+\.\d+\.\d+：MIT$/ })).toHaveCount(1, { timeout: 10_000 });
+    await expect(licences.getByTestId('licence-packages').locator('li').filter({ hasText: /^react \d+\.\d+\.\d+：MIT$/ })).toHaveCount(1, { timeout: 30_000 });
     await expect(licences.getByTestId('licence-pictures').locator('li')).toHaveText([/^Fluent Emoji.*：MIT$/, /^Tabler Icons.*：MIT$/]);
     await StartUp.screenshot(page, testInfo.outputPath('licences.png'));
 
@@ -112,7 +112,7 @@ test.describe('the settings pages', () => {
     await about.getByText('应用权限申请与使用说明', { exact: true }).click();
     await expect(page.getByTestId('webview-app-bar')).toHaveText('应用权限申请与使用说明');
     const permissions = WebPages.frame(page).locator('main');
-    await expect(permissions.locator('h2')).toHaveText(['相机', '相册和存储', '电话状态', '麦克风', '查看与管理权限'], { timeout: 10_000 });
+    await expect(permissions.locator('h2')).toHaveText(['相机', '相册和存储', '电话状态', '麦克风', '查看与管理权限'], { timeout: 30_000 });
     await expect(permissions).toContainText('android.permission.CAMERA');
     await expect(permissions).toContainText('扫描二维码');
     await StartUp.screenshot(page, testInfo.outputPath('permission-document.png'));

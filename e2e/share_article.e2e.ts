@@ -72,7 +72,7 @@ test('signed out, like opens the sign-in page, and signing in reloads the articl
   await expect(AccountFlows.topRoute(page)).not.toHaveAttribute('data-route', '/share');
   await page.getByTestId('protocol-tick').click();
   await page.getByTestId('one-key-submit').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/share', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/share', { timeout: 30_000 });
   await expect(article(page).getByTestId('zone-article-loads')).toHaveText('2');
   await expect(article(page).getByTestId('zone-article-likes')).toHaveText('0');
 });

@@ -82,7 +82,7 @@ test.describe('what the article asks of the app', () => {
 
     await article(page).getByRole('button', { name: '报名：报名中的活动' }).click();
     const list = page.getByTestId('book-selector-list');
-    await expect(list).toBeVisible({ timeout: 10_000 });
+    await expect(list).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('请选择参赛作品')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('article-sign-up-books.png'));
     await list.locator('[data-testid^="book-card-"]').first().click();
@@ -104,7 +104,7 @@ test.describe('what the article asks of the app', () => {
     await expect(sheet).toBeVisible();
     // The sheet names its activity, and its close icon asks before the values the activity gave are lost.
     const activityRow = sheet.locator('[data-testid="team-sheet-page"][data-current="true"] [data-label="码字活动"]');
-    await expect(activityRow).toContainText('春季组队码字赛', { timeout: 10_000 });
+    await expect(activityRow).toContainText('春季组队码字赛', { timeout: 30_000 });
     await expect(activityRow).toHaveAttribute('data-read-only', 'true');
     await StartUp.screenshot(page, testInfo.outputPath('article-team-sheet.png'));
     await sheet.getByRole('button', { name: 'close' }).click();

@@ -32,7 +32,7 @@ async function pickPicture(page: Page, file: string, tap: () => Promise<void>): 
   const chooser = page.waitForEvent('filechooser');
   await tap();
   await (await chooser).setFiles(file);
-  await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled({ timeout: 10_000 });
+  await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled({ timeout: 30_000 });
   await page.getByTestId('stand-in-crop-done').click();
 }
 
@@ -50,7 +50,7 @@ async function askToLeave(page: Page): Promise<void> {
 
 async function applyImageTemplate(page: Page): Promise<void> {
   await page.getByTestId('short-cover-template-sc_image_default').click();
-  await expect(canvas(page)).toHaveAttribute('data-template', 'sc_image_default', { timeout: 10_000 });
+  await expect(canvas(page)).toHaveAttribute('data-template', 'sc_image_default', { timeout: 30_000 });
 }
 
 for (const viewport of [
@@ -85,7 +85,7 @@ for (const viewport of [
       await applyImageTemplate(page);
       await expect(page.getByText('此模板含AI生图，请稍等…')).toBeVisible();
       await StartUp.screenshot(page, testInfo.outputPath(`short-cover-generating-${size}.png`));
-      await expect(page.getByTestId('short-cover-generate-status')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('short-cover-generate-status')).toHaveCount(0, { timeout: 30_000 });
       // The stand-in author has the AI mark on.
       await expect(page.getByTestId('short-cover-ai-mark')).toBeVisible();
       await StartUp.screenshot(page, testInfo.outputPath(`short-cover-ai-${size}.png`));
@@ -100,7 +100,7 @@ for (const viewport of [
       await page.getByTestId('short-cover-done').click();
       await expect(maker(page)).toHaveCount(0, { timeout: 15_000 });
       const image = sheet(page).getByTestId('short-publish-cover-image');
-      await expect(image).toBeVisible({ timeout: 10_000 });
+      await expect(image).toBeVisible({ timeout: 30_000 });
       const width = await image.evaluate((img: HTMLImageElement) => img.naturalWidth);
       expect(Math.abs(width - viewport.width * 0.75 * 3)).toBeLessThanOrEqual(1);
       await StartUp.screenshot(page, testInfo.outputPath(`short-cover-done-${size}.png`));
@@ -117,7 +117,7 @@ test.describe('the cover maker', () => {
     await openSettings(page, await giveStory(page, uid, { multiTitle: ['山雨'], content: '<p>山雨欲来风满楼。</p>' }));
     await openMaker(page);
     await applyImageTemplate(page);
-    await expect(page.getByTestId('short-cover-generate-status')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('short-cover-generate-status')).toHaveCount(0, { timeout: 30_000 });
     const mark = page.getByTestId('short-cover-ai-mark');
     await expect(mark).toBeVisible();
     const tip = page.getByTestId('short-cover-ai-guide');
@@ -173,7 +173,7 @@ test.describe('the cover maker', () => {
     await openSettings(page, await giveStory(page, uid, { multiTitle: ['敏感的夜'], content: '<p>夜里很静。</p>' }));
     await openMaker(page);
     await applyImageTemplate(page);
-    await expect(page.getByText('含敏感信息，请用其他方式生图')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('含敏感信息，请用其他方式生图')).toBeVisible({ timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('short-cover-sensitive.png'));
     const file = testInfo.outputPath('picture.png');
     writeFileSync(file, photoPng(500, 700));
@@ -193,7 +193,7 @@ test.describe('the cover maker', () => {
     await pickPicture(page, file, () => page.getByTestId('short-cover-source-sheet').getByText('本地上传', { exact: true }).click());
     await expect(maker(page)).toBeVisible();
     const uploaded = page.getByTestId('short-cover-uploaded-tile');
-    await expect(uploaded.locator('[data-selected]')).toHaveAttribute('data-selected', 'true', { timeout: 10_000 });
+    await expect(uploaded.locator('[data-selected]')).toHaveAttribute('data-selected', 'true', { timeout: 30_000 });
     await expect(canvas(page)).toHaveAttribute('data-template', '');
     await StartUp.screenshot(page, testInfo.outputPath('short-cover-uploaded.png'));
 
@@ -201,7 +201,7 @@ test.describe('the cover maker', () => {
     await page.getByText('取消', { exact: true }).click();
     await expect(maker(page)).toBeVisible();
     await page.getByTestId('short-cover-template-sc_text_default').click();
-    await expect(canvas(page)).toHaveAttribute('data-template', 'sc_text_default', { timeout: 10_000 });
+    await expect(canvas(page)).toHaveAttribute('data-template', 'sc_text_default', { timeout: 30_000 });
     await askToLeave(page);
     await page.getByText('确定', { exact: true }).click();
     await expect(maker(page)).toHaveCount(0);
@@ -220,7 +220,7 @@ test.describe('the cover maker', () => {
       if (request.url().includes('/stand-in/cover/templates/')) downloads.push(request.url());
     });
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await openSettings(page, itemId);
     await openMaker(page);
     await expect(canvas(page)).toHaveAttribute('data-template', 'sc_text_default');

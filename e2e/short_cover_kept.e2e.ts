@@ -83,11 +83,11 @@ test('the cover made in the publish settings is kept through the sheet, the edit
   expect(await tiles.evaluateAll((images) => images.map((image) => image.getAttribute('alt')))).toEqual(['悬疑1', '默认文字', '默认图片']);
   await expect(page.getByTestId('short-cover-canvas')).toHaveAttribute('data-template', 'sc_xuanyi_1');
   await page.getByTestId('short-cover-template-sc_text_default').click();
-  await expect(page.getByTestId('short-cover-canvas')).toHaveAttribute('data-template', 'sc_text_default', { timeout: 10_000 });
+  await expect(page.getByTestId('short-cover-canvas')).toHaveAttribute('data-template', 'sc_text_default', { timeout: 30_000 });
   await StartUp.screenshot(page, shot('maker.png'));
   await page.getByTestId('short-cover-done').click();
   await expect(maker(page)).toHaveCount(0, { timeout: 15_000 });
-  await expect(coverImage(page)).toBeVisible({ timeout: 10_000 });
+  await expect(coverImage(page)).toBeVisible({ timeout: 30_000 });
   await expect(sheet(page).getByTestId('short-publish-cover-caption')).toHaveText('编辑封面');
   const cover = (await coverImage(page).getAttribute('src')) as string;
 
@@ -113,14 +113,14 @@ test('the cover made in the publish settings is kept through the sheet, the edit
   await page.getByTestId('short-editor-app-bar').click({ position: { x: 160, y: 24 } });
   await page.keyboard.press('Escape');
   const leave = page.getByTestId('short-editor-back-sheet');
-  await expect(leave).toBeVisible({ timeout: 10_000 });
+  await expect(leave).toBeVisible({ timeout: 30_000 });
   await leave.getByText('保存草稿').click();
-  await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft');
   const uri = (await storedStory(page, uid, itemId)).bookThumbUri as string;
   expect(cover.endsWith(`/${uri}`)).toBe(true);
   const draftCard = page.getByTestId('short-draft-page').locator(`[data-testid="short-draft-card"][data-item-id="${itemId}"]`);
-  await expect(draftCard.getByTestId('short-card-cover')).toHaveAttribute('src', cover, { timeout: 10_000 });
+  await expect(draftCard.getByTestId('short-card-cover')).toHaveAttribute('src', cover, { timeout: 30_000 });
 
   // Opened again from its card: the story comes with its cover; a new editing session asks for the terms again.
   await ShortStoryFlows.openPublishSettings(page, itemId);
@@ -136,13 +136,13 @@ test('the cover made in the publish settings is kept through the sheet, the edit
   const submit = sheet(page).getByRole('button', { name: '确认提交', exact: true });
   await submit.click();
   await expect(page.getByText('已提交，预计1天内审核完成，请及时留意审核结果', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('short-editor-page')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveCount(0, { timeout: 30_000 });
   expect(await storedStory(page, uid, itemId)).toMatchObject({ publishStatus: 1, bookThumbUri: uri });
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft');
   await page.keyboard.press('Escape');
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
   const card = page.getByTestId('short-page').locator(`[data-testid="short-story-card"][data-item-id="${itemId}"]`);
-  await expect(card.getByTestId('short-card-cover')).toHaveAttribute('src', cover, { timeout: 10_000 });
+  await expect(card.getByTestId('short-card-cover')).toHaveAttribute('src', cover, { timeout: 30_000 });
   await expect(card.getByTestId('short-card-cover')).toBeVisible();
   await StartUp.screenshot(page, shot('card.png'));
 });

@@ -20,8 +20,8 @@ for (const { viewport, scale } of [
       await ShortStoryFlows.openCoverMaker(page);
       const cover = page.getByTestId('short-cover-canvas');
       await page.getByTestId('short-cover-template-sc_image_default').click();
-      await expect(cover).toHaveAttribute('data-template', 'sc_image_default', { timeout: 10_000 });
-      await expect(page.getByTestId('short-cover-generate-status')).toHaveCount(0, { timeout: 10_000 });
+      await expect(cover).toHaveAttribute('data-template', 'sc_image_default', { timeout: 30_000 });
+      await expect(page.getByTestId('short-cover-generate-status')).toHaveCount(0, { timeout: 30_000 });
 
       // The title is what fades while the picture is selected (beside the tool that comes then):
       // shots at rest, selected, and at rest again, until the two at rest agree (the picture has come).

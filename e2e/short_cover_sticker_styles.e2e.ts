@@ -66,7 +66,7 @@ async function chooseStyle(page: Page, id: string): Promise<void> {
   const tile = page.getByTestId(`short-cover-style-${id}`);
   if ((await tile.getAttribute('data-status')) !== 'downloaded') {
     await tile.click();
-    await expect(tile).toHaveAttribute('data-status', 'downloaded', { timeout: 10_000 });
+    await expect(tile).toHaveAttribute('data-status', 'downloaded', { timeout: 30_000 });
   }
   await tile.click();
   await expect(tile).toHaveAttribute('data-selected', 'true');

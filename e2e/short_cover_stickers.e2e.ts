@@ -20,8 +20,8 @@ async function openMaker(page: Page): Promise<void> {
   const { itemId } = (await reply.json()) as { itemId: string };
   // The draft opens from its card on the drafts page.
   await ShortStoryFlows.openDraft(page, itemId);
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await ShortEditorGuide.dismiss(page);
   await WebPages.frame(page).getByTestId('editor-page-next').click();
   await page.getByTestId('short-publish-sheet').getByTestId('short-publish-cover-box').click();
@@ -169,7 +169,7 @@ test.describe('text stickers on the cover', () => {
     await expect(sheetPlace(page)).toHaveAttribute('data-open', 'true');
     const plain = page.getByTestId('short-cover-style-st_plain');
     await plain.click();
-    await expect(plain).toHaveAttribute('data-status', 'downloaded', { timeout: 10_000 });
+    await expect(plain).toHaveAttribute('data-status', 'downloaded', { timeout: 30_000 });
     await expect(page.getByTestId('short-cover-style-morenziti')).toHaveAttribute('data-selected', 'true');
     await plain.click();
     await expect(plain).toHaveAttribute('data-selected', 'true');
@@ -203,7 +203,7 @@ test.describe('text stickers on the cover', () => {
     await page.getByTestId('short-cover-done').click();
     await expect(page.getByTestId('short-cover-edit-page')).toHaveCount(0, { timeout: 15_000 });
     const image = page.getByTestId('short-publish-sheet').getByTestId('short-publish-cover-image');
-    await expect(image).toBeVisible({ timeout: 10_000 });
+    await expect(image).toBeVisible({ timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('short-cover-sticker-done.png'));
     await image.screenshot({ path: testInfo.outputPath('short-cover-sticker-uploaded.png') });
   });

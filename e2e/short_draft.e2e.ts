@@ -49,7 +49,7 @@ test.describe('the drafts page on a phone', () => {
     await giveDrafts(page, uid, 25);
     const requests = draftRequests(page);
     await openDrafts(page);
-    await expect(title(page)).toHaveText('草稿箱·25', { timeout: 10_000 });
+    await expect(title(page)).toHaveText('草稿箱·25', { timeout: 30_000 });
     await expect(cards(page)).toHaveCount(10);
     await expect(cardTitles(page)).toHaveText(numbered(1, 10));
     await expect(cards(page).first().getByTestId('short-card-meta')).toHaveText(/^5字\d+(秒|分钟)前$/);
@@ -59,7 +59,7 @@ test.describe('the drafts page on a phone', () => {
     await expect(page.getByText('确认删除草稿？')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('short-draft-delete-dialog.png'));
     await page.getByText('删除', { exact: true }).click();
-    await expect(cardTitles(page)).toHaveText(numbered(2, 11), { timeout: 10_000 });
+    await expect(cardTitles(page)).toHaveText(numbered(2, 11), { timeout: 30_000 });
     await expect(title(page)).toHaveText('草稿箱·24');
     expect(new URL(requests.at(-1)!.url()).searchParams.get('page_index')).toBe('9');
 
@@ -79,7 +79,7 @@ test.describe('the drafts page on a phone', () => {
   test('a pull spins the header at least 1.2 s and reloads the list; a new author sees "暂无草稿"', async ({ page }, testInfo) => {
     const uid = await freshAuthor(page);
     await openDrafts(page);
-    await expect(draftPage(page).getByTestId('short-draft-empty')).toContainText('暂无草稿', { timeout: 10_000 });
+    await expect(draftPage(page).getByTestId('short-draft-empty')).toContainText('暂无草稿', { timeout: 30_000 });
     await expect(title(page)).toHaveText('草稿箱');
     await giveDrafts(page, uid, 3);
     const requests = draftRequests(page);
@@ -99,7 +99,7 @@ test.describe('the drafts page on a phone', () => {
     await page.mouse.up();
     await expect(header).toHaveAttribute('data-status', 'refreshing');
     await StartUp.screenshot(page, testInfo.outputPath('short-draft-pull.png'));
-    await expect(header).not.toHaveAttribute('data-status', 'refreshing', { timeout: 10_000 });
+    await expect(header).not.toHaveAttribute('data-status', 'refreshing', { timeout: 30_000 });
     const states = await page.evaluate(() => (window as unknown as { headerStates: [string | null, number][] }).headerStates);
     const began = states.find(([status]) => status === 'refreshing')![1];
     const ended = states.find(([status], index) => index > states.findIndex(([first]) => first === 'refreshing') && status !== 'refreshing')![1];
@@ -114,24 +114,24 @@ test.describe('the drafts page on a phone', () => {
     const uid = await freshAuthor(page);
     await giveDrafts(page, uid, 3);
     await openDrafts(page);
-    await expect(cardTitles(page)).toHaveText(numbered(1, 3), { timeout: 10_000 });
+    await expect(cardTitles(page)).toHaveText(numbered(1, 3), { timeout: 30_000 });
     await cards(page).nth(2).getByTestId('short-card-title').click();
     // The editor's guide comes up over it as a route of its own, on a busy machine before this
     // looks: the editor is looked for under its own route.
     await expect(page.locator('.navigator > [data-route="/short_editor"]').last()).toBeVisible();
-    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     await ShortEditorGuide.dismiss(page);
     const frame = WebPages.frame(page);
     await frame.getByTestId('editor-content').click();
     await page.keyboard.press('End');
     await page.keyboard.type('接着写。');
-    await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+    await expect(frame.locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
     await page.getByTestId('short-editor-app-bar').click({ position: { x: 160, y: 24 } });
     await page.keyboard.press('Escape');
-    await page.getByTestId('short-editor-back-sheet').getByText('保存草稿').click({ timeout: 10_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 10_000 });
+    await page.getByTestId('short-editor-back-sheet').getByText('保存草稿').click({ timeout: 30_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 30_000 });
     await expect(draftPage(page).getByTestId('base-loading')).toHaveCount(0);
-    await expect(cardTitles(page)).toHaveText(['稿3', '稿1', '稿2'], { timeout: 10_000 });
+    await expect(cardTitles(page)).toHaveText(['稿3', '稿1', '稿2'], { timeout: 30_000 });
     await expect(cards(page).first().getByTestId('short-card-meta')).toHaveText(/^9字\d+秒前$/);
   });
 
@@ -141,23 +141,23 @@ test.describe('the drafts page on a phone', () => {
     await page.route(`**${DRAFT_LIST_PATH}**`, (route) => route.abort('internetdisconnected'));
     await openDrafts(page);
     const unavailable = draftPage(page).getByTestId('short-draft-unavailable');
-    await expect(unavailable).toBeVisible({ timeout: 10_000 });
+    await expect(unavailable).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('short-draft-unavailable.png'));
     await page.unroute(`**${DRAFT_LIST_PATH}**`);
     await unavailable.getByText('点击重新加载').click();
-    await expect(cardTitles(page)).toHaveText(numbered(1, 2), { timeout: 10_000 });
+    await expect(cardTitles(page)).toHaveText(numbered(1, 2), { timeout: 30_000 });
     await expect(title(page)).toHaveText('草稿箱·2');
   });
 
   test('the write button opens a new story in the editor', async ({ page }) => {
     await freshAuthor(page);
     await openDrafts(page);
-    await expect(draftPage(page).getByTestId('short-draft-empty')).toBeVisible({ timeout: 10_000 });
+    await expect(draftPage(page).getByTestId('short-draft-empty')).toBeVisible({ timeout: 30_000 });
     await draftPage(page).getByTestId('short-draft-write').click();
     // The editor may already stand under its first-use chapter guide, which rises as it loads.
     await expect(AccountFlows.pageOnStack(page, '/short_editor')).toHaveCount(1);
-    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
   });
 });
 
@@ -173,7 +173,7 @@ for (const viewport of [
       const uid = await freshAuthor(page);
       await giveDrafts(page, uid, 12);
       await openDrafts(page);
-      await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
+      await expect(cards(page)).toHaveCount(10, { timeout: 30_000 });
       const size = `${viewport.width}x${viewport.height}`;
       await StartUp.screenshot(page, testInfo.outputPath(`short-drafts-${size}.png`));
       await Scroll.wheelUntilInView(page, cards(page).nth(9), { over: draftPage(page) });

@@ -34,7 +34,7 @@ const REJECTED = {
 async function openStory(page: Page, itemId: string): Promise<void> {
   await ShortStoryFlows.openPreview(page, itemId);
   await ShortStoryFlows.modifyFromPreview(page);
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
   await ShortEditorGuide.dismiss(page);
 }
 

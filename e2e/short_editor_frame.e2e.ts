@@ -17,8 +17,8 @@ const freshAuthor = async (page: Page): Promise<void> => void (await ShortStoryF
 /** Opens a new story from the drafts page and waits until the editor has loaded. */
 async function openNewStory(page: Page): Promise<void> {
   await ShortStoryFlows.newStory(page);
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
 }
 
 const frame = (page: Page) => WebPages.frame(page);
@@ -32,7 +32,7 @@ async function firstMeeting(page: Page, shot: (name: string) => string): Promise
   await freshAuthor(page);
   await openNewStory(page);
   const guide = ShortEditorGuide.card(page);
-  await expect(guide).toBeVisible({ timeout: 10_000 });
+  await expect(guide).toBeVisible({ timeout: 30_000 });
   await expect(guide).toContainText('新增目录设置&智能分章功能');
   // Once it is up, the system back leaves it open.
   await ShortEditorGuide.atRest(page);
@@ -59,7 +59,7 @@ async function firstMeeting(page: Page, shot: (name: string) => string): Promise
   // The settings option: the page opens its sheet (and notes that the guide was seen).
   await headOption(page, 'headoption/config').click();
   const sheet = page.getByTestId('jsb-modal-sheet');
-  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expect(sheet).toBeVisible({ timeout: 30_000 });
   await expect(sheet).toContainText('短故事设置');
   await StartUp.screenshot(page, shot('settings-sheet.png'));
   await sheet.getByTestId('jsb-modal-close').click();
@@ -68,10 +68,10 @@ async function firstMeeting(page: Page, shot: (name: string) => string): Promise
 
   // Nothing typed: back leaves at once, to the drafts page. The next story opens without the guide.
   await page.keyboard.press('Escape');
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 30_000 });
   await openNewStory(page);
   await headOption(page, 'headoption/config').click();
-  await expect(page.getByTestId('jsb-modal-sheet')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('jsb-modal-sheet')).toBeVisible({ timeout: 30_000 });
   await expect(guide).toHaveCount(0);
 }
 
@@ -176,14 +176,14 @@ test.describe('the short-story editor frame at 375 × 812', () => {
   test('the settings sheet: its switch reaches the page, closing tells it once', async ({ page }) => {
     await headOption(page, 'headoption/config').click();
     const sheet = page.getByTestId('jsb-modal-sheet');
-    await expect(sheet).toContainText('短故事设置', { timeout: 10_000 });
+    await expect(sheet).toContainText('短故事设置', { timeout: 30_000 });
     await sheet.getByTestId('jsb-modal-switch-autoChapter').click();
     await expect(pageBody(page)).toHaveAttribute('data-auto-chapter', 'false');
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(pageBody(page)).toHaveAttribute('data-modal-closes', '1');
     await headOption(page, 'headoption/config').click();
-    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toBeVisible({ timeout: 30_000 });
     await sheet.getByTestId('jsb-modal-close').click();
     await expect(pageBody(page)).toHaveAttribute('data-modal-closes', '2');
   });

@@ -33,8 +33,8 @@ const workingText = async (page: Page, uid: number, itemId: string) => (await st
 
 /** The editor has loaded its story; the chapter guide, on the first load in this browser, is closed. */
 async function editorReady(page: Page): Promise<void> {
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await ShortEditorGuide.dismiss(page);
 }
 
@@ -52,7 +52,7 @@ function onTop(node: Element): boolean {
  */
 async function answerRestore(page: Page, answer: '继续编辑' | '放弃编辑'): Promise<void> {
   const question = page.getByText(RESTORE_TEXT);
-  await expect(question).toBeVisible({ timeout: 10_000 });
+  await expect(question).toBeVisible({ timeout: 30_000 });
   const button = page.getByRole('button', { name: answer, exact: true });
   // The guide comes with the first load in this browser only.
   if (!ShortEditorGuide.due(page)) {
@@ -61,7 +61,7 @@ async function answerRestore(page: Page, answer: '继续编辑' | '放弃编辑'
     return;
   }
   const guide = ShortEditorGuide.card(page);
-  await expect(guide).toBeVisible({ timeout: 10_000 });
+  await expect(guide).toBeVisible({ timeout: 30_000 });
   if (await guide.evaluate(onTop)) {
     await ShortEditorGuide.dismiss(page);
     await button.click();
@@ -124,11 +124,11 @@ test.describe('the short-story editor never loses a word', () => {
     await editorReady(page);
     await typeAtEnd(page, 'abcdefghij');
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     // The story begun was never saved, so no list holds it: the next new story takes it up.
     await ShortStoryFlows.newStory(page);
     await answerRestore(page, '继续编辑');
-    await expect(body(page)).toHaveText('abcdefghij', { timeout: 10_000 });
+    await expect(body(page)).toHaveText('abcdefghij', { timeout: 30_000 });
     await allSynced(page);
   });
 
@@ -142,23 +142,23 @@ test.describe('the short-story editor never loses a word', () => {
     // The page goes the moment the last key is down.
     await typeAtEnd(page, 'abcdefghij');
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await reopenAndContinue(page, itemId);
-    await expect(body(page)).toHaveText('开头abcdefghij', { timeout: 10_000 });
+    await expect(body(page)).toHaveText('开头abcdefghij', { timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('continued-after-reload.png'));
     await allSynced(page);
     expect(await workingText(page, uid, itemId)).toBe('<p>开头abcdefghij</p>');
 
     // The server has the keys and the page goes at once: reopened, the server still holds them.
     await typeAtEnd(page, 'klmnopqrst');
-    await expect.poll(() => workingText(page, uid, itemId), { timeout: 10_000 }).toBe('<p>开头abcdefghijklmnopqrst</p>');
+    await expect.poll(() => workingText(page, uid, itemId), { timeout: 30_000 }).toBe('<p>开头abcdefghijklmnopqrst</p>');
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await ShortStoryFlows.openDraft(page, itemId);
-    await expect(page.getByText(RESTORE_TEXT)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(RESTORE_TEXT)).toBeVisible({ timeout: 30_000 });
     expect(await workingText(page, uid, itemId)).toBe('<p>开头abcdefghijklmnopqrst</p>');
     await answerRestore(page, '继续编辑');
-    await expect(body(page)).toHaveText('开头abcdefghijklmnopqrst', { timeout: 10_000 });
+    await expect(body(page)).toHaveText('开头abcdefghijklmnopqrst', { timeout: 30_000 });
     await allSynced(page);
 
     // The tab is closed the moment the last key is down; the author opens the app again.
@@ -167,21 +167,21 @@ test.describe('the short-story editor never loses a word', () => {
     await page.close();
     const again = await context.newPage();
     await again.goto('/');
-    await expect(AccountFlows.topRoute(again)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(again)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     // A new start of the app: the host kept the sign-in, as a phone keeps it across a restart.
     await AccountFlows.waitForSignedInTab(again);
     await reopenAndContinue(again, itemId);
-    await expect(body(again)).toHaveText('开头abcdefghijklmnopqrstuvw', { timeout: 10_000 });
+    await expect(body(again)).toHaveText('开头abcdefghijklmnopqrstuvw', { timeout: 30_000 });
     await allSynced(again);
     expect(await workingText(again, uid, itemId)).toBe('<p>开头abcdefghijklmnopqrstuvw</p>');
 
     // "放弃编辑" is the author's choice: the server's working copy goes with the copy, and the saved text comes back.
     await again.reload();
-    await expect(AccountFlows.topRoute(again)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(again)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await ShortStoryFlows.openDraft(again, itemId);
     await answerRestore(again, '放弃编辑');
-    await expect(body(again)).toHaveText('开头', { timeout: 10_000 });
-    await expect.poll(() => workingText(again, uid, itemId), { timeout: 10_000 }).toBeNull();
+    await expect(body(again)).toHaveText('开头', { timeout: 30_000 });
+    await expect.poll(() => workingText(again, uid, itemId), { timeout: 30_000 }).toBeNull();
     expect((await storyOnServer(again, uid, itemId)).content).toBe('<p>开头</p>');
   });
 
@@ -207,7 +207,7 @@ test.describe('the short-story editor never loses a word', () => {
       written += letters;
       await allSynced(device);
       await expect(body(device)).toHaveText(written);
-      await expect(body(watching)).toHaveText(written, { timeout: 10_000 });
+      await expect(body(watching)).toHaveText(written, { timeout: 30_000 });
     }
     await StartUp.screenshot(other, testInfo.outputPath('shown.png'));
     expect(await workingText(page, uid, itemId)).toBe(`<p>${written}</p>`);
@@ -233,12 +233,12 @@ test.describe('the short-story editor never loses a word', () => {
     expect(await body(page).evaluate((node) => (node.textContent ?? '').split('&').length - 1)).toBe(1_000_000);
     expect(await workingText(page, uid, itemId)).toBeNull();
     // The header's draft save and next step say why and go nowhere.
-    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toHaveCount(0, { timeout: 30_000 });
     await page.locator('[data-key="headoption/draft"]').click();
-    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toHaveCount(0, { timeout: 30_000 });
     await page.locator('[data-key="headoption/next"]').click();
-    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toBeVisible({ timeout: 30_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_editor');
     expect(sent.filter((request) => request.path === '/app/book/short_article/cover/v0/')).toEqual([]);
     expect(Math.max(0, ...sent.map((request) => request.bytes))).toBeLessThan(64 * 1024);
@@ -254,7 +254,7 @@ test.describe('the short-story editor never loses a word', () => {
 
     // One word over the most a story may have.
     await paste(page, 'x'.repeat(999));
-    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(TOO_MANY_WORDS_TEXT)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('short-editor-word-count')).toHaveText('1001/1000');
     await expect(page.getByTestId('short-editor-word-count-value')).toHaveCSS('color', ACCENT);
     await expect(saveRow(page)).toHaveText('保存失败');

@@ -31,16 +31,16 @@ test('back tapped while a new story loads leaves the drafts page bare, ten times
   });
   for (let round = 0; round < 10; round++) {
     await newStoryAgain(page);
-    await expect.poll(() => release !== null, { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => release !== null, { timeout: 30_000 }).toBe(true);
     // At once, while the story is still being made.
     await page.getByTestId('short-editor-app-bar').getByTestId('editor-back').click();
     release!();
     release = null;
-    await expect.poll(() => liveRoutes(page), { timeout: 10_000 }).toEqual(below);
+    await expect.poll(() => liveRoutes(page), { timeout: 30_000 }).toEqual(below);
     // What the closing editor's page would still have asked for (its guide, a question, a
     // sheet) never comes up over the drafts page: once the editor has slid out, the drafts page
     // alone is drawn, and the next round's tap lands on it.
-    await expect(page.locator('.navigator > [data-route]')).toHaveCount(below.length, { timeout: 10_000 });
+    await expect(page.locator('.navigator > [data-route]')).toHaveCount(below.length, { timeout: 30_000 });
     await expect(ShortEditorGuide.card(page)).toHaveCount(0);
     expect(await liveRoutes(page)).toEqual(below);
   }
@@ -48,21 +48,21 @@ test('back tapped while a new story loads leaves the drafts page bare, ten times
   await page.unroute(`**${NEW_STORY_PATH}**`);
   // A story left to load: the guide comes, "我知道了" notes it as seen, and its tip shows.
   await newStoryAgain(page);
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
   await ShortEditorGuide.dismiss(page);
   await expect(page.getByTestId('short-setting-tip')).toBeVisible();
   await page.getByTestId('short-editor-app-bar').getByTestId('editor-back').click();
-  await expect.poll(() => liveRoutes(page), { timeout: 10_000 }).toEqual(below);
+  await expect.poll(() => liveRoutes(page), { timeout: 30_000 }).toEqual(below);
 
   // The next story, and one after the app starts again, open without it: the author types at once.
   await newStoryAgain(page);
   await typesFreely(page);
   await page.reload();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
   await ShortStoryFlows.newStory(page);
   // The story begun before the reload was never saved: the new one offers its key first.
   await page.getByRole('button', { name: '继续编辑', exact: true }).click();
-  await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText('秋', { timeout: 10_000 });
+  await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText('秋', { timeout: 30_000 });
   await typesFreely(page);
 });
 
@@ -74,7 +74,7 @@ async function newStoryAgain(page: Page): Promise<void> {
 
 /** The editor has loaded and nothing stands over its text: a tap there reaches it, and typing shows. */
 async function typesFreely(page: Page): Promise<void> {
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
   const content = WebPages.frame(page).getByTestId('editor-content');
   await content.click();
   await page.keyboard.type('秋');

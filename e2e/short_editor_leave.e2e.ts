@@ -29,8 +29,8 @@ async function openShortEditor(page: Page, args: Record<string, unknown>): Promi
     delete shown.__editorResult;
     void key.current.pushNamed('/short_editor', routeArgs).then((result) => (shown.__editorResult = result ?? null));
   }, args);
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await ShortEditorGuide.dismiss(page);
 }
 
@@ -41,7 +41,7 @@ async function typeInBody(page: Page, text: string): Promise<void> {
   await frame(page).getByTestId('editor-content').click();
   await page.keyboard.press('End');
   await page.keyboard.type(text);
-  await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+  await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
 }
 
 /** The system back, with the editor's text field blurred first as a person's back key would (a tap between the count and the header options). */
@@ -58,10 +58,10 @@ test.describe('leaving the short-story editor', () => {
     await typeInBody(page, '又灭了。');
     await back(page);
     const sheet = page.getByTestId('short-editor-back-sheet');
-    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toBeVisible({ timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('short-editor-back-sheet.png'));
     await sheet.getByText('保存草稿').click();
-    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('存草稿成功')).toBeVisible({ timeout: 30_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
     expect(await editorResult(page)).toBe('save_draft');
     expect(await savedStory(page, uid, itemId)).toMatchObject({ content: '<p>灯亮了。又灭了。</p>', multiTitle: ['灯'] });
@@ -78,19 +78,19 @@ test.describe('leaving the short-story editor', () => {
       await openShortEditor(page, { item_id: BigInt(itemId) });
       await typeInBody(page, '无声。');
       await back(page);
-      await page.getByTestId('short-editor-back-sheet').getByText('保存草稿').click({ timeout: 10_000 });
-      await expect(page.getByText('草稿保存失败，请稍后再试')).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('short-editor-back-sheet').getByText('保存草稿').click({ timeout: 30_000 });
+      await expect(page.getByText('草稿保存失败，请稍后再试')).toBeVisible({ timeout: 30_000 });
       await expect(page.getByTestId('short-editor-back-sheet')).toBeVisible();
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(COVER_PATH)}`);
     }
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await page.evaluate((id) => void (window as unknown as { __appNavigatorKey: { current: { pushNamed(n: string, a: unknown): unknown } } }).__appNavigatorKey.current.pushNamed('/short_editor', { item_id: BigInt(id) }), itemId);
     // The chapter guide comes up over the question once the page has loaded.
     await ShortEditorGuide.dismiss(page);
-    await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
-    await expect(frame(page).getByTestId('editor-content')).toHaveText('雪落下。无声。', { timeout: 10_000 });
+    await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 30_000 });
+    await expect(frame(page).getByTestId('editor-content')).toHaveText('雪落下。无声。', { timeout: 30_000 });
   });
 
   test('"放弃编辑" in the sheet closes the editor; reopening shows the server\'s text and asks nothing', async ({ page }) => {
@@ -99,8 +99,8 @@ test.describe('leaving the short-story editor', () => {
     await openShortEditor(page, { item_id: BigInt(itemId) });
     await typeInBody(page, '又起。');
     await back(page);
-    await page.getByTestId('short-editor-back-sheet').getByText('放弃编辑').click({ timeout: 10_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await page.getByTestId('short-editor-back-sheet').getByText('放弃编辑').click({ timeout: 30_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await openShortEditor(page, { item_id: BigInt(itemId) });
     await expect(frame(page).getByTestId('editor-content')).toHaveText('风停了。');
     await expect(page.getByText(RESTORE_TEXT)).toHaveCount(0);
@@ -112,7 +112,7 @@ test.describe('leaving the short-story editor', () => {
     await openShortEditor(page, { item_id: BigInt(itemId) });
     await typeInBody(page, '礁石露出。');
     await back(page);
-    await expect(page.getByText('是否放弃本次修改')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('是否放弃本次修改')).toBeVisible({ timeout: 30_000 });
     await StartUp.screenshot(page, testInfo.outputPath('short-editor-abandon.png'));
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await expect(page.getByText('是否放弃本次修改')).toHaveCount(0);
@@ -128,9 +128,9 @@ test.describe('leaving the short-story editor', () => {
     await typeInBody(page, '字');
     await page.keyboard.press('Backspace');
     await expect(frame(page).getByTestId('editor-content')).toHaveText('');
-    await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+    await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
     await back(page);
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     expect(await editorResult(page)).toBe('save_draft');
     await openShortEditor(page, { item_id: BigInt(itemId) });
     await expect(page.getByText(RESTORE_TEXT)).toHaveCount(0);

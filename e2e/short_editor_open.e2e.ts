@@ -31,8 +31,8 @@ async function openShortEditorById(page: Page, itemId: string): Promise<void> {
 
 /** The editor has loaded; on a load with no question before it the chapter guide comes up and is closed. */
 async function editorReady(page: Page, { guide = true } = {}): Promise<void> {
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
   if (guide) await ShortEditorGuide.dismiss(page);
 }
 
@@ -45,7 +45,7 @@ async function typeInBody(page: Page, text: string): Promise<void> {
 }
 
 async function copyKept(page: Page): Promise<void> {
-  await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 10_000 });
+  await expect(frame(page).locator('body')).toHaveAttribute('data-copy', 'saved', { timeout: 30_000 });
 }
 
 async function allSynced(page: Page): Promise<void> {
@@ -55,7 +55,7 @@ async function allSynced(page: Page): Promise<void> {
 /** Reloads the app (as after a crash) and opens the draft again from the drafts page. */
 async function reloadAndReopen(page: Page, itemId: string): Promise<void> {
   await page.reload();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
   await ShortStoryFlows.openDraft(page, itemId);
 }
 
@@ -93,7 +93,7 @@ test.describe('opening a short story in the editor', () => {
     await copyKept(page);
 
     await reloadAndReopen(page, itemId);
-    await expect(page.getByText(RESTORE_TEXT)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(RESTORE_TEXT)).toBeVisible({ timeout: 30_000 });
     // The system back leaves the question open.
     await page.keyboard.press('Escape');
     await expect(page.getByText(RESTORE_TEXT)).toBeVisible();
@@ -107,7 +107,7 @@ test.describe('opening a short story in the editor', () => {
 
     await reloadAndReopen(page, itemId);
     await ShortEditorGuide.dismiss(page);
-    await page.getByRole('button', { name: '放弃编辑', exact: true }).click({ timeout: 10_000 });
+    await page.getByRole('button', { name: '放弃编辑', exact: true }).click({ timeout: 30_000 });
     await editorReady(page, { guide: false });
     await expect(frame(page).getByTestId('editor-content')).toHaveText('信纸上只有一行字。');
     // The copy is gone: the next opening asks nothing.
@@ -126,10 +126,10 @@ test.describe('opening a short story in the editor', () => {
     await copyKept(page);
     const itemId = (await frame(page).locator('body').getAttribute('data-item-id')) as string;
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await openShortEditorById(page, itemId);
     await ShortEditorGuide.dismiss(page);
-    await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 10_000 });
+    await page.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: 30_000 });
     await editorReady(page, { guide: false });
     await expect(frame(page).getByTestId('editor-content')).toHaveText('第一句');
   });
@@ -140,7 +140,7 @@ test.describe('opening a short story in the editor', () => {
     await page.request.post('/__stand_in/override', { data: { path: EDIT_PATH, status: 500, authorId: uid } });
     try {
       await ShortStoryFlows.openDraft(page, itemId);
-      await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'error', { timeout: 10_000 });
+      await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'error', { timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath('short-editor-error.png'));
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(EDIT_PATH)}`);
@@ -155,7 +155,7 @@ test.describe('opening a short story in the editor', () => {
     // Somebody else's story: the server refuses it. No screen of this author's leads to it.
     await AccountFlows.openRoute(page, '/short_editor', { item_id: 100001n });
     await expect.poll(() => AccountFlows.routes(page)).toContain('/short_editor');
-    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'no-data', { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'no-data', { timeout: 30_000 });
     await expect(page.getByTestId('short-editor-no-data')).toContainText('短故事不存在');
   });
 

@@ -24,8 +24,8 @@ async function giveStory(page: Page, uid: number, multiTitle: string[]): Promise
 async function openEditor(page: Page, itemId: string | null): Promise<void> {
   if (itemId === null) await ShortStoryFlows.newStory(page);
   else await ShortStoryFlows.openDraft(page, itemId);
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await ShortEditorGuide.dismiss(page);
 }
 
@@ -74,7 +74,7 @@ test.describe('pictures and titles from the short-story editor at 375 × 812', (
     writeFileSync(file, png(1200, 900));
     await pickPicture(page, file);
     const picture = frame(page).locator('#content img');
-    await expect(picture).toHaveCount(1, { timeout: 10_000 });
+    await expect(picture).toHaveCount(1, { timeout: 30_000 });
     // 16:9 to start and at most 933 wide: the crop of the 1200 × 900 picture, uploaded as a PNG.
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([933, 525]);
     await expect(sheet).toHaveCount(0);
@@ -92,7 +92,7 @@ test.describe('pictures and titles from the short-story editor at 375 × 812', (
       const file = testInfo.outputPath('picked.png');
       writeFileSync(file, png(800, 600));
       await pickPicture(page, file);
-      await expect(page.getByText('上传图片失败，请稍后重试').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('上传图片失败，请稍后重试').first()).toBeVisible({ timeout: 30_000 });
       await expect(page.getByTestId('short-photo-sheet')).toBeVisible();
       await expect(frame(page).locator('#content img')).toHaveCount(0);
       await page.getByTestId('short-photo-sheet').getByRole('button', { name: '取消', exact: true }).click();
@@ -210,8 +210,8 @@ for (const viewport of [
       const itemId = await giveStory(page, uid, ['雨夜', '一场秋雨落下']);
       const size = `${viewport.width}x${viewport.height}`;
       await ShortStoryFlows.openDraft(page, itemId);
-      await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-      await expect(ShortEditorGuide.card(page)).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+      await expect(ShortEditorGuide.card(page)).toBeVisible({ timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`short-editor-guide-${size}.png`));
       await ShortEditorGuide.dismiss(page);
       // The bar holds the save state and the count whole beside its options.

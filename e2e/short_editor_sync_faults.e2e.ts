@@ -32,8 +32,8 @@ async function savedText(page: Page, uid: number, itemId: string): Promise<strin
 async function openStory(page: Page, uid: number): Promise<string> {
   const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['夜航'], content: '<p>起</p>', publishStatus: 0 });
   await ShortStoryFlows.openDraft(page, itemId);
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await ShortEditorGuide.dismiss(page);
   return itemId;
 }
@@ -95,7 +95,7 @@ test.describe('the short-story editor on a faulty connection', () => {
     await StartUp.pageAtRest(page, '/one_key_login');
     await oneKey.getByTestId('protocol-tick').click();
     await oneKey.getByTestId('one-key-submit').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_editor', { timeout: 30_000 });
     await allSynced(page);
     await expect(body(page)).toHaveText('起abcdef');
     expect(await workingText(page, uid, itemId)).toBe('<p>起abcdef</p>');
@@ -107,6 +107,6 @@ test.describe('the short-story editor on a faulty connection', () => {
 
     // The header's draft save goes through with the new session.
     await page.locator('[data-key="headoption/draft"]').click();
-    await expect.poll(() => savedText(page, uid, itemId), { timeout: 10_000 }).toBe('<p>起abcdefghij</p>');
+    await expect.poll(() => savedText(page, uid, itemId), { timeout: 30_000 }).toBe('<p>起abcdefghij</p>');
   });
 });

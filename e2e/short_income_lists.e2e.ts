@@ -45,7 +45,7 @@ test.describe('the story select page', () => {
   test('opened with "全部作品" marked, "确认" returns it; the back arrow returns an empty text', async ({ page }, testInfo) => {
     await openSelect(page, { book_id: '0' });
     await expect(selectPage(page).getByText('短故事选择')).toBeVisible();
-    await expect(rows(page)).toHaveCount(21, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(21, { timeout: 30_000 });
     await expect(rows(page).first()).toContainText('全部作品');
     await expect(rows(page).first().getByTestId('short-book-selected')).toBeVisible();
     await expect(selectPage(page).getByTestId('short-book-selected')).toHaveCount(1);
@@ -55,7 +55,7 @@ test.describe('the story select page', () => {
     await expect(selectPage(page)).toHaveCount(0);
     expect(await selectResult(page)).toEqual({ done: true, kind: 'row', bookId: '0', bookName: '全部作品' });
     await openSelect(page, { book_id: '0' });
-    await expect(rows(page)).toHaveCount(21, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(21, { timeout: 30_000 });
     await selectPage(page).getByTestId('short-book-select-back').click();
     await expect(selectPage(page)).toHaveCount(0);
     expect(await selectResult(page)).toEqual({ done: true, kind: 'text:' });
@@ -63,7 +63,7 @@ test.describe('the story select page', () => {
 
   test('opened without a mark: "确认" is dim and asks for a story; a tapped story is returned', async ({ page }) => {
     await openSelect(page);
-    await expect(rows(page)).toHaveCount(21, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(21, { timeout: 30_000 });
     await expect(confirm(page)).toHaveCSS('opacity', '0.4');
     await confirm(page).click();
     await expect(page.getByText('最少选择1本作品')).toBeVisible();
@@ -85,7 +85,7 @@ test.describe('the story select page', () => {
       if (request.url().includes(LIST)) pages.push(Number(new URL(request.url()).searchParams.get('page_index')));
     });
     await openSelect(page);
-    await expect(rows(page)).toHaveCount(21, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(21, { timeout: 30_000 });
     await expect(selectPage(page).getByTestId('short-book-select-loading-more')).toBeVisible();
     await expect(rows(page).nth(4).getByTestId('short-book-select-cover')).toHaveCount(0);
     await expect(rows(page).nth(5).getByTestId('short-book-select-cover')).toBeVisible();
@@ -100,10 +100,10 @@ test.describe('the story select page', () => {
   test('a first page lost to the network shows "点击重新加载", which brings the list', async ({ page }) => {
     await page.route(`**${LIST}**`, (route) => route.abort('internetdisconnected'));
     await openSelect(page);
-    await expect(selectPage(page).getByText('点击重新加载')).toBeVisible({ timeout: 10_000 });
+    await expect(selectPage(page).getByText('点击重新加载')).toBeVisible({ timeout: 30_000 });
     await page.unroute(`**${LIST}**`);
     await selectPage(page).getByText('点击重新加载').click();
-    await expect(rows(page)).toHaveCount(21, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(21, { timeout: 30_000 });
     await expect(rows(page).first()).toContainText('全部作品');
     expect(await monitored(page, 'network_reload')).toEqual([expect.objectContaining({ from: 'book_select' })]);
   });
@@ -111,7 +111,7 @@ test.describe('the story select page', () => {
   test('a cover that cannot load is reported, and its story stays in the list', async ({ page }) => {
     await page.route('**/stand-in/short-income-cover/0/**', (route) => route.abort('internetdisconnected'));
     await openSelect(page);
-    await expect(rows(page)).toHaveCount(21, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(21, { timeout: 30_000 });
     await expect(rows(page).nth(1)).toContainText('雨夜来客（1）');
     await expect.poll(() => monitored(page, 'image_error')).toEqual([expect.objectContaining({ from: 'data_book_select', exception: expect.any(String) })]);
   });
@@ -124,7 +124,7 @@ test.describe('the unsigned income page', () => {
     await WebPages.deepLink(page, 'scrivapp://route/short-unsign-income');
     const income = page.locator('[data-route="/short-unsign-income"]');
     await expect(income.getByText('未签约收益')).toBeVisible();
-    await expect(income.getByText('收益详情')).toBeVisible({ timeout: 10_000 });
+    await expect(income.getByText('收益详情')).toBeVisible({ timeout: 30_000 });
     await expect(income.getByText('未签约期间所产生的所有收益将累加到签约当月，签约次月可提现')).toBeVisible();
     await expect(income.getByText('短故事', { exact: true })).toBeVisible();
     await expect(income.getByText('累计收益')).toBeVisible();

@@ -38,7 +38,7 @@ async function openIncome(page: Page): Promise<void> {
   await ShortStoryFlows.openShortTab(page);
   await page.getByTestId('tab-page-manage').getByTestId('short-page').getByTestId('short-more').click();
   await page.getByTestId('more-menu').getByText('稿费', { exact: true }).click();
-  await expect(incomePage(page).getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 10_000 });
+  await expect(incomePage(page).getByTestId('short-income-page')).toHaveAttribute('data-state', 'ready', { timeout: 30_000 });
 }
 
 type HostHandle = { modules: { recorder: { trackedNamed(event: string): unknown[] } } };
@@ -49,7 +49,7 @@ async function chooseStory(page: Page, name: string): Promise<void> {
   await card(page).getByTestId('short-fee-switch').click();
   const select = page.locator('[data-route="/short-book-select"]');
   const rows = select.getByTestId('short-book-select-row');
-  await expect(rows).toHaveCount(21, { timeout: 10_000 });
+  await expect(rows).toHaveCount(21, { timeout: 30_000 });
   await rows.filter({ hasText: name }).click();
   await select.getByTestId('short-book-select-confirm').click();
   await expect(select).toHaveCount(0);

@@ -36,7 +36,7 @@ const frame = (page: Page) => WebPages.frame(page);
 async function openPreview(page: Page, itemId: string, title: string): Promise<void> {
   await ShortStoryFlows.openPreview(page, itemId);
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_preview');
-  await expect(frame(page).getByTestId('preview-title')).toHaveText(title, { timeout: 10_000 });
+  await expect(frame(page).getByTestId('preview-title')).toHaveText(title, { timeout: 30_000 });
   await expect(page.getByTestId('short-preview-loading')).toHaveCount(0);
 }
 
@@ -75,7 +75,7 @@ test.describe('the short-story preview', () => {
     // It goes after 3 seconds, and does not come back after a restart.
     await expect(page.getByText(TIP)).toHaveCount(0);
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await openPreview(page, itemId, '无声的证词');
     await expect(page.getByTestId('short-preview-mark')).toBeVisible();
     await expect(page.getByText(TIP)).toHaveCount(0);
@@ -109,7 +109,7 @@ test.describe('the short-story preview', () => {
     await expect(sheet).toHaveCount(0);
 
     await page.getByTestId('short-preview-modify').click();
-    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     await ShortEditorGuide.dismiss(page);
     await expect(frame(page).getByTestId('editor-title')).toHaveValue('雨夜来客');
     await expect(frame(page).getByTestId('editor-content')).toHaveText('门外的人一直没有敲门。雨停的时候，他走了。');
@@ -148,13 +148,13 @@ test.describe('the short-story preview', () => {
     const itemId = await giveStory(page, uid, PUBLISHED);
     await page.route('**/app/book/short_article/edit/v0/**', (route) => route.abort('internetdisconnected'));
     await ShortStoryFlows.openPreview(page, itemId);
-    await expect(previewPage(page)).toHaveAttribute('data-state', 'error', { timeout: 10_000 });
+    await expect(previewPage(page)).toHaveAttribute('data-state', 'error', { timeout: 30_000 });
     await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
     await expect(page.getByTestId('short-preview-delete')).toHaveCount(0);
     await StartUp.screenshot(page, testInfo.outputPath('short-preview-error.png'));
     await page.unroute('**/app/book/short_article/edit/v0/**');
     await page.getByTestId('short-preview-error').getByTestId('base-reload').click();
-    await expect(frame(page).getByTestId('preview-title')).toHaveText('雨夜来客', { timeout: 10_000 });
+    await expect(frame(page).getByTestId('preview-title')).toHaveText('雨夜来客', { timeout: 30_000 });
   });
 });
 

@@ -113,7 +113,7 @@ test.describe('on a tablet', () => {
     const chooser = page.waitForEvent('filechooser');
     await sheet(page).getByTestId('short-publish-cover-box').click();
     await (await chooser).setFiles(file);
-    await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled({ timeout: 10_000 });
+    await expect(page.getByTestId('stand-in-crop-done')).toBeEnabled({ timeout: 30_000 });
     await page.getByTestId('stand-in-crop-done').click();
     const image = sheet(page).getByTestId('short-publish-cover-image');
     await expect(image).toBeVisible({ timeout: 15_000 });

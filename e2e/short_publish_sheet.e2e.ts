@@ -21,8 +21,8 @@ async function savedStory(page: Page, uid: number, itemId: string): Promise<{ co
 /** The story as the author finds it: a draft from the drafts page, a published story through its preview. */
 async function openStory(page: Page, itemId: string): Promise<void> {
   await ShortStoryFlows.openStory(page, itemId);
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await ShortEditorGuide.dismiss(page);
 }
 

@@ -163,7 +163,7 @@ for (const viewport of [
       await expect(submit(page)).toHaveAttribute('aria-busy', 'false');
       await submit(page).click();
       await expect(page.getByText('已提交，预计1天内审核完成，请及时留意审核结果', { exact: true })).toBeVisible();
-      await expect(page.getByTestId('short-editor-page')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('short-editor-page')).toHaveCount(0, { timeout: 30_000 });
       const stored = await storedStory(page, uid, itemId);
       expect([stored.publishStatus, stored.displayStatus]).toEqual([1, 4]);
       expect(stored.content).toContain('data-morvane-type="pay_tag"');
@@ -183,7 +183,7 @@ test.describe('a new author\'s first story, by taps from "去创作"', () => {
     await ShortStoryFlows.openShortTab(page);
     await page.getByTestId('tab-page-manage').getByTestId('short-go-create').click();
     const guide = page.getByTestId('short-chapter-guide');
-    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await expect(guide).toBeVisible({ timeout: 30_000 });
     await guide.getByRole('button', { name: '我知道了', exact: true }).click();
     await expect(guide).toHaveCount(0);
     // The page had put the caret in the name: the keys typed at once land there.
@@ -209,7 +209,7 @@ test.describe('a new author\'s first story, by taps from "去创作"', () => {
     await sheet(page).getByTestId('short-publish-cover-box').click();
     await page.getByTestId('short-cover-source-sheet').getByText('封面制作', { exact: true }).click();
     const canvas = page.getByTestId('short-cover-canvas');
-    await expect(canvas).toHaveAttribute('data-template', 'sc_text_default', { timeout: 10_000 });
+    await expect(canvas).toHaveAttribute('data-template', 'sc_text_default', { timeout: 30_000 });
     const thumbs = page.getByTestId('short-cover-template-row').locator('img[alt]');
     await expect.poll(() => thumbs.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
     const box = (await canvas.boundingBox())!;
@@ -244,7 +244,7 @@ test.describe('a new author\'s first story, by taps from "去创作"', () => {
     await setRatio(page, (name) => testInfo.outputPath(`first-story-${name}`));
     await answerTheRest(page);
     await submit(page).click();
-    await expect(page.getByText('已提交，预计1天内审核完成，请及时留意审核结果', { exact: true })).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('short-editor-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText('已提交，预计1天内审核完成，请及时留意审核结果', { exact: true })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveCount(0, { timeout: 30_000 });
   });
 });

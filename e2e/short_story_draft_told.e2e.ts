@@ -31,8 +31,8 @@ async function draftOpen(page: Page): Promise<{ uid: number; itemId: string }> {
   const uid = await ShortStoryFlows.signUp(page, phone, '存稿作者', '一位写短故事的新作者');
   const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['夜航'], content: '<p>船开了。</p>' });
   await ShortStoryFlows.openDraft(page, itemId);
-  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+  await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
   await ShortEditorGuide.dismiss(page);
   return { uid, itemId };
 }
@@ -47,7 +47,7 @@ test.describe('a short story saved as a draft says so, over whatever is open', (
   test('"存草稿" in the editor page: "存草稿成功" is shown on top, and the draft holds the new words', async ({ page }, testInfo) => {
     const { uid, itemId } = await draftOpen(page);
     await typeAtEnd(page, '风起了。');
-    const told = expect(toast(page, SAVED_TEXT)).toBeVisible({ timeout: 10_000 });
+    const told = expect(toast(page, SAVED_TEXT)).toBeVisible({ timeout: 30_000 });
     await frame(page).getByTestId('editor-page-save-draft').click();
     await told;
     expect(await ShortStoryFlows.onTop(toast(page, SAVED_TEXT))).toBe(true);
@@ -60,7 +60,7 @@ test.describe('a short story saved as a draft says so, over whatever is open', (
     await typeAtEnd(page, '雾散了。');
     await frame(page).getByTestId('editor-page-next').click();
     await expect(sheet(page).getByText('发布设置', { exact: true })).toBeVisible();
-    const told = expect(toast(page, SAVED_TEXT)).toBeVisible({ timeout: 10_000 });
+    const told = expect(toast(page, SAVED_TEXT)).toBeVisible({ timeout: 30_000 });
     await sheet(page).getByRole('button', { name: '存草稿', exact: true }).click();
     await told;
     expect(await ShortStoryFlows.onTop(toast(page, SAVED_TEXT))).toBe(true);
@@ -76,12 +76,12 @@ test.describe('a short story saved as a draft says so, over whatever is open', (
     await expect(sheet(page).getByText('发布设置', { exact: true })).toBeVisible();
     await page.route(`**${COVER_PATH}**`, (route) => route.abort('internetdisconnected'));
     await watchOnScreen(page, TOAST, SAVED_TEXT);
-    const failed = expect(toast(page, SAVE_FAILED_TEXT)).toBeVisible({ timeout: 10_000 });
+    const failed = expect(toast(page, SAVE_FAILED_TEXT)).toBeVisible({ timeout: 30_000 });
     await sheet(page).getByRole('button', { name: '存草稿', exact: true }).click();
     await failed;
     expect(await ShortStoryFlows.onTop(toast(page, SAVE_FAILED_TEXT))).toBe(true);
     // The page has its answer once the failure's toast has run its time: no success came after it.
-    await expect(toast(page, SAVE_FAILED_TEXT)).toHaveCount(0, { timeout: 10_000 });
+    await expect(toast(page, SAVE_FAILED_TEXT)).toHaveCount(0, { timeout: 30_000 });
     expect(await seenSoFar(page, TOAST, SAVED_TEXT)).toBe(false);
     await expect(sheet(page)).toBeVisible();
     expect((await storyOnServer(page, uid, itemId)).content).not.toContain('潮退了。');

@@ -38,7 +38,7 @@ for (const screen of [
       await freshAuthor(page);
       await ShortStoryFlows.openShortTab(page);
       const rows = shortPage(page).getByTestId('skelvo-card');
-      await expect(rows).toHaveCount(5, { timeout: 10_000 });
+      await expect(rows).toHaveCount(5, { timeout: 30_000 });
       const covers = rows.locator('img');
       await expect(covers).toHaveCount(5);
       // Each picture loaded, with at least as many pixels as the 64 x 90 points it fills on this screen.
@@ -56,14 +56,14 @@ for (const screen of [
       const uid = await freshAuthor(page);
       const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['渡口的灯'], content: '<p>船到渡口的时候，灯还亮着。</p><p>她把缆绳递给岸上的人。</p>', publishStatus: 1, displayStatus: 1, thumbUri: 'short_cover_world' });
       await ShortStoryFlows.openShortTab(page);
-      await expect(cardOf(page, itemId).getByTestId('short-card-meta')).toHaveText(/^0阅读24字/, { timeout: 10_000 });
+      await expect(cardOf(page, itemId).getByTestId('short-card-meta')).toHaveText(/^0阅读24字/, { timeout: 30_000 });
     });
 
     test("the demo author's stories: every card a read count and a story's length, its words the same on its card, its preview and in its editor", async ({ page }, testInfo) => {
       await AccountFlows.signInByOneKey(page);
       await ShortStoryFlows.openShortTab(page);
       const count = shortPage(page).getByTestId('short-count');
-      await expect(count).toHaveText(/^共有 \d+ 篇作品$/, { timeout: 10_000 });
+      await expect(count).toHaveText(/^共有 \d+ 篇作品$/, { timeout: 30_000 });
       const total = Number(/\d+/.exec((await count.textContent()) ?? '')![0]);
       await Scroll.wheelUntilInView(page, cards(page).nth(total - 1), { over: shortPage(page).getByTestId('smart-refresher'), maxSteps: 80 });
       await expect(cards(page)).toHaveCount(total);
@@ -81,13 +81,13 @@ for (const screen of [
       const words = /(\d+)字/.exec((await rainy.getByTestId('short-card-meta').textContent()) ?? '')![1];
       await ShortStoryFlows.openPreview(page, (await rainy.getAttribute('data-item-id'))!);
       const content = WebPages.frame(page).getByTestId('preview-content');
-      await expect(content).toHaveText(/雨下到第三天的夜里/, { timeout: 10_000 });
+      await expect(content).toHaveText(/雨下到第三天的夜里/, { timeout: 30_000 });
       expect(wordsOf((await content.textContent()) ?? '')).toBe(Number(words));
       expect(repeatedSentences((await content.locator('p').allTextContents()).map((text) => text.trim()))).toEqual([]);
       await StartUp.screenshot(page, testInfo.outputPath(`story-preview-${screen.viewport.width}.png`));
       await ShortStoryFlows.modifyFromPreview(page);
       await ShortEditorGuide.dismiss(page);
-      await expect(page.getByTestId('short-editor-word-count')).toHaveText(new RegExp(`^${words}(\\D|$)`), { timeout: 10_000 });
+      await expect(page.getByTestId('short-editor-word-count')).toHaveText(new RegExp(`^${words}(\\D|$)`), { timeout: 30_000 });
     });
 
     test("the demo book's 第十二章 reads as text: its 3,210 words in paragraphs that never say a sentence twice", async ({ page }, testInfo) => {

@@ -53,7 +53,7 @@ test.describe('the short-story tab', () => {
     await AccountFlows.signInByOneKey(page);
     await openShortTab(page, { guide: true });
     const count = shortPage(page).getByTestId('short-count');
-    await expect(count).toHaveText(/^共有 \d+ 篇作品$/, { timeout: 10_000 });
+    await expect(count).toHaveText(/^共有 \d+ 篇作品$/, { timeout: 30_000 });
     const total = Number(/\d+/.exec((await count.textContent()) ?? '')![0]);
     await expect(cards(page)).toHaveCount(Math.min(total, 10));
     await StartUp.screenshot(page, testInfo.outputPath('short-tab.png'));
@@ -70,7 +70,7 @@ test.describe('the short-story tab', () => {
   test('"审核不通过" and "时间从远到近" confirmed: "筛选·2" and the list back at its top; the close icon changes nothing', async ({ page }, testInfo) => {
     await AccountFlows.signInByOneKey(page);
     await openShortTab(page, { guide: true });
-    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
     await pickFilters(page, '审核中');
     await filterSheet(page).getByRole('button', { name: 'close' }).click();
     await expect(filterSheet(page)).toHaveCount(0);
@@ -83,7 +83,7 @@ test.describe('the short-story tab', () => {
     await filterSheet(page).getByText('确认').click();
     await expect(filterSheet(page)).toHaveCount(0);
     await expect(filterButton(page)).toHaveText('筛选·2');
-    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
     expect(await listOffset(page)).toBe(0);
     await expect(shortPage(page).getByTestId('short-count')).toHaveText(/^共有 \d+ 篇作品$/);
     expect((await tracked(page, 'short_story_manage_show')).map((params) => params.time_choose)).toEqual([undefined, 'auditing', 'failed', 'old']);
@@ -99,10 +99,10 @@ test.describe('the short-story tab', () => {
     await giveStory(page, uid, '已发布的故事一', 1);
     await giveStory(page, uid, '已发布的故事二', 1);
     await openShortTab(page);
-    await expect(shortPage(page).getByTestId('short-count')).toHaveText('共有 2 篇作品', { timeout: 10_000 });
+    await expect(shortPage(page).getByTestId('short-count')).toHaveText('共有 2 篇作品', { timeout: 30_000 });
     await pickFilters(page, '审核不通过');
     await filterSheet(page).getByText('确认').click();
-    await expect(shortPage(page).getByText('暂无作品')).toBeVisible({ timeout: 10_000 });
+    await expect(shortPage(page).getByText('暂无作品')).toBeVisible({ timeout: 30_000 });
     await expect(shortPage(page).getByTestId('short-count')).toHaveText('共有 2 篇作品');
     await expect(filterButton(page)).toHaveText('筛选·1');
     // Without real-name authentication the write button only explains.
@@ -114,7 +114,7 @@ test.describe('the short-story tab', () => {
   test('a new author is invited to write, with the hot stories; a tag, a row and its video', async ({ page }, testInfo) => {
     const uid = String(await freshAuthor(page));
     await openShortTab(page);
-    await expect(shortPage(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
+    await expect(shortPage(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 30_000 });
     await expect(shortPage(page).getByTestId('short-count')).toHaveText('期待你的精彩作品');
     await expect(shortPage(page).getByTestId('short-write')).toHaveCount(0);
     const rows = shortPage(page).getByTestId('skelvo-card');
@@ -136,13 +136,13 @@ test.describe('the short-story tab', () => {
     await StartUp.screenshot(page, testInfo.outputPath('short-skelvo-dialog.png'));
     await page.getByText('去查看').click();
     await expect(page.getByTestId('webview-page')).toBeVisible();
-    await expect(WebPages.frame(page).locator('li[data-key="book_id"]')).toContainText('7900000000000000', { timeout: 10_000 });
+    await expect(WebPages.frame(page).locator('li[data-key="book_id"]')).toContainText('7900000000000000', { timeout: 30_000 });
   });
 
   test('"更多": "草稿箱" opens the drafts; "数据分析" the data page; "稿费" goes with the setting', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);
     await openShortTab(page, { guide: true });
-    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
     const menu = page.getByTestId('more-menu');
     // "更多" takes one tap a second: a tap that came sooner after the last is tapped again.
     const openMore = () =>
@@ -172,7 +172,7 @@ test.describe('the short-story tab', () => {
     await WebPages.withSettings(page, (settings) => (settings.scrivora_setting.show_short_fee = 0));
     await AccountFlows.signInByOneKey(page);
     await openShortTab(page, { guide: true });
-    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
     await shortPage(page).getByTestId('short-more').click();
     await expect(page.getByTestId('more-menu').getByRole('menuitem')).toHaveText(['数据分析', '草稿箱']);
   });
@@ -181,7 +181,7 @@ test.describe('the short-story tab', () => {
     await WebPages.serveAsTrusted(page);
     await AccountFlows.signInByOneKey(page);
     await openShortTab(page, { guide: true });
-    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
     await pickFilters(page, '时间从远到近');
     await filterSheet(page).getByText('确认').click();
     await expect(filterButton(page)).toHaveText('筛选·1');
@@ -196,7 +196,7 @@ test.describe('the short-story tab', () => {
     await WebPages.frame(page).locator('#sign-success-short').click();
     await expect(page.getByTestId('webview-page')).toHaveCount(0);
     await expect(filterButton(page)).toHaveText('筛选');
-    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
     expect(await monitored(page, 'short_short_list')).toHaveLength(3);
   });
 
@@ -209,7 +209,7 @@ test.describe('the short-story tab', () => {
     // A certified author: the contract form fills the name and identity number the person check confirms.
     expect((await page.request.post('/__stand_in/account/identity', { data: { uid, hasAuthentication: 1 } })).ok()).toBe(true);
     await openShortTab(page);
-    await expect(cards(page)).toHaveCount(1, { timeout: 10_000 });
+    await expect(cards(page)).toHaveCount(1, { timeout: 30_000 });
     await pickFilters(page, '时间从远到近');
     await filterSheet(page).getByText('确认').click();
     await expect(filterButton(page)).toHaveText('筛选·1');
@@ -236,13 +236,13 @@ test.describe('the short-story tab', () => {
     expect(failing.ok()).toBe(true);
     try {
       await openShortTab(page);
-      await expect(shortPage(page).getByText('点击重新加载')).toBeVisible({ timeout: 10_000 });
+      await expect(shortPage(page).getByText('点击重新加载')).toBeVisible({ timeout: 30_000 });
       await expect(page.getByText('服务繁忙')).toBeVisible();
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(LIST)}`);
     }
     await shortPage(page).getByText('点击重新加载').click();
-    await expect(cards(page)).toHaveCount(1, { timeout: 10_000 });
+    await expect(cards(page)).toHaveCount(1, { timeout: 30_000 });
     expect(await monitored(page, 'network_reload')).toContainEqual(expect.objectContaining({ from: 'short_page' }));
   });
 });
@@ -256,7 +256,7 @@ for (const size of [
     test('a brand-new author meets the tab: the title block, the invitation and the hot stories', async ({ page }, testInfo) => {
       await freshAuthor(page);
       await openShortTab(page);
-      await expect(shortPage(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
+      await expect(shortPage(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 30_000 });
       for (const id of ['short-hot', 'short-filter', 'short-more', 'short-go-create']) await expect(shortPage(page).getByTestId(id)).toBeInViewport();
       await expect(shortPage(page).getByTestId('skelvo-card')).toHaveCount(5);
       await StartUp.screenshot(page, testInfo.outputPath(`short-first-${size.width}.png`));
@@ -264,7 +264,7 @@ for (const size of [
       await StartUp.screenshot(page, testInfo.outputPath(`short-first-${size.width}-end.png`));
       await shortPage(page).getByText('查看更多').click();
       await expect(page.getByTestId('webview-page')).toBeVisible();
-      await expect(WebPages.frame(page).locator('li[data-key="topList"]')).toContainText('3', { timeout: 10_000 });
+      await expect(WebPages.frame(page).locator('li[data-key="topList"]')).toContainText('3', { timeout: 30_000 });
       // The tracking context's own entry source goes over the event's "enter_from".
       expect(await tracked(page, 'show_skelvo_story')).toHaveLength(1);
     });

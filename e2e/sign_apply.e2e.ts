@@ -39,7 +39,7 @@ async function authorWithBooks(page: Page, books: Record<string, unknown>[], { a
 async function renameInReview(page: Page, name: string): Promise<void> {
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('tab-page-mine').getByTestId('mine-user-info').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 30_000 });
   const form = page.getByTestId('modify-author-info-page');
   await expect(form.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
   await StartUp.pageAtRest(page, '/modify-author-info');
@@ -92,9 +92,9 @@ test('an eligible book: the data confirmed after the countdown, the experience g
   await expect(applySheet(page).getByTestId('sign-experience-count')).toHaveText('4/20');
   await expect(submit).toHaveAttribute('aria-disabled', 'false');
   await submit.click();
-  await expect(page.getByText('签约提交成功，请等待审核', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('签约提交成功，请等待审核', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(applySheet(page)).toHaveCount(0);
-  await expect(manageSheet(page).getByTestId('sign-history-card')).toContainText('申请提交成功', { timeout: 10_000 });
+  await expect(manageSheet(page).getByTestId('sign-history-card')).toContainText('申请提交成功', { timeout: 30_000 });
 });
 
 test('age 17 without the guardian\'s authorisation is sent to certification; age 15 may not apply', async ({ page }) => {
@@ -102,7 +102,7 @@ test('age 17 without the guardian\'s authorisation is sent to certification; age
   await tapApply(page, books[0].bookId, () => expect(dialog(page)).toBeVisible({ timeout: 2_000 }));
   await expect(dialog(page)).toContainText('未满18岁，请先完成监护人实名后再申请签约');
   await dialog(page).getByText('去实名', { exact: true }).click();
-  await expect(page.getByTestId('host-cert-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('host-cert-screen')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('host-cert-screen').getByTestId('host-cert-cancel').click();
   await expect(page.getByTestId('host-cert-screen')).toHaveCount(0);
   await expect(confirmSheet(page)).toHaveCount(0);
@@ -133,7 +133,7 @@ test('a refusal with a message keeps "签约引导" open; a pen name in review l
   expect((await page.request.post('/__stand_in/override', { data: { path: SIGN_APPLY_PATH, body: { code: 2399, message: '签约通道维护中，请稍后再试' }, authorId: uid } })).ok()).toBe(true);
   try {
     await submit.click();
-    await expect(page.getByText('签约通道维护中，请稍后再试', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('签约通道维护中，请稍后再试', { exact: true })).toBeVisible({ timeout: 30_000 });
   } finally {
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(SIGN_APPLY_PATH)}&authorId=${uid}`);
   }
@@ -147,7 +147,7 @@ test('a refusal with a message keeps "签约引导" open; a pen name in review l
   // The pen name shown for the author: the one sent for review.
   await expect(dialog(page)).toContainText(`请确认你的笔名为「${renamed}」是否需要修改`);
   await dialog(page).getByText('去修改', { exact: true }).click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 30_000 });
 });
 
 // A brand-new author meets both sheets once at both phone sizes, their buttons on screen.

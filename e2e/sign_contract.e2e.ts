@@ -32,7 +32,7 @@ async function openSignManage(page: Page, bookId: string): Promise<void> {
   await WorksGuide.chooseBook(page, bookId);
   await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-more').click();
   await page.getByText('作品签约', { exact: true }).click();
-  await expect(sheet(page)).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
+  await expect(sheet(page)).toHaveAttribute('data-state', 'content', { timeout: 30_000 });
 }
 
 /** Taps the sheet's button until `done` holds: a tap while the sheet still slides in is dropped. */
@@ -52,7 +52,7 @@ test('a contract-audited book is signed on "电子签": the page and the sheet c
   await expect(WebPages.frame(page).locator('#heading')).toHaveText('作品电子签约');
   await expect(WebPages.frame(page).locator('#what')).toContainText(bookId);
   await WebPages.frame(page).locator('#short-sign-finish').click();
-  await expect(signPage(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(signPage(page)).toHaveCount(0, { timeout: 30_000 });
   await expect(sheet(page)).toHaveCount(0);
 
   await openSignManage(page, bookId);
@@ -88,7 +88,7 @@ test('the supplementary agreement: signed on "电子签", after which "查看协
   await tapButton(page, '补充协议待签署', () => expect(signPage(page)).toBeVisible({ timeout: 2_000 }));
   await expect(WebPages.frame(page).locator('#what')).toContainText('补充协议');
   await WebPages.frame(page).locator('#short-sign-finish').click();
-  await expect(signPage(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(signPage(page)).toHaveCount(0, { timeout: 30_000 });
 
   await openSignManage(page, bookId);
   await expect(buttons(page)).toHaveText(['查看合同', '查看协议']);

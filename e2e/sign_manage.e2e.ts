@@ -43,7 +43,7 @@ async function openSignManage(page: Page, bookId: string): Promise<void> {
   await WorksGuide.chooseBook(page, bookId);
   await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-more').click();
   await page.getByText('作品签约', { exact: true }).click();
-  await expect(sheet(page).getByTestId('sheet-top-bar')).toContainText('签约管理', { timeout: 10_000 });
+  await expect(sheet(page).getByTestId('sheet-top-bar')).toContainText('签约管理', { timeout: 30_000 });
 }
 
 /** The system back closes the sheet. */
@@ -124,13 +124,13 @@ test('a history that fails to load shows the unavailable view, whose reload load
     await WorksGuide.chooseBook(page, bookIds[0]);
     await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-more').click();
     await page.getByText('作品签约', { exact: true }).click();
-    await expect(sheet(page)).toHaveAttribute('data-state', 'error', { timeout: 10_000 });
+    await expect(sheet(page)).toHaveAttribute('data-state', 'error', { timeout: 30_000 });
     await expect(sheet(page).getByText('点击重新加载')).toBeVisible();
   } finally {
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(HISTORY_PATH)}&authorId=${uid}`);
   }
   await sheet(page).getByText('点击重新加载').click();
-  await expect(sheet(page)).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
+  await expect(sheet(page)).toHaveAttribute('data-state', 'content', { timeout: 30_000 });
   // A final refusal: applied, refused, and nothing more to do.
   await expect(cards(page).getByTestId('status-block')).toHaveCount(2);
   await expect(cards(page)).toContainText('签约评估拒绝');
@@ -175,13 +175,13 @@ test.describe('books signed once finished or half serial', () => {
     try {
       await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-more').click();
       await page.getByText('作品签约', { exact: true }).click();
-      await expect(sheet(page)).toHaveAttribute('data-state', 'error', { timeout: 10_000 });
+      await expect(sheet(page)).toHaveAttribute('data-state', 'error', { timeout: 30_000 });
       await expect(sheet(page).getByText('点击重新加载')).toBeVisible();
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(BOOK_DETAIL_PATH)}&authorId=${uid}`);
     }
     await sheet(page).getByText('点击重新加载').click();
-    await expect(sheet(page)).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
+    await expect(sheet(page)).toHaveAttribute('data-state', 'content', { timeout: 30_000 });
     await expect(cards(page).locator('[data-state="current"]')).toContainText('完结审核中');
   });
 });

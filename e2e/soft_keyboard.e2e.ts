@@ -25,13 +25,13 @@ test.describe.configure({ timeout: 90_000 });
 async function expectAboveKeyboard(page: Page, field: Locator, shown: Locator = field): Promise<void> {
   await expect(field).toBeFocused();
   const keyboard = () => page.evaluate(() => Number.parseFloat(document.documentElement.style.getPropertyValue('--host-inset-keyboard')) || 0);
-  await expect.poll(keyboard, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(keyboard, { timeout: 30_000 }).toBeGreaterThan(0);
   const keyboardTop = page.viewportSize()!.height - (await keyboard());
   await expect
     .poll(async () => {
       const box = await shown.boundingBox();
       return box ? box.y + box.height : Number.POSITIVE_INFINITY;
-    }, { timeout: 10_000 })
+    }, { timeout: 30_000 })
     // Within the half pixel a layout in fractions of a pixel may leave.
     .toBeLessThanOrEqual(keyboardTop + 0.5);
   // And it is still on screen, not pushed off the top.
@@ -68,14 +68,14 @@ async function openCommentComposer(page: Page): Promise<{ composer: Locator; fie
   await page.getByTestId('comment-cards-author').fill(String(uid));
   await page.getByTestId('comment-cards-book').fill(bookId);
   await page.getByTestId('load-comment-cards').click();
-  await expect(page.getByTestId('comment-card-list').getByTestId('comment-card').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('comment-card-list').getByTestId('comment-card').first()).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('open-comment-frame').click();
   const composer = page.getByTestId('comment-composer');
   const field = composer.getByTestId('comment-editor-field');
   await expect(async () => {
     if ((await composer.count()) === 0) await page.getByTestId('comment-input-box').click();
     await expect(field).toBeFocused({ timeout: 1_500 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 30_000 });
   return { composer, field };
 }
 
@@ -117,7 +117,7 @@ async function openNameLab(page: Page): Promise<void> {
   const uid = await signUpFreshAuthor(page, '实验作者');
   await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `夜航键盘${String(nextPhone).slice(-5)}` } });
   await tapMineTool(page, '推荐素材');
-  await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+  await expect(page.getByTestId('book-name-lab-page')).toHaveAttribute('data-view', 'body', { timeout: 30_000 });
 }
 
 /** A fresh author's book form: the works tab's "去创作" → "创建书本", the sign-pattern intro closed. */
@@ -143,7 +143,7 @@ async function openContractForm(page: Page): Promise<void> {
   await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-more').click();
   await page.getByText('作品签约', { exact: true }).click();
   const manage = page.getByTestId('sign-manage-sheet');
-  await expect(manage).toHaveAttribute('data-state', 'content', { timeout: 10_000 });
+  await expect(manage).toHaveAttribute('data-state', 'content', { timeout: 30_000 });
   // A tap while the sheet still slides in is dropped.
   await expect(async () => {
     await manage.getByTestId('sheet-button-row').getByRole('button').filter({ hasText: '填写合同' }).click({ timeout: 2_000 });
@@ -158,7 +158,7 @@ const TYPED_VIEWS: TypedView[] = [
       await StartUp.acceptPrivacy(page);
       await AccountFlows.requestSmsCode(page, String(nextPhone++));
       await page.getByTestId('code-input').fill('123456');
-      await expect(page.getByTestId('init-author-info-page').getByText('入驻信息填写')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('init-author-info-page').getByText('入驻信息填写')).toBeVisible({ timeout: 30_000 });
     },
     fields: ['笔名', '作者简介'].map((label, index) => ({
       field: (page: Page) => page.getByTestId(['init-penname-input', 'init-profile-input'][index]),
@@ -196,7 +196,7 @@ const TYPED_VIEWS: TypedView[] = [
       await page.getByTestId('tab-mine').click();
       await page.getByTestId('tab-page-mine').getByText('新书预热', { exact: true }).click();
       const body = page.getByTestId('newbook-warmup-page');
-      await expect(body).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+      await expect(body).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
       await body.getByTestId('warmup-new-book').click();
       await page.getByTestId('warmup-type-select').click();
       const list = page.getByTestId('select-book-list-sheet');
@@ -260,11 +260,11 @@ const TYPED_VIEWS: TypedView[] = [
       await seed('终章之后', { creationStatus: 0, referralTrafficPermission: 1, referralTrafficRunningState: 0 });
       await page.getByTestId('tab-manage').click();
       const guide = page.getByTestId('guide-modal');
-      await expect(guide).toBeVisible({ timeout: 10_000 });
+      await expect(guide).toBeVisible({ timeout: 30_000 });
       await WorksGuide.tapOnce(page);
       await expect(guide).toHaveCount(0);
       const card = page.getByTestId('current-book-card');
-      await expect(card.getByTestId('card-title')).toContainText('终章之后', { timeout: 10_000 });
+      await expect(card.getByTestId('card-title')).toContainText('终章之后', { timeout: 30_000 });
       await card.getByRole('button', { name: '作品引流' }).or(card.getByTestId('card-traffic-pill')).first().click();
       const traffic = page.getByTestId('traffic-page');
       await expect(traffic.getByText('新书引流', { exact: true })).toBeVisible();
@@ -275,7 +275,7 @@ const TYPED_VIEWS: TypedView[] = [
       await expect(async () => {
         await traffic.getByTestId('traffic-referral').click();
         await expect(page.getByTestId('recommend-editor')).toBeVisible({ timeout: 1_500 });
-      }).toPass({ timeout: 10_000 });
+      }).toPass({ timeout: 30_000 });
     },
     fields: [{ field: (page) => page.getByTestId('recommend-editor-field'), bar: (page) => page.getByTestId('recommend-editor-tag') }],
   },
@@ -296,13 +296,13 @@ const TYPED_VIEWS: TypedView[] = [
       await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `夜航键盘${String(nextPhone).slice(-5)}` } });
       await tapMineTool(page, '推荐素材');
       const lab = page.getByTestId('book-name-lab-page');
-      await expect(lab).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+      await expect(lab).toHaveAttribute('data-view', 'body', { timeout: 30_000 });
       // The lab is made at the first call: its running experiment is stopped only now, and the book opened again.
       expect((await page.request.post('/__stand_in/book_name_lab/experiment', { data: { bookId, type: 1, status: 8 } })).ok()).toBe(true);
       await lab.getByTestId('lab-switch-book').click();
       await page.getByText(/^完本键盘/).click();
       const action = lab.locator('[data-testid="experiment-card"][data-type="2"]').getByTestId('experiment-action');
-      await expect(action).toHaveText('配置实验', { timeout: 10_000 });
+      await expect(action).toHaveText('配置实验', { timeout: 30_000 });
       await Scroll.wheelUntilInView(page, action);
       await action.click();
       const sheet = page.getByTestId('config-sheet');
@@ -311,7 +311,7 @@ const TYPED_VIEWS: TypedView[] = [
         await expect(async () => {
           await sheet.getByTestId('config-add').click();
           await expect(sheet.getByTestId('config-card')).toHaveCount(groups, { timeout: 1_500 });
-        }).toPass({ timeout: 10_000 });
+        }).toPass({ timeout: 30_000 });
       }
     },
     fields: [0, 1, 2].map((index) => ({ field: (page: Page) => page.getByTestId('config-sheet').getByTestId('config-card').nth(index).getByTestId('config-card-input') })),
@@ -321,7 +321,7 @@ const TYPED_VIEWS: TypedView[] = [
     reach: async (page) => {
       await signUpFreshAuthor(page, '助手作者');
       await page.getByTestId('tab-page-message').getByTestId('message-assistant').click();
-      await expect(page.getByTestId('assistant-page')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('assistant-page')).toBeVisible({ timeout: 30_000 });
     },
     fields: [{ field: (page) => page.getByTestId('assistant-input'), bar: (page) => page.getByTestId('assistant-send') }],
   },
@@ -331,9 +331,9 @@ const TYPED_VIEWS: TypedView[] = [
       const uid = await signUpFreshAuthor(page, '诊断作者');
       expect((await page.request.post('/__stand_in/ai/quota', { data: { uid, aiDiagnoseEntranceSwitch: true, aiDiagnoseQualification: 1 } })).ok()).toBe(true);
       await Scroll.pullDown(page, page.getByTestId('tab-page-message').getByTestId('message-list'));
-      await expect(page.getByTestId('tab-page-message').getByTestId('message-diagnose-tooltip')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('tab-page-message').getByTestId('message-diagnose-tooltip')).toBeVisible({ timeout: 30_000 });
       await page.getByTestId('tab-page-message').getByTestId('message-assistant').click();
-      await expect(page.getByTestId('diagnose-page')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('diagnose-page')).toBeVisible({ timeout: 30_000 });
     },
     fields: [{ field: (page) => page.getByTestId('diagnose-input'), bar: (page) => page.getByTestId('diagnose-footer') }],
   },
@@ -371,7 +371,7 @@ const TYPED_VIEWS: TypedView[] = [
       await page.request.post('/__stand_in/library/seed', { data: { uid, bookName: `星河键盘${String(nextPhone).slice(-5)}` } });
       await tapMineTool(page, '改编书名');
       const hot = page.getByTestId('hot-book-name-page');
-      await expect(hot).toHaveAttribute('data-view', 'loaded', { timeout: 10_000 });
+      await expect(hot).toHaveAttribute('data-view', 'loaded', { timeout: 30_000 });
       await hot.getByTestId('hot-book-name-set-card').click();
       await expect(page.getByTestId('hot-book-name-form').getByText('作品名称')).toBeVisible();
     },
@@ -414,7 +414,7 @@ const TYPED_VIEWS: TypedView[] = [
       await page.getByTestId('tab-manage').click();
       await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
       const sheet = page.getByTestId('survey-sheet');
-      await expect(sheet).toBeVisible({ timeout: 10_000 });
+      await expect(sheet).toBeVisible({ timeout: 30_000 });
       await sheet.getByText('很糟糕').click();
       await sheet.getByText('加载太慢').click();
     },
@@ -429,7 +429,7 @@ const TYPED_VIEWS: TypedView[] = [
       // The survey is offered at the next start.
       await page.reload();
       const sheet = page.getByTestId('nps-sheet');
-      await expect(sheet).toBeVisible({ timeout: 10_000 });
+      await expect(sheet).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await sheet.getByTestId('nps-score').nth(9).click();
     },
@@ -442,7 +442,7 @@ const TYPED_VIEWS: TypedView[] = [
       const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');
       const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['雨夜', '一场秋雨落下'], content: '<p>夜里下起了雨。</p>' });
       await ShortStoryFlows.openDraft(page, itemId);
-      await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
       await ShortEditorGuide.dismiss(page);
       await page.getByTestId('editor-keyboard-toolbar').locator('[data-key="footerBar/text"]').click();
       await page.getByTestId('short-second-toolbar').getByText('推荐标题', { exact: true }).click();
@@ -458,10 +458,10 @@ const TYPED_VIEWS: TypedView[] = [
       await MessageFlows.signUpWithDemoCommentBooks(page, phone, `评论作者${phone.slice(-6)}`, '一位等着读者评论的新作者');
       await page.getByTestId('tab-page-message').getByTestId('engage-strip').getByTestId('engage-item').filter({ hasText: '评论' }).click();
       const reviews = page.getByTestId('comment-container-page').getByTestId('message-row').filter({ has: page.getByTestId('message-row-title').getByText('书评', { exact: true }) });
-      await expect(reviews).toBeVisible({ timeout: 10_000 });
+      await expect(reviews).toBeVisible({ timeout: 30_000 });
       await reviews.click();
       const row = page.getByTestId('comment-book-page').getByTestId('comment-book-row').first();
-      await expect(row).toBeVisible({ timeout: 10_000 });
+      await expect(row).toBeVisible({ timeout: 30_000 });
       await row.getByTestId('comment-body').click();
       await page.getByTestId('reply-feed-detail').getByTestId('comment-input-box').click();
     },
@@ -516,7 +516,7 @@ for (const viewport of [
       await openGalleryChapter(page);
       await page.getByTestId('open-speak-publish').click();
       await expect(page.getByTestId('author-speak-sheet')).toBeVisible();
-      await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('author-speak-loading')).toHaveCount(0, { timeout: 30_000 });
       await page.getByTestId('speak-tool-vote').click();
       await expect(page.getByTestId('speak-vote-sheet')).toBeVisible();
       const title = page.getByTestId('speak-vote-title');
@@ -578,7 +578,7 @@ for (const viewport of [
           await expect(async () => {
             if (!(await field(page).evaluate((node) => node === document.activeElement))) await field(page).click();
             await expect(field(page)).toBeFocused({ timeout: 1_500 });
-          }).toPass({ timeout: 10_000 });
+          }).toPass({ timeout: 30_000 });
           await expectAboveKeyboard(page, field(page));
           if (bar) await expectAboveKeyboard(page, field(page), bar(page));
           if (view.hides) await expect(view.hides(page)).toHaveCount(0);

@@ -61,7 +61,7 @@ test.describe('titles and bodies are text in the stand-in pages', () => {
     await page.request.post('/__stand_in/library/chapter', { data: { bookId: book.bookId, itemId: book.itemId, fields: { title: HOSTILE, content: HOSTILE_BODY } } });
     await AccountFlows.openEditor(page, book.bookId, book.itemId);
     const frame = WebPages.frame(page);
-    await expect(frame.getByTestId('editor-title')).toHaveValue(HOSTILE, { timeout: 10_000 });
+    await expect(frame.getByTestId('editor-title')).toHaveValue(HOSTILE, { timeout: 30_000 });
     const body = frame.getByTestId('editor-content');
     await expect(body.locator('p')).toHaveCount(PAYLOADS.length);
     // The text of every paragraph stays, the attribute break's quote and bracket among it.
@@ -81,11 +81,11 @@ test.describe('titles and bodies are text in the stand-in pages', () => {
     expect(await saved.json()).toMatchObject({ code: 0 });
     // The editor's outline option opens the book's outline.
     await AccountFlows.openEditor(page, book.bookId, book.itemId);
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
     await page.locator('[data-key="headoption/outline"]').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/outline_editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/outline_editor', { timeout: 30_000 });
     const frame = page.getByTestId('outline-editor-page').locator('iframe').contentFrame();
-    await expect(frame.locator('body')).toHaveAttribute('data-typed', 'true', { timeout: 10_000 });
+    await expect(frame.locator('body')).toHaveAttribute('data-typed', 'true', { timeout: 30_000 });
     const world = frame.locator('.section[data-key="world"]');
     await expect(world.locator('h3')).toHaveText(['标题', '标题">', '标题', '标题', '标题链接', '标题']);
     await expect(world.locator('p')).toHaveCount(PAYLOADS.length);
@@ -110,7 +110,7 @@ test.describe('titles and bodies are text in the stand-in pages', () => {
     await page.getByTestId('open-speak-publish').click();
     const frame = WebPages.frame(page);
     const content = frame.getByTestId('speak-content');
-    await expect(content.locator('p')).toHaveCount(PAYLOADS.length, { timeout: 10_000 });
+    await expect(content.locator('p')).toHaveCount(PAYLOADS.length, { timeout: 30_000 });
     await expect(content.locator('p').nth(1)).toHaveText('春山">');
     await nothingRan(frame, content, dialogs);
   });

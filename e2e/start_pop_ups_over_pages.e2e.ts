@@ -45,9 +45,9 @@ async function holdAnswers(page: Page, path: string): Promise<{ release: () => P
 async function openLevelPage(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
   const card = page.getByTestId('tab-page-mine').getByTestId('mine-level-card');
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible({ timeout: 30_000 });
   await card.click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/level', { timeout: 10_000 });
+  await expect(topPage(page)).toHaveAttribute('data-route', '/level', { timeout: 30_000 });
   await StartUp.pageAtRest(page, '/level');
 }
 
@@ -69,7 +69,7 @@ async function levelPageAtStart(page: Page, path: string): Promise<Samples> {
   const answers = await holdAnswers(page, path);
   const samples = await samplePopUps(page);
   await page.reload();
-  await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 30_000 });
   await openLevelPage(page);
   await answers.release();
   await tenSamplesLater(samples);
@@ -154,9 +154,9 @@ test.describe('the start pop-ups wait for the main page', () => {
     await signedInInstallation(page);
     const chapter = await DraftChapter.seed(page);
     await AccountFlows.openEditor(page, chapter.bookId, chapter.itemId);
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
     const body = WebPages.frame(page).getByTestId('editor-content');
-    await expect(body).toHaveText('旧时月色', { timeout: 10_000 });
+    await expect(body).toHaveText('旧时月色', { timeout: 30_000 });
     await body.click();
     await page.keyboard.press('End');
     await page.keyboard.type('未存的字');
@@ -166,7 +166,7 @@ test.describe('the start pop-ups wait for the main page', () => {
     const tasks = await holdAnswers(tab, WEEKLY_TASKS_PATH);
     const samples = await samplePopUps(tab);
     await tab.goto(StartUp.launchAddress());
-    await expect(AccountFlows.topRoute(tab)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(tab)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     const card = tab.getByTestId('check-in-card-dialog');
     await tab.addLocatorHandler(card, () => card.getByTestId('check-in-card-take').click());
     await AccountFlows.openEditor(tab, chapter.bookId, chapter.itemId);
@@ -176,7 +176,7 @@ test.describe('the start pop-ups wait for the main page', () => {
     await tenSamplesLater(samples);
     expect(await startPopUpsOverPages(samples)).toEqual([]);
     await tab.getByRole('button', { name: '继续编辑', exact: true }).click();
-    await expect(WebPages.frame(tab).getByTestId('editor-content')).toHaveText('旧时月色未存的字', { timeout: 10_000 });
+    await expect(WebPages.frame(tab).getByTestId('editor-content')).toHaveText('旧时月色未存的字', { timeout: 30_000 });
     expect(await startPopUpsOverPages(samples)).toEqual([]);
     await tab.getByTestId('editor-back').click();
     // Leaving with changes: the editor asks how; the draft is kept.

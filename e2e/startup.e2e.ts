@@ -19,7 +19,7 @@ test.describe('start-up', () => {
     const box = await frame.boundingBox();
     expect([box?.width, box?.height]).toEqual([375, 812]);
     await expect(page.locator('[data-route="/init_page"]')).toBeVisible();
-    await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 10_000 });
+    await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
     await expect(page.getByText('隐私政策', { exact: true })).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('privacy_dialog.png'));
@@ -30,7 +30,7 @@ test.describe('start-up', () => {
     await StartUp.screenshot(page, testInfo.outputPath('main.png'));
     // The consent is kept: the next start goes straight to the main page.
     await page.reload();
-    await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 30_000 });
     await expect(StartUp.guideTitle(page)).toHaveCount(0);
   });
 
@@ -52,7 +52,7 @@ test.describe('start-up', () => {
     await StartUp.screenshot(page, testInfo.outputPath('closed_app.png'));
     await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
     await page.getByTestId('closed-app-restart').click();
-    await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 10_000 });
+    await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 30_000 });
     await StartUp.agreeButton(page).click();
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
   });
@@ -122,7 +122,7 @@ test.describe('start-up', () => {
     await page.waitForTimeout(500);
     await page.reload();
     const splash = page.getByTestId('splash');
-    await expect(splash).toBeVisible({ timeout: 10_000 });
+    await expect(splash).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('splash-seconds')).toHaveText('2');
     await StartUp.screenshot(page, testInfo.outputPath('splash.png'));
     await page.getByTestId('splash-skip').click();

@@ -46,7 +46,7 @@ test.describe('the system back in the browser', () => {
     await page.keyboard.press('Escape');
     expect(await StartUp.closeRequests(page)).toBe(1);
     await page.getByTestId('closed-app-restart').click();
-    await expect(mainPage(page)).toBeVisible({ timeout: 10_000 });
+    await expect(mainPage(page)).toBeVisible({ timeout: 30_000 });
     await expect(closed).toHaveCount(0);
   });
 

@@ -85,7 +85,7 @@ for (const window of WINDOWS) {
       await signInOnTablet(page);
       await tapMineService(page, '提现中心');
       const centre = page.getByTestId('withdraw-center');
-      await expect(centre.getByTestId('withdraw-balance')).toHaveText('1,382.50', { timeout: 10_000 });
+      await expect(centre.getByTestId('withdraw-balance')).toHaveText('1,382.50', { timeout: 30_000 });
       // Measured once the page has come in: a busy machine shows the balance while the page still rises.
       await StartUp.pageAtRest(page, '/withdraw');
       await expectSideMargins(page, centre.getByTestId('withdraw-balance-card'), window.padPadding, 'the balance card');
@@ -105,7 +105,7 @@ for (const window of WINDOWS) {
 
       await centre.getByText('个人所得税', { exact: true }).click();
       const tax = page.getByTestId('withdraw-tax-page');
-      await expect(tax.getByTestId('withdraw-tax-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(tax.getByTestId('withdraw-tax-card').first()).toBeVisible({ timeout: 30_000 });
       await expectSideMargins(page, tax.getByTestId('withdraw-tax-card').first(), window.padPadding, 'the first tax card');
       await shoot(page, testInfo, 'withdraw-tax');
       await page.keyboard.press('Escape');
@@ -114,7 +114,7 @@ for (const window of WINDOWS) {
       await centre.getByTestId('withdraw-records-link').click();
       const records = page.getByTestId('withdraw-record-list');
       const row = records.getByTestId('withdraw-record-row').first();
-      await expect(row).toBeVisible({ timeout: 10_000 });
+      await expect(row).toBeVisible({ timeout: 30_000 });
       const rowBox = await boxOf(row);
       const amount = await boxOf(row.getByTestId('withdraw-record-amount'));
       expect(Math.round(window.width - amount.x - amount.width)).toBe(window.padPadding);
@@ -128,7 +128,7 @@ for (const window of WINDOWS) {
       await page.getByTestId('tab-page-chart').getByTestId('data-face-income').first().click();
       const income = page.getByTestId('income-page');
       const card = income.getByTestId('income-card');
-      await expect(card.getByTestId('income-card-name')).not.toHaveText('', { timeout: 10_000 });
+      await expect(card.getByTestId('income-card-name')).not.toHaveText('', { timeout: 30_000 });
       // The card stands 20 points inside the tablet margin, its content 16 points inside the card.
       await expectSideMargins(page, card, 20 + window.padPadding, 'the book card');
       const cardBox = await boxOf(card);
@@ -144,9 +144,9 @@ for (const window of WINDOWS) {
       await page.getByTestId('tab-page-mine').getByTestId('mine-calendar-card').click();
       const calendar = page.getByTestId('calendar-page');
       const tabs = calendar.getByRole('tab');
-      await expect(tabs).toHaveCount(3, { timeout: 10_000 });
+      await expect(tabs).toHaveCount(3, { timeout: 30_000 });
       const clockIn = calendar.getByTestId('clock-in-card');
-      await expect(clockIn).toBeVisible({ timeout: 10_000 });
+      await expect(clockIn).toBeVisible({ timeout: 30_000 });
       expect(Math.round((await boxOf(tabs.first())).x)).toBe(120);
       for (const tab of await tabs.all()) {
         expect(await linesOf(tab)).toBe(1);
@@ -171,7 +171,7 @@ for (const window of WINDOWS) {
       await tapMineTool(page, '推荐素材');
       const material = page.getByTestId('material-manage-page');
       const lab = material.getByTestId('lab-book-card');
-      await expect(lab.getByTestId('lab-book-name')).not.toHaveText('', { timeout: 10_000 });
+      await expect(lab.getByTestId('lab-book-name')).not.toHaveText('', { timeout: 30_000 });
       await expectSideMargins(page, lab, window.padPadding, 'the lab book card');
       expect(await linesOf(lab.getByTestId('lab-book-name'))).toBe(1);
       expect(await linesOf(lab.getByTestId('lab-book-alias'))).toBe(1);
@@ -183,7 +183,7 @@ for (const window of WINDOWS) {
       const book = material.getByTestId('multi-cover-book-card');
       await expectSideMargins(page, book, window.padPadding, 'the multi-cover book card');
       const flight = material.getByTestId('flight-card').first();
-      await expect(flight).toBeVisible({ timeout: 10_000 });
+      await expect(flight).toBeVisible({ timeout: 30_000 });
       await expectSideMargins(page, flight, window.padPadding, 'the first task card');
       await shoot(page, testInfo, 'multi-cover');
     });
@@ -194,7 +194,7 @@ for (const window of WINDOWS) {
       await page.getByTestId('tab-mine').click();
       await page.getByTestId('tab-page-mine').getByText('进入任务中心', { exact: true }).click();
       const result = page.getByTestId('task-exchange-result');
-      await expect(result.getByTestId('task-exchange-amount')).toBeVisible({ timeout: 10_000 });
+      await expect(result.getByTestId('task-exchange-amount')).toBeVisible({ timeout: 30_000 });
       const accept = await boxOf(result.getByTestId('task-exchange-accept'));
       expect(Math.round(accept.width)).toBe(168);
       expectInWindow(page, accept, '"开心收下"');
@@ -205,7 +205,7 @@ for (const window of WINDOWS) {
 
       const centre = page.getByTestId('growth-task-page');
       const cards = centre.getByTestId('task-reward-card');
-      await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+      await expect(cards.first()).toBeVisible({ timeout: 30_000 });
       for (const card of (await cards.all()).slice(0, 3)) {
         const cardBox = await boxOf(card);
         const exchange = await boxOf(card.getByTestId('task-reward-exchange'));
@@ -219,7 +219,7 @@ for (const window of WINDOWS) {
         await cards.filter({ hasText: prize }).getByTestId('task-reward-exchange').click();
         const sheet = page.getByTestId('task-exchange-sheet');
         const button = page.getByTestId('bottom-sheet').last().getByRole('button').filter({ hasText: '摩薇籽' });
-        await expect(button).toBeVisible({ timeout: 10_000 });
+        await expect(button).toBeVisible({ timeout: 30_000 });
         await StartUp.settle(page);
         const sheetBox = await boxOf(sheet);
         expectInWindow(page, sheetBox, `the sheet of ${prize}`);

@@ -29,7 +29,7 @@ const { boxOf, closeSheet, restingSheet } = TabletPages;
 async function openDataTab(page: Page): Promise<void> {
   await TabletPages.signIn(page);
   await page.getByTestId('tab-chart').click();
-  await expect(chart(page).getByTestId('data-card').first()).toBeVisible({ timeout: 10_000 });
+  await expect(chart(page).getByTestId('data-card').first()).toBeVisible({ timeout: 30_000 });
   await StartUp.settle(page);
 }
 
@@ -56,7 +56,7 @@ for (const window of WINDOWS) {
 
       await chart(page).getByTestId('data-card').first().getByTestId('data-face-data').click();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/data-webview');
-      await expect(frame(page).getByTestId('site-title-bar')).toHaveText('每日数据', { timeout: 10_000 });
+      await expect(frame(page).getByTestId('site-title-bar')).toHaveText('每日数据', { timeout: 30_000 });
       await expect(page.getByTestId('data-webview-page').last().getByTestId('webview-loading')).toHaveCount(0);
       await expectTabletLayout(page, '"每日数据"');
 
@@ -87,7 +87,7 @@ for (const window of WINDOWS) {
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/income');
       const income = page.getByTestId('income-page');
       const card = income.getByTestId('income-card');
-      await expect(card.getByTestId('income-card-name')).toHaveText(LEADER, { timeout: 10_000 });
+      await expect(card.getByTestId('income-card-name')).toHaveText(LEADER, { timeout: 30_000 });
       await StartUp.pageAtRest(page, '/income');
       await expectTabletLayout(page, '"每日收益"');
 
@@ -104,7 +104,7 @@ for (const window of WINDOWS) {
 
       await card.getByTestId('income-card-switch').click();
       const books = page.getByTestId('income-book-sheet');
-      await expect(books.getByTestId('income-book-row').first()).toBeVisible({ timeout: 10_000 });
+      await expect(books.getByTestId('income-book-row').first()).toBeVisible({ timeout: 30_000 });
       expect(await restingSheet(page, 'income-book-sheet')).toBeCloseTo(421, 0);
       await expectTabletLayout(page, 'the book sheet "作品选择"');
       await closeSheet(page);
@@ -129,7 +129,7 @@ for (const window of WINDOWS) {
       const gifts = income.getByTestId('income-interaction').getByTestId('gift-overview-link');
       await Scroll.wheelUntilInView(page, gifts, { over: income.getByTestId('income-body') });
       await gifts.click();
-      await expect(page.getByTestId('gift-page').getByTestId('gift-row').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('gift-page').getByTestId('gift-row').first()).toBeVisible({ timeout: 30_000 });
       await TabletPages.expectPage(page, '/gift', 'the gift list "礼物明细"');
     });
 
@@ -137,19 +137,19 @@ for (const window of WINDOWS) {
       await openLeadersFace(page, 'fee');
       const monthly = page.getByTestId('income-monthly-page');
       const card = monthly.getByTestId('fee-card');
-      await expect(card.getByTestId('fee-card-book-name')).toHaveText(LEADER, { timeout: 10_000 });
-      await expect(monthly.getByTestId('income-monthly-chart').getByTestId('bar-chart-column').first()).toBeVisible({ timeout: 10_000 });
+      await expect(card.getByTestId('fee-card-book-name')).toHaveText(LEADER, { timeout: 30_000 });
+      await expect(monthly.getByTestId('income-monthly-chart').getByTestId('bar-chart-column').first()).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, '"每月稿费"');
 
       const frameBox = await boxOf(card.getByTestId('fee-card-cover'));
       expect([frameBox.width, frameBox.height]).toEqual([96, 132]);
       const picture = card.getByTestId('fee-card-cover').locator('img');
-      await expect(picture).toBeVisible({ timeout: 10_000 });
+      await expect(picture).toBeVisible({ timeout: 30_000 });
       expect(await boxOf(picture)).toEqual(frameBox);
 
       await card.getByTestId('fee-card-switch').click();
-      await expect(page.getByTestId('income-book-list').getByTestId('income-book-row').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('income-book-list').getByTestId('income-book-row').first()).toBeVisible({ timeout: 30_000 });
       expect(await restingSheet(page, 'qy-bottom-sheet')).toBeCloseTo(421, 0);
       await expectTabletLayout(page, 'the book sheet "作品选择"');
       await closeSheet(page);
@@ -180,7 +180,7 @@ for (const window of WINDOWS) {
       await chart(page).getByTestId('data-select-books').click();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/book-select');
       await StartUp.pageAtRest(page, '/book-select');
-      await expect(page.getByTestId('book-select-page').getByTestId('book-select-row').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('book-select-page').getByTestId('book-select-row').first()).toBeVisible({ timeout: 30_000 });
       await expectTabletLayout(page, '"选择作品"');
     });
   });

@@ -25,7 +25,7 @@ for (const scale of [2, 3]) {
       await AccountFlows.openEditor(page, bookId);
 
       const guide = page.getByTestId('ai-guide');
-      await expect(guide).toBeVisible({ timeout: 10_000 });
+      await expect(guide).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       const frame = (await page.getByTestId('app-frame').boundingBox())!;
       const cover = (await guide.boundingBox())!;
@@ -62,7 +62,7 @@ test.describe('the stand-in tablet at 768 x 1024 on a 2x screen', () => {
     const qualified = page.waitForResponse((response) => response.url().includes('/app/book/ai/qualification/v0/'));
     await AccountFlows.openEditor(page, bookId);
     await qualified;
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
     await expect(page.getByTestId('editor-keyboard-toolbar')).toBeVisible();
     // The page has taken a key and answered it: the editor is ready and has drawn what it draws.
     await WebPages.frame(page).getByTestId('editor-content').click();

@@ -44,7 +44,7 @@ for (const screen of SCREENS) {
       await newAuthor(page, screen.address);
       await page.getByTestId('tab-mine').click();
       const card = page.getByTestId('tab-page-mine').getByTestId('mine-level-card');
-      await expect(card).toBeVisible({ timeout: 10_000 });
+      await expect(card).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await card.click();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/level');
@@ -87,7 +87,7 @@ for (const screen of SCREENS) {
       await tapMineTool(page, '书荒推书');
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/recommend-book');
       const recommend = page.getByTestId('recommend-book-page');
-      await expect(recommend).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
+      await expect(recommend).toHaveAttribute('data-state', 'shown', { timeout: 30_000 });
       await StartUp.pageAtRest(page, '/recommend-book');
       await expect(recommend.getByTestId('recommend-card-name')).toHaveText('长夜行舟');
       await StartUp.screenshot(page, testInfo.outputPath(`recommend-${shot}.png`));

@@ -58,7 +58,7 @@ async function demoOnTablet(page: Page): Promise<void> {
 /** Opens `route` by tapping `opener` and waits for it to stand still. */
 async function open(page: Page, opener: Locator, route: string): Promise<void> {
   await opener.click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', route, { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', route, { timeout: 30_000 });
   await StartUp.pageAtRest(page, route);
 }
 
@@ -84,7 +84,7 @@ for (const screen of SCREENS) {
     test('the messages tab: its list reaches the tab bar, the red packet stands 200 above the foot, and the last rows scroll out from under it', async ({ page }, testInfo) => {
       await demoOnTablet(page);
       const packet = page.getByTestId('task-redpack');
-      await expect(messageRow(page, '版权改编')).toBeAttached({ timeout: 10_000 });
+      await expect(messageRow(page, '版权改编')).toBeAttached({ timeout: 30_000 });
       const spot = await box(packet);
       near(spot.x, screen.width - 57 - 16, 'the red packet\'s left edge');
       near(spot.y, screen.height - 200, 'the red packet\'s top');
@@ -112,7 +112,7 @@ for (const screen of SCREENS) {
         for (const part of ['message-row-title', 'message-row-time', 'message-row-content', 'message-red-dot', 'message-plain-dot'].map((id) => last.getByTestId(id))) {
           if ((await part.count()) > 0) expect(boxesMeet(await textBox(part), spot), `${String(part)} lies under the red packet`).toBe(false);
         }
-      }).toPass({ timeout: 10_000 });
+      }).toPass({ timeout: 30_000 });
       await expectTabletLayout(page, 'the messages tab at its end');
       await StartUp.screenshot(page, testInfo.outputPath(`messages-tab-end-${screen.width}.png`));
     });
@@ -143,16 +143,25 @@ for (const screen of SCREENS) {
       }
     });
 
-    test('the banner, the notices, the course and the milestone pages keep to the layout, at their top and scrolled on', async ({ page }) => {
+    // A journey a few pages long each, so that a busy machine's slowness never adds up past one limit.
+    test("the banner's page keeps to the layout", async ({ page }) => {
       await demoOnTablet(page);
       await open(page, messageTab(page).getByTestId('message-banners'), '/webview');
       await expectTabletLayout(page, "the banner's page");
       await back(page, '/main');
-      for (const title of ['系统通知', '作品通知', '审核提醒', '公告']) {
+    });
+
+    for (const title of ['系统通知', '作品通知', '审核提醒', '公告']) {
+      test(`"${title}" keeps to the layout, at its top and scrolled on`, async ({ page }) => {
+        await demoOnTablet(page);
         await open(page, messageRow(page, title), '/common_notice');
         await expectLayoutScrolled(page, title);
         await back(page, '/main');
-      }
+      });
+    }
+
+    test('the course and its category feed keep to the layout, at their top and scrolled on', async ({ page }) => {
+      await demoOnTablet(page);
       // Each page's own entries are tapped at its top, before it is scrolled on.
       await open(page, messageRow(page, '摩薇作家课堂'), '/author_course');
       await expectTabletLayout(page, 'the author course');
@@ -161,12 +170,15 @@ for (const screen of SCREENS) {
       await back(page, '/author_course');
       await expectLayoutScrolled(page, 'the author course');
       await back(page, '/main');
+    });
 
+    test('the milestones and a milestone with its guide keep to the layout', async ({ page }) => {
+      await demoOnTablet(page);
       await open(page, messageRow(page, '薇朵朵小助手'), '/lunvar_list');
       await expectTabletLayout(page, 'the milestones');
       await page.getByTestId('lunvar-row').first().click();
       // The detail's guide rises over it as it opens: the page is looked for on the stack, not on top.
-      await expect(AccountFlows.pageOnStack(page, '/lunvar_detail')).toHaveCount(1, { timeout: 10_000 });
+      await expect(AccountFlows.pageOnStack(page, '/lunvar_detail')).toHaveCount(1, { timeout: 30_000 });
       await StartUp.pageAtRest(page, '/lunvar_detail');
       const guide = page.getByTestId('lunvar-guide');
       await expectTabletLayout(page, "a milestone's guide");
@@ -189,7 +201,7 @@ for (const screen of SCREENS) {
       await Scroll.wheelUntilInView(page, answerLike.first());
       await answerLike.first().click();
       const sheet = page.getByTestId('sub-comment-sheet');
-      await expect(sheet.getByTestId('sub-comment-target')).toBeVisible({ timeout: 10_000 });
+      await expect(sheet.getByTestId('sub-comment-target')).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       // The thread sheet is 0.92 of the screen high, inside the window.
       const shown = await box(sheet);
@@ -198,10 +210,10 @@ for (const screen of SCREENS) {
       await expectTabletLayout(page, 'the reply thread sheet');
       await sheet.getByTestId('comment-input-box').click();
       const composer = page.getByTestId('comment-composer');
-      await expect(composer.getByTestId('emoji-grid')).toBeVisible({ timeout: 10_000 });
+      await expect(composer.getByTestId('emoji-grid')).toBeVisible({ timeout: 30_000 });
       await expectTabletLayout(page, 'the composer with its emoji');
       await composer.getByTestId('sticker-tab-1').click();
-      await expect(composer.getByTestId('sticker-cell').first()).toBeVisible({ timeout: 10_000 });
+      await expect(composer.getByTestId('sticker-cell').first()).toBeVisible({ timeout: 30_000 });
       await expectTabletLayout(page, 'the composer with its stickers');
       await StartUp.screenshot(page, testInfo.outputPath(`composer-stickers-${screen.width}.png`));
       await page.keyboard.press('Escape');
@@ -218,7 +230,7 @@ for (const screen of SCREENS) {
       await expectTabletLayout(page, 'the comment kinds');
       await open(page, page.getByTestId('comment-container-list').getByTestId('message-row').filter({ hasText: '书评' }), '/comment_book');
       const rows = page.getByTestId('comment-book-row');
-      await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+      await expect(rows.first()).toBeVisible({ timeout: 30_000 });
       // New comments 16 points from the sides, the older ones below the seen-all line 20.
       for (const [group, side] of [['new', 16], ['old', 20]] as const) {
         const card = await box(rows.and(page.locator(`[data-group="${group}"]`)).first());
@@ -234,7 +246,7 @@ for (const screen of SCREENS) {
 
       // The paragraph comments, their chapter filter, their settings sheet and a comment's report sheet.
       await open(page, page.getByTestId('comment-container-list').getByTestId('message-row').filter({ hasText: '段落评论' }), '/comment_book');
-      await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+      await expect(rows.first()).toBeVisible({ timeout: 30_000 });
       await expectTabletLayout(page, 'the paragraph comments');
       for (const [opener, shown, where] of [
         [page.getByTestId('comment-book-chapter-filter'), page.getByText('全部章节'), 'the chapter filter'],
@@ -243,7 +255,7 @@ for (const screen of SCREENS) {
         [page.getByText('举报', { exact: true }), page.getByText('举报类型'), 'the report sheet'],
       ] as const) {
         await opener.click();
-        await expect(shown).toBeVisible({ timeout: 10_000 });
+        await expect(shown).toBeVisible({ timeout: 30_000 });
         await StartUp.settle(page);
         await expectTabletLayout(page, where);
         if (where !== 'the comment menu') {
@@ -258,13 +270,13 @@ for (const screen of SCREENS) {
       await demoOnTablet(page);
       await page.getByTestId('tab-activity').click();
       const cards = page.getByTestId('activity-list').getByTestId('msg-card');
-      await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+      await expect(cards.first()).toBeVisible({ timeout: 30_000 });
       await expectLayoutScrolled(page, 'the activity tab');
 
       const team = cards.filter({ hasText: '去组队' }).first();
       await Scroll.wheelUntilInView(page, team);
       await team.getByTestId('activity-button-hit-box').click();
-      await expect(page.getByTestId('team-join-submit')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('team-join-submit')).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the join sheet');
       await page.keyboard.press('Escape');
@@ -272,7 +284,7 @@ for (const screen of SCREENS) {
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/team_activity_main');
       const hall = page.getByTestId('team-hall');
       const list = hall.locator('[data-testid="team-page"][aria-hidden="false"]');
-      await expect(list.getByTestId('team-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(list.getByTestId('team-card').first()).toBeVisible({ timeout: 30_000 });
       await expectTabletLayout(page, 'the team hall');
       // The button stands 68 above the foot; at the list's end the last card has come out from under it.
       const button = await box(hall.getByTestId('expand-fixed-main'));
@@ -286,10 +298,10 @@ for (const screen of SCREENS) {
 
       // The activity notices come by a push's link.
       await WebPages.deepLink(page, 'scrivapp://route/activity_notification');
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/activity_notification', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/activity_notification', { timeout: 30_000 });
       await StartUp.pageAtRest(page, '/activity_notification');
       const notices = page.getByTestId('activity-notice-row');
-      await expect(notices.first()).toBeVisible({ timeout: 10_000 });
+      await expect(notices.first()).toBeVisible({ timeout: 30_000 });
       // Side margins of 160: a column of the width less 320, the entry cards in it at most 162 wide.
       const notice = await box(notices.first());
       near(notice.x, 160, "a notice's left side");

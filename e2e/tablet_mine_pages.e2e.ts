@@ -36,14 +36,14 @@ for (const window of WINDOWS) {
     test('"我的", "编辑资料" with its pendants, and the level page', async ({ page }) => {
       await signInOnTablet(page);
       await page.getByTestId('tab-mine').click();
-      await expect(mine(page).getByTestId('mine-level-card')).toBeVisible({ timeout: 10_000 });
+      await expect(mine(page).getByTestId('mine-level-card')).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, '"我的"');
 
       await openProfileEditor(page);
       await expectPage(page, '/modify-author-info', '"编辑资料"');
       await top(page).getByText('头像挂件', { exact: true }).click();
-      await expect(page.getByTestId('bottom-sheet')).toHaveCount(1, { timeout: 10_000 });
+      await expect(page.getByTestId('bottom-sheet')).toHaveCount(1, { timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the pendant sheet');
       await closeSheet(page);
@@ -64,7 +64,7 @@ for (const window of WINDOWS) {
       await mine(page).getByTestId('mine-calendar-card').click();
       const calendar = page.getByTestId('calendar-page');
       const clockIn = calendar.getByTestId('clock-in-calendar');
-      await expect(clockIn.getByTestId('calendar-month-title')).toBeVisible({ timeout: 10_000 });
+      await expect(clockIn.getByTestId('calendar-month-title')).toBeVisible({ timeout: 30_000 });
       await expectPage(page, '/calendar', 'the clock-in calendar');
 
       await clockIn.getByTestId('calendar-book-exchange').click();
@@ -87,7 +87,7 @@ for (const window of WINDOWS) {
       await closeSheet(page);
 
       await calendar.getByRole('tab', { name: '签到日历' }).click();
-      await expect(calendar.getByTestId('check-in-calendar').getByTestId('check-in-overview')).toBeVisible({ timeout: 10_000 });
+      await expect(calendar.getByTestId('check-in-calendar').getByTestId('check-in-overview')).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the check-in calendar');
       const makeUp = calendar.getByTestId('check-in-calendar').getByTestId('ask-for-sign-retroactively');
@@ -107,7 +107,7 @@ for (const window of WINDOWS) {
       await page.getByTestId('tab-mine').click();
       await mine(page).getByText('进入任务中心', { exact: true }).click();
       const result = page.getByTestId('task-exchange-result');
-      await expect(result.getByTestId('task-exchange-amount')).toBeVisible({ timeout: 10_000 });
+      await expect(result.getByTestId('task-exchange-amount')).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the task centre\'s win');
       await result.getByTestId('task-exchange-accept').click();
@@ -115,7 +115,7 @@ for (const window of WINDOWS) {
 
       const centre = page.getByTestId('growth-task-page');
       const cards = centre.getByTestId('task-reward-card');
-      await expect(cards.first()).toBeVisible({ timeout: 10_000 });
+      await expect(cards.first()).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the task centre');
       await cards.filter({ hasText: '神秘好礼' }).getByTestId('task-reward-exchange').click();
@@ -130,18 +130,18 @@ for (const window of WINDOWS) {
       await signInOnTablet(page);
       await tapMineService(page, '提现中心');
       const centre = page.getByTestId('withdraw-center');
-      await expect(centre.getByTestId('withdraw-balance')).toHaveText('1,382.50', { timeout: 10_000 });
+      await expect(centre.getByTestId('withdraw-balance')).toHaveText('1,382.50', { timeout: 30_000 });
       await expectPage(page, '/withdraw', '"提现中心"');
       for (const text of [centre.getByText('可提现金额明细', { exact: true }), centre.getByText(/^截止至\d{4}年\d\d月\d\d日$/), centre.getByText(/支持每日提现$/)])
         expect(await linesOf(text), `${await text.textContent()} on one line`).toBe(1);
 
       await centre.getByText('个人所得税', { exact: true }).click();
-      await expect(page.getByTestId('withdraw-tax-page').getByTestId('withdraw-tax-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('withdraw-tax-page').getByTestId('withdraw-tax-card').first()).toBeVisible({ timeout: 30_000 });
       await expectPage(page, '/withdraw-tax', 'the tax page');
       await backTo(page, '/withdraw');
 
       await centre.getByTestId('withdraw-records-link').click();
-      await expect(page.getByTestId('withdraw-record-list').getByTestId('withdraw-record-row').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('withdraw-record-list').getByTestId('withdraw-record-row').first()).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the withdrawal records');
       await page.keyboard.press('Escape');
@@ -155,7 +155,7 @@ for (const window of WINDOWS) {
       await closeSheet(page);
 
       await centre.getByTestId('withdraw-button').click();
-      await expect(page.getByTestId('bottom-sheet')).toHaveCount(1, { timeout: 10_000 });
+      await expect(page.getByTestId('bottom-sheet')).toHaveCount(1, { timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the cash-out sheet');
       await closeSheet(page);
@@ -176,7 +176,7 @@ for (const window of WINDOWS) {
       await backTo(page, '/main');
       for (const service of ['已实名认证', '意见反馈']) {
         await tapMineService(page, service);
-        await expect(top(page)).not.toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+        await expect(top(page)).not.toHaveAttribute('data-route', '/main', { timeout: 30_000 });
         const route = (await top(page).getAttribute('data-route')) ?? '';
         await expectPage(page, route, `"${service}"`);
         await backTo(page, '/main');

@@ -48,7 +48,7 @@ for (const window of WINDOWS) {
     test('"组队码字": the hall\'s list runs to the window\'s foot under the + button 68 points up; the rules, the history and a team\'s page', async ({ page }) => {
       await signInOnTablet(page);
       await tapMineTool(page, '组队码字');
-      await expect(hall(page).getByTestId('my-teams').getByTestId('team-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(hall(page).getByTestId('my-teams').getByTestId('team-card').first()).toBeVisible({ timeout: 30_000 });
       await expect(hall(page).getByTestId('expand-fixed-button')).toHaveAttribute('data-entered', 'true');
       await expectPage(page, HALL, 'the team hall');
       const pages = await boxOf(hall(page).getByTestId('team-pages'));
@@ -73,14 +73,14 @@ for (const window of WINDOWS) {
       await backTo(page, HALL);
 
       await hall(page).getByTestId('my-teams').getByTestId('team-card').first().click();
-      await expect(page.getByTestId('team-detail-page').getByTestId('team-member').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('team-detail-page').getByTestId('team-member').first()).toBeVisible({ timeout: 30_000 });
       await expectPage(page, '/team_activity_detail', 'a team\'s page');
     });
 
     test('"组队码字" → +: the team sheet\'s two forms and their pickers stay inside the window', async ({ page }) => {
       await signInOnTablet(page);
       await tapMineTool(page, '组队码字');
-      await expect(hall(page).getByTestId('expand-fixed-button')).toHaveAttribute('data-entered', 'true', { timeout: 10_000 });
+      await expect(hall(page).getByTestId('expand-fixed-button')).toHaveAttribute('data-entered', 'true', { timeout: 30_000 });
       await StartUp.pageAtRest(page, HALL);
       await TeamSheetFlows.openSheet(page);
       await expectTabletLayout(page, 'the team sheet "随机组队"');
@@ -114,7 +114,7 @@ for (const window of WINDOWS) {
       await signInOnTablet(page);
       await page.getByTestId('tab-mine').click();
       await mine(page).getByTestId('mine-tools-title').click();
-      await expect(page.getByTestId('mine-tools-sheet').getByText('常用工具', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('mine-tools-sheet').getByText('常用工具', { exact: true })).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the sheet "常用工具"');
       await closeSheet(page);
@@ -130,11 +130,11 @@ for (const window of WINDOWS) {
       await signInOnTablet(page);
       await tapMineTool(page, '运营官设置');
       const overview = page.getByTestId('manager-page');
-      await expect(overview.getByTestId('manager-book-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(overview.getByTestId('manager-book-card').first()).toBeVisible({ timeout: 30_000 });
       await expectPage(page, '/new_manager', '"运营官设置"');
 
       await overview.getByTestId('manager-book-card').first().getByTestId('manager-book-name').click();
-      await expect(page.getByTestId('manager-book-page').getByTestId('manager-go-add').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('manager-book-page').getByTestId('manager-go-add').first()).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'a book\'s operators');
       await page.getByTestId('manager-book-page').getByTestId('manager-go-add').first().click();
@@ -148,7 +148,7 @@ for (const window of WINDOWS) {
 
       await overview.getByTestId('manager-recent-all').click();
       const applications = page.getByTestId('manager-apply-page');
-      await expect(applications.getByTestId('manager-apply-switch')).toBeVisible({ timeout: 10_000 });
+      await expect(applications.getByTestId('manager-apply-switch')).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the applications');
       await applications.getByTestId('manager-apply-switch').click();

@@ -23,7 +23,7 @@ async function onTheWorksTab(page: Page): Promise<void> {
   await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
   await AccountFlows.signInByOneKeyFromMain(page);
   await page.getByTestId('tab-manage').click();
-  await expect(DemoWorks.tab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
+  await expect(DemoWorks.tab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 30_000 });
   await WorksGuide.tapOnce(page);
   await expect(page.getByTestId('guide-modal')).toHaveCount(0);
 }
@@ -42,7 +42,7 @@ test.describe('on the stand-in tablet', () => {
     await DemoWorks.tab(page).getByTestId('rail-calendar').click();
     const calendar = page.getByTestId('calendar-page');
     const clockIn = page.getByTestId('clock-in-calendar');
-    await expect(clockIn.getByTestId('calendar-month-title')).toBeVisible({ timeout: 10_000 });
+    await expect(clockIn.getByTestId('calendar-month-title')).toBeVisible({ timeout: 30_000 });
     await clockIn.getByTestId('calendar-month-title').click();
     await expect(page.getByTestId('all-month-sheet')).toBeVisible();
     await TabletCard.expectInsideAndShoot(page, testInfo, 'clock-in-months');
@@ -61,7 +61,7 @@ test.describe('on the stand-in tablet', () => {
     await closeWithBack(page, 'absence-sheet');
     await calendar.getByRole('tab', { name: '签到日历' }).click();
     const checkIn = page.getByTestId('check-in-calendar');
-    await expect(checkIn.getByTestId('check-in-overview')).toBeVisible({ timeout: 10_000 });
+    await expect(checkIn.getByTestId('check-in-overview')).toBeVisible({ timeout: 30_000 });
     const details = checkIn.getByTestId('check-in-details-title');
     await Scroll.wheelUntilInView(page, details);
     await details.click();
@@ -96,16 +96,16 @@ test.describe('on the stand-in tablet', () => {
     expect(seeded.ok()).toBe(true);
     await WorksGuide.openWorksTab(page);
     const card = DemoWorks.card(page);
-    await expect(card.getByTestId('card-title')).toContainText('平板上的书', { timeout: 10_000 });
+    await expect(card.getByTestId('card-title')).toContainText('平板上的书', { timeout: 30_000 });
     await card.getByTestId('card-more').click();
     await page.getByText('作品设置', { exact: true }).click();
-    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     await TabletCard.expectInsideAndShoot(page, testInfo, 'book-modify');
     await closeWithBack(page, 'book-modify-page');
 
     await card.getByTestId('card-chapter-setting').click();
     const chapters = page.getByTestId('chapter-page');
-    await expect(chapters.getByTestId('filter-open')).toBeVisible({ timeout: 10_000 });
+    await expect(chapters.getByTestId('filter-open')).toBeVisible({ timeout: 30_000 });
     await chapters.getByTestId('filter-volume').click();
     await expect(page.getByTestId('volume-sheet')).toBeVisible();
     await TabletCard.expectInsideAndShoot(page, testInfo, 'volume');

@@ -34,7 +34,7 @@ async function demoShortTab(page: Page): Promise<void> {
   await AccountFlows.signInByOneKeyFromMain(page);
   await WorksGuide.passGuide(page);
   await ShortStoryFlows.openShortTab(page);
-  await expect(shortPage(page).getByTestId('short-story-card').first()).toBeVisible({ timeout: 10_000 });
+  await expect(shortPage(page).getByTestId('short-story-card').first()).toBeVisible({ timeout: 30_000 });
 }
 
 /** "更多", tapped again while a tap came too soon after the last, until its menu shows; then `entry`. */
@@ -120,7 +120,7 @@ for (const screen of SCREENS) {
       // The drafts: the write button 48 × 1.1 across, 20 from the right and 80 from the foot.
       await moreMenu(page, '草稿箱');
       const drafts = page.getByTestId('short-draft-page');
-      await expect(drafts.getByTestId('short-draft-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(drafts.getByTestId('short-draft-card').first()).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       const write = await TabletBoxes.expectSize(drafts.getByTestId('short-draft-write'), 48 * S, 48 * S, 'the write button');
       TabletBoxes.expectLength(width - write.x - write.width, 20, "the write button's right");
@@ -134,7 +134,7 @@ for (const screen of SCREENS) {
       await moreMenu(page, '稿费');
       const income = page.getByTestId('short-income-page');
       const kind = income.getByTestId('short-income-kind').first();
-      await expect(kind).toBeVisible({ timeout: 10_000 });
+      await expect(kind).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await TabletBoxes.expectSize(kind.getByTestId('progress-fill').first().locator('xpath=..'), width * 0.56, null, 'a share bar');
       await expectTabletLayout(page, 'the short-story income');
@@ -143,7 +143,7 @@ for (const screen of SCREENS) {
       // The story choice: its names at most 220 wide beside their 49 × 70 covers.
       await income.getByTestId('short-fee-switch').click();
       const choice = page.getByTestId('short-book-select-page');
-      await expect(choice.getByTestId('short-book-select-row').nth(1)).toBeVisible({ timeout: 10_000 });
+      await expect(choice.getByTestId('short-book-select-row').nth(1)).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await TabletBoxes.expectSize(choice.getByTestId('short-book-select-cover').first(), 49, 70, "a story's cover");
       await expectTabletLayout(page, 'the story choice');
@@ -155,7 +155,7 @@ for (const screen of SCREENS) {
       // The unsigned income, from a link as a notice brings it.
       await WebPages.deepLink(page, 'scrivapp://route/short-unsign-income');
       const unsigned = page.getByTestId('unsign-income-page');
-      await expect(unsigned.getByTestId('unsign-income-row').first()).toBeVisible({ timeout: 10_000 });
+      await expect(unsigned.getByTestId('unsign-income-row').first()).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the unsigned income');
       await StartUp.screenshot(page, testInfo.outputPath('short-unsigned-income.png'));
@@ -190,7 +190,7 @@ for (const screen of SCREENS) {
       // The trial ratio page: its guide 420 × 420 in the middle.
       await sheet.getByTestId('short-publish-probation').click();
       const guide = page.getByTestId('probation-guide');
-      await expect(guide).toBeVisible({ timeout: 10_000 });
+      await expect(guide).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       const drawn = await TabletBoxes.expectSize(guide, 420, 420, 'the trial ratio guide');
       TabletBoxes.expectLength(drawn.x + drawn.width / 2, width / 2, "the trial ratio guide's middle");

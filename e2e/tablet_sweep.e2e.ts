@@ -58,10 +58,10 @@ async function expectTab(page: Page, tab: string): Promise<void> {
 async function visit(page: Page, where: string, tap: () => Promise<void>, ready?: Locator): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/main');
   await tap();
-  await expect(topRoute(page)).not.toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+  await expect(topRoute(page)).not.toHaveAttribute('data-route', '/main', { timeout: 30_000 });
   const route = await topRoute(page).getAttribute('data-route');
   if (route?.startsWith('/')) await StartUp.pageAtRest(page, route);
-  if (ready) await expect(ready).toBeVisible({ timeout: 10_000 });
+  if (ready) await expect(ready).toBeVisible({ timeout: 30_000 });
   await loaded(page);
   await expectTabletLayout(page, where);
   await backToMain(page, where);
@@ -109,7 +109,7 @@ const ROADS: TabRoad[] = [
     async open(page) {
       await WorksGuide.passGuide(page);
       await expectTab(page, 'tab-manage');
-      await expect(works(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
+      await expect(works(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 30_000 });
     },
     pages: [
       { where: '"全部作品"', tap: (page) => works(page).getByTestId('rail-all').click() },

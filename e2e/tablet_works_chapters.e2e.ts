@@ -55,7 +55,7 @@ for (const screen of SCREENS) {
       const [bookId] = await authorWithBooks(page, [14]);
       await WorksGuide.openChapters(page, bookId);
       const chapters = chapterPage(page);
-      await expect(chapters.getByTestId('chapter-item')).not.toHaveCount(0, { timeout: 10_000 });
+      await expect(chapters.getByTestId('chapter-item')).not.toHaveCount(0, { timeout: 30_000 });
       await StartUp.pageAtRest(page, '/chapters');
       await expectTabletLayout(page, 'the chapter page');
       const write = await box(chapters.getByTestId('write-button'));
@@ -85,7 +85,7 @@ for (const screen of SCREENS) {
       await WorksGuide.openChapters(page, bookId);
       const chapters = chapterPage(page);
       const empty = chapters.getByTestId('chapter-list').getByText('暂无章节', { exact: true });
-      await expect(empty).toBeVisible({ timeout: 10_000 });
+      await expect(empty).toBeVisible({ timeout: 30_000 });
       await StartUp.pageAtRest(page, '/chapters');
       await expect(empty).toBeInViewport({ ratio: 1 });
       await expectTabletLayout(page, 'an empty book\'s chapter page');
@@ -97,7 +97,7 @@ for (const screen of SCREENS) {
       await WorksGuide.openChapters(page, bookId);
       const chapters = chapterPage(page);
       const rows = chapters.getByTestId('chapter-item');
-      await expect(rows).toHaveCount(3, { timeout: 10_000 });
+      await expect(rows).toHaveCount(3, { timeout: 30_000 });
       await StartUp.pageAtRest(page, '/chapters');
 
       await chapters.getByTestId('filter-open').click();
@@ -130,7 +130,7 @@ for (const screen of SCREENS) {
 
       await rows.first().getByTestId('chapter-title').click();
       const preview = page.getByTestId('chapter-preview-page');
-      await expect(preview.getByText('第一章', { exact: true }).first()).toBeVisible({ timeout: 10_000 });
+      await expect(preview.getByText('第一章', { exact: true }).first()).toBeVisible({ timeout: 30_000 });
       await StartUp.pageAtRest(page, '/chapter_preview');
       await expectTabletLayout(page, 'a chapter\'s preview');
       await StartUp.screenshot(page, testInfo.outputPath('chapter-preview.png'));

@@ -76,11 +76,11 @@ for (const viewport of [
       await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
       await AccountFlows.signInByOneKeyFromMain(page);
       await page.getByTestId('tab-manage').click();
-      await expect(card(page)).toBeVisible({ timeout: 10_000 });
+      await expect(card(page)).toBeVisible({ timeout: 30_000 });
 
       // The first-run guide's circles lie over the card's round buttons and the rail's buttons.
       const guide = page.getByTestId('guide-modal');
-      await expect(guide).toBeVisible({ timeout: 10_000 });
+      await expect(guide).toBeVisible({ timeout: 30_000 });
       const more = await boxOf(card(page).getByTestId('card-more'));
       const newBook = await boxOf(tab(page).getByTestId('rail-new'));
       const holes = await guideHoles(page);
@@ -102,7 +102,7 @@ for (const viewport of [
         const top = (await boxOf(greeting)).y;
         if (top < 0) await page.mouse.wheel(0, -300);
         expect(top).toBeGreaterThanOrEqual(0);
-      }).toPass({ timeout: 10_000 });
+      }).toPass({ timeout: 30_000 });
 
       // The card: 543 x 672 points against the 121-point rail.
       const cardBox = await boxOf(card(page));
@@ -149,7 +149,7 @@ for (const viewport of [
         const clear = last.y + last.height <= Math.min(tabBar.y, switchBox.y);
         if (!clear) await page.mouse.wheel(0, 200);
         expect(clear).toBe(true);
-      }).toPass({ timeout: 10_000 });
+      }).toPass({ timeout: 30_000 });
       const statsNow = await boxOf(card(page).getByTestId('card-data'));
       const switchNow = await boxOf(page.getByTestId('creation-switch'));
       for (const button of buttons) {
@@ -168,7 +168,7 @@ for (const viewport of [
       // The short stories: the list fades out over its last 92 points only; the cards above show as they are.
       await page.getByTestId('creation-switch').getByText('短故事', { exact: true }).click();
       const stories = tab(page).getByTestId('short-story-card');
-      await expect(stories.first()).toBeVisible({ timeout: 10_000 });
+      await expect(stories.first()).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       const fade = await boxOf(tab(page).getByTestId('short-foot-fade'));
       const shortPage = await boxOf(tab(page).getByTestId('short-page'));

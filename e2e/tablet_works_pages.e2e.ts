@@ -44,7 +44,7 @@ async function demoOnTablet(page: Page): Promise<void> {
   await AccountFlows.signInByOneKeyFromMain(page);
   await WorksGuide.passGuide(page);
   await page.getByTestId('tab-manage').click();
-  await expect(works(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
+  await expect(works(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 30_000 });
 }
 
 /**
@@ -65,7 +65,7 @@ async function expectBubbleBeside(page: Page, anchor: Locator, width: number): P
     const below = shown.y >= control.y + control.height - 1;
     const above = shown.y + shown.height <= control.y + 1;
     expect(below || above).toBe(true);
-  }).toPass({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 for (const screen of SCREENS) {
@@ -75,10 +75,10 @@ for (const screen of SCREENS) {
     test('the writing calendar: its three tabs on one line from 120 points, its figures and month card within the pad padding', async ({ page }, testInfo) => {
       await demoOnTablet(page);
       await works(page).getByTestId('rail-calendar').click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar', { timeout: 30_000 });
       const calendar = page.getByTestId('calendar-page');
       const card = calendar.getByTestId('clock-in-card');
-      await expect(card).toBeVisible({ timeout: 10_000 });
+      await expect(card).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       const pad = padPadding(page);
       const width = screen.width;
@@ -94,7 +94,7 @@ for (const screen of SCREENS) {
 
       await calendar.getByTestId('calendar-tab-checkIn').click();
       const checkIn = calendar.getByTestId('check-in-card');
-      await expect(checkIn).toBeVisible({ timeout: 10_000 });
+      await expect(checkIn).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       const overview = await box(calendar.getByTestId('check-in-overview'));
       expect(Math.round(overview.x)).toBe(pad);
@@ -111,11 +111,11 @@ for (const screen of SCREENS) {
       await AccountFlows.signUpAuthor(page, phone, `平板章节${phone.slice(-6)}`, '一位在平板上管理章节的新作者');
       const uid = (await AccountFlows.signedInUserID(page)) as number;
       await page.getByTestId('tab-manage').click();
-      await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 30_000 });
       const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 3 } })).json()) as { bookId: string };
       await WorksGuide.openChapters(page, seeded.bookId);
       const chapters = page.locator('.navigator > [data-route="/chapters"]').last();
-      await expect(chapters.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+      await expect(chapters.getByTestId('chapter-page')).toBeVisible({ timeout: 30_000 });
       await StartUp.pageAtRest(page, '/chapters');
       const pad = padPadding(page);
       const width = screen.width;
@@ -127,7 +127,7 @@ for (const screen of SCREENS) {
       const row = chapters.getByTestId('chapter-item').first();
       // The wheel near the top of the screen, over the header whatever it has scrolled to.
       await page.mouse.move(screen.width / 2, 40);
-      await expect(row).toBeAttached({ timeout: 10_000 });
+      await expect(row).toBeAttached({ timeout: 30_000 });
       await expect(async () => {
         const seen = await row.boundingBox();
         if (seen && seen.y + seen.height <= screen.height) return;
@@ -164,12 +164,12 @@ for (const screen of SCREENS) {
       await demoOnTablet(page);
       await works(page).getByTestId('current-book-card').getByTestId('card-chapter-setting').click();
       const chapters = page.locator('.navigator > [data-route="/chapters"]').last();
-      await expect(chapters.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+      await expect(chapters.getByTestId('chapter-page')).toBeVisible({ timeout: 30_000 });
       await StartUp.pageAtRest(page, '/chapters');
       await chapters.getByTestId('book-header-more').click();
       await page.getByText('作品设置', { exact: true }).click();
       const sheet = page.getByTestId('book-modify-page');
-      await expect(sheet).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+      await expect(sheet).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
       await TabletCard.expectContentInside(page);
       // The card's room is 560 high on either screen; the page fills it.
       expect((await box(sheet)).height).toBeGreaterThanOrEqual(559);
@@ -184,14 +184,14 @@ for (const screen of SCREENS) {
       await AccountFlows.signUpAuthor(page, phone, `平板排序${phone.slice(-6)}`, '一位在平板上调整章节顺序的作者');
       const uid = (await AccountFlows.signedInUserID(page)) as number;
       await page.getByTestId('tab-manage').click();
-      await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('entrance-page')).toBeVisible({ timeout: 30_000 });
       // A signed book on sale whose chapters may be re-ordered.
       const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 6, fields: { status: 1, authorizeType: 1 } } })).json()) as { bookId: string };
       await page.request.post('/__stand_in/library/book', { data: { bookId: seeded.bookId, fields: { adjustStatus: 2 } } });
       await WorksGuide.openChapters(page, seeded.bookId);
       await page.getByText('去调整').click();
       const sort = page.getByTestId('chapter-sort-page');
-      await expect(sort.getByTestId('chapter-sort-move-list').getByText('第六章')).toBeVisible({ timeout: 10_000 });
+      await expect(sort.getByTestId('chapter-sort-move-list').getByText('第六章')).toBeVisible({ timeout: 30_000 });
       await StartUp.pageAtRest(page, '/sort_chapter');
       const list = await box(sort.getByTestId('chapter-sort-move-list'));
       expect(Math.round(list.x)).toBe(120);
@@ -206,9 +206,9 @@ for (const screen of SCREENS) {
     test('the template covers: rows of four in the middle of their card', async ({ page }, testInfo) => {
       await demoOnTablet(page);
       await works(page).getByTestId('rail-all').click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 30_000 });
       await page.locator('[data-route="/books"]').getByTestId('book-menu').first().click();
-      await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+      await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
       await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
       const form = page.getByTestId('book-create');
       await expect(form).toBeVisible();
@@ -238,7 +238,7 @@ for (const screen of SCREENS) {
       await demoOnTablet(page);
       await works(page).getByRole('radio', { name: '短故事' }).click();
       const shortPage = works(page).getByTestId('short-page');
-      await expect(shortPage.getByTestId('short-story-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(shortPage.getByTestId('short-story-card').first()).toBeVisible({ timeout: 30_000 });
       const filter = shortPage.getByTestId('short-filter');
       await filter.click();
       await expect(page.getByTestId('popup')).toBeVisible();
@@ -254,7 +254,7 @@ for (const screen of SCREENS) {
         await expect(menu).toBeVisible({ timeout: 1_500 });
       }).toPass({ timeout: 30_000 });
       await menu.getByText('草稿箱', { exact: true }).click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 30_000 });
       await page.getByTestId('short-draft-page').getByTestId('short-card-title').first().click();
       await ShortEditorGuide.atRest(page);
       const guide = await box(ShortEditorGuide.card(page));

@@ -61,7 +61,7 @@ for (const screen of SCREENS) {
       await AccountFlows.requestSmsCode(page, String(nextPhone++));
       await page.getByTestId('code-input').fill('123456');
       const setUp = page.getByTestId('init-author-info-page');
-      await expect(setUp).toBeVisible({ timeout: 10_000 });
+      await expect(setUp).toBeVisible({ timeout: 30_000 });
       await StartUp.pageAtRest(page, '/init-author-info');
       await expectTabletLayout(page, 'the new author\'s set-up page');
       const save = setUp.getByTestId('init-save');

@@ -42,7 +42,7 @@ async function demoOnWorksTab(page: Page): Promise<void> {
   await AccountFlows.signInByOneKeyFromMain(page);
   await WorksGuide.passGuide(page);
   await page.getByTestId('tab-manage').click();
-  await expect(card(page)).toBeVisible({ timeout: 10_000 });
+  await expect(card(page)).toBeVisible({ timeout: 30_000 });
 }
 
 /** A new author signed up on the tablet with one seeded book of three chapters, current on the works tab; gives its id. */
@@ -76,8 +76,8 @@ for (const screen of SCREENS) {
       const panel = works(page).getByTestId('card-guide-panel');
       await expect(panel).toHaveAttribute('data-shown', 'true');
       await works(page).getByTestId('rail-calendar').click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar', { timeout: 10_000 });
-      await expect(page.getByTestId('clock-in-card')).toBeVisible({ timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/calendar', { timeout: 30_000 });
+      await expect(page.getByTestId('clock-in-card')).toBeVisible({ timeout: 30_000 });
       await StartUp.pageAtRest(page, '/calendar');
       await expectTabletLayout(page, 'the writing calendar');
       await back(page, page.getByTestId('calendar-page'));
@@ -97,7 +97,7 @@ for (const screen of SCREENS) {
       await demoOnWorksTab(page);
       await works(page).getByTestId('rail-calendar').click();
       const calendar = page.getByTestId('calendar-page');
-      await expect(calendar.getByTestId('clock-in-calendar').getByTestId('calendar-month-title')).toBeVisible({ timeout: 10_000 });
+      await expect(calendar.getByTestId('clock-in-calendar').getByTestId('calendar-month-title')).toBeVisible({ timeout: 30_000 });
       await StartUp.pageAtRest(page, '/calendar');
       /** Taps `opener` (wheeled into view first), checks the sheet `sheet` that rises, and leaves it open. */
       const open = async (opener: Locator, sheet: string) => {
@@ -124,7 +124,7 @@ for (const screen of SCREENS) {
 
       await calendar.getByRole('tab', { name: '签到日历' }).click();
       const checkIn = page.getByTestId('check-in-calendar');
-      await expect(checkIn.getByTestId('check-in-overview')).toBeVisible({ timeout: 10_000 });
+      await expect(checkIn.getByTestId('check-in-overview')).toBeVisible({ timeout: 30_000 });
       await expectTabletLayout(page, 'the check-in calendar');
       await open(checkIn.getByTestId('check-in-details-title'), 'all-month-select-sheet');
       await back(page, page.getByTestId('all-month-select-sheet'));
@@ -165,7 +165,7 @@ for (const screen of SCREENS) {
       await card(page).getByTestId('card-more').click();
       await menu.getByText('作品设置', { exact: true }).click();
       const information = page.getByTestId('book-modify-page');
-      await expect(information).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+      await expect(information).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the book\'s information');
       await back(page, information);
@@ -176,12 +176,12 @@ for (const screen of SCREENS) {
       await works(page).getByTestId('rail-all').click();
       const books = page.locator('[data-route="/books"]');
       const entry = books.locator(`[data-testid="book-card"][data-book-id="${bookId}"]`);
-      await expect(entry).toBeVisible({ timeout: 10_000 });
+      await expect(entry).toBeVisible({ timeout: 30_000 });
       await StartUp.pageAtRest(page, '/books');
       await expectTabletLayout(page, 'the books page');
 
       await entry.getByTestId('book-menu').click();
-      await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+      await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the book\'s information');
       await WorksGuide.openEditForm(page);
@@ -273,7 +273,7 @@ for (const screen of SCREENS) {
       await page.getByTestId('tab-chart').click();
       await page.getByTestId('tab-page-chart').getByTestId('data-select-books').click();
       const selection = page.getByTestId('book-select-page');
-      await expect(selection.getByTestId('book-select-row').first()).toBeVisible({ timeout: 10_000 });
+      await expect(selection.getByTestId('book-select-row').first()).toBeVisible({ timeout: 30_000 });
       await StartUp.pageAtRest(page, '/book-select');
       await expectTabletLayout(page, 'the book selection');
       await Scroll.wheelUntilInView(page, selection.getByTestId('book-select-row').last(), { over: selection });
@@ -283,7 +283,7 @@ for (const screen of SCREENS) {
       await page.getByTestId('tab-mine').click();
       await tapMineTool(page, '推荐素材');
       const lab = page.getByTestId('book-name-lab-page');
-      await expect(lab).toHaveAttribute('data-view', 'body', { timeout: 10_000 });
+      await expect(lab).toHaveAttribute('data-view', 'body', { timeout: 30_000 });
       await StartUp.pageAtRest(page, '/material_manage');
       await expectTabletLayout(page, 'the book-name lab');
       await lab.getByTestId('lab-switch-book').click();

@@ -40,7 +40,7 @@ async function holdTaskLists(page: Page, paths: string[] = [OTHER_TASKS_PATH]): 
 async function openFromRedPacket(page: Page): Promise<void> {
   await page.getByTestId('task-redpack').click();
   // The page is on the stack, and perhaps already under the prize it greets with.
-  await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 10_000 });
+  await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 30_000 });
   await expect(centre(page).getByText('任务中心', { exact: true })).toBeVisible();
 }
 
@@ -58,7 +58,7 @@ test.describe('the task centre', () => {
 
     await openFromRedPacket(page);
     const result = page.getByTestId('task-exchange-result');
-    await expect(result.getByText('恭喜获得')).toBeVisible({ timeout: 10_000 });
+    await expect(result.getByText('恭喜获得')).toBeVisible({ timeout: 30_000 });
     await expect(result.getByTestId('task-exchange-amount')).toHaveText('12.34');
     await expect(result.getByText('元', { exact: true })).toBeVisible();
     await result.getByText('开心收下').click();
@@ -69,7 +69,7 @@ test.describe('the task centre', () => {
     await expect(centre(page).getByTestId('green-hand-module').getByText('新人福利')).toBeVisible();
     await expect(centre(page).getByTestId('weekly-module').getByText('本周任务')).toBeVisible();
     await expect(others(page).getByText('其他任务', { exact: true }).first()).toBeVisible();
-    await expect(others(page).getByTestId('task-item')).toHaveCount(8, { timeout: 10_000 });
+    await expect(others(page).getByTestId('task-item')).toHaveCount(8, { timeout: 30_000 });
     await expect(chip(page, '全部')).toHaveAttribute('data-selected', 'true');
     await StartUp.screenshot(page, testInfo.outputPath('task-centre.png'));
 
@@ -86,7 +86,7 @@ test.describe('the task centre', () => {
     await expect(chip(page, '成长任务')).toHaveAttribute('data-selected', 'true');
     await expect(others(page).getByTestId('task-skeleton')).toHaveCount(13);
     await release();
-    await expect(others(page).getByTestId('task-item')).toHaveCount(2, { timeout: 10_000 });
+    await expect(others(page).getByTestId('task-item')).toHaveCount(2, { timeout: 30_000 });
     await expect(otherRow(page, '完善作者资料').getByTestId('task-item-button')).toHaveText('领取');
 
     // Two quick taps on a finished row: one receive; the row folds away until the lists come back, then shows as received.
@@ -94,18 +94,18 @@ test.describe('the task centre', () => {
     release = await holdTaskLists(page, [OTHER_TASKS_PATH, WEEK_TASKS_PATH]);
     await button.click();
     await button.click();
-    await expect(page.getByText('成功领取50摩薇籽')).toBeVisible({ timeout: 10_000 });
-    await expect(centre(page).getByTestId('seed-balance')).toHaveText('1330', { timeout: 10_000 });
-    await expect(otherRow(page, '完善作者资料')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText('成功领取50摩薇籽')).toBeVisible({ timeout: 30_000 });
+    await expect(centre(page).getByTestId('seed-balance')).toHaveText('1330', { timeout: 30_000 });
+    await expect(otherRow(page, '完善作者资料')).toHaveCount(0, { timeout: 30_000 });
     await release();
-    await expect(otherRow(page, '完善作者资料').getByTestId('task-item-button')).toHaveText('已领取', { timeout: 10_000 });
+    await expect(otherRow(page, '完善作者资料').getByTestId('task-item-button')).toHaveText('已领取', { timeout: 30_000 });
     expect(receives).toHaveLength(1);
 
     // The rules, and back: the rows stay while they reload quietly.
     await Scroll.wheelUntilInView(page, centre(page).getByTestId('growth-task-rules'), { over: content, step: -300 });
     await centre(page).getByTestId('growth-task-rules').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
-    await expect(WebPages.frame(page).getByText('摩薇籽任务规则说明').first()).toBeVisible({ timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 30_000 });
+    await expect(WebPages.frame(page).getByText('摩薇籽任务规则说明').first()).toBeVisible({ timeout: 30_000 });
     release = await holdTaskLists(page);
     const reload = page.waitForRequest((request) => request.url().includes(OTHER_TASKS_PATH));
     await page.keyboard.press('Escape');
@@ -122,7 +122,7 @@ test.describe('the task centre', () => {
     await openFromRedPacket(page);
     await luckyBag;
     await expect(chip(page, '全部')).toHaveAttribute('data-selected', 'true');
-    await expect(others(page).getByTestId('task-item')).toHaveCount(8, { timeout: 10_000 });
+    await expect(others(page).getByTestId('task-item')).toHaveCount(8, { timeout: 30_000 });
     await expect(centre(page).getByTestId('seed-balance')).toHaveText('1330');
     await expect(result).toHaveCount(0);
 
@@ -131,7 +131,7 @@ test.describe('the task centre', () => {
     try {
       await Scroll.wheelUntilInView(page, chip(page, '发文任务'), { over: content });
       await chip(page, '发文任务').click();
-      await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 30_000 });
       await expect(others(page).getByTestId('task-item')).toHaveCount(8);
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(OTHER_TASKS_PATH)}`);

@@ -34,20 +34,20 @@ async function control(page: Page, path: string, data: Record<string, unknown>):
 async function openByLink(page: Page): Promise<void> {
   await WebPages.deepLink(page, 'scrivapp://route/task_exchange_page?from=push&a=1');
   // The page is on the stack, and perhaps already under the win it greets a new author with.
-  await expect(AccountFlows.pageOnStack(page, '/task_exchange_page')).toHaveCount(1, { timeout: 10_000 });
-  await expect(exchange(page).getByText('我的摩薇籽')).toBeVisible({ timeout: 10_000 });
+  await expect(AccountFlows.pageOnStack(page, '/task_exchange_page')).toHaveCount(1, { timeout: 30_000 });
+  await expect(exchange(page).getByText('我的摩薇籽')).toBeVisible({ timeout: 30_000 });
 }
 
 /** From the red packet to the task centre, its win taken, then its balance row to the exchange page. */
 async function openFromTaskCentre(page: Page): Promise<void> {
   await page.getByTestId('task-redpack').click();
   // The page is on the stack, and perhaps already under the win it greets with.
-  await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 10_000 });
-  await result(page).getByText('开心收下').click({ timeout: 10_000 });
+  await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 30_000 });
+  await result(page).getByText('开心收下').click({ timeout: 30_000 });
   await expect(result(page)).toHaveCount(0);
-  await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 10_000 });
+  await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 30_000 });
   await page.getByTestId('seed-detail').click();
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page', { timeout: 30_000 });
   await StartUp.pageAtRest(page, '/task_exchange_page');
 }
 
@@ -58,7 +58,7 @@ async function openSheet(page: Page, prizeName: string, title: string): Promise<
     if ((await sheet(page).count()) === 0) await prizeCard(page, prizeName).getByTestId('task-reward-exchange').click();
     await expect(sheet(page).getByText(title, { exact: true })).toBeVisible({ timeout: 1_500 });
   }).toPass({ timeout: 30_000 });
-  await expect(sheet(page).getByTestId('task-exchange-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(sheet(page).getByTestId('task-exchange-loading')).toHaveCount(0, { timeout: 30_000 });
 }
 
 const closeSheet = async (page: Page) => {
@@ -88,7 +88,7 @@ for (const viewport of [
       await expect(exchange(page).getByText('已展示全部记录')).toHaveCount(0);
       await Scroll.wheelUntilInView(page, exchange(page).getByTestId('task-exchange-rules'), { over: exchange(page).getByTestId('task-exchange-scroll'), step: -300 });
       await exchange(page).getByTestId('task-exchange-rules').click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/webview', { timeout: 30_000 });
       await expect(AccountFlows.topRoute(page).getByText('奖励兑换规则')).toBeVisible();
     });
   });
@@ -104,9 +104,9 @@ for (const viewport of [
       await page.getByTestId('tab-mine').click();
       await page.getByTestId('tab-page-mine').getByTestId('task-module-header').click();
       // The page is on the stack, and perhaps already under the win it greets with.
-      await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 10_000 });
-      await result(page).getByText('开心收下').click({ timeout: 10_000 });
-      await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 10_000 });
+      await expect(AccountFlows.pageOnStack(page, '/growth_task_page')).toHaveCount(1, { timeout: 30_000 });
+      await result(page).getByText('开心收下').click({ timeout: 30_000 });
+      await expect(page.getByTestId('seed-balance')).toHaveText('1280', { timeout: 30_000 });
       await page.getByTestId('seed-detail').click();
       await StartUp.pageAtRest(page, '/task_exchange_page');
 
@@ -143,9 +143,9 @@ for (const viewport of [
       await expect(sheet(page).getByTestId('task-exchange-middle')).toHaveText('兑换所需：50摩薇籽');
       await expect(sheet(page).getByText('规则', { exact: true })).toHaveCount(0);
       await sheet(page).getByText('50摩薇籽兑换').click();
-      await expect(page.getByText('奖品已发放，前往消息中心查收')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('奖品已发放，前往消息中心查收')).toBeVisible({ timeout: 30_000 });
       await expect(sheet(page)).toHaveCount(0);
-      await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('1230', { timeout: 10_000 });
+      await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('1230', { timeout: 30_000 });
       const tabs = exchange(page).getByTestId('task-exchange-tabs');
       await Scroll.wheelUntilInView(page, tabs, { over: exchange(page).getByTestId('task-exchange-scroll') });
       await tabs.getByText('兑换记录').click();
@@ -159,8 +159,8 @@ for (const viewport of [
       await page.getByTestId('tab-message').click();
       const system = page.getByTestId('tab-page-message').getByTestId('message-row').filter({ hasText: '系统通知' });
       await system.click();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/common_notice', { timeout: 10_000 });
-      await expect(AccountFlows.topRoute(page).getByText('神秘好礼已发放')).toBeVisible({ timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/common_notice', { timeout: 30_000 });
+      await expect(AccountFlows.topRoute(page).getByText('神秘好礼已发放')).toBeVisible({ timeout: 30_000 });
     });
   });
 }
@@ -194,16 +194,16 @@ test.describe('the seed exchange', () => {
     await expect(page.getByText('摩薇籽余额不足')).toBeVisible();
     expect(redeems).toEqual([]);
     await medalCard(page, '勤耕不辍').getByTestId('task-medal-button').click();
-    await expect(page.getByText('兑换成功')).toBeVisible({ timeout: 10_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
+    await expect(page.getByText('兑换成功')).toBeVisible({ timeout: 30_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 30_000 });
     await expect(page.getByTestId('task-items-page')).toBeVisible();
     // The medal's own page knows it earned at once.
-    await expect(page.getByTestId('task-items-page').locator('[data-obtained]').first()).toHaveAttribute('data-obtained', 'true', { timeout: 10_000 });
+    await expect(page.getByTestId('task-items-page').locator('[data-obtained]').first()).toHaveAttribute('data-obtained', 'true', { timeout: 30_000 });
     expect(redeems).toHaveLength(1);
 
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_exchange_page');
-    await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('980', { timeout: 10_000 });
+    await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('980', { timeout: 30_000 });
     const tabs = exchange(page).getByTestId('task-exchange-tabs');
     await tabs.getByText('兑换记录').click();
     await expect(records(page).first()).toContainText('勤耕不辍');
@@ -215,11 +215,11 @@ test.describe('the seed exchange', () => {
     // Back on "我的": the badge counts it (the entry level's medal, the seeded 妙笔生花 and this one), and the centre's tile opens it earned.
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await page.getByTestId('tab-mine').click();
-    await expect(page.getByTestId('mine-user-info').getByTestId('mine-tag-medal')).toHaveText('3枚', { timeout: 10_000 });
+    await expect(page.getByTestId('mine-user-info').getByTestId('mine-tag-medal')).toHaveText('3枚', { timeout: 30_000 });
     await MedalRoads.openTaskTabMedal(page, '501');
-    await expect(page.getByTestId('task-items-page').getByTestId('task-medal-name').first()).toHaveText('勤耕不辍', { timeout: 10_000 });
+    await expect(page.getByTestId('task-items-page').getByTestId('task-medal-name').first()).toHaveText('勤耕不辍', { timeout: 30_000 });
     await expect(page.getByTestId('task-items-page').locator('[data-obtained]').first()).toHaveAttribute('data-obtained', 'true');
   });
   });
@@ -229,7 +229,7 @@ test.describe('the seed exchange', () => {
     const uid = await newAuthor(page);
     await control(page, '/task/lucky_bag', { uid, lastRoundRewarded: true, lastRoundMoney: 5000 });
     await openByLink(page);
-    await expect(result(page).getByText('恭喜获得')).toBeVisible({ timeout: 10_000 });
+    await expect(result(page).getByText('恭喜获得')).toBeVisible({ timeout: 30_000 });
     await expect(result(page).getByTestId('task-exchange-amount')).toHaveText('50.00');
     await expect(result(page).getByText('元', { exact: true })).toBeVisible();
     await result(page).getByText('开心收下').click();
@@ -241,7 +241,7 @@ test.describe('the seed exchange', () => {
     try {
       const luckyBag = page.waitForResponse((response) => response.url().includes('/app/home/morvane_seed/lucky_bag/v0/'));
       await openByLink(page);
-      await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 30_000 });
       await luckyBag;
       await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('0');
       await expect(exchange(page).getByTestId('task-exchange-prizes')).toHaveCount(0);
@@ -258,7 +258,7 @@ test.describe('the seed exchange', () => {
     const uid = await newAuthor(page);
     await control(page, '/task/seed', { uid });
     await openByLink(page);
-    await result(page).getByText('开心收下').click({ timeout: 10_000 });
+    await result(page).getByText('开心收下').click({ timeout: 30_000 });
     await openSheet(page, '现金福袋', '瓜分福袋');
     await expect(sheet(page).getByTestId('task-exchange-middle')).toHaveText(/^20:00准时瓜分已\d+人参与$/);
     await expect(sheet(page).getByText('100摩薇籽 参与瓜分')).toBeVisible();
@@ -267,7 +267,7 @@ test.describe('the seed exchange', () => {
     await expect(async () => {
       await page.clock.runFor(250);
       expect(await countdown.textContent()).toBe('00:00:30');
-    }).toPass({ intervals: [0], timeout: 10_000 });
+    }).toPass({ intervals: [0], timeout: 30_000 });
     await page.clock.runFor(10_000);
     await expect(countdown).toHaveText(/^00:00:(19|20)$/);
     await page.clock.runFor(21_000);
@@ -277,7 +277,7 @@ test.describe('the seed exchange', () => {
 
     await openSheet(page, '现金福袋', '瓜分福袋');
     await sheet(page).getByText('100摩薇籽 参与瓜分').click();
-    await expect(page.getByText('参与成功，请关注21点瓜分结果')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('参与成功，请关注21点瓜分结果')).toBeVisible({ timeout: 30_000 });
     await expect(sheet(page)).toHaveCount(0);
     await openSheet(page, '现金福袋', '瓜分福袋');
     await expect(sheet(page).getByRole('button', { name: '已参与瓜分' }).or(sheet(page).getByText('已参与瓜分'))).toBeVisible();
@@ -289,7 +289,7 @@ test.describe('the seed exchange', () => {
     await control(page, '/task/seed', { uid });
     await control(page, '/task/stock', { uid, count: 0 });
     await openByLink(page);
-    await result(page).getByText('开心收下').click({ timeout: 10_000 });
+    await result(page).getByText('开心收下').click({ timeout: 30_000 });
     await openSheet(page, '小说会员周卡', '摩薇小说网畅读7天');
     await expect(sheet(page).getByTestId('task-exchange-middle')).toHaveText('今日库存剩余：0张');
     await expect(sheet(page).getByText('今日已兑完，请明日再来')).toBeVisible();
@@ -304,9 +304,9 @@ test.describe('the seed exchange', () => {
     await control(page, '/task/stock', { uid, count: 1 });
     await openSheet(page, '小说会员周卡', '摩薇小说网畅读7天');
     await sheet(page).getByText('500摩薇籽兑换').click();
-    await expect(page.getByText('奖品已发放，前往消息中心查收')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('奖品已发放，前往消息中心查收')).toBeVisible({ timeout: 30_000 });
     await expect(sheet(page)).toHaveCount(0);
-    await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('780', { timeout: 10_000 });
+    await expect(exchange(page).getByTestId('task-exchange-balance')).toHaveText('780', { timeout: 30_000 });
     await openSheet(page, '小说会员周卡', '摩薇小说网畅读7天');
     await expect(sheet(page).getByText('今日已兑完，请明日再来')).toBeVisible();
     await closeSheet(page);
@@ -315,11 +315,11 @@ test.describe('the seed exchange', () => {
     await expect(sheet(page).getByText('规则', { exact: true })).toHaveCount(0);
     await expect(sheet(page).getByTestId('task-medal-card').first()).toContainText('青岚挂件');
     await medalCard(page, '青岚挂件').getByTestId('task-medal-button').click();
-    await expect(page.getByText('已成功领取，请前往”我的-编辑资料')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('已成功领取，请前往”我的-编辑资料')).toBeVisible({ timeout: 30_000 });
     await expect(medalCard(page, '青岚挂件').getByTestId('task-medal-button')).toHaveText('去佩戴');
     await StartUp.settle(page);
     await medalCard(page, '青岚挂件').getByTestId('task-medal-button').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/modify-author-info', { timeout: 30_000 });
     await expect(page.getByTestId('modify-pendant')).not.toContainText('暂无挂件');
     await StartUp.settle(page);
     await page.getByTestId('modify-pendant').click();

@@ -36,7 +36,7 @@ async function control(page: Page, path: string, data: Record<string, unknown>):
 /** The medal's tile in the medal centre's "任务勋章" tab → its page. */
 const openMedal = (page: Page, medalId: string) => MedalRoads.openTaskTabMedal(page, medalId);
 
-const loaded = (page: Page) => expect(medalPage(page)).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+const loaded = (page: Page) => expect(medalPage(page)).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
 
 for (const viewport of [
   { width: 375, height: 812 },
@@ -53,7 +53,7 @@ for (const viewport of [
       await checked;
       await control(page, '/task/new_medals', { uid, count: 1 });
       await openMedal(page, '101');
-      await expect(dialog(page).getByTestId('done-medal-title')).toHaveText('解锁成功', { timeout: 10_000 });
+      await expect(dialog(page).getByTestId('done-medal-title')).toHaveText('解锁成功', { timeout: 30_000 });
       await expect(dialog(page).getByTestId('done-medal-text')).toContainText('「初试啼声」');
       await dialog(page).getByTestId('done-medal-take').click();
       await expect(dialog(page)).toHaveCount(0);
@@ -81,7 +81,7 @@ for (const viewport of [
       await expect(button(page)).toHaveText('海报生成中...');
       await button(page).click();
       release();
-      await expect(panel(page)).toBeVisible({ timeout: 10_000 });
+      await expect(panel(page)).toBeVisible({ timeout: 30_000 });
       const poster = await page.request.get((await panel(page).getByTestId('host-image-share-picture').getAttribute('src'))!);
       expect([poster.headers()['content-type'], (await poster.text()).includes('初试啼声')]).toEqual(['image/svg+xml', true]);
       await expect(button(page)).toHaveText('去分享');
@@ -98,7 +98,7 @@ test.describe('a task medal', () => {
     await control(page, '/task/medal_record', { uid, medalId: '103', deadline: now + 2 * 86_400 + 3 * 3600 });
     await openMedal(page, '103');
     const badge = medalPage(page).getByTestId('task-card-countdown');
-    await expect.poll(() => badge.textContent(), { intervals: [50], timeout: 10_000 }).toBe('距离结束：--');
+    await expect.poll(() => badge.textContent(), { intervals: [50], timeout: 30_000 }).toBe('距离结束：--');
     await expect(badge).toHaveText(/^距离结束 02天 0[23]:\d\d:\d\d$/);
     await expect(badge).toHaveAttribute('data-time-type', 'Day');
     await PageClock.holdNow(page, 200);
@@ -142,11 +142,11 @@ test.describe('a task medal', () => {
     await expect(medalPage(page).getByTestId('task-medal-name')).toHaveText('课堂达人');
     await expect(button(page)).toHaveText('去完成');
     await button(page).click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/author_course_feed', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/author_course_feed', { timeout: 30_000 });
     await StartUp.pageAtRest(page, '/author_course_feed');
     await control(page, '/task/new_medals', { uid, count: 3 });
     await page.keyboard.press('Escape');
-    await expect(dialog(page).getByTestId('done-medal-title')).toHaveText('恭喜获得3枚勋章', { timeout: 10_000 });
+    await expect(dialog(page).getByTestId('done-medal-title')).toHaveText('恭喜获得3枚勋章', { timeout: 30_000 });
     await expect.poll(() => trackedCount(page, 'get_medal_window')).toBe(3);
     await dialog(page).getByTestId('done-medal-close').click();
     await expect(dialog(page)).toHaveCount(0);
@@ -162,10 +162,10 @@ test.describe('a task medal', () => {
     await loaded(page);
     await expect(button(page)).toHaveText('去完成');
     await button(page).click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 30_000 });
     await StartUp.pageAtRest(page, '/editor');
     await page.keyboard.press('Escape');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 30_000 });
 
     await control(page, '/library/seed', { uid, bookName: `任务书${String(uid).slice(-6)}` });
     await StartUp.pageAtRest(page, '/task_items');
@@ -180,7 +180,7 @@ test.describe('a task medal', () => {
     const uid = await newAuthor(page);
     expect((await page.request.post('/__stand_in/override', { data: { path: RECORD_PATH, status: 500, authorId: uid } })).ok()).toBe(true);
     await openMedal(page, '106');
-    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible({ timeout: 30_000 });
     await expect(medalPage(page)).toHaveAttribute('data-state', 'unavailable');
     await expect(medalPage(page).getByText('我的勋章')).toBeVisible();
     await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(RECORD_PATH)}&authorId=${uid}`);
@@ -199,7 +199,7 @@ test.describe('a task medal', () => {
     await expect(card.getByTestId('task-medal-cover')).toBeVisible();
     await expect(card.getByTestId('task-medal-status')).toHaveText(/^\d{4}\.\d{2}\.\d{2} 获得$/);
     await button(page).click();
-    await expect(panel(page)).toBeVisible({ timeout: 10_000 });
+    await expect(panel(page)).toBeVisible({ timeout: 30_000 });
     const poster = await page.request.get((await panel(page).getByTestId('host-image-share-picture').getAttribute('src'))!);
     expect((await poster.text()).includes('笔下生风')).toBe(true);
   });

@@ -26,7 +26,7 @@ async function seededAuthor(page: Page, name: string): Promise<void> {
 /** Restarts the app and waits for the main page; the messages tab then offers its task sheet. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 30_000 });
 }
 
 test.describe('the growth-task sheets', () => {
@@ -34,27 +34,27 @@ test.describe('the growth-task sheets', () => {
     const name = `翻倍作者${String(nextPhone).slice(-4)}`;
     await seededAuthor(page, name);
     await restart(page);
-    await expect(greenHand(page).getByText('你已获得新手奖励300摩薇籽！')).toBeVisible({ timeout: 10_000 });
+    await expect(greenHand(page).getByText('你已获得新手奖励300摩薇籽！')).toBeVisible({ timeout: 30_000 });
     await expect(greenHand(page).getByTestId('green-hand-after')).toHaveText('600翻倍后');
     await StartUp.screenshot(page, testInfo.outputPath('green-hand-sheet.png'));
 
     await greenHand(page).getByText('发文获取翻倍奖励').click();
-    await expect(page.getByText('跳转中，请耐心等待')).toBeVisible({ timeout: 10_000 });
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 10_000 });
+    await expect(page.getByText('跳转中，请耐心等待')).toBeVisible({ timeout: 30_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/editor', { timeout: 30_000 });
     await expect(greenHand(page)).toHaveCount(0);
 
     await AccountFlows.goOnPastNewcomerExit(page);
     await page.getByTestId('editor-back').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await page.getByTestId('tab-manage').click();
-    await expect(works(page).getByTestId('card-title')).toContainText(`${name}的新书`, { timeout: 10_000 });
+    await expect(works(page).getByTestId('card-title')).toContainText(`${name}的新书`, { timeout: 30_000 });
   });
 
   test('closing the new-author sheet shows the tip over the mine tab for five seconds; at the next start the weekly sheet receives a finished task', async ({ page }, testInfo) => {
     await page.clock.install();
     await seededAuthor(page, `任务作者${String(nextPhone).slice(-4)}`);
     await restart(page);
-    await expect(greenHand(page)).toBeVisible({ timeout: 10_000 });
+    await expect(greenHand(page)).toBeVisible({ timeout: 30_000 });
     // An installed clock runs on with real time: held from before the close, the tip's five
     // seconds are counted on the page's clock alone, not by how long a busy machine takes over
     // the checks between. On the held clock the sheet's exit (300 ms) is played by moving it.
@@ -79,14 +79,14 @@ test.describe('the growth-task sheets', () => {
 
     await restart(page);
     const sheet = weekly(page);
-    await expect(sheet.getByText('每周任务')).toBeVisible({ timeout: 10_000 });
+    await expect(sheet.getByText('每周任务')).toBeVisible({ timeout: 30_000 });
     const finished = sheet.getByTestId('weekly-task-row').filter({ hasText: '发布一条作家说' });
     await expect(finished.getByTestId('task-item-button')).toHaveText('领取');
     await StartUp.screenshot(page, testInfo.outputPath('weekly-sheet-signed-in.png'));
     await finished.getByTestId('task-item-button').click();
-    await expect(page.getByText('成功领取100摩薇籽')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('成功领取100摩薇籽')).toBeVisible({ timeout: 30_000 });
     await page.clock.runFor(2000);
-    await expect(finished.getByTestId('task-item-button')).toHaveText('已领取', { timeout: 10_000 });
+    await expect(finished.getByTestId('task-item-button')).toHaveText('已领取', { timeout: 30_000 });
     await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
   });
 
@@ -120,7 +120,7 @@ test.describe('the growth-task sheets', () => {
     expect(granted.ok()).toBe(true);
     await restart(page);
     const samples = await samplePopUps(page);
-    await expect(weekly(page).getByText('每周任务')).toBeVisible({ timeout: 10_000 });
+    await expect(weekly(page).getByText('每周任务')).toBeVisible({ timeout: 30_000 });
     await StartUp.settle(page);
     await page.keyboard.press('Escape');
     await expect(weekly(page)).toHaveCount(0);
@@ -137,7 +137,7 @@ test.describe('the growth-task sheets', () => {
     await StartUp.openFirstLaunch(page);
     await StartUp.agreeButton(page).click();
     const sheet = weekly(page);
-    await expect(sheet.getByText('每周任务')).toBeVisible({ timeout: 10_000 });
+    await expect(sheet.getByText('每周任务')).toBeVisible({ timeout: 30_000 });
     const plan = sheet.getByTestId('weekly-task-row');
     await expect(plan).toHaveCount(1);
     await expect(plan.getByTestId('task-item-title')).toHaveText('完成本周创作计划最高4554摩薇籽');

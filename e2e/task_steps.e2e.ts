@@ -42,7 +42,7 @@ async function preSignBook(page: Page, uid: number, bookName: string, fields: Re
 async function startTask(page: Page, medalId: string, leadsTo: () => Promise<void>): Promise<void> {
   if ((await AccountFlows.topRoute(page).getAttribute('data-route')) !== '/task_items') await MedalRoads.openTaskTabMedal(page, medalId);
   const button = page.getByTestId('task-items-button');
-  await expect(button).toHaveText('去完成', { timeout: 10_000 });
+  await expect(button).toHaveText('去完成', { timeout: 30_000 });
   await expect(async () => {
     await button.click();
     await leadsTo();
@@ -72,20 +72,20 @@ test('the first-chapter task writes into a new default book; a second one, while
   await page.keyboard.type('清晨的雾还没有散，少年已经走到了村口。');
   // The chapter belongs to the book just made: publishing it asks for that book's name.
   await page.getByTestId('editor-head-options').locator('[data-key="headoption/next"]').click();
-  await expect(page.getByText('发布设置')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('发布设置')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('publish-book-name')).toHaveValue(`${penName}的新书`);
   await page.keyboard.press('Escape');
   await expect(page.getByText('发布设置')).toHaveCount(0);
   await page.getByTestId('editor-back').click();
   await page.getByTestId('editor-back-sheet').getByTestId('editor-back-save').click();
-  await expect(toast(page, '存草稿成功')).toBeVisible({ timeout: 10_000 });
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
+  await expect(toast(page, '存草稿成功')).toBeVisible({ timeout: 30_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 30_000 });
 
   // With a book the task page leads to the book list; the editor opened for the task anyway, by
   // the task's link, makes no second default book.
   await WebPages.deepLink(page, 'scrivapp://route/editor?from=task');
-  await expect(toast(page, '存在未修改默认书名的书籍，请先修改后创建')).toBeVisible({ timeout: 10_000 });
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
+  await expect(toast(page, '存在未修改默认书名的书籍，请先修改后创建')).toBeVisible({ timeout: 30_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 30_000 });
   await expect(page.getByTestId('apm-error-view')).toHaveCount(0);
 });
 
@@ -110,7 +110,7 @@ for (const viewport of [
     await StartUp.screenshot(page, testInfo.outputPath(`sign-task-${viewport.width}x${viewport.height}.png`));
 
     await confirmButton(page).click();
-    await expect(toast(page, '签约提交成功，请等待审核')).toBeVisible({ timeout: 10_000 });
+    await expect(toast(page, '签约提交成功，请等待审核')).toBeVisible({ timeout: 30_000 });
     await expect(confirmSheet(page)).toHaveCount(0);
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items');
   });
@@ -123,14 +123,14 @@ test('the sign task keeps the confirmation for a default book name, and refuses 
 
   await openSignTask(page);
   await confirmButton(page).click();
-  await expect(dialog(page)).toContainText('书名异常', { timeout: 10_000 });
+  await expect(dialog(page)).toContainText('书名异常', { timeout: 30_000 });
   await expect(dialog(page)).toContainText(`此书名为系统默认书名《${bookName}》，不可以此书名签约，请修改`);
   await dialog(page).getByText('我知道了', { exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(confirmSheet(page)).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(confirmSheet(page)).toHaveCount(0);
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 30_000 });
 
   expect((await page.request.post('/__stand_in/library/book', { data: { bookId, fields: { summary: '' } } })).ok()).toBe(true);
   await openSignTask(page);

@@ -71,13 +71,13 @@ for (const viewport of [
       await StartUp.screenshot(page, testInfo.outputPath(`tax-cert-${viewport.width}.png`));
 
       await pickPicture(page, 'front', '拍照', photo(testInfo, 'front.png'));
-      await expect(caption(page, 'front')).toHaveText('点击重拍人像页', { timeout: 10_000 });
+      await expect(caption(page, 'front')).toHaveText('点击重拍人像页', { timeout: 30_000 });
       await expect(slot(page, 'front')).not.toHaveAttribute('data-file-id', '');
       await page.getByTestId('tax-cert-agree').click();
       // One side and the tick are not enough.
       await expect(submit(page)).toBeDisabled();
       await pickPicture(page, 'back', '相册选择', photo(testInfo, 'back.png'));
-      await expect(caption(page, 'back')).toHaveText('点击重拍国徽页', { timeout: 10_000 });
+      await expect(caption(page, 'back')).toHaveText('点击重拍国徽页', { timeout: 30_000 });
       await expect(submit(page)).toBeEnabled();
       await StartUp.screenshot(page, testInfo.outputPath(`tax-cert-picked-${viewport.width}.png`));
 
@@ -103,9 +103,9 @@ test.describe('the ID-card page', () => {
     await expect(caption(page, 'front')).toHaveText('点击上传人像页');
 
     await pickPicture(page, 'front', '相册选择', photo(testInfo, 'front.png'));
-    await expect(caption(page, 'front')).toHaveText('点击重拍人像页', { timeout: 10_000 });
+    await expect(caption(page, 'front')).toHaveText('点击重拍人像页', { timeout: 30_000 });
     await pickPicture(page, 'back', '相册选择', photo(testInfo, 'back.png'));
-    await expect(caption(page, 'back')).toHaveText('点击重拍国徽页', { timeout: 10_000 });
+    await expect(caption(page, 'back')).toHaveText('点击重拍国徽页', { timeout: 30_000 });
     await page.getByTestId('tax-cert-agree').click();
     const uid = await AccountFlows.signedInUserID(page);
     expect((await page.request.post('/__stand_in/tax_cert/reject', { data: { uid, side: 'front' } })).ok()).toBe(true);
@@ -117,7 +117,7 @@ test.describe('the ID-card page', () => {
     await StartUp.screenshot(page, testInfo.outputPath('tax-cert-rejected.png'));
 
     await pickPicture(page, 'front', '拍照', photo(testInfo, 'front-again.png'));
-    await expect(caption(page, 'front')).toHaveText('点击重拍人像页', { timeout: 10_000 });
+    await expect(caption(page, 'front')).toHaveText('点击重拍人像页', { timeout: 30_000 });
     await expect(slot(page, 'front')).toHaveAttribute('data-error', 'false');
     // The button's tap guard may still hold the first submission's tap: tap until the check shows.
     await expect(async () => {

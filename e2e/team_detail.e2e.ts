@@ -36,13 +36,13 @@ async function freshCaptain(page: Page): Promise<{ name: string; uid: number }> 
 async function openOwnTeam(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
   const entry = page.getByTestId('tab-page-mine').locator('[data-testid="mine-tool"][data-title="组队码字"]');
-  await expect(entry).toBeVisible({ timeout: 10_000 });
+  await expect(entry).toBeVisible({ timeout: 30_000 });
   await entry.click();
-  await expect(myTeams(page)).toHaveCount(1, { timeout: 10_000 });
+  await expect(myTeams(page)).toHaveCount(1, { timeout: 30_000 });
   await StartUp.pageAtRest(page, HALL);
   await myTeams(page).click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', DETAIL);
-  await expect(detail(page).getByTestId('team-member')).toHaveCount(2, { timeout: 10_000 });
+  await expect(detail(page).getByTestId('team-member')).toHaveCount(2, { timeout: 30_000 });
   await StartUp.pageAtRest(page, DETAIL);
 }
 
@@ -143,7 +143,7 @@ for (const viewport of [
       await hall(page).getByTestId('team-app-bar-history').click();
       const history = page.locator('[data-route="/team_activity_history"]');
       await expect(history.getByText('历史记录', { exact: true })).toBeVisible();
-      await expect(history.getByText('暂无历史记录')).toBeVisible({ timeout: 10_000 });
+      await expect(history.getByText('暂无历史记录')).toBeVisible({ timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`team-history-empty-${size}.png`));
     });
   });

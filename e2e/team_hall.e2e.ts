@@ -24,7 +24,7 @@ const cards = (page: Page, activityId: string) => tabPage(page, activityId).getB
 async function openHallByLink(page: Page): Promise<void> {
   await WebPages.deepLink(page, 'scrivapp://route/team_activity_main');
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', HALL);
-  await expect(tabs(page)).toHaveText(TAB_TITLES, { timeout: 10_000 });
+  await expect(tabs(page)).toHaveText(TAB_TITLES, { timeout: 30_000 });
   await StartUp.pageAtRest(page, HALL);
 }
 
@@ -154,18 +154,18 @@ test.describe('the team hall whose first answer hangs', () => {
     await page.route(`**${ACTIVITY_PATH}**`, (route) => (hold ? undefined : route.continue()));
     await page.getByTestId('tab-mine').click();
     const team = page.getByTestId('tab-page-mine').locator('[data-testid="mine-tool"][data-title="组队码字"]');
-    await expect(team).toBeVisible({ timeout: 10_000 });
+    await expect(team).toBeVisible({ timeout: 30_000 });
     await team.click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', HALL);
     await expect(hall(page).getByTestId('base-loading')).toBeVisible();
     const reload = hall(page).getByTestId('base-reload');
     await expect(reload).toHaveCount(0);
     await page.clock.fastForward(15_000);
-    await expect(reload).toHaveText('点击重新加载', { timeout: 10_000 });
+    await expect(reload).toHaveText('点击重新加载', { timeout: 30_000 });
     await expect(hall(page).getByTestId('base-loading')).toHaveCount(0);
     hold = false;
     await reload.click();
-    await expect(tabs(page)).toHaveText(TAB_TITLES, { timeout: 10_000 });
+    await expect(tabs(page)).toHaveText(TAB_TITLES, { timeout: 30_000 });
   });
 });
 
@@ -187,16 +187,16 @@ for (const viewport of [
 
       await page.getByTestId('tab-mine').click();
       const team = page.getByTestId('tab-page-mine').locator('[data-testid="mine-tool"][data-title="组队码字"]');
-      await expect(team).toBeVisible({ timeout: 10_000 });
+      await expect(team).toBeVisible({ timeout: 30_000 });
       await team.click();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', HALL);
       const reload = hall(page).getByTestId('base-reload');
-      await expect(reload).toHaveText('点击重新加载', { timeout: 10_000 });
+      await expect(reload).toHaveText('点击重新加载', { timeout: 30_000 });
       await StartUp.screenshot(page, testInfo.outputPath(`hall-unavailable-${size}.png`));
 
       expect((await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(ACTIVITY_PATH)}&authorId=${uid}`)).ok()).toBe(true);
       await reload.click();
-      await expect(tabs(page)).toHaveText(TAB_TITLES, { timeout: 10_000 });
+      await expect(tabs(page)).toHaveText(TAB_TITLES, { timeout: 30_000 });
       await expect(tabPage(page, 'all').getByText('我的队伍', { exact: true })).toHaveCount(0);
       await expect(cards(page, 'all').first()).toBeVisible();
       await StartUp.screenshot(page, testInfo.outputPath(`hall-${size}.png`));

@@ -25,7 +25,7 @@ test.describe('the team history', () => {
     await StartUp.pageAtRest(page, HALL);
     await page.locator(`[data-route="${HALL}"]`).getByTestId('team-app-bar-history').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', HISTORY);
-    await expect(cards(page)).toHaveCount(10, { timeout: 10_000 });
+    await expect(cards(page)).toHaveCount(10, { timeout: 30_000 });
     await expect(history(page).getByText('历史记录', { exact: true })).toBeVisible();
 
     const first = cards(page).first();

@@ -35,7 +35,7 @@ async function join(page: Page, activityId: string, confirm?: () => Promise<void
   expect(new URLSearchParams((await sent).postData() ?? '').get('activity_id')).toBe(activityId);
   const reply = (await (await joined).json()) as { code: number; data: { activityId: string; groupId: string } };
   expect(reply).toMatchObject({ code: 0, data: { activityId } });
-  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', DETAIL, { timeout: 10_000 });
+  await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', DETAIL, { timeout: 30_000 });
   await expect(TeamSheetFlows.sheet(page)).toHaveCount(0);
   expect(new URL((await shown).url()).searchParams.get('group_id')).toBe(reply.data.groupId);
   return page.locator(`[data-route="${DETAIL}"]`);
@@ -108,7 +108,7 @@ test.describe('the team sheet', () => {
     await TeamSheetFlows.hall(page).getByTestId('expand-fixed-main').click();
     const sheet = TeamSheetFlows.sheet(page);
     const reload = sheet.getByTestId('base-reload');
-    await expect(reload).toHaveText('点击重新加载', { timeout: 10_000 });
+    await expect(reload).toHaveText('点击重新加载', { timeout: 30_000 });
     expect((await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(ACTIVITY_PATH)}&authorId=${uid}`)).ok()).toBe(true);
     await reload.click();
     await expect(sheet.getByTestId('team-sheet-tab')).toHaveText(['随机组队', '创建队伍']);

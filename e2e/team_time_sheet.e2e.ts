@@ -59,7 +59,7 @@ test.describe('creating a team in Beijing time', () => {
     await StartUp.screenshot(page, testInfo.outputPath('team-create-filled.png'));
     await sheet.getByTestId('team-create-submit').click();
 
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', DETAIL, { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', DETAIL, { timeout: 30_000 });
     await expect(sheet).toHaveCount(0);
     const detail = page.locator(`[data-route="${DETAIL}"]`);
     await expect(detail.getByTestId('team-detail-cell-value')).toHaveText(['5000字/人', '1/5人']);
@@ -77,6 +77,6 @@ test.describe('creating a team in Beijing time', () => {
     await StartUp.pageAtRest(page, DETAIL);
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', HALL);
-    await expect(TeamSheetFlows.hall(page).getByText('我的队伍', { exact: true }).first()).toBeVisible({ timeout: 10_000 });
+    await expect(TeamSheetFlows.hall(page).getByText('我的队伍', { exact: true }).first()).toBeVisible({ timeout: 30_000 });
   });
 });

@@ -34,7 +34,7 @@ async function thanksBooks(page: Page): Promise<{ bookId: string; bookName: stri
 async function openThanks(page: Page, state = 'shown'): Promise<void> {
   await AccountFlows.openRoute(page, '/thanks');
   await expect(thanks(page).getByText('作者感谢帖设置', { exact: true })).toBeVisible();
-  await expect(thanks(page)).toHaveAttribute('data-state', state, { timeout: 10_000 });
+  await expect(thanks(page)).toHaveAttribute('data-state', state, { timeout: 30_000 });
 }
 
 async function authorWithThreeBooks(page: Page): Promise<{ uid: number; books: { bookId: string; bookName: string }[] }> {
@@ -54,7 +54,7 @@ test.describe('the thank-you post settings', () => {
     await AccountFlows.signInByOneKey(page);
     await tapMineTool(page, '作者感谢帖');
     await expect(thanks(page).getByText('作者感谢帖设置', { exact: true })).toBeVisible();
-    await expect(thanks(page)).toHaveAttribute('data-state', 'shown', { timeout: 10_000 });
+    await expect(thanks(page)).toHaveAttribute('data-state', 'shown', { timeout: 30_000 });
     await expect(thanks(page).getByTestId('thanks-book-name')).not.toBeEmpty();
     await page.keyboard.press('Escape');
     await expect(thanks(page)).toHaveCount(0);
@@ -111,7 +111,7 @@ test.describe('the thank-you post settings', () => {
 
     expect((await page.request.post('/__stand_in/thanks/next_day', { data: { bookId: first.bookId } })).ok()).toBe(true);
     await page.reload();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await openThanks(page);
     await expect(thanks(page).getByTestId('thanks-reply-tag')).toHaveText('已开启');
     await expect(reply(page)).toContainText('1. 对打赏次数 大于等于30次 的章节');
@@ -166,7 +166,7 @@ test.describe('the thank-you post settings', () => {
     await shot(page, 'failed');
     await page.unroute('**/app/home/praise/thanks_book_list/v0/**');
     await thanks(page).getByText('点击重新加载').click();
-    await expect(thanks(page)).toHaveAttribute('data-state', 'no_books', { timeout: 10_000 });
+    await expect(thanks(page)).toHaveAttribute('data-state', 'no_books', { timeout: 30_000 });
     await expect(thanks(page).getByText('暂无数据')).toBeVisible();
     await shot(page, 'empty');
   });

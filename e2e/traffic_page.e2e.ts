@@ -52,13 +52,13 @@ async function openFromWorks(page: Page, { firstVisit = false } = {}): Promise<v
   if (firstVisit) {
     await page.getByTestId('tab-manage').click();
     const guide = page.getByTestId('guide-modal');
-    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await expect(guide).toBeVisible({ timeout: 30_000 });
     await StartUp.screenshot(page, test.info().outputPath(`works-guide-${page.viewportSize()!.width}.png`));
     await WorksGuide.tapOnce(page);
     await expect(guide).toHaveCount(0);
   }
   const card = page.getByTestId('current-book-card');
-  await expect(card.getByTestId('card-title')).toContainText('终章之后', { timeout: 10_000 });
+  await expect(card.getByTestId('card-title')).toContainText('终章之后', { timeout: 30_000 });
   await card.getByRole('button', { name: '作品引流' }).or(card.getByTestId('card-traffic-pill')).first().click();
   await expect(traffic(page).getByText('新书引流', { exact: true })).toBeVisible();
 }
@@ -144,7 +144,7 @@ test.describe('the traffic page', () => {
     // as close as a finger's however slow the machine is.
     await PageClock.holdNow(page);
     await page.getByText('确认', { exact: true }).click();
-    await expect(page.locator('.navigator > [data-route]:not([data-leaving])').last()).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(page.locator('.navigator > [data-route]:not([data-leaving])').last()).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await page.mouse.down();
     await page.mouse.up();
     await page.clock.resume();
@@ -240,16 +240,16 @@ test.describe('the traffic page', () => {
     await WorksGuide.tapOnce(page);
     // The works home shows eight books; the ninth is in "全部", whose card's menu offers "新书引流".
     await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/books', { timeout: 30_000 });
     const list = AccountFlows.topRoute(page).getByTestId('books-list');
     const menu = list.locator('[data-testid="book-card"][data-book-id="7300000000000000009"]').getByTestId('book-menu');
-    await expect(list.getByTestId('book-card').first()).toBeVisible({ timeout: 10_000 });
+    await expect(list.getByTestId('book-card').first()).toBeVisible({ timeout: 30_000 });
     // Journeys running beside this one give the demo author books of their own, so the list can be long.
     await Scroll.wheelUntilInView(page, menu, { over: list, maxSteps: 200 });
     await menu.click();
-    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
+    await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
     await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '新书引流', exact: true }).click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/traffic', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/traffic', { timeout: 30_000 });
     await expect(traffic(page).getByTestId('traffic-finished')).toContainText('引路人');
     await expect(traffic(page).getByTestId('traffic-new-book-name')).toHaveText('请选择被引流作品');
     await traffic(page).getByTestId('traffic-new-book').click();

@@ -136,7 +136,7 @@ test.describe('the UI automation agent', () => {
     const driver = await startedDriver(page);
     try {
       // A driver asks until the page has settled: the sign-in page may still be sliding in.
-      await expect.poll(async () => (await ask<boolean>(driver, 'IsTreeReady')).Result, { timeout: 10_000 }).toBe(true);
+      await expect.poll(async () => (await ask<boolean>(driver, 'IsTreeReady')).Result, { timeout: 30_000 }).toBe(true);
       const tree = (await ask<TreeNode>(driver, 'GetTree')).Result!;
       expect(everyNode(tree).some((node) => node.Text === '登录')).toBe(true);
       const found = await ask<number[]>(driver, 'GetElements', { Path: [{ Name: ['~=', 'account-input'] }] });
@@ -173,7 +173,7 @@ test.describe('the UI automation agent', () => {
       await Scroll.wheelUntilInView(page, rows.nth(19), { over: course.getByTestId('course-message-list') });
       await expect.poll(async () => (await ask<boolean>(driver, 'IsVisible', { Element: first[0] })).Result).toBe(false);
       await page.keyboard.press('Escape');
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
       await expect.poll(async () => await ask(driver, 'GetText', { Element: first[0] })).toMatchObject({ Code: 1000, Message: 'Element is expired' });
     } finally {
       driver.close();

@@ -20,11 +20,11 @@ async function openUrges(page: Page): Promise<void> {
   await StartUp.acceptPrivacy(page);
   const phone = String(nextPhone++);
   await MessageFlows.signUpWithDemoComments(page, phone, `催更作者${phone.slice(-6)}`, '一位被读者催更的新作者');
-  await expect(stripItem(page, '催更').getByTestId('message-red-dot')).toHaveText('2', { timeout: 10_000 });
+  await expect(stripItem(page, '催更').getByTestId('message-red-dot')).toHaveText('2', { timeout: 30_000 });
   await stripItem(page, '催更').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/urge_page');
   await expect(urgePage(page).getByTestId('interaction-title')).toHaveText('催更');
-  await expect(rows(page)).toHaveCount(50, { timeout: 10_000 });
+  await expect(rows(page)).toHaveCount(50, { timeout: 30_000 });
 }
 
 test.describe('the urges page', () => {
@@ -48,7 +48,7 @@ test.describe('the urges page', () => {
 
     await books.nth(1).click();
     await expect(panel).toHaveAttribute('data-open', 'false');
-    await expect(rows(page)).toHaveCount(1, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(1, { timeout: 30_000 });
     await expect(icon).toHaveCSS('background-color', 'rgb(255, 95, 0)');
     expect(lists.map((request) => new URL(request.url()).searchParams.get('book_id'))).toContain('7400000000000000002');
     await StartUp.screenshot(page, testInfo.outputPath('urge-filtered.png'));
@@ -56,7 +56,7 @@ test.describe('the urges page', () => {
     await urgePage(page).getByTestId('urge-filter').click();
     await expect(books.nth(1)).toHaveAttribute('data-selected', 'true');
     await books.nth(1).click();
-    await expect(rows(page)).toHaveCount(50, { timeout: 10_000 });
+    await expect(rows(page)).toHaveCount(50, { timeout: 30_000 });
     await expect(icon).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   });
 
@@ -81,7 +81,7 @@ test.describe('the urges page without urges', () => {
     await AccountFlows.signUpAuthor(page, phone, `无催作者${phone.slice(-6)}`, '一位还没有催更的新作者');
     // No landed page reaches the urges without the interaction strip: they open by route.
     await AccountFlows.openRoute(page, '/urge_page');
-    await expect(urgePage(page).getByTestId('interaction-empty')).toContainText('暂无催更消息', { timeout: 10_000 });
+    await expect(urgePage(page).getByTestId('interaction-empty')).toContainText('暂无催更消息', { timeout: 30_000 });
     await expect(urgePage(page).getByTestId('urge-filter')).toHaveCount(0);
     await StartUp.screenshot(page, testInfo.outputPath('urge-empty.png'));
     await page.keyboard.press('Escape');

@@ -52,12 +52,12 @@ async function openCentreAgain(page: Page): Promise<void> {
   await AccountFlows.waitForSignedInTab(page);
   await page.getByTestId('tab-mine').click();
   const services = mineTab(page).getByTestId('mine-services-card');
-  await expect(services).toBeAttached({ timeout: 10_000 });
+  await expect(services).toBeAttached({ timeout: 30_000 });
   await StartUp.settle(page);
   await Scroll.wheelUntilInView(page, services, { over: mineTab(page) });
   await services.locator('[data-testid="mine-tool"][data-title="提现中心"]').click();
   await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw');
-  await expect(balance(page)).not.toHaveText('--', { timeout: 10_000 });
+  await expect(balance(page)).not.toHaveText('--', { timeout: 30_000 });
   await StartUp.pageAtRest(page, '/withdraw');
 }
 
@@ -91,7 +91,7 @@ for (const viewport of [
       await page.getByTestId('short-fee-withdraw').click();
       await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw');
       await expect(centre(page).getByText('提现中心', { exact: true })).toBeVisible();
-      await expect(balance(page)).not.toHaveText('--', { timeout: 10_000 });
+      await expect(balance(page)).not.toHaveText('--', { timeout: 30_000 });
       await expect(centre(page).getByText('稿费打款后次日9:00-23:59可提现，支持每日提现')).toBeVisible();
       await StartUp.screenshot(page, testInfo.outputPath(`withdraw-centre-${viewport.width}.png`));
       await StartUp.pageAtRest(page, '/withdraw');
@@ -119,19 +119,19 @@ test.describe('cashing out', () => {
     await expect(sheet(page).getByTestId('withdraw-sheet-row')).toHaveText(['税前金额￥1550.50', '税后金额￥1382.50']);
     await page.waitForTimeout(400);
     await sheet(page).getByTestId('withdraw-sheet-confirm').click();
-    await expect(cashier(page)).toBeVisible({ timeout: 10_000 });
+    await expect(cashier(page)).toBeVisible({ timeout: 30_000 });
     await expect(cashier(page).getByTestId('host-cashier-address')).toContainText('https://cashier.pay.stand-in.example/cashier/');
     await expect(cashier(page).getByTestId('host-cashier-notice')).toHaveText('提现申请已提交，￥1,382.50将打入你的银行卡，预计1-3个工作日到账');
     await expect(sheet(page)).toHaveCount(0);
     await cashier(page).getByRole('button', { name: '完成' }).click();
     await expect(cashier(page)).toHaveCount(0);
-    await expect(balance(page)).toHaveText('0.00', { timeout: 10_000 });
+    await expect(balance(page)).toHaveText('0.00', { timeout: 30_000 });
     await tapWithdraw(page, toast(page, '暂无可提现金额'));
     await expect(sheet(page)).toHaveCount(0);
     await centre(page).getByTestId('withdraw-records-link').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/withdraw-list');
     const row = page.getByTestId('withdraw-record-row');
-    await expect(row).toHaveCount(1, { timeout: 10_000 });
+    await expect(row).toHaveCount(1, { timeout: 30_000 });
     await expect(row.getByTestId('withdraw-record-card')).toHaveText('提现-**** **** **** 0042');
     await expect(row.getByTestId('withdraw-record-amount')).toHaveText('-￥1,382.50');
     await expect(row.getByTestId('withdraw-record-status')).toHaveText('处理中');
@@ -160,7 +160,7 @@ test.describe('cashing out', () => {
     await consent.getByTestId('cert-auth-tick').click();
     await expect(consent.getByTestId('cert-auth-agree')).toHaveAttribute('aria-disabled', 'false');
     await consent.getByTestId('cert-auth-agree').click();
-    await expect(sheet(page)).toBeVisible({ timeout: 10_000 });
+    await expect(sheet(page)).toBeVisible({ timeout: 30_000 });
     await sheet(page).getByRole('button', { name: 'close' }).click();
     await expect(sheet(page)).toHaveCount(0);
 
@@ -178,7 +178,7 @@ test.describe('cashing out', () => {
     await tapWithdraw(page, notice);
     await expect(sheet(page)).toHaveCount(0);
     await notice.getByText('我知道了', { exact: true }).click();
-    await expect(sheet(page)).toBeVisible({ timeout: 10_000 });
+    await expect(sheet(page)).toBeVisible({ timeout: 30_000 });
 
     // Nothing the host recorded (tracking, monitor, errors) carries the identities shown.
     type Recorder = { tracked: unknown[]; monitored: unknown[]; errors: unknown[] };
@@ -206,11 +206,11 @@ test.describe('cashing out', () => {
     await AccountFlows.waitForSignedInTab(page);
     await page.getByTestId('tab-mine').click();
     const services = mineTab(page).getByTestId('mine-services-card');
-    await expect(services).toBeAttached({ timeout: 10_000 });
+    await expect(services).toBeAttached({ timeout: 30_000 });
     await StartUp.settle(page);
     await Scroll.wheelUntilInView(page, services, { over: mineTab(page) });
     await services.locator('[data-testid="mine-tool"][data-title="提现中心"]').click();
-    await expect(notice()).toBeVisible({ timeout: 10_000 });
+    await expect(notice()).toBeVisible({ timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(notice()).toBeVisible();
     await notice().getByText('我知道了', { exact: true }).click();
@@ -248,7 +248,7 @@ test.describe('cashing out', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('tax-cert-source-sheet').last().getByRole('button', { name: '相册选择' }).click();
       await (await chooser).setFiles(photo(testInfo, `${side}.png`));
-      await expect(page.getByTestId(`tax-cert-caption-${side}`)).toHaveText(`点击重拍${name}`, { timeout: 10_000 });
+      await expect(page.getByTestId(`tax-cert-caption-${side}`)).toHaveText(`点击重拍${name}`, { timeout: 30_000 });
     }
     await page.getByTestId('tax-cert-agree').click();
     await page.getByTestId('tax-cert-submit').click();

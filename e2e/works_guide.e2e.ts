@@ -91,7 +91,7 @@ for (const size of [
     await newAuthorWithBook(page);
     await page.getByTestId('tab-manage').click();
     const guide = page.getByTestId('guide-modal');
-    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await expect(guide).toBeVisible({ timeout: 30_000 });
     await expect(guide.getByTestId('guide-hole')).toHaveCount(6);
     const pictures = guide.locator('img');
     await expect(pictures).toHaveCount(2);

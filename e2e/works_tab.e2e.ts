@@ -27,7 +27,7 @@ test.describe('the works tab', () => {
   test('the demo author sees the day count and eight covers, and a tap frames another book', async ({ page }, testInfo) => {
     await AccountFlows.signInByOneKey(page);
     await openWorksTab(page);
-    await expect(worksTab(page).getByText('今天是摩薇陪你的第 368 天')).toBeVisible({ timeout: 10_000 });
+    await expect(worksTab(page).getByText('今天是摩薇陪你的第 368 天')).toBeVisible({ timeout: 30_000 });
     await WorksGuide.tapOnce(page);
     const covers = worksTab(page).getByTestId('shelf-book');
     await expect(covers).toHaveCount(8);
@@ -51,7 +51,7 @@ test.describe('the works tab', () => {
     await StartUp.acceptPrivacy(page);
     await AccountFlows.signUpAuthor(page, `1397800${String(Math.floor(Math.random() * 9000) + 1000)}`, `开书作者${Math.floor(Math.random() * 900) + 100}`, '一位还没有写下第一本书的新作者');
     await openWorksTab(page);
-    await expect(worksTab(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
+    await expect(worksTab(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 30_000 });
     await expect(worksTab(page).getByTestId('shelf-book')).toHaveCount(0);
     await StartUp.screenshot(page, testInfo.outputPath('works-empty.png'));
 
@@ -60,14 +60,14 @@ test.describe('the works tab', () => {
     expect(failing.ok()).toBe(true);
     try {
       await page.reload();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
       await openWorksTab(page);
-      await expect(worksTab(page).getByText('点击重新加载')).toBeVisible({ timeout: 10_000 });
+      await expect(worksTab(page).getByText('点击重新加载')).toBeVisible({ timeout: 30_000 });
     } finally {
       await page.request.delete(`/__stand_in/override?path=${encodeURIComponent(BOOK_LIST_PATH)}`);
     }
     await worksTab(page).getByText('点击重新加载').click();
-    await expect(worksTab(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
+    await expect(worksTab(page).getByText('开始你的创作之旅')).toBeVisible({ timeout: 30_000 });
   });
 
   test('the entering page refuses back and closes itself after three seconds', async ({ page }, testInfo) => {

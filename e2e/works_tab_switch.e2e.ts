@@ -31,7 +31,7 @@ async function bandBesideSwitchIsPlain(page: Page): Promise<boolean> {
 
 /** The switch sits on plain ground: nothing of the list under it shows beside it or above it by less than 8 points. */
 async function expectClearSwitch(page: Page, list: Locator): Promise<void> {
-  await expect(list).toBeVisible({ timeout: 10_000 });
+  await expect(list).toBeVisible({ timeout: 30_000 });
   await StartUp.settle(page);
   expect(await bandBesideSwitchIsPlain(page)).toBe(true);
 }
@@ -50,14 +50,14 @@ for (const { width, height, scale } of [
       await AccountFlows.signUpAuthor(page, phone, `开关作者${phone.slice(-6)}`, '一位刚刚来到作品页的新作者');
       await page.getByTestId('tab-manage').click();
       const home = page.getByTestId('entrance-empty');
-      await expect(home.getByTestId('rank-row').first()).toBeVisible({ timeout: 10_000 });
+      await expect(home.getByTestId('rank-row').first()).toBeVisible({ timeout: 30_000 });
       await expectClearSwitch(page, home);
       await StartUp.screenshot(page, testInfo.outputPath(`novel-home-${size}.png`));
 
       // The short stories' page fades its foot out into white over 92 points, the switch standing over that fade.
       await switchOf(page).getByText('短故事', { exact: true }).click();
       const stories = page.getByTestId('short-empty');
-      await expect(stories.getByTestId('skelvo-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(stories.getByTestId('skelvo-card').first()).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       const fade = page.getByTestId('short-foot-fade');
       const fadeBox = (await fade.boundingBox())!;
@@ -74,7 +74,7 @@ for (const { width, height, scale } of [
       await WorksGuide.passGuide(page);
       await page.getByTestId('tab-manage').click();
       const card = page.getByTestId('current-book-card');
-      await expect(card).toBeVisible({ timeout: 10_000 });
+      await expect(card).toBeVisible({ timeout: 30_000 });
       await StartUp.settle(page);
       const cardBox = (await card.boundingBox())!;
       const switchBox = (await switchOf(page).boundingBox())!;

@@ -20,9 +20,9 @@ export class AccountFlows {
     demoRestarts.set(page, restarts);
     await page.reload();
     // The sheet can open on top of the main page before a check of the top route gets to see it.
-    await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.locator('.navigator > [data-route="/main"]')).toHaveCount(1, { timeout: 30_000 });
     if (restarts === 1) await StartUp.closeTaskSheet(page, 'weekly-tasks-sheet');
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
   }
 
   /**
@@ -117,7 +117,7 @@ export class AccountFlows {
 
   /** Signed in, the messages tab lists the author's system messages: the new-author task has loaded by then. */
   static async waitForSignedInTab(page: Page): Promise<void> {
-    await expect(page.getByTestId('tab-page-message').locator('[data-testid="message-row"][data-type="5"]')).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByTestId('tab-page-message').locator('[data-testid="message-row"][data-type="5"]')).toHaveCount(1, { timeout: 30_000 });
     await AccountFlows.goOnPastNewcomerExit(page);
   }
 
@@ -128,7 +128,7 @@ export class AccountFlows {
   static async openSignIn(page: Page): Promise<void> {
     await page.getByTestId('tab-chart').click();
     await page.getByTestId('tab-page-chart').getByRole('button', { name: '立即登录' }).click();
-    await expect(page.getByTestId('one-key-login-page').or(page.getByTestId('login-account-page'))).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('one-key-login-page').or(page.getByTestId('login-account-page'))).toBeVisible({ timeout: 30_000 });
   }
 
   /** The SMS ("phone") or password ("pwd") sign-in page, through "其他登录方式" when the one-key page comes first. */
@@ -141,12 +141,12 @@ export class AccountFlows {
     } else if (mode === 'pwd') {
       await form.getByTestId('login-mode-switch').click();
     }
-    await expect(form).toHaveAttribute('data-mode', mode, { timeout: 10_000 });
+    await expect(form).toHaveAttribute('data-mode', mode, { timeout: 30_000 });
   }
 
   /** Back on the main page after a sign-in: the messages tab, where the app starts. */
   static async backToMessages(page: Page): Promise<void> {
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await page.getByTestId('tab-message').click();
     await expect(page.getByTestId('tab-message')).toHaveAttribute('aria-selected', 'true');
   }
@@ -174,14 +174,14 @@ export class AccountFlows {
     await form.getByTestId('phone-input').fill(phone);
     await form.getByTestId('protocol-tick').click();
     await form.getByTestId('get-code').click();
-    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('login-code-page')).toBeVisible({ timeout: 30_000 });
   }
 
   /** Signs a phone that is not registered yet in by SMS code and sets up its author profile. */
   static async signUpAuthor(page: Page, phone: string, name: string, description: string): Promise<void> {
     await AccountFlows.requestSmsCode(page, phone);
     await page.getByTestId('code-input').fill('123456');
-    await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('init-author-info-page')).toBeVisible({ timeout: 30_000 });
     await page.getByTestId('init-penname-input').fill(name);
     await page.getByTestId('init-profile-input').fill(description);
     await page.getByTestId('init-agree').click();

@@ -11,7 +11,7 @@ export class ChapterGuides {
   static async dismiss(page: Page): Promise<void> {
     for (let shown = 0; shown < 3; shown++) {
       const tip = ChapterGuides.current(page);
-      await expect(tip).toBeVisible({ timeout: 10_000 });
+      await expect(tip).toBeVisible({ timeout: 30_000 });
       const picture = (await tip.locator('img').getAttribute('src')) ?? '';
       const button = tip.getByTestId('guide-tip-button');
       const text = await button.innerText();

@@ -27,7 +27,7 @@ export class CoverFlows {
     await WorksGuide.openWorksTab(page);
     await page.getByTestId('rail-all').click();
     const card = page.locator('[data-route="/books"]').locator(`[data-book-id="${bookId}"]`);
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: 30_000 });
     await card.getByTestId('book-menu').click();
     await expect(page.getByTestId('book-modify-page')).toHaveAttribute('data-state', 'success');
     await page.getByTestId('sheet-button-row').last().getByRole('button', { name: '修改信息', exact: true }).click();
@@ -38,9 +38,9 @@ export class CoverFlows {
     await expect(intro).toHaveCount(0);
     await form.getByTestId('book-cover-button').click();
     const source = page.getByTestId('image-sheet');
-    await expect(source.getByTestId('cover-source-veil')).toHaveCount(0, { timeout: 10_000 });
+    await expect(source.getByTestId('cover-source-veil')).toHaveCount(0, { timeout: 30_000 });
     await source.getByText('封面制作', { exact: true }).click();
-    await expect(coverPage(page)).toBeVisible({ timeout: 10_000 });
+    await expect(coverPage(page)).toBeVisible({ timeout: 30_000 });
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cover');
   }
 

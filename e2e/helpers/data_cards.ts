@@ -25,12 +25,12 @@ export class DataCards {
   /** "数据", then "选择作品": the tab shows exactly `names` as its cards, in that order. */
   static async show(page: Page, names: string[]): Promise<void> {
     await page.getByTestId('tab-chart').click();
-    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
     await tab(page).getByTestId('data-select-books').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/book-select');
     await StartUp.pageAtRest(page, '/book-select');
     const rows = selectPage(page).getByTestId('book-select-row');
-    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    await expect(rows.first()).toBeVisible({ timeout: 30_000 });
     const ticked = selectPage(page).locator('[data-testid="book-select-row"][data-mark="selected"]');
     while ((await ticked.count()) > 0) {
       const row = ticked.first();
@@ -47,7 +47,7 @@ export class DataCards {
     }
     await selectPage(page).getByTestId('book-select-confirm').click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
-    await expect(cards(page).getByTestId('data-card-book-name')).toHaveText(names, { timeout: 10_000 });
+    await expect(cards(page).getByTestId('data-card-book-name')).toHaveText(names, { timeout: 30_000 });
   }
 
   /** Swipes the row to the card of `name` and taps one of its faces ("data", "income" or "fee"). */

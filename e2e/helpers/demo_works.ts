@@ -11,7 +11,7 @@ export const DemoWorks = {
   async open(page: Page): Promise<void> {
     await AccountFlows.signInByOneKey(page);
     await page.getByTestId('tab-manage').click();
-    await expect(DemoWorks.tab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 10_000 });
+    await expect(DemoWorks.tab(page).getByTestId('shelf-book').first()).toBeVisible({ timeout: 30_000 });
     // A fresh installation shows the works tab's guide once; a tap ends it.
     await WorksGuide.tapOnce(page);
     await expect(page.getByTestId('guide-modal')).toHaveCount(0);

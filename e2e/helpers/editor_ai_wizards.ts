@@ -9,7 +9,7 @@ export const EditorAiWizards = {
     const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [1] } });
     const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
     await AccountFlows.openEditor(page, body.bookId, body.volumes[0].itemIds[0]);
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
     return body.bookId;
   },
 

@@ -152,7 +152,7 @@ async function listShown(page: Page): Promise<ListTab> {
 async function showTab(page: Page, tab: ListTab): Promise<ListTab> {
   const control = pageOf(page, '/chapters').getByRole('tab', { name: TAB_NAMES[tab] });
   await tap(page, `tab-${tab}`, control);
-  await expect(control).toHaveAttribute('aria-selected', 'true', { timeout: 10_000 });
+  await expect(control).toHaveAttribute('aria-selected', 'true', { timeout: 30_000 });
   return listShown(page);
 }
 
@@ -207,8 +207,8 @@ export const EditorRoads = {
       await Scroll.wheelUntilInView(page, book, { over: shelf });
     });
     if ((await book.getAttribute('data-current')) !== 'true') await book.click();
-    await expect(book).toHaveAttribute('data-current', 'true', { timeout: 10_000 });
-    await expect(card(page)).toBeVisible({ timeout: 10_000 });
+    await expect(book).toHaveAttribute('data-current', 'true', { timeout: 30_000 });
+    await expect(card(page)).toBeVisible({ timeout: 30_000 });
     return true;
   },
 

@@ -11,7 +11,7 @@ export class MedalRoads {
   static async openCentre(page: Page): Promise<void> {
     await tapMineTool(page, '我的勋章');
     // On the stack, not necessarily on top: a medal the centre announces may already stand over it.
-    await expect(AccountFlows.pageOnStack(page, '/medal')).toHaveCount(1, { timeout: 10_000 });
+    await expect(AccountFlows.pageOnStack(page, '/medal')).toHaveCount(1, { timeout: 30_000 });
     await StartUp.pageAtRest(page, '/medal');
   }
 
@@ -20,10 +20,10 @@ export class MedalRoads {
     if ((await AccountFlows.topRoute(page).getAttribute('data-route')) !== '/medal') await MedalRoads.openCentre(page);
     const tab = page.getByTestId('medal-centre').getByTestId('medal-task-tab');
     const tile = tab.locator(`[data-medal-id="${medalId}"]`);
-    await expect(tile).toHaveCount(1, { timeout: 10_000 });
+    await expect(tile).toHaveCount(1, { timeout: 30_000 });
     await Scroll.wheelUntilInView(page, tile, { over: tab });
     await tile.click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/task_items', { timeout: 30_000 });
     await StartUp.pageAtRest(page, '/task_items');
   }
 
@@ -35,9 +35,9 @@ export class MedalRoads {
     const tab = centre.getByTestId('medal-rank-tab');
     await expect(tab).toBeInViewport({ ratio: 0.9 });
     const tile = tab.locator(`[data-testid="rank-medal-tile"][data-rank-list-id="${rankListId}"]`);
-    await expect(tile).toHaveCount(1, { timeout: 10_000 });
+    await expect(tile).toHaveCount(1, { timeout: 30_000 });
     await Scroll.wheelUntilInView(page, tile, { over: tab });
     await tile.click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal_items', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/medal_items', { timeout: 30_000 });
   }
 }

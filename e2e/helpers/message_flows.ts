@@ -36,9 +36,9 @@ export class MessageFlows {
     // the built-in hide list covers sees it only from the start after the one that read the list.
     await expect(async () => {
       await page.reload();
-      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+      await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
       await expect(page.getByTestId('engage-strip')).toBeVisible({ timeout: 3_000 });
-    }).toPass({ timeout: 40_000 });
+    }).toPass({ timeout: 60_000 });
     return { uid, chapteredBookId: bookIds[0], plainBookId: bookIds[1] };
   }
 

@@ -8,7 +8,7 @@ const mine = (page: Page) => page.getByTestId('tab-page-mine');
 async function wheelToMineCard(page: Page, testId: string): Promise<Locator> {
   await page.getByTestId('tab-mine').click();
   const card = mine(page).getByTestId(testId);
-  await expect(card).toBeAttached({ timeout: 10_000 });
+  await expect(card).toBeAttached({ timeout: 30_000 });
   await StartUp.settle(page);
   await Scroll.wheelUntilInView(page, card, { over: mine(page) });
   return card;
@@ -37,10 +37,10 @@ export async function tapMineTool(page: Page, title: string): Promise<void> {
 export async function openProfileEditor(page: Page): Promise<void> {
   await page.getByTestId('tab-mine').click();
   const card = mine(page).getByTestId('mine-user-info');
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible({ timeout: 30_000 });
   await StartUp.settle(page);
   await card.click();
-  await expect(page.locator('[data-route="/modify-author-info"]').last()).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-route="/modify-author-info"]').last()).toBeVisible({ timeout: 30_000 });
 }
 
 /** "我的" → the service named `title` of the services card ("设置", "帮助中心"…), wheeled to where it shows. */

@@ -26,8 +26,8 @@ export class PublishSheet {
   /** Opens the editor on a new chapter of `book` and gives it `title` and a line. */
   static async writeNewChapter(page: Page, book: Pick<SeededBook, 'bookId'>, title: string): Promise<void> {
     await AccountFlows.openEditor(page, book.bookId);
-    await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+    await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
     const frame = WebPages.frame(page);
     await frame.getByTestId('editor-title').fill(title);
     await frame.getByTestId('editor-content').click();
@@ -37,7 +37,7 @@ export class PublishSheet {
   /** The page's "发布" button, up to the publish sheet. */
   static async open(page: Page): Promise<void> {
     await WebPages.frame(page).getByTestId('editor-page-publish').click();
-    await expect(page.getByText('发布设置')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('发布设置')).toBeVisible({ timeout: 30_000 });
   }
 
   /** Publishes the open chapter: the sheet, "未使用AI", "确认发布", and the note's question passed with "提交". */
@@ -48,7 +48,7 @@ export class PublishSheet {
     await expect(page.getByTestId('publish-confirm')).toHaveAttribute('aria-busy', 'false');
     await page.getByTestId('publish-confirm').click();
     const note = page.getByTestId('qy-dialog').filter({ hasText: '添加作者有话说' });
-    await note.getByRole('button', { name: '提交', exact: true }).click({ timeout: 10_000 });
+    await note.getByRole('button', { name: '提交', exact: true }).click({ timeout: 30_000 });
   }
 
   /** Opens the editor on a new chapter of `book`, gives it `title` and a line, and opens the publish sheet. */

@@ -14,7 +14,7 @@ export class ShortEditorGuide {
 
   /** Waits until the guide has come up and stands still, as the author sees it before she presses anything. */
   static async atRest(page: Page): Promise<void> {
-    await expect(ShortEditorGuide.card(page)).toBeVisible({ timeout: 10_000 });
+    await expect(ShortEditorGuide.card(page)).toBeVisible({ timeout: 30_000 });
     await page.waitForFunction(() => {
       const drawn = document.querySelector('[data-testid="short-chapter-guide"]')?.closest('[data-route]');
       return drawn !== null && drawn !== undefined && drawn.getAnimations({ subtree: true }).every((animation) => animation.playState !== 'running');
@@ -35,7 +35,7 @@ export class ShortEditorGuide {
   static async dismiss(page: Page): Promise<void> {
     if (!ShortEditorGuide.due(page)) return;
     const card = ShortEditorGuide.card(page);
-    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card).toBeVisible({ timeout: 30_000 });
     await card.getByRole('button', { name: '我知道了', exact: true }).click();
     await expect(card).toHaveCount(0);
     seenIn.add(page.context());

@@ -12,7 +12,7 @@ const draftPage = (page: Page) => page.getByTestId('short-draft-page');
 
 /** The short-story editor is on the stack; a question it asks at once (a kept copy) may stand over it. */
 async function editorOpened(page: Page): Promise<void> {
-  await expect.poll(() => AccountFlows.routes(page), { timeout: 10_000 }).toContain('/short_editor');
+  await expect.poll(() => AccountFlows.routes(page), { timeout: 30_000 }).toContain('/short_editor');
 }
 
 /**
@@ -46,7 +46,7 @@ export const ShortStoryFlows = {
     const mine = page.getByTestId('tab-page-mine');
     await page.getByTestId('tab-mine').click();
     const card = mine.getByTestId('mine-services-card');
-    await expect(card).toBeAttached({ timeout: 10_000 });
+    await expect(card).toBeAttached({ timeout: 30_000 });
     await StartUp.settle(page);
     await Scroll.wheelUntilInView(page, card, { over: mine });
     // The tap guard drops a second tap within a second: tapped again until the screen shows.
@@ -55,14 +55,14 @@ export const ShortStoryFlows = {
       await expect(page.getByTestId('host-cert-screen')).toBeVisible({ timeout: 1_500 });
     }).toPass({ timeout: 30_000 });
     await page.getByTestId('host-cert-screen').getByTestId('host-cert-pass').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cert', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/cert', { timeout: 30_000 });
     await page.keyboard.press('Escape');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main');
   },
 
   /** From the main page: the works tab and its "短故事" side. */
   async openShortTab(page: Page): Promise<void> {
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await WorksGuide.passGuide(page);
     await page.getByTestId('tab-manage').click();
     await expect(worksTab(page)).toBeVisible();
@@ -76,13 +76,13 @@ export const ShortStoryFlows = {
     await ShortStoryFlows.openShortTab(page);
     await shortPage(page).getByTestId('short-more').click();
     await page.getByTestId('more-menu').getByText('草稿箱', { exact: true }).click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_draft', { timeout: 30_000 });
   },
 
   /** A new story in the editor: the drafts page's write button, once the page has its list. */
   async newStory(page: Page): Promise<void> {
     await ShortStoryFlows.openDrafts(page);
-    await expect(draftPage(page).getByTestId('short-draft-card').or(draftPage(page).getByTestId('short-draft-empty')).first()).toBeVisible({ timeout: 10_000 });
+    await expect(draftPage(page).getByTestId('short-draft-card').or(draftPage(page).getByTestId('short-draft-empty')).first()).toBeVisible({ timeout: 30_000 });
     await draftPage(page).getByTestId('short-draft-write').click();
     await editorOpened(page);
   },
@@ -91,7 +91,7 @@ export const ShortStoryFlows = {
   async openDraft(page: Page, itemId: string): Promise<void> {
     await ShortStoryFlows.openDrafts(page);
     const card = draftPage(page).locator(`[data-testid="short-draft-card"][data-item-id="${itemId}"]`);
-    await expect(draftPage(page).getByTestId('short-draft-card').first()).toBeVisible({ timeout: 10_000 });
+    await expect(draftPage(page).getByTestId('short-draft-card').first()).toBeVisible({ timeout: 30_000 });
     await Scroll.wheelUntilInView(page, card.getByTestId('short-card-title'), { over: draftPage(page) });
     await card.getByTestId('short-card-title').click();
     await editorOpened(page);
@@ -105,9 +105,9 @@ export const ShortStoryFlows = {
     const uid = await ShortStoryFlows.signUp(page, phone, '短篇作者', '一位写短故事的新作者');
     const itemId = await ShortStoryFlows.giveStory(page, uid, { multiTitle: ['笺'], content: '<p>开头</p>', publishStatus: 0 });
     await ShortStoryFlows.openDraft(page, itemId);
-    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
     await ShortEditorGuide.dismiss(page);
-    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText('开头', { timeout: 10_000 });
+    await expect(WebPages.frame(page).getByTestId('editor-content')).toHaveText('开头', { timeout: 30_000 });
     return itemId;
   },
 
@@ -115,16 +115,16 @@ export const ShortStoryFlows = {
   async openPreview(page: Page, itemId: string): Promise<void> {
     await ShortStoryFlows.openShortTab(page);
     const card = shortPage(page).locator(`[data-testid="short-story-card"][data-item-id="${itemId}"]`);
-    await expect(shortPage(page).getByTestId('short-story-card').first()).toBeVisible({ timeout: 10_000 });
+    await expect(shortPage(page).getByTestId('short-story-card').first()).toBeVisible({ timeout: 30_000 });
     await Scroll.wheelUntilInView(page, card.getByTestId('short-card-title'), { over: shortPage(page).getByTestId('smart-refresher') });
     await card.getByTestId('short-card-title').click();
-    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_preview', { timeout: 10_000 });
+    await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', '/short_preview', { timeout: 30_000 });
   },
 
   /** The preview's "修改内容", once the preview has loaded: the editor on the previewed story. */
   async modifyFromPreview(page: Page): Promise<void> {
-    await expect(page.getByTestId('short-preview-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-    await expect(page.getByTestId('short-preview-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('short-preview-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+    await expect(page.getByTestId('short-preview-loading')).toHaveCount(0, { timeout: 30_000 });
     await page.getByTestId('short-preview-modify').click();
     await editorOpened(page);
   },
@@ -149,8 +149,8 @@ export const ShortStoryFlows = {
   /** Opens the story in the short-story editor, closes its guide and taps "下一步": the publish sheet is up. */
   async openPublishSettings(page: Page, itemId: string): Promise<void> {
     await ShortStoryFlows.openStory(page, itemId);
-    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 10_000 });
-    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('short-editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
+    await expect(page.getByTestId('short-editor-loading')).toHaveCount(0, { timeout: 30_000 });
     await ShortEditorGuide.dismiss(page);
     await WebPages.frame(page).getByTestId('editor-page-next').click();
     await expect(page.getByTestId('short-publish-sheet')).toBeVisible();

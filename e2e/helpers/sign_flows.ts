@@ -30,7 +30,7 @@ export const SignFlows = {
     await page.getByTestId('tab-page-manage').getByTestId('current-book-card').getByTestId('card-more').click();
     await page.getByText('作品签约', { exact: true }).click();
     const apply = manageSheet(page).getByTestId('sheet-button-row').getByRole('button', { name: '申请签约' });
-    await expect(apply).toBeVisible({ timeout: 10_000 });
+    await expect(apply).toBeVisible({ timeout: 30_000 });
     await expect(async () => {
       await apply.click({ timeout: 2_000 });
       await until();

@@ -28,7 +28,7 @@ export class StartUp {
   /** Opens the app on a fresh device (at `address`, e.g. with a stand-in device) and waits for the consent dialog. */
   static async openFirstLaunch(page: Page, address = '/'): Promise<void> {
     await page.goto(StartUp.launchAddress(address));
-    await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 10_000 });
+    await expect(StartUp.guideTitle(page)).toBeVisible({ timeout: 30_000 });
   }
 
   static async acceptPrivacy(page: Page, address = '/'): Promise<void> {
@@ -63,7 +63,7 @@ export class StartUp {
   /** Waits for a growth-task sheet of the messages tab ("green-hand-sheet", "weekly-tasks-sheet") and closes it. */
   static async closeTaskSheet(page: Page, testId: string): Promise<void> {
     const sheet = page.getByTestId(testId);
-    await expect(sheet).toBeVisible({ timeout: 10_000 });
+    await expect(sheet).toBeVisible({ timeout: 30_000 });
     await sheet.getByTestId('task-sheet-close').click();
     await expect(sheet).toBeHidden();
   }

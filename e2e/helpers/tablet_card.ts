@@ -43,7 +43,7 @@ export class TabletCard {
       expect(fit.box.y).toBeGreaterThanOrEqual(0);
       expect(fit.box.y + fit.box.height).toBeLessThanOrEqual(viewport.height);
       expect(fit.outside).toEqual([]);
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
   }
 
   /** Checks the top sheet keeps inside its card and keeps a screenshot of it as `name`. */

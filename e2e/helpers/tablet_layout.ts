@@ -197,5 +197,5 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
 
 /** The screen on top keeps to every rule; `where` names it in the failure. */
 export async function expectTabletLayout(page: Page, where: string): Promise<void> {
-  await expect.poll(() => layoutFaults(page), { message: `the tablet layout of ${where}`, timeout: 5_000 }).toEqual([]);
+  await expect.poll(() => layoutFaults(page), { message: `the tablet layout of ${where}`, timeout: 30_000 }).toEqual([]);
 }

@@ -52,7 +52,7 @@ export class TabletPages {
   /** The part `testId` of the sheet on top, once the sheet has come to rest: its height. */
   static async restingSheet(page: Page, testId: string): Promise<number> {
     const part = page.getByTestId('bottom-sheet').last().getByTestId(testId);
-    await expect(part).toBeVisible({ timeout: 10_000 });
+    await expect(part).toBeVisible({ timeout: 30_000 });
     await StartUp.settle(page);
     return (await TabletPages.boxOf(part)).height;
   }

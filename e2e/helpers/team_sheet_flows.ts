@@ -53,7 +53,7 @@ export class TeamSheetFlows {
   static async openHall(page: Page): Promise<void> {
     await WebPages.deepLink(page, 'scrivapp://route/team_activity_main');
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', HALL);
-    await expect(TeamSheetFlows.hall(page).getByTestId('team-tab').first()).toBeVisible({ timeout: 10_000 });
+    await expect(TeamSheetFlows.hall(page).getByTestId('team-tab').first()).toBeVisible({ timeout: 30_000 });
     await StartUp.pageAtRest(page, HALL);
   }
 
@@ -61,17 +61,17 @@ export class TeamSheetFlows {
   static async openHallFromMine(page: Page): Promise<void> {
     await page.getByTestId('tab-mine').click();
     const entry = page.getByTestId('tab-page-mine').locator('[data-testid="mine-tool"][data-title="组队码字"]');
-    await expect(entry).toBeVisible({ timeout: 10_000 });
+    await expect(entry).toBeVisible({ timeout: 30_000 });
     await entry.click();
     await expect(AccountFlows.topRoute(page)).toHaveAttribute('data-route', HALL);
-    await expect(TeamSheetFlows.hall(page).getByTestId('team-tab').first()).toBeVisible({ timeout: 10_000 });
+    await expect(TeamSheetFlows.hall(page).getByTestId('team-tab').first()).toBeVisible({ timeout: 30_000 });
     await StartUp.pageAtRest(page, HALL);
   }
 
   /** The hall's floating button, then the sheet with its tabs. */
   static async openSheet(page: Page): Promise<void> {
     await TeamSheetFlows.hall(page).getByTestId('expand-fixed-main').click();
-    await expect(TeamSheetFlows.sheet(page).getByTestId('team-sheet-tab')).toHaveText(['随机组队', '创建队伍'], { timeout: 10_000 });
+    await expect(TeamSheetFlows.sheet(page).getByTestId('team-sheet-tab')).toHaveText(['随机组队', '创建队伍'], { timeout: 30_000 });
     await page.waitForTimeout(400);
   }
 

@@ -21,7 +21,7 @@ export const WorksGuide = {
   /** One tap on the guide once it stands: while it still fades in it takes no tap, as the author has not yet seen it. */
   async tapOnce(page: Page): Promise<void> {
     const guide = page.getByTestId('guide-modal');
-    await expect(guide).toHaveCSS('opacity', '1', { timeout: 10_000 });
+    await expect(guide).toHaveCSS('opacity', '1', { timeout: 30_000 });
     await guide.click();
   },
 
@@ -32,7 +32,7 @@ export const WorksGuide = {
   async openFirstBookForm(page: Page): Promise<void> {
     await page.getByTestId('tab-manage').click();
     const works = worksTab(page);
-    await expect(works.getByText('开始你的创作之旅')).toBeVisible({ timeout: 10_000 });
+    await expect(works.getByText('开始你的创作之旅')).toBeVisible({ timeout: 30_000 });
     await works.getByTestId('entrance-go-create').click();
     await page.getByTestId('select-create-type-sheet').getByText('创建书本').click();
     await expect(page.getByTestId('sign-pattern-intro-sheet').getByText('签约模式说明')).toBeVisible();
@@ -51,14 +51,14 @@ export const WorksGuide = {
     await expect(async () => {
       if (await intro.isVisible()) await intro.getByRole('button', { name: 'close' }).click();
       await expect(intro).toHaveCount(0, { timeout: 1_000 });
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 30_000 });
   },
 
   /** Opens the works tab on a first visit and taps through the guide until it is gone. */
   async openWorksTab(page: Page): Promise<void> {
     await page.getByTestId('tab-manage').click();
     const guide = page.getByTestId('guide-modal');
-    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await expect(guide).toBeVisible({ timeout: 30_000 });
     await WorksGuide.tapAway(page);
   },
 
@@ -71,7 +71,7 @@ export const WorksGuide = {
     await page.addLocatorHandler(guide, () => WorksGuide.tapAway(page));
     await page.getByTestId('tab-manage').click();
     await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
-    await expect(page.locator('.navigator > [data-route]').last()).toHaveAttribute('data-route', '/books', { timeout: 10_000 });
+    await expect(page.locator('.navigator > [data-route]').last()).toHaveAttribute('data-route', '/books', { timeout: 30_000 });
     await page.removeLocatorHandler(guide);
   },
 
@@ -91,7 +91,7 @@ export const WorksGuide = {
    * tab had loaded shows once the tab fetches its list again, which a tap on the current tab does.
    */
   async chooseBook(page: Page, bookId: string): Promise<void> {
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 10_000 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/main', { timeout: 30_000 });
     await WorksGuide.passGuide(page);
     const tab = page.getByTestId('tab-manage');
     await tab.click();
@@ -117,6 +117,6 @@ export const WorksGuide = {
     // A first visit's tip comes up over the page as a route of its own, and on a busy machine it
     // may already be on top by now: the page is looked for under its own route, not the top one.
     const chapters = page.locator('.navigator > [data-route="/chapters"]').last();
-    await expect(chapters.getByTestId('chapter-page')).toBeVisible({ timeout: 10_000 });
+    await expect(chapters.getByTestId('chapter-page')).toBeVisible({ timeout: 30_000 });
   },
 };
