@@ -1,6 +1,7 @@
 import { expect, test } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { StartUp } from './helpers/start_up';
+import { BoxEntries } from './helpers/box_entries';
 
 // What each tab shows a signed-out author: the works and data tabs offer the sign-in.
 const TABS = [
@@ -117,16 +118,27 @@ test.describe('start-up', () => {
     });
     await StartUp.agreeButton(page).click();
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
-    // No splash at the start that fetched it.
+    // No splash at the start that fetched it; the next start shows it once it is kept.
     await expect(page.getByTestId('splash')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await expect.poll(() => BoxEntries.has(page, 'splash', 'splash_config'), { timeout: 30_000 }).toBe(true);
+    // The page's clock stands still from the next start on and is moved by hand, so the countdown
+    // is read second by second however slowly the machine draws it.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
     await page.reload();
     const splash = page.getByTestId('splash');
-    await expect(splash).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByTestId('splash-seconds')).toHaveText('2');
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(splash).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
+    const seconds = page.getByTestId('splash-seconds');
+    await expect(seconds).toHaveText('3');
+    await page.clock.runFor(1_000);
+    await expect(seconds).toHaveText('2');
     await StartUp.screenshot(page, testInfo.outputPath('splash.png'));
     await page.getByTestId('splash-skip').click();
     await expect(splash).toHaveCount(0);
+    await page.clock.resume();
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
   });
 });

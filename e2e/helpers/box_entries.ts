@@ -32,6 +32,28 @@ export class BoxEntries {
   static async damage(page: Page, box: string, keys: string[]): Promise<void> {
     await changeEntries(page, box, keys, 'damage');
   }
+
+  /** Whether a box on disk holds an entry under `key`, whatever its value (a box never opened has none). */
+  static has(page: Page, box: string, key: string): Promise<boolean> {
+    return page.evaluate(
+      async ([name, wanted]) => {
+        // Opening a database that is not there would make an empty one the app could not upgrade.
+        if (!(await indexedDB.databases()).some((db) => db.name === `novel_db/${name}`)) return false;
+        return new Promise<boolean>((resolve, reject) => {
+          const open = indexedDB.open(`novel_db/${name}`);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('entries')) return void (db.close(), resolve(false));
+            const count = db.transaction('entries').objectStore('entries').count(wanted);
+            count.onsuccess = () => (db.close(), resolve(count.result > 0));
+            count.onerror = () => (db.close(), reject(count.error));
+          };
+        });
+      },
+      [box, key] as const,
+    );
+  }
 }
 
 /**
