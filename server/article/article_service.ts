@@ -19,7 +19,8 @@ import { signedInAuthor } from '../library/signed_in_author';
 import { authorSpeakOf } from './speak_service';
 import { type LibraryBook, type LibraryChapter, type LibraryStore } from '../library/library_store';
 import { preAuditStateOf } from './pre_audit_service';
-import { dropWorkingCopy, historyOf, savedHistoryOf } from './working_copy';
+import { docVersionOf } from './doc_sync';
+import { dropWorkingCopy, heldTextOf, historyOf, isEmptyNewItem, savedHistoryOf } from './working_copy';
 
 const publishStatusOf = (chapter: LibraryChapter): number => (chapter.fields.publishStatus === 0 ? 0 : 1);
 
@@ -49,11 +50,12 @@ function latestPublished(book: LibraryBook, except: string): Record<string, unkn
 
 function editData(book: LibraryBook, chapter: LibraryChapter): Record<string, unknown> {
   const fields = chapter.fields;
+  const held = heldTextOf(chapter);
   return {
     ...latestPublished(book, chapter.itemId),
     columnData: { bookId: book.bookId, needPay: 0 },
-    title: fields.title,
-    content: fields.content,
+    title: held.title,
+    content: held.content,
     highlightContent: '',
     timerStatus: fields.status === 10 ? 1 : 0,
     timerTime: typeof fields.timerTime === 'string' ? fields.timerTime : '',
@@ -62,10 +64,11 @@ function editData(book: LibraryBook, chapter: LibraryChapter): Record<string, un
     volumeId: chapter.volumeId,
     createTime: String(fields.createTime),
     displayStatus: fields.status,
-    wordNumber: String(fields.wordCount),
+    wordNumber: String(held.wordCount),
     canDelete: fields.canDelete !== false,
     canModify: fields.canModify !== false,
-    latestVersion: fields.version,
+    // The document goes on from the version its text is at: a synced one's, once it is kept.
+    latestVersion: docVersionOf(fields),
     ...previewData(fields),
   };
 }
@@ -119,7 +122,8 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
       const chapter = store.chapter(author, bookId, paramText(request, 'item_id'));
       const book = store.book(author, bookId);
       // A new load for editing starts from the saved text: what an abandoned edit synced is gone.
-      dropWorkingCopy(chapter);
+      // A new chapter's item never saved has no saved text: what the sync gave it is its text.
+      if (chapter.fields.unsaved !== true) dropWorkingCopy(chapter);
       const authorSpeak = authorSpeakOf(store, author, book.notes.get(chapter.itemId));
       const user = accounts.userById(author);
       const preAuditInfo = { preAuditSwitchClose: user?.preAuditSwitchClose ?? 0, ...preAuditStateOf(chapter) };
@@ -133,10 +137,10 @@ export function installArticleService(server: StandInServer, accounts: AccountSt
     ARTICLE.newInTimeArticle,
     signedIn((author, request) => {
       const book = store.book(author, paramText(request, 'book_id'));
-      // An empty item made earlier and never saved is handed back instead of a new one, with
-      // nothing of the chapter it was made for: neither what its edit synced, nor its author's note,
-      // nor what a risk check found in it.
-      const unused = book.chapters.find((chapter) => chapter.fields.unsaved === true);
+      // An item made earlier that holds no text (never saved, nothing synced into it) is handed back
+      // instead of a new one, with nothing of the chapter it was made for: neither its author's
+      // note nor what a risk check found in it. One the sync gave text is a draft and stays one.
+      const unused = book.chapters.find(isEmptyNewItem);
       if (unused) {
         dropWorkingCopy(unused);
         book.notes.delete(unused.itemId);

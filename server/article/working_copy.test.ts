@@ -62,17 +62,41 @@ describe('the working copy of a synced chapter', () => {
     expect(await history()).toEqual(expected.history);
   });
 
-  it('a new chapter\'s item keeps being handed back while only synced, without what the abandoned edit sent or its author\'s note', async () => {
-    const seeded = await client.seed<{ bookId: string }>({ uid: 10001, volumes: 1, chapters: 0 });
-    const create = async () => (await client.call('POST', '/app/book/new_article/v0/', { book_id: seeded.bookId, need_reuse: '1' })).data as { itemId: string; isReuse: number; latestVersion: number };
-    const created = await create();
-    expect(await sync('update_doc', { item_id: created.itemId, version: String(created.latestVersion), change_set: SYNCED.content })).toBe(0);
-    expect(await client.call('GET', '/app/book/publish_speak/v0/', { item_id: created.itemId, content: '留给读者的话', speak_type: '1', is_draft: '1' })).toMatchObject({ code: 0 });
-    expect(await create()).toMatchObject({ itemId: created.itemId, isReuse: 1 });
-    const loaded = (await client.call('GET', '/app/book/edit_article/v1/', { book_id: seeded.bookId, item_id: created.itemId })).data as Record<string, unknown>;
-    expect(loaded.authorSpeak).toBeUndefined();
-    expect(await client.call('GET', '/app/book/get_speak/v0/', { item_id: created.itemId })).toMatchObject({ code: 0, data: {} });
-    const list = ((await client.call('GET', '/app/book/get_doc_history/v0/', { book_id: seeded.bookId, item_id: created.itemId })).data as { versionHistory: unknown[] }).versionHistory;
-    expect(list).toEqual([]);
+  describe("a new chapter's item", () => {
+    const newItem = async (bookId: string) => (await client.call('POST', '/app/book/new_article/v0/', { book_id: bookId, need_reuse: '1' })).data as { itemId: string; isReuse: number; latestVersion: number };
+    const drafts = async (bookId: string) => ((await client.call('GET', '/app/book/draft_list/v0/', { book_id: bookId, page_index: '0', page_count: '10' })).data as { draftList: { itemId: string; title: string; wordNumber: number }[] }).draftList;
+    const load = async (bookId: string, itemId: string) => (await client.call('GET', '/app/book/edit_article/v1/', { book_id: bookId, item_id: itemId })).data as Record<string, unknown>;
+
+    it('is handed back while it holds no text, without the author\'s note it was given', async () => {
+      const { bookId } = await client.seed<{ bookId: string }>({ uid: 10001, volumes: 1, chapters: 0 });
+      const created = await newItem(bookId);
+      // The page's empty document and an empty title are no text.
+      expect(await sync('update_doc', { item_id: created.itemId, version: String(created.latestVersion), change_set: '<p></p>' })).toBe(0);
+      expect(await sync('update_title', { item_id: created.itemId, title: ' ' })).toBe(0);
+      expect(await client.call('GET', '/app/book/publish_speak/v0/', { item_id: created.itemId, content: '留给读者的话', speak_type: '1', is_draft: '1' })).toMatchObject({ code: 0 });
+      expect(await newItem(bookId)).toMatchObject({ itemId: created.itemId, isReuse: 1 });
+      expect((await load(bookId, created.itemId)).authorSpeak).toBeUndefined();
+      expect(await client.call('GET', '/app/book/get_speak/v0/', { item_id: created.itemId })).toMatchObject({ code: 0, data: {} });
+      expect(await drafts(bookId)).toEqual([]);
+    });
+
+    it.each([
+      ['a body', { change_set: SYNCED.content }, { title: '未命名草稿', content: SYNCED.content, wordNumber: 6 }],
+      ['a title', { title: SYNCED.title }, { title: SYNCED.title, content: '', wordNumber: 0 }],
+    ])('that the live sync gave %s is a draft holding it: listed, loaded with it, never handed back', async (_case, synced, held) => {
+      const { bookId } = await client.seed<{ bookId: string }>({ uid: 10001, volumes: 1, chapters: 0 });
+      const created = await newItem(bookId);
+      if ('change_set' in synced) expect(await sync('update_doc', { item_id: created.itemId, version: String(created.latestVersion), change_set: synced.change_set })).toBe(0);
+      else expect(await sync('update_title', { item_id: created.itemId, title: synced.title })).toBe(0);
+      const next = await newItem(bookId);
+      expect(next).toMatchObject({ isReuse: 0 });
+      expect(next.itemId).not.toBe(created.itemId);
+      expect(await drafts(bookId)).toEqual([expect.objectContaining({ itemId: created.itemId, title: held.title, wordNumber: held.wordNumber })]);
+      // Loaded again (another device, or after the tab closed), it holds the text and goes on from
+      // the synced version; loading it twice drops nothing.
+      for (const _ of [1, 2]) expect(await load(bookId, created.itemId)).toMatchObject({ content: held.content, wordNumber: String(held.wordNumber), latestVersion: 'change_set' in synced ? created.latestVersion + 1 : created.latestVersion });
+      // The fresh item, still empty, is the one handed back next.
+      expect(await newItem(bookId)).toMatchObject({ itemId: next.itemId, isReuse: 1 });
+    });
   });
 });

@@ -16,6 +16,7 @@ import { bookIntroFields, SIGN_WORDS } from './book_intro';
 import { RANK_CATEGORIES, RANK_CATEGORY_CONFIG_KEY } from '../works/works_home_service';
 import { ESSAY_ACTIVITIES } from '../account/book_form_service';
 import { CATEGORIES, LABELS, SERIAL_LABEL_CONFIG_KEY, SERIAL_LABEL_SETTINGS, categoriesByIds, channelOf, labelsByIds } from './book_catalog';
+import { heldTextOf, isEmptyNewItem } from '../article/working_copy';
 import { DEMO_AUTHOR_ID, LIBRARY_ERROR, LibraryFailure, LibraryStore, type BookFields, type LibraryBook, type LibraryChapter } from './library_store';
 
 const BOOK = SERVICE_TABLE.BookService;
@@ -101,9 +102,15 @@ export function bookListEntry(library: LibraryStore, book: LibraryBook): Record<
   };
 }
 
-/** A draft is a chapter the editor saved but never published; an untouched new one is neither. */
+/**
+ * A draft is a chapter never published: one the editor saved, or a new chapter's item the live
+ * sync gave text; a new item that holds nothing yet is neither.
+ */
 const isDraft = (chapter: LibraryChapter): boolean => chapter.fields.publishStatus === 0;
-const isListedDraft = (chapter: LibraryChapter): boolean => isDraft(chapter) && chapter.fields.unsaved !== true;
+const isListedDraft = (chapter: LibraryChapter): boolean => isDraft(chapter) && !isEmptyNewItem(chapter);
+
+/** A draft without a title is listed under the name the editor gives an untitled draft. */
+const UNTITLED_DRAFT = '未命名草稿';
 
 /** One row of the chapter list; a chapter's own fields (a timer, reader corrections) go as they are. */
 export function chapterListEntry(chapter: LibraryChapter, index: number): Record<string, unknown> {
@@ -375,18 +382,22 @@ export function installLibraryService(server: StandInServer, accounts: AccountSt
     },
     [CHAPTER.getDraftList]: (authorId, request) => {
       const book = bookOf(authorId, request);
-      const drafts = book.chapters.filter(isListedDraft).sort((a, b) => Number(b.fields.modifyTime ?? b.fields.createTime) - Number(a.fields.modifyTime ?? a.fields.createTime));
+      const modified = (chapter: LibraryChapter) => Number(heldTextOf(chapter).syncedAt ?? chapter.fields.modifyTime ?? chapter.fields.createTime);
+      const drafts = book.chapters.filter(isListedDraft).sort((a, b) => modified(b) - modified(a));
       const count = int(request, 'page_count') || DEFAULT_PAGE_COUNT;
       const index = Math.max(0, int(request, 'page_index') ?? 0);
-      const draftList = drafts.slice(index * count, (index + 1) * count).map((chapter, i) => ({
-        index: index * count + i + 1,
-        volumeId: chapter.volumeId,
-        volumeName: book.volumes.find((volume) => volume.volumeId === chapter.volumeId)?.volumeName ?? '',
-        title: chapter.fields.title,
-        modifyTime: String(chapter.fields.modifyTime ?? chapter.fields.createTime),
-        itemId: chapter.itemId,
-        wordNumber: chapter.fields.wordCount,
-      }));
+      const draftList = drafts.slice(index * count, (index + 1) * count).map((chapter, i) => {
+        const held = heldTextOf(chapter);
+        return {
+          index: index * count + i + 1,
+          volumeId: chapter.volumeId,
+          volumeName: book.volumes.find((volume) => volume.volumeId === chapter.volumeId)?.volumeName ?? '',
+          title: held.title.trim() === '' && chapter.fields.unsaved === true ? UNTITLED_DRAFT : held.title,
+          modifyTime: String(modified(chapter)),
+          itemId: chapter.itemId,
+          wordNumber: held.wordCount,
+        };
+      });
       return success({ totalCount: drafts.length, draftList, bookStatus: book.fields.status, creationStatus: book.fields.creationStatus });
     },
     [ARTICLE.deleteArticle]: (authorId, request) => {

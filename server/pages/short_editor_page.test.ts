@@ -69,3 +69,17 @@ describe('a story continued from the app\'s copy ("继续编辑")', () => {
     expect([title().value, content().innerHTML]).toEqual([shown.title, shown.content]);
   });
 });
+
+describe('the next step', () => {
+  it.each([
+    ['a story without a pay marker tells no share', '<p>一二三四</p><p>五六</p>', undefined],
+    ['a marker after the first of two paragraphs: the share before it', '<p>一二三</p><p data-morvane-type="pay_tag"></p><p>四五六七八九十</p>', 30],
+    ['a marker after the second of three: to a tenth', '<p>一二三</p><p>四五六</p><p data-morvane-type="pay_tag"></p><p>七八九</p>', 66.7],
+  ])('hands the app the story with its free-read share: %s', async (_case, body, share) => {
+    await push({ title: '题', content: body });
+    (document.getElementById('next-step') as HTMLButtonElement).click();
+    await drainMicrotasks();
+    expect(sent('publishArticle')).toEqual([expect.objectContaining({ title: '题', type: 1 })]);
+    expect(sent('publishArticle')[0].freePercentage).toBe(share);
+  });
+});

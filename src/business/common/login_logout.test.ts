@@ -96,6 +96,16 @@ describe('handleRouteLogicAfterLogin', () => {
     expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/main', '/books']);
   });
 
+  it('without the main page or the asking page beneath, closes the sign-in pages back to the page that opened them', async () => {
+    const { logic, box, navigator } = setup();
+    box.set('loginFromRoute', '/books');
+    navigator.popUntil(() => false);
+    void navigator.pushReplacementNamed('/init_page');
+    for (const name of ['/webview', '/one_key_login', '/login-account', '/login-code']) void navigator.pushNamed(name);
+    await logic.handleRouteLogicAfterLogin({ navigator, mounted: true, route: navigator.current });
+    expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/init_page', '/webview']);
+  });
+
   it.each<[string, Parameters<typeof setup>[0], string]>([
     ['no profile in the reply', { fresh: null }, '网络异常，请稍后重试'],
     ['a failure without text', { fetchFails: new TypeError('not JSON') }, '网络异常，请稍后重试'],

@@ -8,6 +8,7 @@ import { LOGGED_OUT_ID } from '../../common/kessa/kessa_box_names';
 import { KessaStore } from '../../common/kessa/kessa_store';
 import { safeBoxGet } from '../../common/kessa/kessa_safe_read';
 import type { BuildContext } from '../../common/navigation/build_context';
+import type { PageRoute } from '../../common/navigation/route_settings';
 import { UserLoginEvent } from '../../common/utils/app_events';
 import { EventBusUtils } from '../../common/utils/event_bus_utils';
 import { QyToast } from '../../qy_ui_kit/components/toast/toast';
@@ -25,6 +26,22 @@ import { SessionRefusal } from '../../common/utils/session_refusal';
 
 export const MAIN_ROUTE = '/main';
 const INIT_AUTHOR_INFO_ROUTE = '/init-author-info';
+
+/** The pages a sign-in walks through, from its first page to the author's set-up. */
+const SIGN_IN_ROUTES: ReadonlySet<string> = new Set(['/one_key_login', '/login-account', '/login-code', '/reset', '/new-password', INIT_AUTHOR_INFO_ROUTE]);
+
+/**
+ * The first page of the sign-in that ends on `context`'s page: that page and the sign-in pages
+ * beneath it, down to the first one, which was opened from elsewhere (a tab, a page, a web page).
+ */
+function signInFlowRoot(context: BuildContext): PageRoute | undefined {
+  const stack = context.navigator.stack;
+  const own = context.route;
+  let index = own ? stack.findIndex((route) => route.key === own.key) : stack.length - 1;
+  if (index < 0) return undefined;
+  while (index > 0 && SIGN_IN_ROUTES.has(stack[index - 1].settings.name)) index -= 1;
+  return stack[index];
+}
 const LOGIN_TASK_SCENE = 30000;
 const NETWORK_ERROR_TEXT = '网络异常，请稍后重试';
 
@@ -135,7 +152,7 @@ export class LoginLogout {
     }
     void context.navigator.pushNamed(MAIN_ROUTE);
     await this.handleNoRegister(context);
-    context.navigator.popUntil((route) => route.settings.name === MAIN_ROUTE);
+    context.navigator.popBackTo((route) => route.settings.name === MAIN_ROUTE, null);
   }
 
   /**
@@ -173,7 +190,10 @@ export class LoginLogout {
     } else {
       await this.handleNoRegister(context);
     }
-    context.navigator.popUntil((route) => route.settings.name === MAIN_ROUTE || route.settings.name === fromRoute);
+    // The sign-in is done wherever the author is: what it opened closes, back to the page that
+    // asked for it when neither the main page nor that page's name is beneath.
+    const back = (name: string) => name === MAIN_ROUTE || (name === fromRoute && !SIGN_IN_ROUTES.has(name));
+    context.navigator.popBackTo((route) => back(route.settings.name), signInFlowRoot(context));
   }
 
   /**

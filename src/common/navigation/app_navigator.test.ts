@@ -55,6 +55,40 @@ describe('AppNavigator', () => {
     expect(names(nav)).toEqual(['/home']);
   });
 
+  describe('going back to a named page', () => {
+    // The launch page, the main page and whatever the case opens; the flow starts at `flow`.
+    const cases: { name: string; opened: string[]; flow: string; target: string; left: string[] }[] = [
+      { name: 'the named page beneath the flow', opened: ['/chapters', '/editor', '/sheet'], flow: '/editor', target: '/chapters', left: ['/init', '/main', '/chapters'] },
+      { name: 'the named page further down than the opener', opened: ['/chapters', '/preview', '/editor', '/sheet'], flow: '/editor', target: '/chapters', left: ['/init', '/main', '/chapters'] },
+      { name: 'no such page: the flow closes to the page that opened it', opened: ['/editor', '/sheet'], flow: '/editor', target: '/chapters', left: ['/init', '/main'] },
+      { name: 'no such page, opened from a web page', opened: ['/webview', '/editor', '/sheet', '/dialog'], flow: '/editor', target: '/book-audit-problems', left: ['/init', '/main', '/webview'] },
+      { name: 'the named page on top already', opened: ['/chapters'], flow: '/chapters', target: '/chapters', left: ['/init', '/main', '/chapters'] },
+    ];
+    it.each(cases)('$name', ({ opened, flow, target, left }) => {
+      const nav = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }));
+      for (const name of ['/init', '/main', ...opened]) void nav.pushNamed(name);
+      const root = nav.stack.find((route) => route.settings.name === flow);
+      nav.popBackTo((route) => route.settings.name === target, root);
+      expect(names(nav)).toEqual(left);
+    });
+
+    it('closes nothing more once the flow has gone, and never the last page', async () => {
+      const nav = navigator();
+      void nav.pushNamed('/a');
+      const closed = nav.pushNamed('/editor');
+      void nav.pushNamed('/sheet');
+      nav.popBackTo(() => false, nav.stack.find((route) => route.settings.name === '/editor'));
+      await expect(closed).resolves.toBeUndefined();
+      expect(names(nav)).toEqual(['/home', '/a']);
+      nav.popBackTo(() => false, nav.resolve({ name: '/gone' }));
+      nav.popBackTo(() => false, undefined);
+      expect(names(nav)).toEqual(['/home', '/a']);
+      nav.pop();
+      nav.popBackTo(() => false, nav.stack[0]);
+      expect(names(nav)).toEqual(['/home']);
+    });
+  });
+
   it('tells observers every change with the page below', () => {
     const seen: string[] = [];
     const label = (route?: PageRoute) => route?.settings.name ?? '-';

@@ -129,6 +129,24 @@ export class AppNavigator extends ChangeNotifier {
     while (this.canPop && !predicate(this.current!)) this.pop();
   }
 
+  /**
+   * Goes back to the nearest page that satisfies `target`. A flow opened from somewhere else than
+   * its usual page may not have that page beneath it: popping until a page that is not there
+   * would take every page, down to the launch page. Then only the flow itself closes: `flowRoot`,
+   * the first page of the flow, and everything above it, so the page that opened the flow is on
+   * top again. A flow whose first page has already gone closes nothing more.
+   */
+  popBackTo(target: RoutePredicate, flowRoot: PageRoute | null | undefined): void {
+    const stack = this.stack;
+    if (stack.some(target)) {
+      this.popUntil(target);
+      return;
+    }
+    if (!flowRoot || !stack.some((route) => route.key === flowRoot.key)) return;
+    this.popUntil((route) => route.key === flowRoot.key);
+    this.pop();
+  }
+
   /** Replaces the top page; the replaced page's push completes with `result`. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     const next = this.resolve({ name, arguments: args });

@@ -30,9 +30,9 @@ function page(pageUrl: string, lists: AuthorizerLists, extra: Partial<CommonBrid
   const dialogs: ShowDialogOptions[] = [];
   const opened: string[] = [];
   const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }));
-  void navigator.pushNamed('/main');
-  void navigator.pushNamed('/webview');
-  const context: BuildContext = { navigator, mounted: true };
+  // The launch page, the main page and the web page, whose route is the context's.
+  for (const name of ['/init', '/main', '/webview']) void navigator.pushNamed(name);
+  const context: BuildContext = { navigator, mounted: true, route: navigator.current };
   const engine = new JavascriptBridgeEngineWithController(new JsBridgeAuthorizer(() => {}, lists));
   engine.bind({
     currentUrl: async () => pageUrl,
@@ -100,7 +100,18 @@ describe('common page methods', () => {
     expect(navigator.current?.settings).toMatchObject({ name: '/main', arguments: {} });
     await call('close');
     await call('view.close');
-    expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/main']);
+    expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/init', '/main']);
+  });
+
+  it('"popUntil" goes back to the page named; when it is not beneath, only this page and what it opened close', async () => {
+    const { call, navigator } = page(TRUSTED, ALLOW);
+    const names = () => navigator.stack.map((route) => route.settings.name);
+    void navigator.pushNamed('/sheet');
+    expect(await call('popUntil', { path: '/webview' })).toEqual({ code: 1, data: {} });
+    expect(names()).toEqual(['/init', '/main', '/webview']);
+    void navigator.pushNamed('/editor');
+    await call('popUntil', { path: '/chapters' });
+    expect(names()).toEqual(['/init', '/main']);
   });
 
   it('"showNewBookCreateBottomSheet" opens the creation sheet with the page\'s "from", or answers 0 without one', async () => {

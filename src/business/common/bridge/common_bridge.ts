@@ -157,7 +157,8 @@ export function registerCommonBridge(engine: JavascriptBridgeEngineWithControlle
     },
     popUntil: (params, _view, reply) => {
       const path = text(params.path);
-      context.navigator.popUntil((route) => route.settings.name === path);
+      // A page named that is not beneath closes only this web page and what it opened.
+      context.navigator.popBackTo((route) => route.settings.name === path, context.route);
       reply({}, ResultCode.success);
     },
     changeMainBar: (_params, _view, reply) => {

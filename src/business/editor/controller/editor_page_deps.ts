@@ -4,6 +4,7 @@ import { PageRegistry } from '../../../common/base/page_registry';
 import { KessaStore } from '../../../common/kessa/kessa_store';
 import { ScreenInfo } from '../../../common/mixins/screen_info';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import { closeRoute } from '../../../common/navigation/close_route';
 import { ChapterListUpdateEvent } from '../../../common/utils/app_events';
 import { showCommonNovelDialog } from '../../../common/ui/common_dialog';
 import { EventBusUtils, type EventBus } from '../../../common/utils/event_bus_utils';
@@ -120,7 +121,11 @@ export function defaultDeps(): EditorPageDeps {
       };
     })(),
     makeTaskStep: () => new TaskStepForCreateChapter(),
-    closePage: (context, result) => void context?.navigator.pop(result),
+    // The editor's own route with what it opened above it, whatever is on top; once it has gone, nothing.
+    closePage: (context, result) => {
+      if (context?.route) closeRoute(context.navigator, context.route, result);
+      else context?.navigator.pop(result);
+    },
     refreshAppFacts: () => CommonUtil.getAppModel(),
     newcomerTask: () => newcomerTaskOf(PageRegistry.instance.find(MineTaskController)),
     confirm: (context, title, content) =>

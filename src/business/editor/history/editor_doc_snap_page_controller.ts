@@ -113,12 +113,9 @@ export class EditorDocSnapPageController extends BasePageController {
     this.deps.bus.fire(new DocSnapShotPopEvent(this.snapshot.content));
     const navigator = context.navigator;
     navigator.pop();
-    if (navigator.stack.some((route) => route.settings.name === EDITOR_ROUTE)) {
-      navigator.popUntil((route) => route.settings.name === EDITOR_ROUTE);
-    } else {
-      if (navigator.current?.settings.name === SNAPSHOT_ROUTE) navigator.pop();
-      if (navigator.current?.settings.name === HISTORY_ROUTE) navigator.pop();
-    }
+    const stack = navigator.stack;
+    const history = stack.findLast((route) => route.settings.name === HISTORY_ROUTE) ?? stack.findLast((route) => route.settings.name === SNAPSHOT_ROUTE);
+    navigator.popBackTo((route) => route.settings.name === EDITOR_ROUTE, history);
     this.deps.track('return_history_edition_click', { bookid: String(this.bookId) });
   }
 }

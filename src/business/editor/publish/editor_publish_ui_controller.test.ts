@@ -84,7 +84,7 @@ function setup({ logic: shape, publish, serverHour = 14, popup, deps = {} }: Set
   };
   const controller = new EditorPublishUIController(all);
   controller.onInit();
-  const view = { closeSheet: vi.fn(), popUntil: vi.fn(), capturePng: vi.fn(() => Promise.resolve('template-uri')), unfocus: vi.fn() };
+  const view = { closeSheet: vi.fn(), backTo: vi.fn(), capturePng: vi.fn(() => Promise.resolve('template-uri')), unfocus: vi.fn() };
   controller.view = view;
   return { controller, logic, deps: all, api, view, box };
 }
@@ -241,18 +241,18 @@ describe('publishing and what follows', () => {
   it('an edited chapter returns to the chapter list; a new one closes the sheet with true; a return route wins', async () => {
     const edited = setup();
     await edited.controller.handleSubmit();
-    expect(edited.view.popUntil).toHaveBeenCalledWith('/chapters');
+    expect(edited.view.backTo).toHaveBeenCalledWith('/chapters');
     expect(edited.deps.bus.fire).toHaveBeenCalledWith(expect.objectContaining({ refresh: true }));
 
     const fresh = setup({ logic: (logic) => (logic.articleStatus = ArticleStatus.Create) });
     await fresh.controller.handleSubmit();
     expect(fresh.view.closeSheet).toHaveBeenCalledWith(true);
-    expect(fresh.view.popUntil).not.toHaveBeenCalled();
+    expect(fresh.view.backTo).not.toHaveBeenCalled();
 
     const back = setup({ logic: (logic) => (logic.articleStatus = ArticleStatus.Create) });
     back.controller.publishPopupTo = '/main';
     await back.controller.handleSubmit();
-    expect(back.view.popUntil).toHaveBeenCalledWith('/main');
+    expect(back.view.backTo).toHaveBeenCalledWith('/main');
   });
 
   it.each([
@@ -281,7 +281,7 @@ describe('publishing and what follows', () => {
     await controller.handleSubmit();
     expect(deps.toast).toHaveBeenCalledWith(text);
     expect(view.closeSheet).not.toHaveBeenCalled();
-    expect(view.popUntil).not.toHaveBeenCalled();
+    expect(view.backTo).not.toHaveBeenCalled();
     expect(deleted).not.toHaveBeenCalled();
     expect(logic.isSubmitting).toBe(false);
   });

@@ -136,8 +136,11 @@ function defaultDeps(): PublishDeps {
 export interface PublishSheetView {
   /** Closes the sheet with a result (true after a new chapter was published). */
   closeSheet(result?: unknown): void;
-  /** Removes routes down to the one named. */
-  popUntil(routeName: string): void;
+  /**
+   * Goes back to the page named. When it is not beneath (the editor opened from another page than
+   * the usual one), the editor and what it opened close instead, back to the page that opened it.
+   */
+  backTo(routeName: string): void;
   /** Draws the template cover and uploads it; "" when that failed. */
   capturePng(): Promise<string>;
   /** Drops the keyboard focus of the sheet's fields. */
@@ -588,8 +591,8 @@ export class EditorPublishUIController extends WithServerTime {
     this.deps.later(2000, () => this.deps.showSurvey(1));
     if (this.isClosed) return;
     const to = this.publishPopupTo ?? '';
-    if (to !== '') this.view?.popUntil(to);
-    else if (!isNew) this.view?.popUntil('/chapters');
+    if (to !== '') this.view?.backTo(to);
+    else if (!isNew) this.view?.backTo('/chapters');
     else this.view?.closeSheet(true);
   }
 }

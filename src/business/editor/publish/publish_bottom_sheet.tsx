@@ -147,7 +147,7 @@ export function PublishBottomSheet({ pageController }: { pageController: EditorP
   useEffect(() => {
     controller.view = {
       closeSheet: (result) => void context.navigator.pop(result),
-      popUntil: (name) => context.navigator.popUntil((route) => route.settings.name === name),
+      backTo: (name) => context.navigator.popBackTo((route) => route.settings.name === name, pageController.context?.route),
       capturePng: () => capturePng(coverRef.current, defaultTemplateSheetDeps()),
       unfocus: () => {
         nameRef.current?.blur();
@@ -157,7 +157,7 @@ export function PublishBottomSheet({ pageController }: { pageController: EditorP
     return () => {
       controller.view = null;
     };
-  }, [controller, context]);
+  }, [controller, context, pageController]);
 
   const logic = controller.chapterLogic;
   const theme = pageController.theme;

@@ -68,7 +68,7 @@ export function signOut(context: BuildContext, deps: SettingActionDeps): void {
       if (choice === 'confirm') void deps.disposeExperimentConfig().catch(() => undefined);
     },
     onSignedOut: () => {
-      if (deps.isShown()) context.navigator.popUntil((route) => route.settings.name === MAIN_ROUTE);
+      if (deps.isShown()) context.navigator.popBackTo((route) => route.settings.name === MAIN_ROUTE, context.route);
       deps.monitor({ type: 'loginOutClickSuccess' }, { click_content: SIGN_OUT_CHOICE_TEXT.confirm });
     },
     confirmStyle: { color: '#FA6725', fontSize: dp(16), fontWeight: 500 },

@@ -12,6 +12,7 @@ export function openShortPublishSheet(page: ShortEditorPageController, context: 
         model={page.model}
         themeName={page.theme.name}
         onlyModify={onlyModify}
+        editorRoute={context.route}
         onUpdateTitle={() => page.updateTite()}
         onSaveDraft={() => page.handleSaveDraft()}
         onSetPublishPage={(index) => page.setPublishPage(index)}

@@ -27,6 +27,7 @@ import { ShortNewCategoryBottomSheet } from './short_new_category_bottom_sheet';
 import { ShortPublishController, type ShortPublishCallbacks, type ShortSubmitView } from './short_publish_controller';
 import { SUBMIT_TEXT } from './short_publish_submit';
 import type { BuildContext } from '../../../common/navigation/build_context';
+import type { PageRoute } from '../../../common/navigation/route_settings';
 import { commonNovelDialogOptions, showCommonNovelDialog } from '../../../common/ui/common_dialog';
 import { QyDialogManager } from '../../../qy_ui_kit/components/dialog/qy_dialog';
 import { PUBLISH_TEXT } from '../../common/publish/publish_checks';
@@ -41,6 +42,8 @@ export interface ShortPublishBottomSheetProps extends ShortPublishCallbacks {
   model: ShortEditorModel;
   themeName: string;
   onlyModify: boolean;
+  /** The editor's own route: a publish that goes back to a page not beneath closes the editor's pages only. */
+  editorRoute?: PageRoute;
 }
 
 function InfoIcon({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
@@ -94,7 +97,7 @@ function askNightConfirm(context: BuildContext, theme: EditorTheme): Promise<boo
   return new QyDialogManager(options).show<boolean>().then((value) => value === true);
 }
 
-function submitView(context: BuildContext, theme: EditorTheme): ShortSubmitView {
+function submitView(context: BuildContext, theme: EditorTheme, editorRoute: PageRoute | undefined): ShortSubmitView {
   return {
     askNightConfirm: () => askNightConfirm(context, theme),
     showAuditDialog: (title) => {
@@ -103,22 +106,22 @@ function submitView(context: BuildContext, theme: EditorTheme): ShortSubmitView 
     },
     openRoute: (name, args) => context.navigator.pushNamed(name, args),
     closeSheet: (result) => void context.navigator.pop(result),
-    popUntilAny: (names) => context.navigator.popUntil((route) => names.includes(route.settings.name)),
+    backToAny: (names) => context.navigator.popBackTo((route) => names.includes(route.settings.name), editorRoute),
   };
 }
 
 const cardStyle = (theme: EditorTheme) => ({ background: argbToCss(theme.cardColor), borderRadius: dp(12), padding: `0 ${dp(16)}`, marginBottom: dp(12) });
 
 export function ShortPublishBottomSheet(props: ShortPublishBottomSheetProps): ReactNode {
-  const { model, themeName, onlyModify } = props;
+  const { model, themeName, onlyModify, editorRoute } = props;
   const context = useBuildContext();
   const size = useSizeContext();
   const isPad = new ScreenInfo().isPad;
   const controller = usePageController(() => new ShortPublishController(model, themeName, onlyModify, props, defaultShortPublishDeps()));
   useEffect(() => {
-    controller.view = submitView(context, controller.theme);
+    controller.view = submitView(context, controller.theme, editorRoute);
     controller.start();
-  }, [controller, context]);
+  }, [controller, context, editorRoute]);
   const theme = controller.theme;
   const textColor = theme.textColor;
   const sheetOptions = useMemo(() => ({ isScrollControlled: true, backgroundColor: theme.sheetColor }), [theme]);

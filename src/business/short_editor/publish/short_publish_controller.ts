@@ -65,8 +65,11 @@ export interface ShortSubmitView {
   openRoute(name: string, args: Record<string, string>): Promise<unknown>;
   /** Closes the sheet with a result. */
   closeSheet(result: unknown): void;
-  /** Closes routes until one of `names` is on top. */
-  popUntilAny(names: readonly string[]): void;
+  /**
+   * Goes back until one of `names` is on top; when none is beneath, the editor and what it opened
+   * close instead, back to the page that opened the editor.
+   */
+  backToAny(names: readonly string[]): void;
 }
 
 export const SIGNED_CATEGORY_TEXT = '签约作品不支持修改分类';
@@ -356,7 +359,7 @@ export class ShortPublishController extends BasePageController {
     this.deps.fire(new ShortUpdateEvent(true, true));
     if (model.articleStatus === ArticleStatus.Edit && model.publishStatus === PublishStatus.Publish) {
       this.deps.fire(new ShortListUpdateEvent(true));
-      this.view?.popUntilAny(REPUBLISHED_HOMES);
+      this.view?.backToAny(REPUBLISHED_HOMES);
       return;
     }
     this.view?.closeSheet(true);

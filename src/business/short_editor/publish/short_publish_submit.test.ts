@@ -53,7 +53,7 @@ function sheet(model: ShortEditorModel, view: Partial<ShortSubmitView> = {}) {
   const callbacks = { onUpdateTitle: vi.fn(), onSaveDraft: vi.fn(), onSetPublishPage: vi.fn(), onUpdateCover: vi.fn() };
   const deps: ShortPublishDeps = { track: vi.fn(), monitor: vi.fn(), refreshSettings: () => Promise.resolve(null), scrivoraSetting: () => null, userId: () => '501', reportError: vi.fn(), toast: vi.fn(), fire: vi.fn() };
   const controller = new ShortPublishController(model, 'white', false, callbacks, deps);
-  const fullView: ShortSubmitView = { askNightConfirm: vi.fn(() => Promise.resolve(true)), showAuditDialog: vi.fn(), openRoute: vi.fn(() => Promise.resolve(undefined)), closeSheet: vi.fn(), popUntilAny: vi.fn(), ...view };
+  const fullView: ShortSubmitView = { askNightConfirm: vi.fn(() => Promise.resolve(true)), showAuditDialog: vi.fn(), openRoute: vi.fn(() => Promise.resolve(undefined)), closeSheet: vi.fn(), backToAny: vi.fn(), ...view };
   controller.view = fullView;
   controller.onInit();
   open.push(controller);
@@ -173,7 +173,7 @@ describe('submitting', () => {
     const { controller, deps, view } = sheet(model);
     await controller.handleConfirm();
     expect(deps.fire).toHaveBeenCalledWith(new ShortListUpdateEvent(true));
-    expect(view.popUntilAny).toHaveBeenCalledWith(['/main', '/common_notice', '/short_preview']);
+    expect(view.backToAny).toHaveBeenCalledWith(['/main', '/common_notice', '/short_preview']);
     expect(view.closeSheet).not.toHaveBeenCalled();
   });
 
