@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { PageClock } from './helpers/page_clock';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 
@@ -7,8 +8,16 @@ const TYPO_TEXT = '<p>他在次出发，天色以经很晚了。</p><p>雨在次
 
 const RISK_TEXT = '<p>他走进了地下赌博场。</p><p>雨停了。</p><p>血腥的赌博，没有赢家。</p>';
 
+const PRE_AUDIT = '/stand-in/editor/pre_audit';
+const PRE_AUDIT_STATE = '/stand-in/editor/pre_audit_state';
+
+interface Chapter {
+  bookId: string;
+  itemId: string;
+}
+
 /** A book of this journey's own with one chapter holding `content`, opened in the editor. */
-async function openChapter(page: Page, uid: number, content = TYPO_TEXT): Promise<void> {
+async function openChapter(page: Page, uid: number, content = TYPO_TEXT): Promise<Chapter> {
   const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } });
   const body = (await seeded.json()) as { bookId: string; volumes: { itemIds: string[] }[] };
   const itemId = body.volumes[0].itemIds[0];
@@ -16,6 +25,20 @@ async function openChapter(page: Page, uid: number, content = TYPO_TEXT): Promis
   await AccountFlows.openEditor(page, body.bookId, itemId);
   await expect(page.getByTestId('editor-page')).toHaveAttribute('data-state', 'success', { timeout: 30_000 });
   await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
+  return { bookId: body.bookId, itemId };
+}
+
+/** The checks the server holds left for the chapter. */
+async function checksLeft(page: Page, chapter: Chapter): Promise<number> {
+  const read = await page.request.get(`/__stand_in/editor/pre_audit?book_id=${chapter.bookId}&item_id=${chapter.itemId}`);
+  return ((await read.json()) as { preAuditLeftCount: number }).preAuditLeftCount;
+}
+
+/** The typo panel opened on its risk tab, the checks left shown. */
+async function openRiskTab(page: Page, left: number): Promise<void> {
+  await openPanel(page, 'typo');
+  await page.getByTestId('correct-panel').getByTestId('correct-panel-tab-1').click();
+  await expect(page.getByTestId('risk-left')).toHaveText(`欢迎使用内容风险检测功能，本章节功能使用剩余次数为${left}次`);
 }
 
 /** Opens one of the page's panels from its header option. */
@@ -152,6 +175,71 @@ test.describe('the sheets and panels the editor page asks for', () => {
     // Marking leaves the text as it was.
     await expect(frame.getByTestId('editor-content')).toHaveText('他走进了地下赌博场。雨停了。血腥的赌博，没有赢家。');
   });
+
+  test('the risk tab: a burst of taps on "开启检测", also on the panel that comes back with the answer under the finger, uses one check; a tap after a quiet second another', async ({ page }) => {
+    await page.clock.install();
+    await AccountFlows.signInByOneKey(page);
+    const chapter = await openChapter(page, 10001);
+    await openRiskTab(page, 3);
+    const entry = page.getByTestId('risk-entry');
+    // Where the finger stays: the button of the panel that comes back stands on the same spot.
+    await entry.click({ trial: true });
+    const box = (await entry.boundingBox())!;
+    const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // The clock held, the taps are one burst however long the machine takes between them.
+    await PageClock.holdNow(page);
+    await tap();
+    await expect(page.getByTestId('risk-left').filter({ hasText: '剩余次数为2次' })).toBeVisible();
+    // 400 ms on the first panel has gone; once the one with the answer has risen under the finger, it taps again.
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('correct-panel')).toHaveCount(1);
+    await expect.poll(async () => (await entry.boundingBox())?.y).toBeCloseTo(box.y, 0);
+    await tap();
+    await tap();
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('correct-panel')).toHaveCount(1);
+    await expect(page.getByTestId('risk-left')).toHaveText('欢迎使用内容风险检测功能，本章节功能使用剩余次数为2次');
+    expect(await checksLeft(page, chapter)).toBe(2);
+
+    // A second of quiet ends the burst: the next tap is the author's asking again.
+    await page.clock.runFor(1_500);
+    await page.clock.resume();
+    await tap();
+    await expect(page.getByTestId('risk-left').filter({ hasText: '剩余次数为1次' })).toBeVisible();
+    await expect(page.getByTestId('correct-panel')).toHaveCount(1);
+    expect(await checksLeft(page, chapter)).toBe(1);
+  });
+
+  for (const [what, readLost] of [
+    ['the answer alone lost, the panel comes back with the count the server holds', false],
+    ['the connection gone, the panel goes; opened once the server is back, it shows the count the server holds', true],
+  ] as const) {
+    test(`the risk tab: a check whose answer is lost: ${what}`, async ({ page }) => {
+      await AccountFlows.signInByOneKey(page);
+      const chapter = await openChapter(page, 10001);
+      await openRiskTab(page, 3);
+      // The server runs the check; its answer never reaches the app.
+      await page.route(`**${PRE_AUDIT}`, async (route) => {
+        await route.fetch();
+        await route.abort('internetdisconnected');
+      });
+      if (readLost) await page.route(`**${PRE_AUDIT_STATE}?**`, (route) => route.abort('internetdisconnected'));
+      const failed = page.getByText('检测失败，请稍后重试', { exact: true });
+      await page.getByTestId('risk-entry').click();
+      await expect(failed).toBeVisible();
+      expect(await checksLeft(page, chapter)).toBe(2);
+      if (readLost) {
+        await expect(page.getByTestId('correct-panel')).toHaveCount(0);
+        await page.unroute(`**${PRE_AUDIT}`);
+        await page.unroute(`**${PRE_AUDIT_STATE}?**`);
+        await openRiskTab(page, 2);
+      } else {
+        await expect(page.getByTestId('risk-left').filter({ hasText: '剩余次数为2次' })).toBeVisible();
+        await expect(page.getByTestId('correct-panel')).toHaveCount(1);
+        await expect(page.getByTestId('correct-panel-tab-1')).toHaveAttribute('data-selected', 'true');
+      }
+    });
+  }
 
   test('a refused risk-check switch toasts and moves back', async ({ page }) => {
     await AccountFlows.signInByOneKey(page);

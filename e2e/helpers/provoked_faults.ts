@@ -40,6 +40,9 @@ const HOSTILE_NOTE = 'stand_in_pages_markup.e2e.ts › titles and bodies are tex
 const PAGE_CODE_LOST = 'page_code_again.e2e.ts › a chapters page whose code did not arrive opens by its own "点击重新加载" once the network is back';
 const CHAPTER_PAGE_FILE = /\/assets\/chapter_detail_page-[\w-]+\.js(\?again=\d+)?$/;
 
+const RISK_ANSWER_LOST = 'editor_sheets.e2e.ts › the sheets and panels the editor page asks for › the risk tab: a check whose answer is lost: the answer alone lost, the panel comes back with the count the server holds';
+const RISK_CONNECTION_GONE = 'editor_sheets.e2e.ts › the sheets and panels the editor page asks for › the risk tab: a check whose answer is lost: the connection gone, the panel goes; opened once the server is back, it shows the count the server holds';
+
 const TASK_CENTRE = 'task_centre.e2e.ts › the task centre › an author with the demo tasks meets the lucky bag, the balance, prizes and every block, switches modules, receives a task once for two taps, reads the rules and comes back to "全部"';
 
 export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
@@ -76,6 +79,9 @@ export const PROVOKED_FAULTS: readonly ProvokedFault[] = [
   serverError('editor_drafts.e2e.ts › never losing a word in the editor › a failing draft save says so and the copy is offered after a reload', '/app/book/cover_article/v0/', 'the draft save is made to fail'),
   serverError('editor_failed_draft_save.e2e.ts › a draft save that failed is never taken for a saved one › a draft: back after the failed save asks what to do with the edit, and the copy is still offered after a reload', '/app/book/publish_article/v0/', 'the draft save is made to fail'),
   serverError('editor_open_chapter.e2e.ts › opening a chapter in the editor › an HTTP failure shows the error view, and reload loads the chapter', '/app/book/edit_article/v1/', 'the chapter\'s load is made to fail'),
+  offline(RISK_ANSWER_LOST, '/stand-in/editor/pre_audit', "the content-risk check's answer is taken off the network once the server has run it"),
+  offline(RISK_CONNECTION_GONE, '/stand-in/editor/pre_audit', "the content-risk check's answer is taken off the network once the server has run it"),
+  offline(RISK_CONNECTION_GONE, '/stand-in/editor/pre_audit_state', 'the network stays away for the chapter page reading the check state again'),
   offline('lunvar_milestone.e2e.ts › on a phone › a lost network on the first page and a refused detail show "点击重新加载", which loads them', '/app/home/message/intro_list/v0/', 'the network is taken away'),
   offline('message_tab.e2e.ts › the messages tab, clear all and failures › signed out, a lost overview shows the retry view, and "点击重新加载" brings the rows back', '/app/home/message/overview/v0/', 'the network is taken away'),
   serverError('profile_fetch_failure.e2e.ts › when the profile cannot be fetched › a reload with a damaged registration flag still reaches the main page', '/app/node/user/info/v2/', 'the profile fetch is made to fail'),

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LIBRARY_ERROR } from '../library/library_records';
 import { ArticleTestClient } from './article_test_client';
-import { PRE_AUDIT_CHECKS, PRE_AUDIT_PATH, PRE_AUDIT_POST_ONLY, PRE_AUDIT_USED_UP, riskTextsOf } from './pre_audit_service';
+import { PRE_AUDIT_CHECKS, PRE_AUDIT_PATH, PRE_AUDIT_POST_ONLY, PRE_AUDIT_STATE_PATH, PRE_AUDIT_USED_UP, riskTextsOf } from './pre_audit_service';
 
 const RISKY = '<p>他走进了地下赌博场。</p><p>雨停了。</p><p>血腥的赌博，没有赢家。</p>';
 
@@ -69,6 +69,17 @@ describe('the stand-in content-risk check', () => {
     }
     // None of these used a check.
     expect((await auditInfoOf(chapter)).preAuditLeftCount).toBe(PRE_AUDIT_CHECKS);
+  });
+
+  it('tells the chapter\'s checks left and latest result again, to its author and to tests, using none', async () => {
+    const chapter = await seedChapter(RISKY);
+    const readByTests = async () => (await fetch(`${client.base}/__stand_in/editor/pre_audit?${new URLSearchParams(chapter).toString()}`)).json();
+    expect(await client.call('GET', PRE_AUDIT_STATE_PATH, chapter)).toMatchObject({ code: 0, data: { preAuditLeftCount: PRE_AUDIT_CHECKS } });
+    const checked = (await check(chapter)).data;
+    for (let read = 0; read < 2; read++) expect(await client.call('GET', PRE_AUDIT_STATE_PATH, chapter)).toMatchObject({ code: 0, data: checked });
+    expect(await readByTests()).toEqual(checked);
+    const other = await client.seed<{ bookId: string; volumes: { itemIds: string[] }[] }>({ uid: 10002, volumes: 1, chapters: 1 });
+    expect(await client.call('GET', PRE_AUDIT_STATE_PATH, { book_id: other.bookId, item_id: other.volumes[0].itemIds[0] })).toMatchObject({ code: LIBRARY_ERROR.bookNotFound });
   });
 
   it('gives a new chapter its checks and the account\'s switch', async () => {

@@ -10,6 +10,10 @@
  * JSON names): the checks left and the latest result, one risk text per paragraph with its
  * reasons. With no check left it refuses (PRE_AUDIT_USED_UP). The chapter keeps the count and the
  * latest result, which the edit reply hands to the page again.
+ *
+ * A check whose answer was lost on the way may still have used a check: the page reads the
+ * chapter's state again (PRE_AUDIT_STATE_PATH, the same two parameters) before it shows a count.
+ * Tests read it too: GET /__stand_in/editor/pre_audit?book_id=…&item_id=… (any author's chapter).
  */
 import { failure, success, type ApiRequest } from '../api_registry';
 import type { AccountStore } from '../account/account_store';
@@ -21,6 +25,7 @@ import { docVersionOf } from './doc_sync';
 import { workingCopyOf } from './working_copy';
 
 export const PRE_AUDIT_PATH = '/stand-in/editor/pre_audit';
+export const PRE_AUDIT_STATE_PATH = '/stand-in/editor/pre_audit_state';
 export const PRE_AUDIT_CHECKS = 3;
 export const PRE_AUDIT_USED_UP = { code: 2221, message: '本章节内容风险检测功能使用次数已用完' } as const;
 export const PRE_AUDIT_POST_ONLY = { code: 2222, message: '请使用POST提交' } as const;
@@ -76,4 +81,12 @@ export function installPreAuditService(server: StandInServer, accounts: AccountS
       return success({ preAuditLeftCount: preAuditLeftCount - 1, latestPreAuditResult: latest });
     }),
   );
+  server.api.register(
+    PRE_AUDIT_STATE_PATH,
+    signedInAuthor(accounts)((author, request) => success(preAuditStateOf(store.chapter(author, paramText(request, 'book_id'), paramText(request, 'item_id'))))),
+  );
+  server.onControl('GET', '/editor/pre_audit', (url) => {
+    const chapter = store.bookById(url.searchParams.get('book_id') ?? '')?.chapters.find((candidate) => candidate.itemId === url.searchParams.get('item_id'));
+    return chapter ? { body: preAuditStateOf(chapter) } : { status: 404, body: { message: 'no such chapter' } };
+  });
 }

@@ -6,9 +6,13 @@
 // the latest check, as the chapter came (its pre-audit state) and as each check answers. "开启检测"
 // asks the server for a check through the app ("request", with the author's session); the panel
 // is opened again on the risk tab with what it found, and a check that finds nothing also says so
-// in a toast. A risk tapped in the panel is marked in the text. body[data-risk-check] holds
-// "checking", the number of risks the last check found, or "failed"; body[data-risk-marked] the
-// number of the risk marked.
+// in a toast. One check runs for a burst of taps: none starts while one is on its way, nor for a
+// tap within a second of the one before. A check without an answer may still have used a check
+// on the server, so the page reads the chapter's state again before it shows a count: the panel
+// comes back with what the server holds, or, when it cannot be read, goes, and opens without the
+// risk tab until the state has been read. A risk tapped in the panel is marked in the text.
+// body[data-risk-check] holds "checking", the number of risks the last check found, or "failed";
+// body[data-risk-marked] the number of the risk marked.
 /* global window, document, NodeFilter, JSBridge, EditorBody, CSS, Highlight */
 (function () {
   var content = document.getElementById('content');
@@ -29,9 +33,13 @@
   var modalCloses = 0;
   var QUALITY_RISK = { id: 'qualityRisk', title: '内容质量提示', content: '本章存在可能影响阅读体验的表述，建议检查后再发布。' };
   var PRE_AUDIT_PATH = '/stand-in/editor/pre_audit';
+  var PRE_AUDIT_STATE_PATH = '/stand-in/editor/pre_audit_state';
   var NO_RISK_TEXT = '检测完成，未发现内容风险';
   var CHECK_FAILED_TEXT = '检测失败，请稍后重试';
-  var audit = { bookId: '', itemId: '', left: 0, risks: [], checking: false };
+  // Taps closer than this to the one before belong to the same burst.
+  var ENTRY_QUIET_MS = 1000;
+  // `known`: whether `left` and `risks` are what the server holds (false after a lost answer).
+  var audit = { bookId: '', itemId: '', left: 0, risks: [], known: true, checking: false, lastEntry: -Infinity };
   var apiOrigin = '';
   try { apiOrigin = new URL(document.referrer).origin; } catch { apiOrigin = ''; }
 
@@ -98,18 +106,20 @@
     return found.sort(function (a, b) { return a.offset - b.offset; }).map(function (entry, index) { entry.id = 'typo-' + index; return entry; });
   }
 
+  // The risk tab only with a count the server holds.
   function showPanel(tab) {
-    call('showCorrectPanel', {
+    return call('showCorrectPanel', {
       correct_list: typos,
       highlight: { list: [QUALITY_RISK].concat(audit.risks), count: audit.left },
-      show_tab: tab,
-      tabs: ['correct', 'risk'],
+      show_tab: audit.known ? tab : 0,
+      tabs: audit.known ? ['correct', 'risk'] : ['correct'],
     });
   }
 
   function showTypos() {
     typos = findTypos();
-    showPanel(0);
+    if (audit.known) showPanel(0);
+    else readAudit().then(function () { showPanel(0); });
   }
 
   /** The panel's risk entries of a check's risk texts: the reasons as the title, the passage as the content. */
@@ -123,30 +133,57 @@
   function takeAudit(info) {
     audit.left = info && typeof info.preAuditLeftCount === 'number' ? info.preAuditLeftCount : 0;
     audit.risks = riskEntries(info && info.latestPreAuditResult && info.latestPreAuditResult.riskTexts);
+    audit.known = true;
   }
 
-  // One check at a time: a second tap while one is on its way starts nothing.
+  /** One of the chapter's pre-audit calls through the app; the server's reply, or {} when none came. */
+  function askServer(path, method) {
+    var request = { url: apiOrigin + path, method: method, params: { book_id: audit.bookId, item_id: audit.itemId }, config: {} };
+    return call('request', { request: request }).then(function (answer) { return (answer && answer.data && answer.data.data) || {}; });
+  }
+
+  /** Reads the chapter's check state again; resolves whether the server told it. */
+  function readAudit() {
+    return askServer(PRE_AUDIT_STATE_PATH, 'GET').then(function (reply) {
+      if (reply.code !== 0) return false;
+      takeAudit(reply.data);
+      return true;
+    });
+  }
+
+  // The open panel keeps the lists it was opened with: it opens again with the new ones.
+  function reopenPanel() {
+    return call('closeTopModal').then(function () { return showPanel(1); });
+  }
+
+  function checkFailed(reply) {
+    audit.known = false;
+    return readAudit().then(function (read) {
+      body.dataset.riskCheck = 'failed';
+      var shown = read ? reopenPanel() : call('closeTopModal');
+      return shown.then(function () {
+        call('showToast', { msg: reply.code !== -1 && typeof reply.message === 'string' && reply.message !== '' ? reply.message : CHECK_FAILED_TEXT });
+      });
+    });
+  }
+
   function checkRisks() {
-    if (audit.checking) return;
+    var now = Date.now();
+    var inBurst = now - audit.lastEntry < ENTRY_QUIET_MS;
+    audit.lastEntry = now;
+    if (audit.checking || inBurst) return;
     audit.checking = true;
     body.dataset.riskCheck = 'checking';
-    var request = { url: apiOrigin + PRE_AUDIT_PATH, method: 'POST', params: { book_id: audit.bookId, item_id: audit.itemId }, config: {} };
-    call('request', { request: request }).then(function (answer) {
-      audit.checking = false;
-      var reply = (answer && answer.data && answer.data.data) || {};
-      if (reply.code !== 0) {
-        body.dataset.riskCheck = 'failed';
-        call('showToast', { msg: reply.code !== -1 && typeof reply.message === 'string' && reply.message !== '' ? reply.message : CHECK_FAILED_TEXT });
-        return;
-      }
+    askServer(PRE_AUDIT_PATH, 'POST').then(function (reply) {
+      if (reply.code !== 0) return checkFailed(reply);
       takeAudit(reply.data);
-      // The open panel keeps the lists it was opened with: it opens again with the result.
-      call('closeTopModal').then(function () {
-        showPanel(1);
+      return reopenPanel().then(function () {
         body.dataset.riskCheck = String(audit.risks.length);
         if (audit.risks.length === 0) call('showToast', { msg: NO_RISK_TEXT });
       });
-    });
+    }).then(done, done);
+    // Only once the panel stands again: a tap on the one going away is of the same burst.
+    function done() { audit.checking = false; }
   }
 
   /** Marks the paragraph of a risk in the text (without touching the text itself). */

@@ -10,6 +10,7 @@
  */
 import { create } from '@bufbuild/protobuf';
 import { DisposableStore } from '../../../common/disposables';
+import { debounce } from '../../../common/utils/debounce';
 import type { BuildContext } from '../../../common/navigation/build_context';
 import type { PageRoute } from '../../../common/navigation/route_settings';
 import { EditorTheme } from '../../../common/config/editor_theme';
@@ -170,6 +171,12 @@ export class EditorPageController extends WithServerTime {
   riskInfoMap: Record<string, unknown> = {};
   showRiskTab = 0;
   riskTabs: unknown[] = [];
+  /**
+   * The panel's "开启检测" acts once for a burst of taps. The page answers a check by opening the
+   * panel again with the result, its button under the same finger, so the guard lives here, where
+   * every panel of the visit finds it, and not with one panel.
+   */
+  readonly riskCheckEntry = debounce((start: () => void) => start());
   /** Updates for the open item sheet. */
   readonly auditBottomSheetStreamController = new SheetMessageStream();
   /** The AI writing tools: generations, the result sheet and the inputs. */
@@ -289,6 +296,7 @@ export class EditorPageController extends WithServerTime {
   override onClose(): void {
     if (this.isClosed) return;
     super.onClose();
+    this.riskCheckEntry.cancel();
     this.popUps.dispose();
     this.sync.stop();
     this.start.stop();

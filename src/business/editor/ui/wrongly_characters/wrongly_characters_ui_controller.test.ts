@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../../../../common/base/page_registry';
+import { debounce } from '../../../../common/utils/debounce';
 import { EventBus } from '../../../../common/utils/event_bus_utils';
 import { UpdateCorrectListModalEvent } from '../../../common/editor_events';
 import { EditorPageController } from '../../controller/editor_page_controller';
@@ -22,6 +23,7 @@ function setUp({ page = {} as Record<string, unknown>, accepted = true as boolea
     bridgeEngine: { fireEvent },
     trackEvent,
     chapterLogic: { preAuditSwitchClose: 0 },
+    riskCheckEntry: debounce((start: () => void) => start()),
     ...page,
   };
   const registry = new PageRegistry();
@@ -108,6 +110,31 @@ describe('the typo panel controller', () => {
     controller.count = 1;
     controller.onRiskEntryTap();
     expect(fireEvent).toHaveBeenLastCalledWith('onHighlightActionClick', { action: 'entry', data: {} });
+  });
+
+  it('"开启检测" sends one check for a burst of taps, across the panel the page opens again with the answer; a tap after a quiet second sends another', async () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, fireEvent, bus, registry } = setUp();
+      const entries = () => fireEvent.mock.calls.filter(([, data]) => (data as { action: string }).action === 'entry').length;
+      controller.onRiskEntryTap();
+      controller.onRiskEntryTap();
+      expect(entries()).toBe(1);
+      // The page's answer: this panel goes and a new one stands under the finger.
+      controller.onClose();
+      const reopened = new WronglyCharactersUIController({ registry, bus, modifyPreAuditSwitch: vi.fn() });
+      reopened.onInit();
+      await vi.advanceTimersByTimeAsync(400);
+      reopened.onRiskEntryTap();
+      await vi.advanceTimersByTimeAsync(900);
+      reopened.onRiskEntryTap();
+      expect(entries()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      reopened.onRiskEntryTap();
+      expect(entries()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes a new typo list from the bus, ignores one without a list, and nothing after closing', async () => {

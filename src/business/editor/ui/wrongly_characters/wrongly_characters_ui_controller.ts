@@ -185,10 +185,13 @@ export class WronglyCharactersUIController extends ChangeNotifier {
     this.refresh();
   }
 
-  /** "开启检测": only while checks are left. */
+  /**
+   * "开启检测": only while checks are left, and once for a burst of taps, also across the panel
+   * the page opens again with the result (the editor page keeps the guard).
+   */
   onRiskEntryTap(): void {
-    if (this.count === 0) return;
-    this.onRiskPanelDetailTap({ action: 'entry', data: {} });
+    if (this.closed || this.count === 0) return;
+    this.editor?.riskCheckEntry(() => this.onRiskPanelDetailTap({ action: 'entry', data: {} }));
   }
 
   /** The risk-check switch is on while the chapter's pre-audit switch is not closed. */
