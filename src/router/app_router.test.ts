@@ -8,7 +8,6 @@ import { AppNavigation } from '../common/navigation/app_navigation';
 import { CheckOneKeyLoginResult } from '../wz_account/account_types';
 import { AppNavigatorKey } from './app_navigator_key';
 import { AppRouter } from './app_router';
-import { PLACEHOLDER_ROUTES } from './placeholder_routes';
 import { OpenMode, parserOf } from './router_info';
 
 vi.mock('../business/common/survey/survey_modal', async (original) => ({ ...(await original<typeof SurveyModal>()), refreshAndOffer: vi.fn(async () => undefined) }));
@@ -24,11 +23,10 @@ afterEach(() => {
 });
 
 describe('route table', () => {
-  it('has 106 routes, 21 with a deep-link parser, and the placeholders among them', () => {
+  it('has 106 routes, 21 with a deep-link parser', () => {
     const names = Object.keys(AppRouter.routes);
     expect(names).toHaveLength(106);
     expect(names.filter((name) => parserOf(AppRouter.routes[name]))).toHaveLength(21);
-    expect(PLACEHOLDER_ROUTES.every((name) => names.includes(name))).toBe(true);
   });
 
   it('serves the default login-free routes from the white map', () => {

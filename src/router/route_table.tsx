@@ -2,7 +2,6 @@ import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent,
 import { InitPage } from '../business/init/init_page';
 import { KessaStore } from '../common/kessa/kessa_store';
 import { MainRoutePage } from './main_route_page';
-import { PLACEHOLDER_ROUTES } from './placeholder_routes';
 import { featuresWired } from '../startup/later_start_up';
 import { RouterInfo, type PageBuilder, type RouteEntry, type SchemeArgsParser } from './router_info';
 
@@ -210,9 +209,6 @@ const LANDED_PAGES: Readonly<Record<string, PageBuilder>> = {
   ...Object.fromEntries(LAZY_ROUTES.map((name) => [name, deferredPage(name)])),
 };
 
-/** The plain page of a route whose screen is not built yet, loaded with the first such route. */
-const placeholderPage = lazyPage(() => import('./placeholder_page'), (m) => m.PlaceholderPage);
-
 function entryOf(name: string, builder: PageBuilder): RouteEntry {
   return LINK_ARGS_ROUTES.includes(name) ? new RouterInfo(builder, linkArgsParser(name)) : builder;
 }
@@ -223,7 +219,6 @@ let table: Readonly<Record<string, RouteEntry>> | undefined;
 export function routeTable(): Readonly<Record<string, RouteEntry>> {
   table ??= Object.freeze({
     ...Object.fromEntries(Object.entries(LANDED_PAGES).map(([name, builder]) => [name, entryOf(name, builder)])),
-    ...Object.fromEntries(PLACEHOLDER_ROUTES.map((name) => [name, entryOf(name, placeholderPage)])),
   });
   return table;
 }
