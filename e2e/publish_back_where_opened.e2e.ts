@@ -91,36 +91,41 @@ async function draftsTab(page: Page) {
 }
 
 test.describe('a publish goes back where the editor was opened', () => {
-  test('from the works card, on an item left empty there before: the main page, its card naming the chapter, then the exit question', async ({ page }) => {
-    const { bookId } = await freshAuthor(page);
-    const left = await leaveNewChapterEmpty(page, bookId, '/main');
-    const item = nextNewItem(page);
-    await EditorRoads.newChapter(page, bookId);
-    expect(await item).toEqual({ itemId: left, isReuse: 1 });
-    await editorReady(page);
-    await write(page, '第二章 回到原处');
-    await PublishSheet.publishWithoutAiOrNote(page);
-    await expect(page.getByTestId('editor-page')).toHaveCount(0, { timeout: 30_000 });
-    await expect.poll(() => AccountFlows.routes(page), { timeout: 30_000 }).toEqual(['/init_page', '/main']);
-    await expect(card(page).getByTestId('card-bottom-line')).toHaveText('最近更新：第二章 回到原处', { timeout: 30_000 });
-    await backsToExitQuestion(page, ['/main']);
-  });
-
-  test('from the chapters page, on an item left empty there before: the chapters page listing it, then the main page and the exit question', async ({ page }) => {
-    const { bookId } = await freshAuthor(page);
-    await EditorRoads.chapters(page, bookId);
-    const left = await leaveNewChapterEmpty(page, bookId, '/chapters');
-    const item = nextNewItem(page);
-    await EditorRoads.newChapter(page, bookId);
-    expect(await item).toEqual({ itemId: left, isReuse: 1 });
-    await editorReady(page);
-    await write(page, '第二章 章节页');
-    await PublishSheet.publishWithoutAiOrNote(page);
-    await expect(page.getByTestId('editor-page')).toHaveCount(0, { timeout: 30_000 });
-    await expect.poll(() => AccountFlows.routes(page), { timeout: 30_000 }).toEqual(['/init_page', '/main', '/chapters']);
-    await expect(chaptersPage(page).locator(`[data-testid="chapter-item"][data-item-id="${left}"]`).getByTestId('chapter-title')).toHaveText('第二章 章节页', { timeout: 30_000 });
-    await backsToExitQuestion(page, ['/chapters', '/main']);
-  });
+  const OPENERS = [
+    {
+      opener: 'the works card',
+      title: '第二章 回到原处',
+      pages: ['/main'],
+      open: async () => undefined,
+      shows: (page: Page) => card(page).getByTestId('card-bottom-line'),
+      shown: (title: string) => `最近更新：${title}`,
+    },
+    {
+      opener: 'the chapters page',
+      title: '第二章 章节页',
+      pages: ['/main', '/chapters'],
+      open: (page: Page, bookId: string) => EditorRoads.chapters(page, bookId),
+      shows: (page: Page, itemId: string) => chaptersPage(page).locator(`[data-testid="chapter-item"][data-item-id="${itemId}"]`).getByTestId('chapter-title'),
+      shown: (title: string) => title,
+    },
+  ];
+  for (const { opener, title, pages, open, shows, shown } of OPENERS) {
+    test(`from ${opener}, on an item left empty there before: that page, showing the chapter, then the exit question`, async ({ page }) => {
+      const { bookId } = await freshAuthor(page);
+      await open(page, bookId);
+      const left = await leaveNewChapterEmpty(page, bookId, pages.at(-1)!);
+      const item = nextNewItem(page);
+      await EditorRoads.newChapter(page, bookId);
+      expect(await item).toEqual({ itemId: left, isReuse: 1 });
+      await editorReady(page);
+      await write(page, title);
+      await PublishSheet.publishWithoutAiOrNote(page);
+      await expect(page.getByTestId('editor-page')).toHaveCount(0, { timeout: 30_000 });
+      await expect.poll(() => AccountFlows.routes(page), { timeout: 30_000 }).toEqual(['/init_page', ...pages]);
+      await expect(shows(page, left)).toHaveText(shown(title), { timeout: 30_000 });
+      await backsToExitQuestion(page, [...pages].reverse());
+    });
+  }
 
   test('a chapter typed in and left when the app went is a draft: listed, offered back, published from it, and the works card names it', async ({ page, context }) => {
     const { bookId } = await freshAuthor(page);
