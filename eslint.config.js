@@ -35,6 +35,13 @@ export default tseslint.config(
     },
   },
   {
+    // The app's own diagnostic lines go to console.debug, hidden unless asked for; warnings and
+    // errors are for faults, which a unit test fails on unless it provoked them.
+    files: ['src/**/*.{ts,tsx}', 'host/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'host/**/*.test.ts', 'host/**/*.test.tsx'],
+    rules: { 'no-console': ['error', { allow: ['debug', 'warn', 'error'] }] },
+  },
+  {
     // `dp()` is already a CSS length: a unit written after it makes the whole value invalid.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', DP_WITH_UNIT] },

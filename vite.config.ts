@@ -48,8 +48,12 @@ export default defineConfig({
     // A test's limit stays above its waits' (20 s each), so a failing wait reports what it waited for.
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // Testing Library's waits take the project's wait limit (src/common/testing/wait_until.ts).
+    // Testing Library's waits take the project's wait limit (src/common/testing/wait_until.ts), and
+    // a test fails on an error or a warning on the console it did not take itself.
     setupFiles: ['src/common/testing/test_setup.ts'],
+    // What a test printed on the console is shown when it fails, with its failure; a passing
+    // test's lines (the app's own diagnostic lines, on console.debug) are not.
+    silent: 'passed-only',
     // Projects inherit the options above; lists (include, exclude) would add up, so each project names its own.
     projects: [
       {

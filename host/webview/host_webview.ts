@@ -269,7 +269,7 @@ export class HostWebView {
     if (typeof data.name !== 'string' || typeof data.message !== 'string' || !this.channelNames.has(data.name)) return;
     void this.channel
       .invokeMethod('javascriptChannelMessage', { channel: data.name, message: data.message, sourceOrigin: origin, isMainFrame })
-      .catch((error: unknown) => console.log(`script message on ${data.name} failed: ${String(error)}`));
+      .catch((error: unknown) => console.debug(`script message on ${data.name} failed: ${String(error)}`));
   }
 
   /** A message whose `source` is this frame's window. */

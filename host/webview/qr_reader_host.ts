@@ -49,7 +49,7 @@ async function picturePixels(url: string): Promise<PicturePixels | null> {
   try {
     await image.decode();
   } catch (error) {
-    console.info('qr reader: not a picture', error);
+    console.debug('qr reader: not a picture', error);
     return null;
   }
   const scale = Math.min(1, MAX_PICTURE_SIDE / Math.max(image.naturalWidth, image.naturalHeight));
@@ -84,7 +84,7 @@ export async function loadQrDecoder(): Promise<QrDecoder> {
     async readPicture(url) {
       const pixels = await picturePixels(url);
       const found = pixels && readQrPicture(pixels);
-      if (pixels && !found) console.info('qr reader: no code in the picture');
+      if (pixels && !found) console.debug('qr reader: no code in the picture');
       return found ?? null;
     },
   };
@@ -165,7 +165,7 @@ export class HostQrReaderView {
       if (!this.deps.getUserMedia) throw new Error('this browser has no camera');
       stream = await this.deps.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     } catch (error) {
-      console.info('qr reader: camera not available', error);
+      console.debug('qr reader: camera not available', error);
       if (current()) this.notice.style.display = 'block';
       return;
     }

@@ -44,7 +44,7 @@ describe('a page loaded with its route', () => {
     KessaStore.install(store);
     FpmReporter.setSink(() => ({ monitorEvent: async () => undefined, monitorTarvoError: async () => true }));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const logged = captureConsole('log');
+    const logged = captureConsole();
     // As the engine reports a module it could not fetch.
     const unreachable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/chapter_detail_page.js'));
     const load = vi.fn<() => Promise<{ Page: () => ReactNode }>>().mockImplementationOnce(unreachable).mockImplementationOnce(unreachable);

@@ -164,7 +164,7 @@ describe('JavascriptBridgeEngine', () => {
 
   it('survives a handler that throws or replies with data JSON cannot carry, and keeps answering', async () => {
     const { engine, sent } = engineFor('https://ok.example/');
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
     engine.registerBridge('throws', () => {
       throw new Error('broken handler');
     });
@@ -178,7 +178,7 @@ describe('JavascriptBridgeEngine', () => {
   });
 
   it('drops an evaluation that fails at once and logs one that fails later', async () => {
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const engine = new JavascriptBridgeEngine(refuseOn(''));
     engine.bind({
       currentUrl: async () => 'https://ok.example/',
@@ -242,7 +242,7 @@ describe('JavascriptBridgeEngine', () => {
 
     it('is never heard in part when the page is replaced on its way, and what comes after still arrives', async () => {
       const { controller, heard, replaceBefore } = pageView();
-      const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
       const engine = new JavascriptBridgeEngine(refuseOn(''));
       engine.bind(controller);
       replaceBefore(2);

@@ -132,7 +132,7 @@ export class JavascriptBridgeEngine implements BindableBridgeEngine {
   dispatch(message: JavascriptMessage): void {
     const call = parseBridgeMessage(message.message);
     if (!isBridgeNameForm(call.bridgeName)) return this.refuse(call.message);
-    void this.run(call, senderOf(message)).catch((error: unknown) => console.log(`bridge call ${call.bridgeName} failed: ${String(error)}`));
+    void this.run(call, senderOf(message)).catch((error: unknown) => console.debug(`bridge call ${call.bridgeName} failed: ${String(error)}`));
   }
 
   private replyTo(message: Record<string, unknown>): BridgeReply {
@@ -178,7 +178,7 @@ export class JavascriptBridgeEngine implements BindableBridgeEngine {
         await this.deliver(controller, script, guarded);
       }
     });
-    const sending = run.catch((error: unknown) => console.log(`bridge message not delivered: ${String(error)}`)).then(() => {
+    const sending = run.catch((error: unknown) => console.debug(`bridge message not delivered: ${String(error)}`)).then(() => {
       if (this.sending === sending) this.sending = null;
     });
     this.sending = sending;
@@ -202,7 +202,7 @@ export function evaluateIn(controller: WebViewController, script: string): void 
   } catch {
     return;
   }
-  evaluation.catch((error: unknown) => console.log(`caught an error in evaluateJavascript(): ${String(error)}`));
+  evaluation.catch((error: unknown) => console.debug(`caught an error in evaluateJavascript(): ${String(error)}`));
 }
 
 /** The engine every app page makes. */

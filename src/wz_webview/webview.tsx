@@ -28,7 +28,7 @@ export function WebView(props: WebViewProps): ReactNode {
       try {
         platform = await platformApi.create(viewId, configRef.current, handler);
       } catch (error) {
-        console.log(`WebView ${viewId} could not be created: ${String(error)}`);
+        console.debug(`WebView ${viewId} could not be created: ${String(error)}`);
         return null;
       }
       if (!alive) return null;
@@ -50,7 +50,7 @@ export function WebView(props: WebViewProps): ReactNode {
     const pending = controllerRef.current;
     if (!pending) return;
     handler.updateConfiguration(config);
-    void pending.then((controller) => controller?.updateConfiguration(config)).catch((error: unknown) => console.log(`WebView update failed: ${String(error)}`));
+    void pending.then((controller) => controller?.updateConfiguration(config)).catch((error: unknown) => console.debug(`WebView update failed: ${String(error)}`));
   });
 
   return <div id={platformViewSlotId(viewId)} data-testid={testId ?? 'webview'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }} />;

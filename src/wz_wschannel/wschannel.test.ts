@@ -57,7 +57,7 @@ describe('Wschannel replies', () => {
     ['no reply', null, false],
     ['a reply that is not a map', 'ok', false],
   ])('sendPayload with %s yields %s', async (_name, reply, expected) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { plugin, channel } = setUp();
     plugin.reply = () => reply;
     await expect(channel.sendPayload(new WsChannelPayload())).resolves.toBe(expected);
@@ -130,7 +130,7 @@ describe('Wschannel events', () => {
   });
 
   it('ignores empty or valueless events, reports unknown names, and drops a malformed message', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { plugin, events } = setUp();
     await plugin.emit({});
     await plugin.emit({ event_name: 'connection_changed_event' });
@@ -149,7 +149,7 @@ describe('Wschannel events', () => {
     [{ authorization: { value: 'S3CRET' } }, 'S3CRET'],
     [['sessionid=S3CRET'], 'S3CRET'],
   ])('drops a message with bad headers %j without printing their secrets', async (headers, secret) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { plugin, events } = setUp();
     await plugin.emit({ event_name: 'receive_message_event', value: { headers } });
     expect(events).toEqual([]);

@@ -20,7 +20,7 @@ export const RECEIVE_MESSAGE_EVENT = 'receive_message_event';
 
 export type WsEventListener = (event: WsEvent) => void;
 
-const log = (line: string) => console.log(line);
+const log = (line: string) => console.debug(line);
 
 /**
  * The flag under `key` of a reply's "result" map. No reply, a reply that is not a map or one

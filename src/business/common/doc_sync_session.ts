@@ -92,7 +92,7 @@ export class DocSyncSession {
     hooks.silenceChanged();
     if (first) this.deps.toast(SYNC_SILENT_TEXT, hooks.context());
     hooks.tellPageDown();
-    void this.reconnect().catch((error: unknown) => console.log(`${hooks.what} long connection not replaced: ${String(error)}`));
+    void this.reconnect().catch((error: unknown) => console.debug(`${hooks.what} long connection not replaced: ${String(error)}`));
   }
 
   /**
@@ -126,7 +126,7 @@ export class DocSyncSession {
         await ws.disconnect();
         if (key !== null) await ws.connect(key);
       })
-      .catch((error: unknown) => console.log(`${hooks.what} sign-in again failed: ${String(error)}`))
+      .catch((error: unknown) => console.debug(`${hooks.what} sign-in again failed: ${String(error)}`))
       .finally(() => (this.signingInAgain = false));
   }
 }

@@ -103,9 +103,10 @@ describe('"每月稿费"', () => {
     // The page's code, with the chart library, loads on this tap.
     await waitUntil(() => expect(navigator.stack.at(-1)?.settings).toMatchObject({ name: 'IncomeMonthlyNew', arguments: { bookId: '7300000000000000001' } }));
     expect(await screen.findByTestId('income-monthly-page')).toBeTruthy();
-    // With no host behind it the page's calls fail, each told once and handled.
+    // With no host behind it the page's calls fail, its visit's report too, each told once and handled.
     const failure = expect.objectContaining({ name: 'CarvekBridgeError' });
-    await waitUntil(() => expect(logged.mock.calls.slice().sort(([a], [b]) => String(a).localeCompare(String(b)))).toEqual([['income books not loaded', failure], ['media summary not loaded', failure], ['monthly fees not loaded', failure]]));
+    const reportFailed = expect.stringMatching(/^Evtrak 事件上报失败: 事件 enter_data_module，/);
+    await waitUntil(() => expect(logged.mock.calls.slice().sort(([a], [b]) => String(a).localeCompare(String(b)))).toEqual([[reportFailed], ['income books not loaded', failure], ['media summary not loaded', failure], ['monthly fees not loaded', failure]]));
   });
 });
 

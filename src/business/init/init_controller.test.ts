@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../common/navigation/build_context';
+import { captureConsole } from '../../common/testing/console_capture';
 import { MemoryBox } from '../../common/utils/simple_box';
 import { InitController, PRIVACY_DELAY_MS, type InitDeps } from './init_controller';
 
@@ -67,10 +68,14 @@ describe('init page routing', () => {
     ['an unreadable consent entry: asked again', { isAgreeProtocol: UNREADABLE, isLogin: true }, {}, ['page init', 'hide splash', 'privacy dialog']],
     ['an unreadable sign-in entry: signed out', { isAgreeProtocol: true, isLogin: UNREADABLE }, {}, ['page init', 'update check', 'boxes logout', 'hide splash', 'one-key', '/main']],
   ])('%s', async (_label, stored, options, expected) => {
+    const warned = captureConsole('warn');
     const { controller, context, calls } = setUp(stored, options);
     controller.initState(context);
     await vi.advanceTimersByTimeAsync(PRIVACY_DELAY_MS + SPLASH_WAIT_MS);
     expect(calls).toEqual(expected);
+    // An entry that cannot be read is told once, without its value.
+    const unreadable = Object.keys(stored).filter((key) => stored[key] === UNREADABLE);
+    expect(warned.mock.calls).toEqual(unreadable.map((key) => [`box entry box/${key} cannot be read; using the default`, `entry ${key} cannot be decoded`]));
   });
 
   it.each([

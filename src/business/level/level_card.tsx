@@ -176,7 +176,7 @@ function Card({ index, controller }: { index: number; controller: LevelControlle
         {reached && level.medalLottieUrl !== '' ? (
           <LevelLottieAnimation url={level.medalLottieUrl} width={medal} height={medal} playWhenLoaded={hasPlayed} controller={lottie} />
         ) : (
-          <img src={level.medalCoverUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+          level.medalCoverUrl !== '' && <img src={level.medalCoverUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         )}
       </div>
     </div>

@@ -78,7 +78,7 @@ function LevelContent({ state, bar }: { state: LevelPageState; bar: string }): R
       <div style={{ position: 'relative', minHeight: '100%' }}>
         <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100vh', pointerEvents: 'none' }}>
           <CrossFade childKey={state.selectedIndex}>
-            {selected ? <img data-testid="level-page-background" src={selected.appLevelBgGrey} alt="" style={{ display: 'block', width: '100%' }} /> : <div />}
+            {selected && selected.appLevelBgGrey !== '' ? <img data-testid="level-page-background" src={selected.appLevelBgGrey} alt="" style={{ display: 'block', width: '100%' }} /> : <div />}
           </CrossFade>
         </div>
         <div style={{ position: 'relative', paddingTop: bar, paddingBottom: 24 }}>

@@ -32,7 +32,7 @@ function UpgradeDialogView({ context, level, controller, isUpgrade }: UpgradeDia
         {level.appUpdateLottie !== '' ? (
           <LevelLottieAnimation url={level.appUpdateLottie} width={160} height={160} playWhenLoaded controller={controller} />
         ) : (
-          <img src={level.medalCoverUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+          level.medalCoverUrl !== '' && <img src={level.medalCoverUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         )}
       </div>
       <div style={{ color: '#000', fontSize: 16, fontWeight: 600 }}>{`${isUpgrade ? '恭喜！升级至' : '作家等级降至'}${level.name}`}</div>

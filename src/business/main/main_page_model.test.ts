@@ -165,7 +165,7 @@ describe('main page tabs', () => {
   ])('keeps the mine tab\'s figures at start, %s; a failure is only printed', async (_label, isLogin, failure, preloads) => {
     const { model, deps, log } = setup({ isLogin });
     if (failure) vi.mocked(deps.preloadMine).mockRejectedValue(failure);
-    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     model.start(0);
     await Promise.resolve();
     await Promise.resolve();

@@ -100,7 +100,7 @@ export class MainPageModel extends ChangeNotifier {
       }
     });
     this.deps.copyActivityPageTabs();
-    if (this.deps.isLogin()) void this.deps.preloadMine().catch((error: unknown) => console.log('mine figures not kept', error));
+    if (this.deps.isLogin()) void this.deps.preloadMine().catch((error: unknown) => console.debug('mine figures not kept', error));
     this.jumpTo(Number.isInteger(initIndex) && initIndex >= 0 && initIndex < this.tabConfigs.length ? initIndex : 0);
     queueMicrotask(() => this.firstFrame());
   }

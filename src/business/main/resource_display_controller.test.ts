@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { captureConsole } from '../../common/testing/console_capture';
 import { EntranceModalManager, EntranceModalType } from '../common/entrance_modal_manager';
 import { ResourceDisplayController, type ResourceDeps } from './resource_display_controller';
 
@@ -45,8 +46,10 @@ describe('resource pop-up', () => {
     ['works resource with an unreadable guide flag', undefined, ASSET, { resourceId: '449', hasShowGuide: null }, false],
     ['an asset without "navigateUrl"', undefined, { assetId: 'a1', imageUrl: 'i' }, {}, false],
   ])('%s', async (_case, record, asset, options, shows) => {
+    const warned = captureConsole('warn');
     const { controller, qxm, verdicts, reports, resourceId } = setup(record, asset, options);
     await controller.fetchResourceData();
+    expect(warned.mock.calls).toEqual('hasShowGuide' in options && options.hasShowGuide === null ? [['box entry box/hasShowGuide cannot be read; using the default', 'entry hasShowGuide cannot be decoded']] : []);
     expect(controller.show).toBe(shows);
     expect(verdicts).toEqual([shows]);
     expect(reports).toEqual(shows ? ['show'] : []);

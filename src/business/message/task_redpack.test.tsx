@@ -3,6 +3,7 @@ import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../../common/base/page_registry';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { NavigatorView } from '../../common/navigation/navigator_view';
 import { UserGrowthTaskShowStatus as Status } from '../../qy_idl/common/enum_type_pb';
@@ -136,7 +137,8 @@ describe('where it sits', () => {
 describe('TaskRedpack', () => {
   afterEach(cleanup);
 
-  function show({ status, registered = true }: { status?: Status; registered?: boolean } = {}) {
+  /** The registry tells of the controller it was given a moment later; that passes before the view listens. */
+  async function show({ status, registered = true }: { status?: Status; registered?: boolean } = {}) {
     const registry = new PageRegistry();
     const box = new MapBox();
     const track = vi.fn();
@@ -145,12 +147,13 @@ describe('TaskRedpack', () => {
     if (registered) registry.put(tasks);
     if (status !== undefined) tasks.greenHandTask = create(GrowthTaskRecordSchema, { showStatus: status });
     void navigator.pushNamed('/message');
+    await drainMicrotasks();
     render(<NavigatorView navigator={navigator} />);
     return { tasks, navigator, track, box, registry };
   }
 
-  it('without a new-author record it shows nothing, and shows once the controller brings one', () => {
-    const { tasks, track } = show();
+  it('without a new-author record it shows nothing, and shows once the controller brings one', async () => {
+    const { tasks, track } = await show();
     expect(screen.queryByTestId('task-redpack')).toBeNull();
     act(() => {
       tasks.greenHandTask = create(GrowthTaskRecordSchema, { showStatus: Status.TaskRewarded });
@@ -161,7 +164,7 @@ describe('TaskRedpack', () => {
   });
 
   it('drawn before the main page registers the task controller, it shows once that one brings a record', async () => {
-    const { tasks, registry } = show({ registered: false });
+    const { tasks, registry } = await show({ registered: false });
     expect(screen.queryByTestId('task-redpack')).toBeNull();
     await act(async () => {
       registry.put(tasks);
@@ -174,8 +177,8 @@ describe('TaskRedpack', () => {
     expect(screen.getByTestId('task-redpack').textContent).toBe('新手福利');
   });
 
-  it('a running new-author task reads "新手福利"; a tap reports it and opens the task centre', () => {
-    const { navigator, track } = show({ status: Status.TaskRunning });
+  it('a running new-author task reads "新手福利"; a tap reports it and opens the task centre', async () => {
+    const { navigator, track } = await show({ status: Status.TaskRunning });
     const entry = screen.getByTestId('task-redpack');
     expect(entry.textContent).toBe('新手福利');
     fireEvent.pointerDown(entry, { clientX: 340, clientY: 680 });
@@ -188,7 +191,7 @@ describe('TaskRedpack', () => {
   });
 
   it('a drag moves it without opening anything, and the close button hides it and counts the close', async () => {
-    const { navigator, box } = show({ status: Status.TaskRunning });
+    const { navigator, box } = await show({ status: Status.TaskRunning });
     const entry = screen.getByTestId('task-redpack');
     fireEvent.pointerDown(entry, { clientX: 340, clientY: 680 });
     fireEvent.pointerMove(entry, { clientX: 120, clientY: 400 });
@@ -205,7 +208,7 @@ describe('TaskRedpack', () => {
   });
 
   it('a close stays on screen until its count is on disk, and a second tap meanwhile counts nothing', async () => {
-    const { box } = show({ status: Status.TaskRunning });
+    const { box } = await show({ status: Status.TaskRunning });
     const disk = holdWrites(box);
     fireEvent.click(screen.getByTestId('task-redpack-close'));
     fireEvent.click(screen.getByTestId('task-redpack-close'));

@@ -31,7 +31,8 @@ function show(model = new ShortModel()) {
 
 const cards = () => screen.queryAllByTestId('short-story-card');
 const listCalls = () => server.calls.filter((call) => call.path === LIST).length;
-const scrollToEnd = () => act(() => void fireEvent.scroll(screen.getByTestId('smart-refresher')));
+/** A pull to the list's end; the list answers it in a moment, even with nothing more to load. */
+const scrollToEnd = () => act(async () => void fireEvent.scroll(screen.getByTestId('smart-refresher')));
 
 describe('the short-story tab page', () => {
   it('25 stories: three pages, the loading row after the 10th and 20th card, an empty row after the 25th', async () => {

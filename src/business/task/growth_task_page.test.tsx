@@ -2,6 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drainMicrotasks } from '../../common/testing/microtasks_test_kit';
 import { PageRegistry } from '../../common/base/page_registry';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import { SessionRefusal } from '../../common/utils/session_refusal';
@@ -14,7 +15,8 @@ import { AllTaskModule, chipScrollTarget, GreenHandTaskModule, SKELETON_ROWS, We
 
 const task = (taskId: string, taskTitle: string, showStatus: Status) => create(GrowthTaskRecordSchema, { showStatus, showRedirectContent: '去发文', task: { taskId, taskTitle, rewardSeed: 10 } });
 
-function setUp() {
+/** The registry tells of the controller it was given a moment later; that passes before a view listens. */
+async function setUp() {
   const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }));
   void navigator.pushNamed('/growth_task_page');
   const context: BuildContext = { navigator, mounted: true };
@@ -22,6 +24,7 @@ function setUp() {
   const tasks = registry.put(new MineTaskController(context, { isLogin: () => true, track: vi.fn() }));
   const scrolls: number[] = [];
   const deps: TaskCentreDeps = { registry, isLogin: () => true, openLink: vi.fn(), goLogin: vi.fn(), newBook: vi.fn(), scrollRowTo: (_row, left) => scrolls.push(left) };
+  await drainMicrotasks();
   return { context, registry, tasks, deps, scrolls };
 }
 
@@ -61,7 +64,7 @@ describe('the chip row', () => {
   });
 
   it('a tap on the current chip only scrolls; another chip loads its tasks with placeholders, and one tapped during that load is loaded next', async () => {
-    const { context, registry, tasks, deps, scrolls } = setUp();
+    const { context, registry, tasks, deps, scrolls } = await setUp();
     const loads = deferredLoads(tasks);
     const page = new MineTaskPageController(context, { registry, soon: (step) => step() });
     render(<AllTaskModule context={context} page={page} deps={deps} />);
@@ -89,8 +92,8 @@ describe('the task centre\'s blocks', () => {
     ['every record rewarded: no card', [Status.TaskRewarded, Status.TaskRewarded], undefined, 0],
     ['an empty list: no card', [], undefined, 0],
     ['one rewarded among others: its gap only, a line where the next row shows', [Status.TaskRunning, Status.TaskRewarded, Status.TaskFinished, Status.TaskRunning], ['甲10摩薇籽', '丙10摩薇籽', '丁10摩薇籽'], 1],
-  ])('this week\'s tasks, %s', (_case, statuses, rows, lines) => {
-    const { context, tasks, deps } = setUp();
+  ])('this week\'s tasks, %s', async (_case, statuses, rows, lines) => {
+    const { context, tasks, deps } = await setUp();
     tasks.recommendTaskList = statuses.map((status, index) => task(String(24 + index), '甲乙丙丁'[index]!, status));
     render(<WeeklyTaskModule context={context} deps={deps} />);
     expect([screen.queryByText('本周任务') !== null, rows === undefined ? undefined : titles(), screen.queryAllByTestId('task-centre-line').length]).toEqual([rows !== undefined, rows, lines]);
@@ -101,8 +104,8 @@ describe('the task centre\'s blocks', () => {
     ['running', Status.TaskRunning, true],
     ['finished', Status.TaskFinished, true],
     ['rewarded', Status.TaskRewarded, false],
-  ])('the new-author task %s', (_case, status, shown) => {
-    const { context, tasks, deps } = setUp();
+  ])('the new-author task %s', async (_case, status, shown) => {
+    const { context, tasks, deps } = await setUp();
     tasks.greenHandTask = status === undefined ? undefined : task('8', '新手任务', status);
     render(<GreenHandTaskModule context={context} deps={deps} />);
     expect([screen.queryByText('新人福利') !== null, titles()]).toEqual([shown, shown ? ['新手任务10摩薇籽'] : []]);
@@ -113,15 +116,15 @@ describe('the task centre\'s blocks', () => {
     ['rows while loading: only the placeholders', [task('40', '甲', Status.TaskRunning)], true, SKELETON_ROWS, [], false],
     ['rows: the rows', [task('40', '甲', Status.TaskRunning), task('41', '乙', Status.TaskFinished)], false, 0, ['甲10摩薇籽', '乙10摩薇籽'], false],
     ['an empty list: only "暂无任务"', [], false, 0, [], true],
-  ])('the other tasks, %s', (_case, list, loading, skeletons, rows, empty) => {
-    const { context, tasks, deps } = setUp();
+  ])('the other tasks, %s', async (_case, list, loading, skeletons, rows, empty) => {
+    const { context, tasks, deps } = await setUp();
     Object.assign(tasks, { otherTaskList: list, isLoadingOtherTasks: loading });
     render(<AllTaskModule context={context} page={undefined} deps={deps} />);
     expect([screen.queryAllByTestId('task-skeleton').length, titles(), screen.queryByText('暂无任务') !== null]).toEqual([skeletons, rows, empty]);
   });
 
-  it('a received other task folds, and is no longer built once it is also removed', () => {
-    const { context, tasks, deps } = setUp();
+  it('a received other task folds, and is no longer built once it is also removed', async () => {
+    const { context, tasks, deps } = await setUp();
     tasks.otherTaskList = [task('40', '甲', Status.TaskFinished), task('41', '乙', Status.TaskRunning)];
     render(<AllTaskModule context={context} page={undefined} deps={deps} />);
     act(() => {
@@ -138,8 +141,8 @@ describe('the task centre\'s blocks', () => {
 });
 
 describe('opening the task centre', () => {
-  it('starts on "全部" with the eight loads in order, once the current work is done', () => {
-    const { context, registry, tasks } = setUp();
+  it('starts on "全部" with the eight loads in order, once the current work is done', async () => {
+    const { context, registry, tasks } = await setUp();
     tasks.moduleType = Module.Viewing;
     const calls: string[] = [];
     for (const name of ['getRecommendList', 'getGreenHandTask', 'getOtherTaskList', 'getReceivedSeedList', 'getSeedPrizeList', 'getUserLuckyBag', 'getBookList'] as const) {
@@ -161,8 +164,8 @@ describe('the task centre on a session the server refused', () => {
   it.each([
     ['opened while the refusal holds', true],
     ['refused while it is open', false],
-  ])('%s: it shows the unavailable view instead of its start values until it loads again after the sign-in', (_, refusedFirst) => {
-    const { context, registry, tasks } = setUp();
+  ])('%s: it shows the unavailable view instead of its start values until it loads again after the sign-in', async (_, refusedFirst) => {
+    const { context, registry, tasks } = await setUp();
     const loads = vi.spyOn(tasks, 'getRecommendList').mockResolvedValue(undefined);
     for (const name of ['getGreenHandTask', 'getOtherTaskList', 'getReceivedSeedList', 'getSeedPrizeList', 'getUserLuckyBag', 'getBookList'] as const) vi.spyOn(tasks, name).mockResolvedValue(undefined as never);
     if (refusedFirst) SessionRefusal.markRefused();

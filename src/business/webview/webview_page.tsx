@@ -152,7 +152,7 @@ export function WebViewPage(): ReactNode {
       ?.evaluateJavascript('document.title')
       .then(finish)
       .catch((error: unknown) => {
-        if (args.needManualDomReady) console.log(`WebView.onPageFinishedWithoutCloseProgress error: ${String(error)}`);
+        if (args.needManualDomReady) console.debug(`WebView.onPageFinishedWithoutCloseProgress error: ${String(error)}`);
       });
     MonitorUtils.monitorEvent('webview_loading_done', { manual: args.needManualDomReady ? 1 : 0 }, { duration: Date.now() - startTime });
   };

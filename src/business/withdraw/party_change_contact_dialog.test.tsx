@@ -79,7 +79,8 @@ describe('PartyChangeContactDialog', () => {
     fireEvent.click(screen.getByText('我知道了'));
     // Closed before the request has even left.
     expect([navigator.stack.length, sent.length]).toEqual([1, 0]);
-    expect(await closed()).toBe(true);
+    // The server's date still arrives meanwhile.
+    expect(await act(closed)).toBe(true);
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toMatchObject({ method: 'POST', path: '/app/statistic/wallet/confirm_party_changed/v0/', data: { party_changed_type: '1' } });
     expect(monitor).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole } from '../testing/console_capture';
 import { FixNumInt64Adapter } from './kessa_adapters';
 import { APP_BOX_NAMES } from './kessa_box_names';
 import { KessaDatabase } from './kessa_database';
@@ -148,9 +149,11 @@ describe('KessaDb.openUserKessaBox', () => {
   it('treats an unreadable version entry as no version instead of failing the sign-in', async () => {
     await seedRaw('common', { appVersion: { t: 999, f: [] }, preAppVersion: '6.5.0', isLogin: true });
     const store = await start();
+    const warned = captureConsole('warn');
     await expect(KessaDb.openUserKessaBox('5')).resolves.toBeUndefined();
     expect(store.box('common').get('preAppVersion')).toBe('0');
     expect(store.box('common').get('isLogin')).toBe(true);
+    expect(warned.mock.calls).toEqual([['box entry common/appVersion cannot be read; using the default', 'no box adapter with type id 999']]);
   });
 
   it('opens a per-user box without its damaged entry instead of failing the sign-in', async () => {

@@ -64,7 +64,7 @@ describe('a page that fails to draw', () => {
     ['/broken', 'Error: page failed to draw'],
     ['/broken_builder', 'Error: builder failed'],
   ])('%s shows the error view on that page only; the page below keeps its state and back leaves it', async (name, fault) => {
-    const logged = captureConsole('log');
+    const logged = captureConsole();
     vi.useFakeTimers();
     const navigator = setUp();
     fireEvent.click(screen.getByText('count 0'));
@@ -86,7 +86,7 @@ describe('a page that fails to draw', () => {
   });
 
   it('notes the broken page\'s share of the screen after reporting it, for every later error', async () => {
-    const logged = captureConsole('log');
+    const logged = captureConsole();
     const navigator = setUp();
     act(() => void navigator.pushNamed('/broken'));
     await ApmErrorTrace.instance.recordError({ exception: new Error('later') });

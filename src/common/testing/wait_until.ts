@@ -29,5 +29,25 @@ export function waitUntil<T>(check: () => T | Promise<T>, options: WaitOptions =
     if (value === false) throw new Error('waitUntil: the condition still answers false');
     return value as Exclude<T, false>;
   };
-  return vi.waitFor(held, { timeout: Math.max(options.timeout ?? WAIT_LIMIT_MS, WAIT_LIMIT_MS), interval: options.interval ?? 20 });
+  return outsideAct(() => vi.waitFor(held, { timeout: Math.max(options.timeout ?? WAIT_LIMIT_MS, WAIT_LIMIT_MS), interval: options.interval ?? 20 }));
+}
+
+/** The React test flag (set for drawn pages by the setup file), and how many waits hold it down. */
+const reactTests = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+let waitsUnderway = 0;
+
+/**
+ * While a test waits, what a drawn page does (its timers, its answers) comes as it comes in the
+ * app, not wrapped in `act(...)`: React is told so for the time of the wait, as Testing Library's
+ * own waits do, and complains of no update it makes meanwhile.
+ */
+async function outsideAct<T>(wait: () => Promise<T>): Promise<T> {
+  if (reactTests.IS_REACT_ACT_ENVIRONMENT !== true && waitsUnderway === 0) return wait();
+  waitsUnderway++;
+  reactTests.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    return await wait();
+  } finally {
+    if (--waitsUnderway === 0) reactTests.IS_REACT_ACT_ENVIRONMENT = true;
+  }
 }

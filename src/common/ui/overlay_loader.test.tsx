@@ -12,7 +12,7 @@ beforeEach(() => {
   render(<OverlayView />);
 });
 afterEach(() => {
-  Loader.hide();
+  act(() => Loader.hide());
   cleanup();
 });
 

@@ -84,7 +84,7 @@ export class Evtrak {
     try {
       await this.track().sendV3(event, extMap);
     } catch (error) {
-      console.log(`Evtrak 事件上报失败: 事件 ${event}，错误信息: ${String(error)}`);
+      console.debug(`Evtrak 事件上报失败: 事件 ${event}，错误信息: ${String(error)}`);
     }
   }
 }

@@ -180,7 +180,7 @@ export class ImageMonitor {
       if (url) category.url = safeUrl;
       this.send(category, metric, { url: safeUrl, vmb_page_name: data.pageName });
     } catch (error) {
-      console.log(`[fpm]: image report failed: ${String(error)}`);
+      console.debug(`[fpm]: image report failed: ${String(error)}`);
     }
   }
 }

@@ -98,7 +98,7 @@ describe('BookSelectorPanel', () => {
 
   it('a failed load closes the panel with its message while the panel is in front', async () => {
     const { closed } = renderPanel(request(), fetchers(() => Promise.reject(new Error('offline'))));
-    await expect(closed).resolves.toEqual({ message: '书籍加载失败，请重试' });
+    await expect(act(() => closed)).resolves.toEqual({ message: '书籍加载失败，请重试' });
   });
 
   it('a failed load under another page shows the failure; back in front, "重试" loads again', async () => {

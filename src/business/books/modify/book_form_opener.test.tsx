@@ -52,7 +52,7 @@ describe('the book form opened from the information page', () => {
     act(() => dragDown(20));
     fireEvent.click(screen.getAllByText('确定退出').at(-1)!);
     expect(holder.formCanDismiss).toBe(true);
-    await act(() => waitUntil(() => expect(closed).toBe(true)));
+    await waitUntil(() => expect(closed).toBe(true));
     expect(navigator.stack).toHaveLength(1);
   });
 });

@@ -169,7 +169,7 @@ function openSpeakSheet(controller: ChapterPreviewPageController, context: Build
         padAdaptMode: 'modal',
       }),
     )
-    .then((result) => controller.updateAuthorSpeak(result), (error: unknown) => console.log(`author note sheet not opened: ${String(error)}`));
+    .then((result) => controller.updateAuthorSpeak(result), (error: unknown) => console.debug(`author note sheet not opened: ${String(error)}`));
 }
 
 function openTrafficEditor(controller: ChapterPreviewPageController, context: BuildContext, from: TrafficEditorEntry): void {

@@ -52,14 +52,14 @@ describe('note blocks', () => {
     ['out of range', '<p>a<cc_material_3 data-type="img"/>b</p>'],
     ['of another kind', '<p>a<cc_material_0 data-type="vote"/>b</p>'],
   ])('a material %s is left out, the texts around it shown once', (_, data) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(speakRenderingOf({ content: note(data, [{ type: 'img', data: { web_url: 'https://img.test/a.png' } }]), speakType: 0 })).toEqual({ inline: [{ kind: 'text', text: 'a' }, { kind: 'text', text: 'b' }], blocks: [] });
     expect(log).not.toHaveBeenCalled();
     log.mockRestore();
   });
 
   it('an unreadable material is logged and skipped; a picture not on the web is skipped', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const content = note('<p><cc_material_0 data-type="img"/>x<cc_material_1 data-type="img"/></p>', [{ type: 'img' }, { type: 'img', data: { web_url: 'file:///etc/passwd' } }]);
     expect(speakRenderingOf({ content, speakType: 0 })).toEqual({ inline: [{ kind: 'text', text: 'x' }], blocks: [] });
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^转换失败: /));

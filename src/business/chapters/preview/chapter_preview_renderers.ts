@@ -152,7 +152,7 @@ function materialOf(document: SpeakDocument, index: number, kind: string, speak:
       return isWebAddress(address) ? { kind: 'image', url: address } : undefined;
     }
   } catch (error) {
-    console.log(`转换失败: ${String(error)}`);
+    console.debug(`转换失败: ${String(error)}`);
   }
   return undefined;
 }

@@ -25,7 +25,7 @@ describe('ActivityCacheManager.checkForNewActivity', () => {
   });
 
   it('a failed request leaves the box as it was', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const box = fakeBox({ show_activity_red_dot: true });
     await new ActivityCacheManager({ guideBox: () => box, getActivityList: () => Promise.reject(new Error('offline')) }).checkForNewActivity();
     expect([...box.values]).toEqual([['show_activity_red_dot', true]]);

@@ -43,7 +43,7 @@ export class ActivityCacheManager {
       }
       void box.put(ACTIVITY_COUNT_KEY, reply.data?.totalCount ?? 0).catch(() => undefined);
     } catch (error) {
-      console.log(`checkForNewActivity error: ${String(error)}`);
+      console.debug(`checkForNewActivity error: ${String(error)}`);
     }
   }
 }

@@ -14,7 +14,7 @@ describe('copyActivityPageTabs', () => {
   });
 
   it('a failed settings load copies nothing', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const put = vi.fn(async () => undefined);
     await copyActivityPageTabs({ initSettingsMap: () => Promise.reject(new Error('no host')), getSettings: () => ({ activity_page_tabs: 1 }) }, () => ({ put }));
     expect(put).not.toHaveBeenCalled();

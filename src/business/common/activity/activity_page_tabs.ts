@@ -13,6 +13,6 @@ export async function copyActivityPageTabs(settings: RemoteSettings, commonBox: 
     if (!setting || !(ACTIVITY_PAGE_TABS_KEY in setting)) return;
     await commonBox()?.put(ACTIVITY_PAGE_TABS_KEY, setting[ACTIVITY_PAGE_TABS_KEY]);
   } catch (error) {
-    console.log(`activity_page_tabs copy failed: ${String(error)}`);
+    console.debug(`activity_page_tabs copy failed: ${String(error)}`);
   }
 }

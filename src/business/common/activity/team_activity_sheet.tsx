@@ -67,7 +67,7 @@ export class TeamSheetCloseGuard {
 export async function showTeamActivitySheet(context: BuildContext, activityId?: bigint, entry: TeamSheetEntry = 'join'): Promise<void> {
   const load = teamActivitySheet.load;
   if (!load) {
-    console.log(`team activity sheet for ${activityId ?? 'any activity'}: not available in this build`);
+    console.debug(`team activity sheet for ${activityId ?? 'any activity'}: not available in this build`);
     return;
   }
   const content = await load();

@@ -23,7 +23,7 @@ export interface BookCreateWiring {
 }
 
 const notWired = (name: string) => (): Promise<undefined> => {
-  console.log(`${name}: not wired`);
+  console.debug(`${name}: not wired`);
   return Promise.resolve(undefined);
 };
 

@@ -73,7 +73,7 @@ function launchHandler(context: BuildContext, withLanding: boolean, deps: Common
       void (async () => {
         const opened = await open(url, context);
         if (!opened && withLanding) await open(landingUrl, context);
-      })().catch((error: unknown) => console.log(`launch failed: ${String(error)}`));
+      })().catch((error: unknown) => console.debug(`launch failed: ${String(error)}`));
     if (params.needDialog === true) {
       dialog({
         context,

@@ -79,7 +79,7 @@ export function registerPictureBridge(engine: JavascriptBridgeEngine, context: B
       if (picture) reply({ ...picture }, ResultCode.success);
       else reply({}, ResultCode.failure);
     } catch (error) {
-      console.log(`Feedback photo JSB failed: ${String(error)}`);
+      console.debug(`Feedback photo JSB failed: ${String(error)}`);
       reply({}, ResultCode.failure);
     }
   };

@@ -45,7 +45,7 @@ export function registerSheetBridge(engine: JavascriptBridgeEngine, context: Bui
       const result = (await sheets.openBookSelector(context, request)) ?? {};
       reply(result, 'message' in result ? ResultCode.failure : ResultCode.success);
     } catch (error) {
-      console.log(`book selector not opened: ${String(error)}`);
+      console.debug(`book selector not opened: ${String(error)}`);
       reply({ message: BOOK_SELECTOR_FAILED_TEXT }, ResultCode.failure);
     }
   };

@@ -34,7 +34,7 @@ describe('CommonMetaJsb', () => {
     ['a controller without context: the app-wide context, with the hint', true, false, true, 'app', true],
     ['nothing set: the root navigator', false, false, false, 'root', true],
   ])('%s', (_label, registered, hasOwn, hasApp, expected, hinted) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const registry = new PageRegistry();
     const contexts = { own: { navigator: navigator(), mounted: true }, app: { navigator: navigator(), mounted: true } };
     const root = navigator();

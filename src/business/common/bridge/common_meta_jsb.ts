@@ -36,7 +36,7 @@ export abstract class CommonMetaJsb<C extends object> {
   get context(): BuildContext | null {
     const own = (this.controller as WithContext | undefined)?.context;
     if (own) return own;
-    console.log(MISSING_CONTEXT_HINT);
+    console.debug(MISSING_CONTEXT_HINT);
     if (CommonUtil.context) return CommonUtil.context;
     const root = AppNavigation.instance.root;
     return root ? { navigator: root, mounted: true } : null;

@@ -75,6 +75,6 @@ export class OwnPageBridgeEngine extends JavascriptBridgeEngineWithController {
 /** The navigation decision of an editor-family view placed in `context`: a tapped link opens as the app opens links. */
 export function keepOnOwnPage(engine: OwnPageBridgeEngine, context: BuildContext | null): NavigationDelegate {
   return engine.navigationDelegate((url) => {
-    if (context) void openLink(url, context).catch((error: unknown) => console.log(`tapped link failed to open: ${String(error)}`));
+    if (context) void openLink(url, context).catch((error: unknown) => console.debug(`tapped link failed to open: ${String(error)}`));
   });
 }

@@ -27,7 +27,7 @@ function parse(url: string): URL | null {
   }
 }
 
-const ignore = (error: unknown) => console.log(`view.open failed: ${String(error)}`);
+const ignore = (error: unknown) => console.debug(`view.open failed: ${String(error)}`);
 
 /** Starts opening `url`; false when nothing can be opened. */
 export function openWebLinkArgs(url: string, context: BuildContext, deps: ViewOpenDeps = {}): boolean {

@@ -273,7 +273,7 @@ export class EditorChapterLogic extends ChangeNotifier {
     try {
       await this.deps.volumes.loadVolumeList(bookId);
     } catch (error) {
-      console.log(`volume list of book ${bookId} failed: ${String(error)}`);
+      console.debug(`volume list of book ${bookId} failed: ${String(error)}`);
     }
   }
 

@@ -181,7 +181,7 @@ export class LegacyJsbDispatcher {
     try {
       return await method(params, call);
     } catch (error) {
-      console.log(`LegacyJsbDispatcher.invoke failed: ${String(error)}\n${error instanceof Error ? error.stack : ''}`);
+      console.debug(`LegacyJsbDispatcher.invoke failed: ${String(error)}\n${error instanceof Error ? error.stack : ''}`);
       return JSBridgeResult.failed();
     }
   }

@@ -95,7 +95,7 @@ describe('LegacyJsbDispatcher', () => {
     ['app.uploadRequest', { path: '/not/handed.jpg' }, JSBridgeResult.noPermission(), null],
     ['app.request', { url: 'http://www.scrivora.com/x', method: 'GET', data: {} }, JSBridgeResult.noPermission(), null],
   ])('%s with %j answers from a trusted page', async (name, params, result, failure) => {
-    const logged = captureConsole('log');
+    const logged = captureConsole();
     expect(await dispatcher().invoke(TRUSTED, name, params)).toEqual(result);
     expect(logged.mock.calls).toEqual(failure ? [[expect.stringContaining(`LegacyJsbDispatcher.invoke failed: ${failure}`)]] : []);
   });

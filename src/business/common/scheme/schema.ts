@@ -114,7 +114,7 @@ export class Schema {
     try {
       return (await controller.currentUrl()) ?? '';
     } catch (error) {
-      console.log(`Schema.open get currentUrl failed: ${String(error)}`);
+      console.debug(`Schema.open get currentUrl failed: ${String(error)}`);
       return '';
     }
   }

@@ -70,7 +70,7 @@ describe('satisfaction offers', () => {
     ['a refused refresh', { failing: 'refusal' }, 1],
     ['a lost network', { failing: 'lost' }, 1],
   ])('%s: nothing is stored, nothing offered, and no error escapes', async (_label, options, calls) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     vi.useFakeTimers();
     const failing = options.failing === 'refusal' ? await CallFailures.refusal(5001, '服务繁忙') : options.failing === 'lost' ? await CallFailures.lostNetwork() : null;
     const { d, values, shown, monitored, lists } = deps({ isLogin: options.isLogin ?? true, failing });

@@ -70,7 +70,7 @@ export async function initSurveyRequest(deps: SurveyDeps = defaultDeps): Promise
   try {
     await deps.getSurveyList();
   } catch (error) {
-    console.log(`initSurveyRequest failed: ${String(error)}`);
+    console.debug(`initSurveyRequest failed: ${String(error)}`);
   }
 }
 
@@ -106,7 +106,7 @@ export async function handleNpsModalInit(deps: SurveyDeps = defaultDeps, inTurn:
           return deps.showNpsSheet(survey);
         });
       } catch (error) {
-        console.log(`the NPS sheet failed: ${String(error)}`);
+        console.debug(`the NPS sheet failed: ${String(error)}`);
       }
       if (result === null) return;
       if (result !== NPS_SUBMITTED) {

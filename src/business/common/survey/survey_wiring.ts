@@ -5,6 +5,6 @@
 import type { SurveyListData } from '../../../qy_idl/survey/survey_list_pb';
 
 export const surveyWiring: { showSurveySheet: (survey: SurveyListData) => void; showNpsSheet: (survey: SurveyListData) => Promise<number | undefined> } = {
-  showSurveySheet: (survey) => console.log(`survey ${survey.surveyId}: the survey sheet is not available in this build`),
+  showSurveySheet: (survey) => console.debug(`survey ${survey.surveyId}: the survey sheet is not available in this build`),
   showNpsSheet: async () => undefined,
 };

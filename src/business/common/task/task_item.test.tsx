@@ -8,6 +8,7 @@ import type { BuildContext } from '../../../common/navigation/build_context';
 import { BookListSchema } from '../../../qy_idl/book/get_book_list_pb';
 import { UserGrowthTaskShowStatus as Status } from '../../../qy_idl/common/enum_type_pb';
 import { GrowthTaskRecordSchema, type GrowthTaskRecord } from '../../../qy_idl/task/common_pb';
+import { drainMicrotasks } from '../../../common/testing/microtasks_test_kit';
 import { MineTaskController } from './mine_task_controller';
 import { TaskItem, type TaskItemDeps } from './task_item';
 import { TaskModule } from './task_module';
@@ -17,7 +18,8 @@ const record = (init: RecordInit) => create(GrowthTaskRecordSchema, init);
 const task = (taskId: string, taskTitle: string, showStatus: Status, { task: fields, ...more }: Partial<Pick<GrowthTaskRecord, 'nestType' | 'currentProgress' | 'targetProgress' | 'progressText' | 'subUserGrowthTaskList'>> & { task?: { rewardSeed?: number } } = {}) =>
   record({ showStatus, showRedirectContent: '去发文', task: { taskId, taskTitle, taskHint: `${taskTitle}的提示`, rewardSeed: 100, redirectContent: '去发文', redirectUrl: 'scrivapp://route/books/', ...fields }, ...more });
 
-function setUp({ signedIn = true } = {}) {
+/** The registry tells of the controller it was given a moment later; that passes before a view listens. */
+async function setUp({ signedIn = true } = {}) {
   const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }));
   void navigator.pushNamed('/main');
   void navigator.pushNamed('/sheet');
@@ -32,6 +34,7 @@ function setUp({ signedIn = true } = {}) {
   };
   const deps: TaskItemDeps & { track: Mock<(event: string, params: Record<string, unknown>) => void> } = { registry, isLogin: () => signedIn, openLink: vi.fn(), goLogin: vi.fn(), newBook: vi.fn(), track: vi.fn() };
   const stack = () => navigator.stack.map((route) => route.settings.name);
+  await drainMicrotasks();
   return { context, registry, tasks, spies, deps, stack };
 }
 
@@ -46,8 +49,8 @@ describe('TaskItem', () => {
     ['finished: white on the gradient', Status.TaskFinished, 'rgb(255, 255, 255)', 'linear-gradient(to right, rgb(255, 154, 98), rgb(255, 95, 0))'],
     ['rewarded: grey on grey', Status.TaskRewarded, 'rgba(0, 0, 0, 0.4)', 'rgba(0, 0, 0, 0.04)'],
     ['unfinished: the default text and no fill', Status.TaskUnfinished, '', ''],
-  ])('the button, %s, is a pill at least 72 wide', (_case, status, color, background) => {
-    const { context, deps } = setUp();
+  ])('the button, %s, is a pill at least 72 wide', async (_case, status, color, background) => {
+    const { context, deps } = await setUp();
     render(<TaskItem record={task('25', '发布一条作家说', status)} enterFrom="mine_week_task" context={context} deps={deps} />);
     expect([face().style.color, face().style.background, face().style.minWidth]).toEqual([color, background, '72px']);
   });
@@ -57,15 +60,15 @@ describe('TaskItem', () => {
     ['nothing received', { task: { taskId: '8', taskHint: '发文还可将奖励翻倍', rewardSeed: 500 }, showStatus: Status.TaskRunning, runningPhase: { rewardSeed: 500, receivedSeed: 0 } }, '发文还可将奖励翻倍', false],
     ['rewarded', { task: { taskId: '8', taskHint: '发文还可将奖励翻倍', rewardSeed: 500 }, showStatus: Status.TaskRewarded, runningPhase: { rewardSeed: 500, receivedSeed: 500 } }, '发文还可将奖励翻倍', false],
     ['another task with seeds received', { task: { taskId: '24', taskHint: '本周更新3天', rewardSeed: 500 }, showStatus: Status.TaskRunning, runningPhase: { rewardSeed: 500, receivedSeed: 200 } }, '本周更新3天', false],
-  ])('the hint of the new-author task: %s', (_case, init, hint, badge) => {
-    const { context, deps } = setUp();
+  ])('the hint of the new-author task: %s', async (_case, init, hint, badge) => {
+    const { context, deps } = await setUp();
     render(<TaskItem record={record(init)} enterFrom="green_hand_task" context={context} deps={deps} />);
     const line = screen.getByTestId('task-item-hint');
     expect([line.textContent, within(line).queryByText('奖励翻倍') !== null]).toEqual([hint, badge]);
   });
 
-  it('a plan\'s reward reads "最高", each title character is its own piece, and the progress line follows the task', () => {
-    const { context, deps } = setUp();
+  it('a plan\'s reward reads "最高", each title character is its own piece, and the progress line follows the task', async () => {
+    const { context, deps } = await setUp();
     const { rerender } = render(<TaskItem record={task('31', '完成计划', Status.TaskRunning, { nestType: 1 })} enterFrom="mine_week_task" context={context} deps={deps} />);
     const title = screen.getByTestId('task-item-title');
     expect([title.textContent, title.querySelectorAll(':scope > span').length]).toEqual(['完成计划最高100摩薇籽', 4 + 2]);
@@ -86,7 +89,7 @@ describe('TaskItem', () => {
     ['another task without books: its link', { status: Status.TaskRunning, redirectContent: '去阅读' }, ['reportTaskAchieve 发布一条作家说 pop_up_more_task', 'openLink scrivapp://route/books/']],
     ['no link: nothing', { status: Status.TaskRunning, redirectUrl: '' }, []],
   ])('the button\'s tap, %s', async (_case, { signedIn = true, status, nestType = 0, books = 0, redirectUrl = 'scrivapp://route/books/', redirectContent = '去发文' }, expected) => {
-    const { context, tasks, spies, deps, stack } = setUp({ signedIn });
+    const { context, tasks, spies, deps, stack } = await setUp({ signedIn });
     tasks.bookList = Array.from({ length: books }, (_, index) => create(BookListSchema, { bookId: String(index + 1) }));
     const days = [task('241', '周一', Status.TaskFinished), task('242', '周二', Status.TaskRunning)];
     const row = record({ showStatus: status, nestType, subUserGrowthTaskList: nestType === 1 ? days : [], showRedirectContent: '去发文', task: { taskId: '25', taskTitle: '发布一条作家说', rewardSeed: 100, redirectContent, redirectUrl } });
@@ -108,7 +111,7 @@ describe('TaskItem', () => {
   });
 
   it('a plan\'s day cards: their labels and fading by state, and only a finished day is received on a tap', async () => {
-    const { context, spies, deps } = setUp();
+    const { context, spies, deps } = await setUp();
     const days = [Status.TaskRewarded, Status.TaskFinished, Status.TaskUnfinished, Status.TaskRunning].map((status, index) => task(String(241 + index), ['周一', '周二', '周三', '周四'][index]!, status, { task: { rewardSeed: 666 - index } }));
     render(<TaskItem record={task('31', '完成本周创作计划', Status.TaskRunning, { nestType: 1, subUserGrowthTaskList: days })} enterFrom="mine_week_task" context={context} deps={deps} />);
     const cards = screen.getAllByTestId('task-day-card');
@@ -127,8 +130,8 @@ describe('TaskItem', () => {
 describe('TaskModule', () => {
   const rowTitles = () => screen.queryAllByTestId('task-item-title').map((title) => title.textContent);
 
-  it('this week\'s rows without the rewarded ones, a line only before a row that shows, and a received row folding away', () => {
-    const { context, tasks, deps } = setUp();
+  it('this week\'s rows without the rewarded ones, a line only before a row that shows, and a received row folding away', async () => {
+    const { context, tasks, deps } = await setUp();
     tasks.recommendTaskList = [task('24', '甲', Status.TaskRunning), task('25', '乙', Status.TaskFinished), task('26', '丙', Status.TaskRewarded), task('27', '丁', Status.TaskRunning)];
     render(<TaskModule context={context} deps={deps} />);
     expect(rowTitles()).toEqual(['甲100摩薇籽', '乙100摩薇籽', '丁100摩薇籽']);
@@ -145,8 +148,8 @@ describe('TaskModule', () => {
     ['all rewarded: the week\'s seeds, no rows', { rewarded: true, finished: false }, '已完成本周任务，共赚得150摩薇籽兑换奖品', []],
     ['all rewarded and finished: the congratulation without a reward', { rewarded: true, finished: true }, '恭喜你已完成全部任务，成为摩薇成熟创作者！兑换奖品', []],
     ['finished but not all rewarded: the banner and the rows', { rewarded: false, finished: true }, '恭喜你已完成全部任务，成为摩薇成熟创作者！兑换奖品', ['乙100摩薇籽']],
-  ])('%s', (_case, { rewarded, finished }, banner, rows) => {
-    const { context, tasks, deps, stack } = setUp();
+  ])('%s', async (_case, { rewarded, finished }, banner, rows) => {
+    const { context, tasks, deps, stack } = await setUp();
     tasks.recommendTaskList = [task('24', '甲', Status.TaskRewarded), task('25', '乙', rewarded ? Status.TaskRewarded : Status.TaskFinished)];
     Object.assign(tasks, { isAllRewarded: rewarded, isAllFinished: finished, weekRewardSeed: 150 });
     render(<TaskModule context={context} deps={deps} />);
@@ -158,15 +161,15 @@ describe('TaskModule', () => {
   it.each([
     ['no tasks at all', []],
     ['only rewarded ones, the week not settled', [task('24', '甲', Status.TaskRewarded)]],
-  ])('a week with %s says there are none, never an empty card', (_case, list) => {
-    const { context, tasks, deps } = setUp();
+  ])('a week with %s says there are none, never an empty card', async (_case, list) => {
+    const { context, tasks, deps } = await setUp();
     tasks.recommendTaskList = list;
     render(<TaskModule context={context} deps={deps} />);
     expect([screen.getByTestId('task-module-empty').textContent, rowTitles(), screen.queryByTestId('task-module-banner')]).toEqual(['本周暂无任务，进入任务中心看看吧', [], null]);
   });
 
-  it('the header opens the task centre and says so', () => {
-    const { context, deps, stack } = setUp();
+  it('the header opens the task centre and says so', async () => {
+    const { context, deps, stack } = await setUp();
     render(<TaskModule context={context} deps={deps} />);
     fireEvent.click(screen.getByText('进入任务中心'));
     expect([deps.track.mock.calls, stack()]).toEqual([[['show_task_center', { enter_from: 'mine_week_task' }]], ['/main', '/sheet', '/growth_task_page']]);

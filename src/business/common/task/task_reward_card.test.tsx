@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { create } from '@bufbuild/protobuf';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../../../common/base/page_registry';
 import { MorvaneSeedPrizeSchema } from '../../../qy_idl/common/common_pb';
@@ -43,7 +43,7 @@ describe('a prize card', () => {
     expect(made.deps.track).toHaveBeenCalledWith('click_exchange', { reward_name: '勤奋创作者勋章' });
     expect([made.received.mock.calls.length, made.pageReceived.mock.calls.length]).toEqual([0, 0]);
     made.close();
-    await drainMicrotasks();
+    await act(drainMicrotasks);
     if (scene === SCENE_TASK_CENTRE) expect(made.received.mock.calls.map(([request]) => [request.pageIndex, request.pageCount])).toEqual([[0, 50]]);
     expect(made.pageReceived.mock.calls.length).toBe(scene === SCENE_EXCHANGE_PAGE ? 1 : 0);
   });

@@ -33,7 +33,7 @@ export class RedDotInMineIcon {
       const reply = await TeamActivityApi.getAttendActivityInfo(create(GetAttendActivityInfoRequestSchema, { needStayLong: true, type: 3 }));
       return (reply.data?.editorActivity ?? []).some((activity) => !seen.has(activity.activityId));
     } catch (error) {
-      console.log(`${RED_DOT_CHECK_FAILED_TEXT}${error instanceof Error ? error.message : String(error)}`);
+      console.debug(`${RED_DOT_CHECK_FAILED_TEXT}${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
   }

@@ -18,7 +18,7 @@ export function CoverImage({ width, height, radius, frameColor = FRAME_GREY, url
   return (
     <div data-testid="cover-image" data-selected={selected} style={{ width: dp(width + 8), height: dp(height + 8), boxSizing: 'border-box', borderRadius: dp(radius + 2), border: `${dp(2)} solid ${selected ? ORANGE : frameColor}`, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
       <div style={{ width: dp(width + 4), height: dp(height + 4), boxSizing: 'border-box', borderRadius: dp(radius), border: `${dp(2)} solid ${frameColor}`, overflow: 'hidden' }}>
-        {/^https?:\/\//i.test(url) ? AdvancedImage.network(url, { width: px(width), height: px(height), fit: 'cover' }) : <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+        {/^https?:\/\//i.test(url) ? AdvancedImage.network(url, { width: px(width), height: px(height), fit: 'cover' }) : url !== '' && <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
       </div>
     </div>
   );

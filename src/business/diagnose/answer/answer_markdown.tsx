@@ -205,7 +205,7 @@ function AnswerLink({ href, children, node }: { href?: string; children?: ReactN
 function RadarBlock({ target, cursor }: { target: string; cursor: () => ReactNode }): ReactNode {
   const data = readRadarData(target);
   if (data instanceof Error) {
-    console.info(`GptMarkdown decode error = ${data.message}`);
+    console.debug(`GptMarkdown decode error = ${data.message}`);
     return cursor();
   }
   return (

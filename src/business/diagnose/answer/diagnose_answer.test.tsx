@@ -56,7 +56,7 @@ describe('radar data', () => {
   });
 
   it('draws the chart in place, a broken block as the dot, and the rest of the answer still renders', () => {
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     show(answer('开头\n[radar]({"scores":{"a":0.5,"b":0.5,"c":0.5}})\n中间[radar]({"scores":{"a":1}})结尾'));
     const view = screen.getByTestId('diagnose-markdown');
     expect(screen.getAllByTestId('diagnose-radar')).toHaveLength(1);

@@ -259,7 +259,7 @@ export class EditorPageController extends WithServerTime {
       if (!(await this.execArgs())) return;
     } catch (error) {
       // Arguments the page cannot use: say so rather than stay on the loading view.
-      console.log(`editor arguments refused: ${String(error)}`);
+      console.debug(`editor arguments refused: ${String(error)}`);
       this.setNoData(this.noDataText);
       return;
     }

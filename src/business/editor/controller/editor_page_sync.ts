@@ -66,7 +66,7 @@ export class EditorPageSync {
 
   /** The connection starts over with the present session (the unavailable view's reload may follow a new sign-in). */
   startOver(): Promise<void> {
-    return this.session.reconnect().catch((error: unknown) => console.log(`editor long connection not replaced: ${String(error)}`));
+    return this.session.reconnect().catch((error: unknown) => console.debug(`editor long connection not replaced: ${String(error)}`));
   }
 
   /** The page is gone. */
@@ -106,7 +106,7 @@ export class EditorPageSync {
     if (!copy || page.restoreAsked || page.fromCache || !page.showUnSaveDialog) return false;
     const body = logic.highlightContent !== '' ? logic.highlightContent : logic.content;
     if (!handedCopyDiffers(copy, { title: logic.title, content: body })) return false;
-    void logic.keepCopyOf(copy.title, copy.content).catch((error: unknown) => console.log(`editor copy handed over not kept: ${String(error)}`));
+    void logic.keepCopyOf(copy.title, copy.content).catch((error: unknown) => console.debug(`editor copy handed over not kept: ${String(error)}`));
     page.setCrashFlag(true);
     const open = page.showUnSaveDialog;
     page.isUnSaveDialogShowing = true;
@@ -153,7 +153,7 @@ export class EditorPageSync {
           void this.deps
             .getSessionKey()
             .then((key) => (key !== null && key !== undefined ? ws.connect(String(key)) : undefined))
-            .catch((error: unknown) => console.log(`editor long connection failed: ${String(error)}`));
+            .catch((error: unknown) => console.debug(`editor long connection failed: ${String(error)}`));
         }
         this.deps.monitor('editor_ws_status', { connect_status: String(connected === true), book_id: String(page.bookId) });
       });

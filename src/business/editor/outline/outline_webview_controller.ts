@@ -245,7 +245,7 @@ export class OutlineWebviewController extends BasePageController {
     for (const handler of new OutlineJsbList().handlers) {
       this.bridgeEngine.registerBridge(handler.name, (params, _view, reply) => {
         // A failing call is printed and stays unanswered.
-        const failed = (error: unknown) => console.log(`outline bridge "${handler.name}" failed: ${error instanceof Error ? error.message : String(error)}`);
+        const failed = (error: unknown) => console.debug(`outline bridge "${handler.name}" failed: ${error instanceof Error ? error.message : String(error)}`);
         try {
           const done = handler.exec(params, reply, optional);
           if (done instanceof Promise) return done.catch(failed);
@@ -344,7 +344,7 @@ export class OutlineWebviewController extends BasePageController {
     if (target.kind === 'web') this.deps.openWebView(target.url);
     else if (target.kind === 'route') this.deps.openRoute(target.name, target.args);
     else {
-      console.log(`outline jumpPage refused: ${target.kind === 'refused' ? target.reason : 'not a page of the outline'}`);
+      console.debug(`outline jumpPage refused: ${target.kind === 'refused' ? target.reason : 'not a page of the outline'}`);
       return false;
     }
     return true;

@@ -80,12 +80,13 @@ describe('the rank-list card', () => {
     expect((pushed[0].args as WebViewPageArgs).title).toBe('开书灵感');
   });
 
-  it('a switch picks the first category of each channel and asks again; a category id that is not decimal goes as 0; a channel without categories shows "暂无数据"', () => {
+  it('a switch picks the first category of each channel and asks again; a category id that is not decimal goes as 0; a channel without categories shows "暂无数据"', async () => {
     const { model, rank } = entranceModel();
     model.rankCategoryList = [category('1', '都市'), category('2x', '玄幻'), category('11', '古言', 'female')];
     model.rankList = rankBooks(3);
     const deps = cardDeps();
     show(<RankListCard model={model} deps={deps} />);
+    await act(async () => {});
     fireEvent.click(screen.getByRole('tab', { name: '玄幻' }));
     expect(model.maleCategoryId).toBe('2x');
     expect(rank.mock.calls.at(-1)?.[0]).toMatchObject({ rankMold: 2, gender: 1, categoryId: 0, rankListType: 3, appId: 1967 });

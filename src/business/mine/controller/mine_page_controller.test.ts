@@ -187,7 +187,7 @@ describe('MinePageController.pullRequest', () => {
   it('a failing book list never fails the reload', async () => {
     const { controller, deps, tasks, log } = setup();
     deps.getBookListFlag.mockImplementation(CallFailures.rejecting(await CallFailures.timeout()));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await controller.pullRequest();
     expect([controller.hasSignedAndFinishedBook, tasks.getRecommendList.mock.calls.length, log.includes(`toast ${RELOAD_FAILED_TEXT}`)]).toEqual([0, 1, false]);
   });

@@ -306,7 +306,7 @@ export class MinePageController extends BasePageController implements MineSwitch
       const flag = await this.deps.getBookListFlag();
       if (current()) this.safeUpdate(() => (this.hasSignedAndFinishedBook = flag ?? 0));
     } catch (error) {
-      console.log('mine book list not loaded', error);
+      console.debug('mine book list not loaded', error);
     }
   }
 
@@ -379,9 +379,9 @@ export class MinePageController extends BasePageController implements MineSwitch
 
   private putMine(key: string, value: unknown): void {
     try {
-      void Promise.resolve(this.mineBox?.put(key, value)).catch((error: unknown) => console.log('mine figure not kept', key, error));
+      void Promise.resolve(this.mineBox?.put(key, value)).catch((error: unknown) => console.debug('mine figure not kept', key, error));
     } catch (error) {
-      console.log('mine figure not kept', key, error);
+      console.debug('mine figure not kept', key, error);
     }
   }
 

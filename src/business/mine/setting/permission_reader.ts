@@ -54,7 +54,7 @@ export class PermissionReader {
       const info = await this.deps.getDeviceInfo();
       sdkInt = integerOf(info !== null && typeof info === 'object' ? (info as { sdkInt?: unknown }).sdkInt : undefined) ?? 0;
     } catch (error) {
-      console.log(`permission reading failed: ${String(error)}`);
+      console.debug(`permission reading failed: ${String(error)}`);
       return;
     }
     if (this.closed) return;

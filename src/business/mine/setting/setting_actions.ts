@@ -42,7 +42,7 @@ export async function checkUpdate(context: BuildContext, deps: SettingActionDeps
     reply = await deps.manualCheckUpdate();
   } catch (error) {
     // The host's own failure: nothing is said, the author can ask again.
-    console.log(`manual update check failed: ${String(error)}`);
+    console.debug(`manual update check failed: ${String(error)}`);
     return;
   }
   const newer = hasNewerVersion(reply);

@@ -102,7 +102,7 @@ describe('the template list at start', () => {
   });
 
   it('a failing template-id call offers the defaults only', async () => {
-    const logged = captureConsole('info');
+    const logged = captureConsole();
     const { controller } = makeMaker({ entries: [entry('x1', 'text'), entry('t1', 'text', true)], serverIds: LOST });
     controller.onInit();
     await settle();
@@ -134,7 +134,7 @@ describe('the template list at start', () => {
 
 describe('applying templates', () => {
   it('a template whose content file is not JSON fails like a download and the applied one stays', async () => {
-    const logged = captureConsole('info');
+    const logged = captureConsole();
     const served = new Map([[`${SITE}/t1.zip`, zipOf('t1', TEXT_CONTENT)], [`${SITE}/bad.zip`, zipSync({ bad: { 'content.json': strToU8('{not json') } })]]);
     const { controller, toast } = makeMaker({ entries: [entry('t1', 'text', true), entry('bad', 'text', true)], served });
     controller.onInit();

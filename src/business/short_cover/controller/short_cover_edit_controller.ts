@@ -198,7 +198,7 @@ export class ShortCoverEditController extends ShortCoverStickerController implem
       try {
         serverIds = (await this.deps.getShortCoverTemplate(this.categoryId)).templateIdList;
       } catch (error) {
-        console.info('getTemplateList e: ', error);
+        console.debug('getTemplateList e: ', error);
       }
     }
     const entries = templateListOf(serverIds, this.templateConfigs);
@@ -263,7 +263,7 @@ export class ShortCoverEditController extends ShortCoverStickerController implem
       const bytes = await this.deps.files.store.readFile(resource.contentPath);
       return readTemplateContent(JSON.parse(new TextDecoder().decode(bytes)), resource.folder, this.coverSize);
     } catch (error) {
-      console.info('clickDownloadedTemplateConfig error: ', error);
+      console.debug('clickDownloadedTemplateConfig error: ', error);
       resource.downloadStatus = DownloadStatus.noDownload;
       this.deps.toast(DOWNLOAD_FAILED_TEXT);
       this.safeUpdate();

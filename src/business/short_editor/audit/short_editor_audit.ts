@@ -27,7 +27,7 @@ export class ShortEditorAudit {
   updateH5PaddingTop(points: number): void {
     const controller = this.page.bridgeEngine.controller;
     if (!controller) return;
-    void controller.evaluateJavascript(paddingScript(points)).catch((error: unknown) => console.log(`short story top padding not set: ${String(error)}`));
+    void controller.evaluateJavascript(paddingScript(points)).catch((error: unknown) => console.debug(`short story top padding not set: ${String(error)}`));
   }
 
   /** Puts, updates or removes the app's own tip by the story and its marks. */

@@ -28,7 +28,7 @@ export class ShortEditorBackController implements EditorBackActions {
         if (!this.isClosed) sheetContext.navigator.pop();
         this.page.closeEditor(undefined);
       })
-      .catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
+      .catch((error: unknown) => console.debug(`short story copy not deleted: ${String(error)}`));
   }
 
   /**

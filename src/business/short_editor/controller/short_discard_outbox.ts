@@ -47,7 +47,7 @@ export class ShortDiscardOutbox {
     void this.deps
       .send(docSyncFrame('discard_doc', { item_id: itemId }))
       .catch((error: unknown) => {
-        console.log(`short story discard not sent: ${String(error)}`);
+        console.debug(`short story discard not sent: ${String(error)}`);
         return false;
       })
       .then((sent) => {

@@ -91,7 +91,7 @@ async function sendFrame(page: ShortEditorPageController, frame: ReturnType<type
   try {
     sent = (await page.deps.ws.sendMessage(frame)) === true;
   } catch (error) {
-    console.log(`short story sync frame not sent: ${String(error)}`);
+    console.debug(`short story sync frame not sent: ${String(error)}`);
   }
   if (sent) page.syncUpdateSent(frame.payload?.length ?? 0);
   reply({}, sent ? ResultCode.success : ResultCode.failure);
@@ -204,14 +204,14 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
     try {
       await page.keepCopy(itemId, title, content);
     } catch (error) {
-      console.log(`short story copy not written: ${String(error)}`);
+      console.debug(`short story copy not written: ${String(error)}`);
       reply({ code: 0 }, ResultCode.failure);
       return;
     }
     ok(reply);
   },
   removeArticleLocal: (page, _params, reply) => {
-    void page.model.deleteKessa().catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
+    void page.model.deleteKessa().catch((error: unknown) => console.debug(`short story copy not deleted: ${String(error)}`));
     ok(reply);
   },
   updateDoc: (page, params, reply) => {
@@ -229,7 +229,7 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
       void page.deps
         .getSessionKey()
         .then((key) => (key !== null && key !== undefined ? ws.connect('') : undefined))
-        .catch((error: unknown) => console.log(`short story long connection failed: ${String(error)}`));
+        .catch((error: unknown) => console.debug(`short story long connection failed: ${String(error)}`));
     }
     page.update();
     reply({ data: connected }, ResultCode.success);
@@ -255,7 +255,7 @@ const HANDLERS: Partial<Record<ShortEditorMethod, Handler>> = {
     else if (target.kind === 'route') page.deps.pushRoute(page.context, target.name, target.args);
     else {
       // The short-story page has no catalogue, and nothing else leads anywhere.
-      console.log(`short story jumpPage refused: ${target.kind === 'refused' ? target.reason : 'no catalogue'}`);
+      console.debug(`short story jumpPage refused: ${target.kind === 'refused' ? target.reason : 'no catalogue'}`);
       reply({}, ResultCode.failure);
       return;
     }
@@ -377,11 +377,11 @@ export function registerShortEditorBridge(page: ShortEditorPageController): void
     const handler = HANDLERS[name] ?? FRAME_HANDLERS[name];
     const bridge: BridgeHandler = (params, _view, reply) => {
       if (!handler) {
-        console.log(`short story editor: "${name}" is not handled on this page yet`);
+        console.debug(`short story editor: "${name}" is not handled on this page yet`);
         return;
       }
       if (droppedLate(page, name, params)) {
-        console.log(`short story editor: "${name}" dropped, the page is closing`);
+        console.debug(`short story editor: "${name}" dropped, the page is closing`);
         return;
       }
       const failed = (error: unknown) => page.deps.monitor('short_editor_jsb_error', { method_name: name, message: error instanceof Error ? error.message : String(error) }, null);

@@ -77,7 +77,7 @@ function sharedDiscardOutbox(): ShortDiscardOutbox {
         .then(async (connected) => {
           if (connected !== true && (await AppManager.getUserSessionKey()) !== null) await ws.connect('');
         })
-        .catch((error: unknown) => console.log(`short story long connection failed: ${String(error)}`)),
+        .catch((error: unknown) => console.debug(`short story long connection failed: ${String(error)}`)),
   }));
 }
 

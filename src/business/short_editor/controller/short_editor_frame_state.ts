@@ -94,7 +94,7 @@ export class ShortEditorFrameState {
   onChapterGuideClosed(): void {
     this.chapterGuide = null;
     const page = this.page;
-    void page.commonBox.put(pageStorageKey(CHAPTER_GUIDE_KEY), true).catch((error: unknown) => console.log(`chapter guide not noted as seen: ${String(error)}`));
+    void page.commonBox.put(pageStorageKey(CHAPTER_GUIDE_KEY), true).catch((error: unknown) => console.debug(`chapter guide not noted as seen: ${String(error)}`));
     if (page.isGone) return;
     showInTurn(this.popUps, 'setting-tip', () => this.showSettingTip(), () => !page.isClosed);
   }

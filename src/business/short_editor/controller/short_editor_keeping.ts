@@ -48,7 +48,7 @@ export class ShortEditorKeeping {
   onRestoreDiscard(): void {
     this.page.restoreDialogOpen = false;
     this.restoreAnswer = 'discard';
-    void this.page.discardEdit().catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
+    void this.page.discardEdit().catch((error: unknown) => console.debug(`short story copy not deleted: ${String(error)}`));
     this.page.tryNotifyEidtor();
   }
 

@@ -92,7 +92,7 @@ export class ShortEditorLeaving {
   /** The copy goes (and with `discard` the server's working copy too), then the editor closes with "save_draft". */
   async dropCopyAndClose(discard = false): Promise<void> {
     const page = this.page;
-    await (discard ? page.discardEdit() : page.model.deleteKessa()).catch((error: unknown) => console.log(`short story copy not deleted: ${String(error)}`));
+    await (discard ? page.discardEdit() : page.model.deleteKessa()).catch((error: unknown) => console.debug(`short story copy not deleted: ${String(error)}`));
     page.closeEditor();
   }
 }

@@ -140,7 +140,7 @@ export class ShortEditorStart {
     try {
       ack = syncAckEvent(message);
     } catch (error) {
-      console.log(`short story sync answer not read: ${String(error)}`);
+      console.debug(`short story sync answer not read: ${String(error)}`);
       return;
     }
     if (!ack || this.page.isClosed) return;

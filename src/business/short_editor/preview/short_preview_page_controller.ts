@@ -169,7 +169,7 @@ export class ShortPreviewPageController extends BasePageController {
     if (!data) return;
     this.showMarkProblemTip = this.shortEditorBox?.get(MARK_TIP_KEY) !== true;
     if (this.showMarkProblemTip && data.canMarkProblem) {
-      void this.shortEditorBox?.put(MARK_TIP_KEY, true).catch((error: unknown) => console.log(`mark tip flag not stored: ${String(error)}`));
+      void this.shortEditorBox?.put(MARK_TIP_KEY, true).catch((error: unknown) => console.debug(`mark tip flag not stored: ${String(error)}`));
       if (this.tipTimer !== null) clearTimeout(this.tipTimer);
       this.tipTimer = setTimeout(() => {
         this.tipTimer = null;

@@ -50,7 +50,7 @@ describe('the red dot of the team-writing entry', () => {
     ['a lost network', () => CallFailures.lostNetwork(), '数据更新失败'],
   ])('answers no dot after %s and prints why', async (_case, make, printed) => {
     const failure = await make();
-    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const print = vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(TeamActivityApi, 'getAttendActivityInfo').mockImplementation(CallFailures.rejecting(failure));
     expect(await RedDotInMineIcon.checkTeamWriteRedDot()).toBe(false);
     expect(print).toHaveBeenCalledWith(`数据更新失败${failure.message}`);

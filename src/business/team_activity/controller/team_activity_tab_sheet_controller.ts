@@ -29,7 +29,7 @@ export interface TeamTabSheetDeps {
 export function defaultTeamTabSheetDeps(context: BuildContext, open: Pick<TeamTabSheetDeps, 'track' | 'monitor'>): TeamTabSheetDeps {
   return {
     activities: () => TeamActivityApi.getAttendActivityInfo(create(GetAttendActivityInfoRequestSchema, { needStayLong: true, type: 3 })),
-    log: (line) => console.log(line),
+    log: (line) => console.debug(line),
     now: () => Date.now(),
     formController: (activityId) => new TeamCreateSheetController(context, { activityId }),
     ...open,

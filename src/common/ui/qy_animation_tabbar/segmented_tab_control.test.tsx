@@ -89,14 +89,14 @@ describe('segmented tab bar', () => {
 
   it('a page swipe moves the indicator with the controller animation', () => {
     const { ticker, controller, alignment } = mount();
-    controller.offset = 0.5;
+    act(() => void (controller.offset = 0.5));
     ticker.advance(1000);
     expect(alignment()).toBeCloseTo(-0.5, 3);
   });
 
   it('a rebuild with the same controller keeps the indicator; another controller takes its index', () => {
     const { ticker, controller, alignment, rerender } = mount();
-    controller.index = 1;
+    act(() => void (controller.index = 1));
     ticker.advance(1000);
     rerender(controller);
     expect(alignment()).toBe(0);

@@ -49,7 +49,7 @@ afterEach(() => {
 
 describe('a tab page that fails to draw', () => {
   it('is replaced alone by the unavailable view, reported once; the other tabs keep their state and work', () => {
-    const logged = captureConsole('log');
+    const logged = captureConsole();
     broken = true;
     render(<Tabs />);
     fireEvent.click(screen.getByText('works 0'));
@@ -68,7 +68,7 @@ describe('a tab page that fails to draw', () => {
   });
 
   it('"点击重新加载" builds the page again; a page that fails again shows the view again and is reported again', () => {
-    const logged = captureConsole('log');
+    const logged = captureConsole();
     broken = true;
     render(<Tabs />);
     fireEvent.click(within(screen.getByTestId('tab-1')).getByText('点击重新加载'));

@@ -34,7 +34,7 @@ describe('HTTP request monitoring over fetch', () => {
     [304, false, []],
     [404, false, [1]],
   ])('status %i with consent %s reports log types %j', async (status, consent, types) => {
-    const logged = captureConsole('log');
+    const logged = captureConsole();
     if (consent) Perfolio.init();
     await answering(status)('https://h.example/a?token=secret');
     drawFrame();
@@ -43,7 +43,7 @@ describe('HTTP request monitoring over fetch', () => {
   });
 
   it('hands the answer to the caller first and writes its record out after the next frame, timed at the answer', async () => {
-    const logged = captureConsole('log');
+    const logged = captureConsole();
     Perfolio.init();
     let clock = 1000;
     const fetcher = monitoredFetch(async () => ((clock = 1040), new Response('x', { status: 200 })), new NetworkDataReporter(), () => clock);
@@ -58,7 +58,7 @@ describe('HTTP request monitoring over fetch', () => {
   });
 
   it('reports an HTTP error with its reason and empty exception, without the query token', async () => {
-    const logged = captureConsole('log');
+    const logged = captureConsole();
     await answering(404, { 'content-length': '12' })('https://h.example/a?token=secret&x=1');
     drawFrame();
     const metric = events[0].metric!;
@@ -69,7 +69,7 @@ describe('HTTP request monitoring over fetch', () => {
   });
 
   it('hands a failure to the caller as ApmNetworkError after reporting it with the opening data only', async () => {
-    const logged = captureConsole('log');
+    const logged = captureConsole();
     const failing = monitoredFetch(async () => {
       throw new TypeError('getaddrinfo ENOTFOUND');
     }, new NetworkDataReporter());
@@ -82,7 +82,7 @@ describe('HTTP request monitoring over fetch', () => {
   });
 
   it("reports a failed request with the stack of the code that made it", async () => {
-    const logged = captureConsole('log');
+    const logged = captureConsole();
     const failing = monitoredFetch(async () => {
       throw new TypeError('Failed to fetch');
     }, new NetworkDataReporter());

@@ -63,7 +63,7 @@ export class AppManager {
 
   /** Opens the system settings page of the app; does not wait for the host. */
   static openAppDetails(): void {
-    AppToolBridge.instance.openAppDetails().catch((error: unknown) => console.log(`openAppDetails failed: ${String(error)}`));
+    AppToolBridge.instance.openAppDetails().catch((error: unknown) => console.debug(`openAppDetails failed: ${String(error)}`));
   }
 
   static onKeyboardStatusChange = (listener: (args: unknown) => void) => AppToolBridge.instance.subscribe(APP_TOOL_EVENTS.keyboardStatusChange, listener);

@@ -34,7 +34,7 @@ export class CommentFilterConfigV455 {
     const config = { newFilter: false, addDefault: false };
     try {
       const value = await ABTestManager.getExperimentValue(COMMENT_FILTER_EXPERIMENT);
-      console.log(`comment filter config: ${valueText(value)}`);
+      console.debug(`comment filter config: ${valueText(value)}`);
       if (isMap(value)) {
         const on = (key: string) => {
           const flag = mapGet(value, key);
@@ -44,9 +44,9 @@ export class CommentFilterConfigV455 {
         config.addDefault = on('addDefault');
       }
     } catch (error) {
-      console.log(`获取comment_filter_config_v455实验异常 ${String(error)}`);
+      console.debug(`获取comment_filter_config_v455实验异常 ${String(error)}`);
     }
-    console.log(`---评论筛选配置加载结果---${valueText(config)}`);
+    console.debug(`---评论筛选配置加载结果---${valueText(config)}`);
     return config;
   }
 }

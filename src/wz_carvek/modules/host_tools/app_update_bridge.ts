@@ -18,7 +18,7 @@ export class AppUpdateBridge extends GeneratedModule {
 export class AppUpdateManager {
   /** The silent check: never delays the caller. */
   static checkUpdate(): void {
-    AppUpdateBridge.instance.checkUpdate().catch((error: unknown) => console.log(`checkUpdate failed: ${String(error)}`));
+    AppUpdateBridge.instance.checkUpdate().catch((error: unknown) => console.debug(`checkUpdate failed: ${String(error)}`));
   }
   static manualCheckUpdate = () => AppUpdateBridge.instance.manualCheckUpdate();
 }

@@ -2,6 +2,7 @@
 import { create } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drainMicrotasks } from '../../../../common/testing/microtasks_test_kit';
 import { waitUntil } from '../../../../common/testing/wait_until';
 import { PageRegistry } from '../../../../common/base/page_registry';
 import { AppNavigator } from '../../../../common/navigation/app_navigator';
@@ -20,7 +21,8 @@ import { WeeklyTasksBottomSheet, WeeklyTasksContent } from './weekly_tasks_botto
 const WEDNESDAY = new Date(2026, 11, 30, 10);
 const SUNDAY = new Date(2027, 0, 3, 10);
 
-function setUp() {
+/** The registry tells of the controller it was given a moment later; that passes before a view listens. */
+async function setUp() {
   const navigator = new AppNavigator((settings) => ({ settings, build: () => null, opaque: true }));
   void navigator.pushNamed('/message');
   void navigator.pushNamed('/sheet');
@@ -29,6 +31,7 @@ function setUp() {
   const tasks = registry.put(new MineTaskController(context, { isLogin: () => false }));
   const track = vi.fn();
   const stack = () => navigator.stack.map((route) => route.settings.name);
+  await drainMicrotasks();
   return { navigator, context, registry, tasks, track, stack };
 }
 
@@ -42,8 +45,8 @@ describe('the sample weekly plan', () => {
     ['a Wednesday with the default plan', WEDNESDAY, undefined, { total: 4554, hint: '今日更新可领取666摩薇籽', days: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'], statuses: [Status.TaskUnfinished, Status.TaskUnfinished, ...Array<Status>(5).fill(Status.TaskRunning)] }],
     ['a Sunday', SUNDAY, undefined, { total: 4554, hint: '今日更新可领取639摩薇籽', days: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'], statuses: [...Array<Status>(6).fill(Status.TaskUnfinished), Status.TaskRunning] }],
     ['a remote plan', WEDNESDAY, [1, 2, 3, 4, 5, 6, 7], { total: 28, hint: '今日更新可领取3摩薇籽', days: ['周一', '周二', '周三', '周四', '周五', '周六', '周日'], statuses: [Status.TaskUnfinished, Status.TaskUnfinished, ...Array<Status>(5).fill(Status.TaskRunning)] }],
-  ])('%s', (_case, now, remote, expected) => {
-    const { tasks } = setUp();
+  ])('%s', async (_case, now, remote, expected) => {
+    const { tasks } = await setUp();
     if (remote) tasks.applyWeekRewardSeedSetting(remote);
     const plan = sampleWeekPlan(tasks.weekRewardSeedList, now);
     expect([plan.task?.taskTitle, plan.task?.taskId, plan.nestType, plan.task?.rewardSeed, plan.task?.taskHint]).toEqual(['完成本周创作计划', '31', 1, expected.total, expected.hint]);
@@ -56,8 +59,8 @@ describe('the sample weekly plan', () => {
 describe('WeeklyTasksBottomSheet', () => {
   const rows = () => screen.queryAllByTestId('weekly-task-row').map((row) => [within(row).getByTestId('task-item-title').textContent, within(row).getByTestId('task-item-button').textContent, row.querySelector('[data-testid="task-item"]')?.getAttribute('data-status')].join(' '));
 
-  it('signed in: a row per task of the week, rewarded ones too, rebuilt when the controller updates; "更多任务" opens the task centre above the sheet', () => {
-    const { context, registry, tasks, track, stack } = setUp();
+  it('signed in: a row per task of the week, rewarded ones too, rebuilt when the controller updates; "更多任务" opens the task centre above the sheet', async () => {
+    const { context, registry, tasks, track, stack } = await setUp();
     tasks.recommendTaskList = [record('本周更新3天', '去发文', Status.TaskRunning), record('阅读一节作家课堂', '已领取', Status.TaskRewarded)];
     render(<WeeklyTasksContent context={context} deps={{ isLogin: () => true, registry, track, now: () => WEDNESDAY, ...rowLinks() }} />);
     expect(screen.getByText('每周任务')).toBeTruthy();
@@ -72,8 +75,8 @@ describe('WeeklyTasksBottomSheet', () => {
     expect(stack()).toEqual(['/message', '/sheet', '/growth_task_page']);
   });
 
-  it('signed out: the sample plan alone, and "更多任务" takes the sheet\'s place', () => {
-    const { context, registry, tasks, track, stack } = setUp();
+  it('signed out: the sample plan alone, and "更多任务" takes the sheet\'s place', async () => {
+    const { context, registry, tasks, track, stack } = await setUp();
     tasks.recommendTaskList = [record('本周更新3天', '去发文', Status.TaskRunning)];
     render(<WeeklyTasksContent context={context} deps={{ isLogin: () => false, registry, track, now: () => WEDNESDAY, ...rowLinks() }} />);
     expect(rows()).toEqual([`完成本周创作计划最高4554摩薇籽 去发文 ${Status.TaskRunning}`]);
@@ -84,8 +87,8 @@ describe('WeeklyTasksBottomSheet', () => {
   it.each([
     ['a Wednesday', WEDNESDAY, '今日更新可领取666摩薇籽', ['666未完成', '666未完成', '666周三', '639周四', '639周五', '639周六', '639周日'], ['0.5', '0.5', '1', '1', '1', '1', '1']],
     ['a Sunday', SUNDAY, '今日更新可领取639摩薇籽', ['666未完成', '666未完成', '666未完成', '639未完成', '639未完成', '639未完成', '639周日'], ['0.5', '0.5', '0.5', '0.5', '0.5', '0.5', '1']],
-  ])('signed out on %s: the plan\'s hint and day cards; its days do nothing, its button closes the sheet for the sign-in page', (_case, now, hint, cards, opacities) => {
-    const { context, registry, tasks, track, stack } = setUp();
+  ])('signed out on %s: the plan\'s hint and day cards; its days do nothing, its button closes the sheet for the sign-in page', async (_case, now, hint, cards, opacities) => {
+    const { context, registry, tasks, track, stack } = await setUp();
     const receive = vi.spyOn(tasks, 'receiveReward');
     const links = rowLinks();
     render(<WeeklyTasksContent context={context} deps={{ isLogin: () => false, registry, track, now: () => now, ...links }} />);
@@ -103,8 +106,8 @@ describe('GreenHandBottomSheet', () => {
   it.each([
     ['300 of 600 received', create(GrowthTaskRecordSchema, { showStatus: Status.TaskRunning, task: { rewardSeed: 600 }, runningPhase: { rewardSeed: 600, receivedSeed: 300 } }), ['300', '600']],
     ['no record', undefined, ['0', '0']],
-  ])('%s', (_case, greenHand, [before, after]) => {
-    const { context, registry, tasks, track, stack } = setUp();
+  ])('%s', async (_case, greenHand, [before, after]) => {
+    const { context, registry, tasks, track, stack } = await setUp();
     tasks.greenHandTask = greenHand;
     const publish = vi.spyOn(tasks, 'goPublishArticle').mockResolvedValue();
     render(<GreenHandContent context={context} deps={{ registry, track }} />);
@@ -124,7 +127,7 @@ describe('closing a task sheet', () => {
     ['no new activity: only the bubble tip', false, [], []],
     ['a new activity: the activity tip follows for five seconds', true, [true], [true, false]],
   ])('%s', async (_case, redDot, afterFirst, afterSecond) => {
-    const { context, stack } = setUp();
+    const { context, stack } = await setUp();
     const fired: unknown[] = [];
     const timers: (() => void)[] = [];
     const tips: unknown[] = [];
@@ -147,7 +150,7 @@ describe('closing a task sheet', () => {
   it('on the clock: the bubble for five seconds, then the activity tip for five more', async () => {
     vi.useFakeTimers();
     try {
-      const { context } = setUp();
+      const { context } = await setUp();
       const shown: boolean[] = [];
       const tips: unknown[] = [];
       await closeTaskSheet(context, {

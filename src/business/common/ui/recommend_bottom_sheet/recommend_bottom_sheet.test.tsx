@@ -86,8 +86,10 @@ describe('recommendation sheet', () => {
     expect(screen.getAllByTestId('recommend-qa-link').map((link) => link.textContent)).toEqual(['长篇网文推荐验证流程优化通知', '推荐评估环节都会评估哪些内容?', '作家课堂']);
   });
 
-  it('refuses while a condition is unmet, with the faded button', () => {
+  it('refuses while a condition is unmet, with the faded button', async () => {
     const { toast, model } = fixture({ canApply: false });
+    // The rows and questions come a moment after the sheet opens.
+    await act(async () => {});
     expect(screen.getByTestId('recommend-button').dataset.dimmed).toBe('true');
     tapButton();
     expect(toast).toHaveBeenCalledWith('未满足推荐条件');

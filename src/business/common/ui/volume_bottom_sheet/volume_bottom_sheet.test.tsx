@@ -34,6 +34,9 @@ function openSheet(isExtraContent: boolean, names = ['第一卷：卷1', '第二
   return { model, onChange, toast, rows, tap, navigator };
 }
 
+/** The edit sheet slides in, and its field takes the volume's name a moment after it is drawn. */
+const openEditor = () => act(async () => void vi.advanceTimersByTime(400));
+
 describe('VolumeBottomSheet', () => {
   it('marks the current volume; a tap on it does nothing, on another picks it and reports its row', () => {
     const { model, onChange, rows, tap } = openSheet(false);
@@ -54,10 +57,10 @@ describe('VolumeBottomSheet', () => {
     expect([onChange.mock.calls.length, model.currentVolume?.volumeId, navigator.stack.length]).toEqual([0, 12n, 1]);
   });
 
-  it('the current volume\'s editor in extra content has no delete button', () => {
+  it('the current volume\'s editor in extra content has no delete button', async () => {
     const { tap } = openSheet(true);
     tap(screen.getAllByTestId('volume-edit')[1]);
-    act(() => void vi.advanceTimersByTime(400));
+    await openEditor();
     expect(screen.getByTestId('edit-volume-sheet')).toBeTruthy();
     expect([screen.queryAllByTestId('volume-delete').length, screen.queryAllByTestId('volume-submit').length]).toEqual([0, 1]);
   });
@@ -66,10 +69,10 @@ describe('VolumeBottomSheet', () => {
     ['第一卷：序章：上', '第一卷：', '序章：上', 16],
     ['序章', '序章：', '', 17],
     ['第十二卷：', '第十二卷：', '', 15],
-  ])('editing %s shows the prefix %s, the field %s and takes at most %i characters', (name, prefix, text, limit) => {
+  ])('editing %s shows the prefix %s, the field %s and takes at most %i characters', async (name, prefix, text, limit) => {
     const { tap } = openSheet(false, [name]);
     tap(screen.getByTestId('volume-edit'));
-    act(() => void vi.advanceTimersByTime(400));
+    await openEditor();
     const field = screen.getByTestId('volume-name-input') as HTMLInputElement;
     expect([screen.getByTestId('volume-prefix').textContent, field.value, field.maxLength]).toEqual([prefix, text, limit]);
     expect(screen.getByTestId('volume-delete')).toBeTruthy();

@@ -114,7 +114,7 @@ export class AiOutlineController extends WizardController<AiOutlinePageTab> impl
     try {
       this.editor.trackEvent(event, { itemid: this.itemId, bookid: this.bookId, userid: this.editor.userId(), ...params });
     } catch (error) {
-      console.log(`tracking failed: ${String(error)}`);
+      console.debug(`tracking failed: ${String(error)}`);
     }
   }
 

@@ -67,7 +67,7 @@ export function animateWizardStep(sheet: WizardSheet | undefined, tab: number, m
     sheet.stepsPageController.animateToPage(tab);
     moved();
   } catch (error) {
-    console.log(`step change failed: ${String(error)}`);
+    console.debug(`step change failed: ${String(error)}`);
   }
 }
 

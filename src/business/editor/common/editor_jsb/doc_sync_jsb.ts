@@ -18,7 +18,7 @@ abstract class SendFrameJsb extends EditorMetaJsb {
       sent = (await this.page.longConnection.sendMessage(frame)) === true;
     } catch (error) {
       // Not delivered: the page hears code 0 and decides whether to send again.
-      console.log(`editor sync frame not sent: ${String(error)}`);
+      console.debug(`editor sync frame not sent: ${String(error)}`);
     }
     if (sent) {
       this.page.syncUpdateSent(frame.payload?.length ?? 0);
@@ -61,7 +61,7 @@ export class CloseSocket extends EditorMetaJsb {
   readonly name = 'closeSocket';
 
   exec(_params: BridgeParams, reply: BridgeReply): void {
-    void this.page.longConnection.disconnect().catch((error: unknown) => console.log(`editor long connection not closed: ${String(error)}`));
+    void this.page.longConnection.disconnect().catch((error: unknown) => console.debug(`editor long connection not closed: ${String(error)}`));
     ok(reply);
   }
 }
@@ -77,6 +77,6 @@ export class ConnectSocket extends EditorMetaJsb {
     ok(reply);
     void key
       .then((sessionKey) => (sessionKey !== null && sessionKey !== undefined ? connection.connect(String(sessionKey)) : undefined))
-      .catch((error: unknown) => console.log(`editor long connection failed: ${String(error)}`));
+      .catch((error: unknown) => console.debug(`editor long connection failed: ${String(error)}`));
   }
 }

@@ -33,7 +33,7 @@ export class JumpPage extends EditorMetaJsb {
     const target = jumpTargetOf(params.jumpPage, frame.routeNames(), frame.webHost());
     switch (target.kind) {
       case 'refused':
-        console.log(`editor jumpPage refused: ${target.reason}`);
+        console.debug(`editor jumpPage refused: ${target.reason}`);
         reply({}, ResultCode.failure);
         return;
       case 'web':
@@ -184,7 +184,7 @@ export class SetSystemPopMenu extends EditorMetaJsb {
       view = page.frame.systemMenuView();
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      console.log(`Error setting system menu visibility: ${message}`);
+      console.debug(`Error setting system menu visibility: ${message}`);
       page.monitor('set_system_pop_menu_catch', { message });
       return;
     }

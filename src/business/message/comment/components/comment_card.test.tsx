@@ -137,8 +137,10 @@ describe('CommentCard: what it shows', () => {
       expect(inPage().queryByText('更多') !== null).toBe(more);
     });
 
-    it('never in the detail head', () => {
+    it('never in the detail head', async () => {
       show({ type: MessageType.CHAPTER, isDetailHead: true, book, comment: comment({ content: '好'.repeat(200) }) });
+      // The book's cover fails to load a moment later, as every network picture here.
+      await settle();
       expect(inPage().queryByText('更多')).toBeNull();
       expect(inPage().getByTestId('comment-source-book').textContent).toBe('山海');
     });
