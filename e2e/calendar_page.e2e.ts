@@ -5,6 +5,7 @@ import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { WorksGuide } from './helpers/works_guide';
 import { PhoneSlots } from './helpers/phone_slots';
+import { LIGHT_GREY, SheetLooks } from './helpers/sheet_look';
 
 /** The four gradients a book's page colour is drawn from, as the browser reports them. */
 const BOOK_GRADIENTS = [
@@ -319,6 +320,36 @@ for (const viewport of [
       await StartUp.screenshot(page, testInfo.outputPath(`calendar-rules-first-${viewport.width}x${viewport.height}.png`));
       await sheet(page, 'check-in-rule-sheet').getByText('关闭', { exact: true }).click();
       await expect(sheet(page, 'check-in-rule-sheet')).toHaveCount(0);
+    });
+
+    test('"切书" on 打卡日历 and on 活动日历 opens "切换作品" at the foot, light grey, its top corners rounded 20', async ({ page }, testInfo) => {
+      test.setTimeout(90_000);
+      const size = `${viewport.width}x${viewport.height}`;
+      const { uid, book } = await signedUpAuthor(page, '切书作者');
+      const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+      expect((await page.request.post('/__stand_in/calendar/activity', { data: { uid, bookId: book.bookId, type: 1, startDate: today, activityName: '切书百日打卡' } })).ok()).toBe(true);
+      // The clock-in calendar's swipe guide rises once on a new installation, at a moment of its own.
+      await page.addLocatorHandler(page.getByTestId('calendar-swipe-guide'), (guide) => guide.getByText('我知道了', { exact: true }).click());
+      await openFromWorksHome(page);
+
+      const clockIn = page.getByTestId('clock-in-calendar');
+      await expect(clockIn.getByTestId('calendar-book-name')).toHaveText(book.bookName, { timeout: 30_000 });
+      await clockIn.getByTestId('calendar-book-exchange').click();
+      await expect(sheet(page, 'calendar-books-sheet').getByText('切换作品', { exact: true })).toBeVisible();
+      await SheetLooks.expectPhoneSheet(page, { height: 420, background: LIGHT_GREY, radius: 20 }, 'the clock-in book sheet');
+      await StartUp.screenshot(page, testInfo.outputPath(`calendar-books-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(sheet(page, 'calendar-books-sheet')).toHaveCount(0);
+
+      await tab(page, '活动日历').click();
+      const activity = page.getByTestId('activity-calendar');
+      await expect(activity.getByTestId('calendar-activity-name')).toHaveText('切书百日打卡', { timeout: 30_000 });
+      await activity.getByTestId('calendar-book-exchange').click();
+      await expect(sheet(page, 'activity-books-sheet').getByText('切换作品', { exact: true })).toBeVisible();
+      await SheetLooks.expectPhoneSheet(page, { height: 514, background: LIGHT_GREY, radius: 20 }, 'the activity book sheet');
+      await StartUp.screenshot(page, testInfo.outputPath(`calendar-activity-books-${size}.png`));
+      await page.keyboard.press('Escape');
+      await expect(sheet(page, 'activity-books-sheet')).toHaveCount(0);
     });
   });
 }

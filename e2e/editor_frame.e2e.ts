@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { expectUnderTopScreen } from './helpers/boxes';
 import { EditorRoads } from './helpers/editor_roads';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
@@ -354,3 +355,44 @@ test.describe('the selection menu', () => {
     await expect(styles).toHaveCount(0);
   });
 });
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`the writing tip at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('lies under the publish settings, their mask and the dialog their "确认发布" asks with', async ({ page }, testInfo) => {
+      const size = `${viewport.width}x${viewport.height}`;
+      await AccountFlows.signInByOneKey(page);
+      const seeded = (await (await page.request.post('/__stand_in/library/seed', { data: { uid: 10001, volumes: 1, chapters: [1] } })).json()) as { bookId: string };
+      await AccountFlows.openEditor(page, seeded.bookId);
+      await expect(page.getByTestId('editor-loading')).toHaveCount(0, { timeout: 30_000 });
+      const tip = page.getByTestId('editor-tips').getByTestId('editor-tip').filter({ hasText: '写作小贴士' });
+      await expect(tip).toBeVisible({ timeout: 30_000 });
+      await StartUp.settle(page);
+
+      await page.locator('[data-testid="editor-head-option"] [data-key="headoption/next"]').click();
+      await expect(page.getByTestId('publish-sheet')).toBeVisible({ timeout: 30_000 });
+      await StartUp.settle(page);
+      await expectUnderTopScreen(page, tip, 'the writing tip under the publish settings');
+      await StartUp.screenshot(page, testInfo.outputPath(`tip-under-publish-${size}.png`));
+
+      // "确认发布" asks first (about the author's note, or at night about the hour); "取消" keeps the sheet.
+      await page.getByTestId('publish-ai-row').click();
+      await page.getByText('未使用AI', { exact: true }).click();
+      await expect(page.getByTestId('publish-ai-value')).toHaveText('否');
+      await expect(page.getByTestId('publish-confirm')).toHaveAttribute('aria-busy', 'false');
+      await page.getByTestId('publish-confirm').click();
+      const ask = page.getByTestId('qy-dialog');
+      await expect(ask).toBeVisible({ timeout: 30_000 });
+      await expectUnderTopScreen(page, tip, "the writing tip under the publish settings' dialog");
+      await StartUp.screenshot(page, testInfo.outputPath(`tip-under-dialog-${size}.png`));
+      await ask.getByRole('button', { name: '取消', exact: true }).click();
+      await expect(ask).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('publish-sheet')).toHaveCount(0);
+    });
+  });
+}

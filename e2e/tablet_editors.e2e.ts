@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
+import { expectUnderTopScreen } from './helpers/boxes';
 import { PhoneSlots } from './helpers/phone_slots';
 import { ShortEditorGuide } from './helpers/short_editor_guide';
 import { ShortStoryFlows } from './helpers/short_story_flows';
@@ -143,19 +144,37 @@ for (const screen of SCREENS) {
       await expect(page.getByTestId('rich-confirm-sheet')).toHaveCount(0);
 
       // The publish settings: the tablet's card, 540 × 560 in the middle; the author's note 0.92 of the window.
+      // The writing tip over the editor lies under each sheet and dialog, and under their masks.
+      const tip = page.getByTestId('editor-tips').getByTestId('editor-tip').filter({ hasText: '写作小贴士' });
+      await expect(tip).toBeVisible({ timeout: 30_000 });
       await headOption(page, 'headoption/next').click();
       await expect(page.getByTestId('publish-sheet')).toBeVisible();
       await TabletBoxes.expectSize(TabletCard.top(page), 540, 560, 'the publish settings');
       await TabletCard.expectContentInside(page);
       await expectTabletLayout(page, 'the publish settings');
+      await expectUnderTopScreen(page, tip, 'the writing tip under the publish settings');
+      await StartUp.screenshot(page, testInfo.outputPath('chapter-publish-settings.png'));
       await page.getByTestId('publish-sheet').getByText('去添加', { exact: true }).click();
       await page.getByText('添加图文', { exact: true }).click();
       await expect(page.getByTestId('author-speak-sheet')).toBeVisible();
       await TabletBoxes.expectSize(topSheet(page), null, height * 0.92, "the author's note");
       await expectTabletLayout(page, "the author's note");
+      await expectUnderTopScreen(page, tip, "the writing tip under the author's note");
       await StartUp.screenshot(page, testInfo.outputPath('chapter-author-note.png'));
       await page.getByTestId('author-speak-close').click();
       await expect(page.getByTestId('author-speak-sheet')).toHaveCount(0);
+      // The card's "发布" asks first (about the author's note, or at night about the hour); "取消" keeps the sheet.
+      await page.getByTestId('publish-ai-row').click();
+      await page.getByText('未使用AI', { exact: true }).click();
+      await expect(page.getByTestId('publish-ai-value')).toHaveText('否');
+      await TabletCard.top(page).getByText('发布', { exact: true }).click();
+      const ask = page.getByTestId('qy-dialog');
+      await expect(ask).toBeVisible({ timeout: 30_000 });
+      await StartUp.settle(page);
+      await expectUnderTopScreen(page, tip, "the writing tip under the publish sheet's dialog");
+      await StartUp.screenshot(page, testInfo.outputPath('chapter-publish-dialog.png'));
+      await ask.getByRole('button', { name: '取消', exact: true }).click();
+      await expect(ask).toHaveCount(0);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('publish-sheet')).toHaveCount(0);
 
@@ -166,6 +185,7 @@ for (const screen of SCREENS) {
       const leave = await TabletBoxes.expectSize(page.getByTestId('editor-back-sheet'), screen.width, 212, 'the leave sheet');
       TabletBoxes.expectLength(leave.y + leave.height, height, "the leave sheet's foot");
       await expectTabletLayout(page, 'the leave sheet');
+      await expectUnderTopScreen(page, tip, 'the writing tip under the leave sheet');
       await page.getByTestId('editor-back-sheet').getByText('取消', { exact: true }).click();
       await expect(page.getByTestId('editor-back-sheet')).toHaveCount(0);
     });
@@ -227,11 +247,14 @@ for (const screen of SCREENS) {
       await expectTabletLayout(page, 'the second row');
       await StartUp.screenshot(page, testInfo.outputPath('short-editor-rows.png'));
 
-      // The title sheet: 0.92 of the window.
+      // The title sheet: 0.92 of the window. The rejected story's audit tip lies under it and its mask.
+      const tip = page.getByTestId('editor-tips').getByTestId('editor-tip');
+      await expect(tip).toContainText('当前作品存在审核问题');
       await second.getByText('推荐标题', { exact: true }).click();
       await expect(page.getByTestId('mutiple-title-sheet')).toBeVisible();
       await TabletBoxes.expectSize(topSheet(page), null, height * 0.92, 'the title sheet');
       await expectTabletLayout(page, 'the title sheet');
+      await expectUnderTopScreen(page, tip, 'the audit tip under the title sheet');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('mutiple-title-sheet')).toHaveCount(0);
 
@@ -258,6 +281,7 @@ for (const screen of SCREENS) {
       const leave = await TabletBoxes.expectSize(page.getByTestId('short-editor-back-sheet'), width, 212, "the short-story editor's leave sheet");
       TabletBoxes.expectLength(leave.y + leave.height, height, "the leave sheet's foot");
       await expectTabletLayout(page, "the short-story editor's leave sheet");
+      await expectUnderTopScreen(page, tip, 'the audit tip under the leave sheet');
       await StartUp.screenshot(page, testInfo.outputPath('short-editor-leave.png'));
     });
   });

@@ -290,6 +290,7 @@ for (const screen of SCREENS) {
       const button = await box(hall.getByTestId('expand-fixed-main'));
       near(button.y + button.height, screen.height - 68, "the hall button's foot");
       await Scroll.wheelUntilInView(page, list.getByTestId('team-list-end'), { over: list });
+      near((await box(list.getByTestId('team-list-end'))).height, 150, "the finished list's end");
       const teams = list.getByTestId('team-card');
       expect(boxesMeet(await box(teams.last()), button), 'the last team lies under the button').toBe(false);
       await expectTabletLayout(page, 'the team hall at its end');

@@ -2,7 +2,9 @@ import { expect, test, type Page } from './helpers/journey';
 import { AccountFlows } from './helpers/account_flows';
 import { clockAwayFromTheDraw } from './helpers/lucky_bag_clock';
 import { openProfileEditor, tapMineService } from './helpers/mine_tools';
+import { PhoneSlots } from './helpers/phone_slots';
 import { Scroll } from './helpers/scroll';
+import { LIGHT_GREY, SheetLooks } from './helpers/sheet_look';
 import { StartUp } from './helpers/start_up';
 import { expectTabletLayout } from './helpers/tablet_layout';
 import { TabletPages } from './helpers/tablet_pages';
@@ -16,6 +18,8 @@ const WINDOWS = [
   { width: 768, height: 1024 },
   { width: 834, height: 1194 },
 ];
+
+let nextPhone = 13955500000 + PhoneSlots.take(90_000) * 10;
 
 const mine = (page: Page) => page.getByTestId('tab-page-mine');
 const top = (page: Page) => AccountFlows.topRoute(page);
@@ -56,7 +60,7 @@ for (const window of WINDOWS) {
       await expectTabletLayout(page, 'the level page, wheeled down');
     });
 
-    test('"打卡日历": the three calendars, the book sheet 560 points high, the rules and the months', async ({ page }) => {
+    test('"打卡日历": the three calendars, the book sheet 560 points high, the rules and the months', async ({ page }, testInfo) => {
       await signInOnTablet(page);
       // The swipe guide rises over the first calendar that has books in it, at a moment of its own: tapped away whenever it is up.
       await page.addLocatorHandler(page.getByTestId('calendar-swipe-guide'), (guide) => guide.getByText('我知道了', { exact: true }).click());
@@ -69,6 +73,9 @@ for (const window of WINDOWS) {
 
       await clockIn.getByTestId('calendar-book-exchange').click();
       expect(await restingSheet(page, 'calendar-books-sheet', 'the book sheet "切换作品"')).toBeCloseTo(560, 0);
+      // The tablet's card: centred, 540 wide, on light grey, every corner rounded 12.
+      await SheetLooks.expectTabletCard(page, { height: 560, background: LIGHT_GREY, radius: 12 }, 'the book sheet "切换作品"');
+      await StartUp.screenshot(page, testInfo.outputPath(`calendar-books-${window.width}.png`));
       await closeSheet(page);
       await calendar.getByTestId('calendar-rules').click();
       await expect(page.getByTestId('bottom-sheet')).toHaveCount(1);
@@ -99,6 +106,31 @@ for (const window of WINDOWS) {
       await expect(calendar.getByRole('tab', { name: '活动日历' })).toHaveAttribute('aria-selected', 'true');
       await StartUp.settle(page);
       await expectTabletLayout(page, 'the activity calendar');
+    });
+
+    test('"活动日历": an author in an activity switches books in the tablet\'s card', async ({ page }, testInfo) => {
+      await StartUp.acceptPrivacy(page, '/?stand_in_device=tablet');
+      const phone = String(nextPhone++);
+      await AccountFlows.signUpAuthor(page, phone, `平板活动${phone.slice(-6)}`, '一位参加打卡活动的作者');
+      const uid = await AccountFlows.signedInUserID(page);
+      const seeded = await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1 } });
+      const { bookId } = (await seeded.json()) as { bookId: string };
+      const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+      expect((await page.request.post('/__stand_in/calendar/activity', { data: { uid, bookId, type: 1, startDate: today, activityName: '平板百日打卡' } })).ok()).toBe(true);
+      await page.addLocatorHandler(page.getByTestId('calendar-swipe-guide'), (guide) => guide.getByText('我知道了', { exact: true }).click());
+      await page.getByTestId('tab-mine').click();
+      await mine(page).getByTestId('mine-calendar-card').click();
+      const calendar = page.getByTestId('calendar-page');
+      await expectPage(page, '/calendar', 'the clock-in calendar');
+      await calendar.getByRole('tab', { name: '活动日历' }).click();
+      const activity = calendar.getByTestId('activity-calendar');
+      await expect(activity.getByTestId('calendar-activity-name')).toHaveText('平板百日打卡', { timeout: 30_000 });
+      await StartUp.settle(page);
+      await activity.getByTestId('calendar-book-exchange').click();
+      expect(await restingSheet(page, 'activity-books-sheet', 'the activity book sheet "切换作品"')).toBeCloseTo(560, 0);
+      await SheetLooks.expectTabletCard(page, { height: 560, background: LIGHT_GREY, radius: 12 }, 'the activity book sheet "切换作品"');
+      await StartUp.screenshot(page, testInfo.outputPath(`calendar-activity-books-${window.width}.png`));
+      await closeSheet(page);
     });
 
     test('the task centre: its win, its lists and a prize sheet', async ({ page }) => {

@@ -4,7 +4,6 @@ import { Scroll } from './helpers/scroll';
 import { StartUp } from './helpers/start_up';
 import { WebPages } from './helpers/web_pages';
 import { PhoneSlots } from './helpers/phone_slots';
-import { expectCoversNone } from './helpers/boxes';
 
 const HALL = '/team_activity_main';
 const ACTIVITY_PATH = '/api/origin/activity/novel/attend_activity_info/v0/';
@@ -12,6 +11,8 @@ const OTHER_TEAMS_PATH = '/app/home/attend/group/other_group_info/v2/';
 /** The long-stay activities of the stand-in: "34" 打卡挑战 (ranked by PK value) and "35" 拼字挑战 (by words). */
 const DAKA = '34';
 const PINZI = '35';
+/** The editor activity of the second tab, "春季组队码字赛". */
+const SPRING = '7400000000000000005';
 const TAB_TITLES = ['全部', '春季组队码字...', '新书打卡挑战', '百万字PK大...', '打卡挑战', '拼字挑战'];
 
 let nextPhone = 13966670000 + PhoneSlots.take(9_000) * 10;
@@ -220,15 +221,37 @@ for (const viewport of [
   test.describe(`the team hall at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport, deviceScaleFactor: 2 });
 
-    test('the floating + button rests over no team card, so no card\'s standing lies under it', async ({ page }, testInfo) => {
+    test('the floating + button stands 16 from the right and 68 above the foot, over the list, whose end of 150 scrolls the last card out from under it', async ({ page }, testInfo) => {
+      const near = (actual: number, wanted: number, what: string) => expect(Math.abs(actual - wanted), `${what}: ${actual} where ${wanted} is laid out`).toBeLessThanOrEqual(0.5);
       await AccountFlows.signInByOneKey(page);
       await openHallByLink(page);
-      const button = hall(page).getByTestId('expand-fixed-main');
+      // The app's frame, which a wide window without a tablet shows as a phone's; a phone's design point follows its width.
+      const frame = (await page.getByTestId('app-frame').boundingBox())!;
+      const unit = frame.width >= 516 ? 1 : frame.width / 375;
+      const main = hall(page).getByTestId('expand-fixed-main');
       await expect(hall(page).getByTestId('expand-fixed-button')).toHaveAttribute('data-entered', 'true');
       await expect(cards(page, 'all').first()).toBeVisible();
       await StartUp.settle(page);
-      await StartUp.screenshot(page, testInfo.outputPath('hall-button.png'));
-      await expectCoversNone(button, hall(page).getByTestId('team-card'), hall(page).getByTestId('team-pages'));
+      await StartUp.screenshot(page, testInfo.outputPath(`hall-button-${viewport.width}.png`));
+      const button = (await main.boundingBox())!;
+      near(frame.x + frame.width - (button.x + button.width), 16 * unit, "the button's right");
+      near(frame.y + frame.height - (button.y + button.height), 68 * unit, "the button's foot");
+      // The list reaches the frame's foot under the button.
+      const pages = (await hall(page).getByTestId('team-pages').boundingBox())!;
+      near(pages.y + pages.height, frame.y + frame.height, "the list's foot");
+
+      // "春季组队码字赛" is ranked by words: its teams come in one answer, so its list is finished at once.
+      await tabs(page).nth(1).click();
+      await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+      const list = tabPage(page, SPRING);
+      await expect(cards(page, SPRING).first()).toBeVisible();
+      await StartUp.settle(page);
+      const end = list.getByTestId('team-list-end');
+      await Scroll.wheelUntilInView(page, end, { over: list });
+      near((await end.boundingBox())!.height, 150 * unit, "the finished list's end");
+      const last = (await cards(page, SPRING).last().boundingBox())!;
+      expect(last.y + last.height, 'the last card lies under the button').toBeLessThanOrEqual(button.y);
+      await StartUp.screenshot(page, testInfo.outputPath(`hall-list-end-${viewport.width}.png`));
     });
   });
 }

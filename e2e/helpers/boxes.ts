@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -30,4 +30,21 @@ export async function expectCoversNone(over: Locator, under: Locator, shownIn?: 
     if (!box || box.width === 0 || box.height === 0) continue;
     expect(boxesMeet(top!, box), `${await element.textContent()} lies under ${String(over)}`).toBe(false);
   }
+}
+
+/**
+ * Checks `view`, on a page under a sheet or a dialog, lies beneath it: what the screen finds at
+ * the view's middle belongs to the screen on top (its mask or its surface), never to the page
+ * under it, so the view neither shows over the mask nor takes a tap.
+ */
+export async function expectUnderTopScreen(page: Page, view: Locator, what: string): Promise<void> {
+  const box = await view.boundingBox();
+  expect(box, `${what} is drawn`).not.toBeNull();
+  const hit = await page.evaluate(({ x, y }) => {
+    const found = document.elementFromPoint(x, y);
+    const screens = [...document.querySelectorAll('.navigator > [data-route]:not([data-leaving])')];
+    const screen = found?.closest('.navigator > [data-route]') ?? null;
+    return { onTop: screen !== null && screen === screens.at(-1), found: found?.closest('[data-testid]')?.getAttribute('data-testid') ?? found?.tagName ?? 'nothing', route: screen?.getAttribute('data-route') ?? 'no screen' };
+  }, { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 });
+  expect(hit.onTop, `${what}: its middle shows "${hit.found}" of ${hit.route}, not the screen on top`).toBe(true);
 }

@@ -38,7 +38,7 @@ export function ActivityCalendar({ deps }: { deps?: ClockInCalendarDeps }): Reac
       {() => (
         <>
           <div style={{ padding: `0 ${sideInset({ isPad, padPadding: new ScreenInfo().padPadding }, 16)}` }}>
-            <BookCard model={model} type={CalendarType.activity} isPad={isPad} onExchangeBook={() => openBookSheet(context, () => <ActivityBooksBottomSheet model={model} isPad={isPad} />)} />
+            <BookCard model={model} type={CalendarType.activity} isPad={isPad} onExchangeBook={() => openBookSheet(context, isPad, () => <ActivityBooksBottomSheet model={model} isPad={isPad} />)} />
           </div>
           <CalendarCard testId="activity-calendar-card" isPad={isPad} model={model} bounds={bounds} state={state} days={{ dayContents: model.activityDayContents, legends: legends, monthHeaderBuilder: header }} />
           {showLeave ? <AskForActivityLeave model={model} clock={state.deps.clock} /> : <div style={{ height: dp(100) }} />}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { waitUntil } from '../../common/testing/wait_until';
 import { AppNavigator } from '../../common/navigation/app_navigator';
 import type { BuildContext } from '../../common/navigation/build_context';
@@ -19,6 +19,8 @@ import { CheckInRuleBottomSheet } from './bottom_sheet/check_in_rule_bottom_shee
 import { RuleBottomSheet } from './bottom_sheet/rule_bottom_sheet';
 import { Calendar, HAS_SHOWN_ACTIVITY_CALENDAR_KEY, nextBackground } from './calendar';
 import { CalendarType, UpdateCalendarBgEvent } from './calendar_type';
+import { mountKit } from '../../qy_ui_kit/testing/kit_harness';
+import { openBookSheet } from './calendar_frame';
 import { BookCard } from './components/book_card';
 import { create } from '@bufbuild/protobuf';
 import { AttendActivityInfoSchema, AttendBookItemSchema } from '../../qy_idl/common/common_pb';
@@ -26,7 +28,10 @@ import { AttendActivityInfoSchema, AttendBookItemSchema } from '../../qy_idl/com
 const QUIET = { commonBox: { containsKey: () => false, get: () => undefined }, monitor: { monitorEvent: () => {} } };
 beforeAll(() => PbClientDefaults.install(QUIET));
 afterAll(() => PbClientDefaults.reset());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 /** Shows `page` as the only route and hands back its context. */
 async function show(page: (context: BuildContext) => ReactNode): Promise<BuildContext> {
@@ -206,5 +211,21 @@ describe('the book card', () => {
     fireEvent.click(screen.getByText('切书'));
     fireEvent.click(screen.getByText('切书'));
     expect(opened).toBe(1);
+  });
+
+  it.each([
+    ['a tablet opens it as the centred card, light grey, rounded 12 all round', true, '232px 114px', ['12', '12', '12', '12']],
+    ['a phone opens it at the foot, light grey, rounded 20 at the top only', false, '0px', ['20', '20', '0', '0']],
+  ])('"切书": %s', async (_name, isPad, insets, corners) => {
+    const real = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('app-frame') ? new DOMRect(0, 0, 768, 1024) : real.call(this);
+    });
+    const { contextOf } = mountKit();
+    const context = contextOf();
+    render(<BookCard model={{ currentBook: null, currentActivity: null, getActivityAttendDay: () => '' }} type={CalendarType.clockIn} isPad={isPad} onExchangeBook={() => openBookSheet(context, isPad, () => <div>切换作品</div>)} />);
+    act(() => void fireEvent.click(screen.getByText('切书')));
+    const surface = screen.getByTestId('bottom-sheet');
+    expect([surface.parentElement!.style.padding, surface.style.background, surface.style.borderRadius.replace(/calc\(var\(--u\) \* (\d+)\)/g, '$1').split(' ')]).toEqual([insets, 'rgb(246, 246, 246)', corners]);
   });
 });

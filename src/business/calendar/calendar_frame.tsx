@@ -177,8 +177,18 @@ export function CalendarCard({ testId, isPad, model, bounds, state, days, bottom
   );
 }
 
-/** A calendar's book sheet, its top corners rounded. */
-export function openBookSheet(context: BuildContext, sheet: () => ReactNode): void {
-  const radius = dp(20);
-  void showNewBookBottomSheet(sheet, context, { isScrollControlled: true, backgroundColor: 0xffffffff, shape: { borderRadius: `${radius} ${radius} 0 0` } });
+/**
+ * A calendar's book sheet on light grey: a tablet shows it as the centred card, rounded 12 all
+ * round; a phone as a sheet at the foot, its top corners rounded 20.
+ */
+export function openBookSheet(context: BuildContext, isPad: boolean, sheet: () => ReactNode): void {
+  const top = dp(isPad ? 12 : 20);
+  const bottom = isPad ? dp(12) : 0;
+  void showNewBookBottomSheet(sheet, context, {
+    padAdaptMode: 'modal',
+    isPad,
+    isScrollControlled: true,
+    backgroundColor: 0xfff6f6f6,
+    shape: { borderRadius: `${top} ${top} ${bottom} ${bottom}` },
+  });
 }

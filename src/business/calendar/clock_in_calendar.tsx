@@ -41,7 +41,7 @@ export function ClockInCalendar({ deps }: { deps?: ClockInCalendarDeps }): React
       {() => (
         <>
           <div style={{ padding: `0 ${sideInset({ isPad, padPadding: new ScreenInfo().padPadding }, 16)}` }}>
-            <BookCard model={model} type={CalendarType.clockIn} isPad={isPad} onExchangeBook={() => openBookSheet(context, () => <BooksBottomSheet model={model} type={CalendarType.clockIn} isPad={isPad} />)} />
+            <BookCard model={model} type={CalendarType.clockIn} isPad={isPad} onExchangeBook={() => openBookSheet(context, isPad, () => <BooksBottomSheet model={model} type={CalendarType.clockIn} isPad={isPad} />)} />
           </div>
           <CalendarCard testId="clock-in-card" isPad={isPad} model={model} bounds={bounds} state={state} days={{ dayContents: model.clockInDayContents, legends: CLOCK_IN_LEGENDS, monthHeaderBuilder: header }} bottomTip="打卡" />
           <AskForLeave model={model} clock={state.deps.clock} />

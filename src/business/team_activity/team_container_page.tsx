@@ -9,7 +9,6 @@
 import { useExactCarousel } from '../../qy_ui_kit/pager/exact_carousel';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
-import { ScreenInfo } from '../../common/mixins/screen_info';
 import { WebViewPageArgs } from '../../common/navigation/webview_page_args';
 import { useRoute } from '../../common/navigation/navigator_view';
 import { useBuildContext } from '../../common/navigation/use_build_context';
@@ -25,7 +24,7 @@ import { TeamTabRedDot } from './common/red_dot_in_activity_tab';
 import { ContentRuleBottomSheet } from './components/content_rule_bottom_sheet';
 import { ExpandFixedButton } from './components/expand_fixed_button';
 import { defaultTeamHallDeps, TeamContainerPageController } from './controller/team_container_page_controller';
-import { hallButtonPlace, tabTitle } from './controller/team_hall_rules';
+import { HALL_BUTTON_BOTTOM, tabTitle } from './controller/team_hall_rules';
 import { defaultTeamListDeps, TeamListPageViewController } from './controller/team_list_page_view_controller';
 import { TeamAppBar } from './team_app_bar';
 import { LOADING_BLACK, TeamListPageView } from './team_list_page_view';
@@ -122,7 +121,6 @@ function HallTabs({ hall, context }: { hall: TeamContainerPageController; contex
   // A tab is built (and starts, and counts as seen) once any of it comes into view.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([hall.initialIndex]));
   const strip = useRef<HTMLDivElement | null>(null);
-  const [button] = useState(() => hallButtonPlace(new ScreenInfo().isPad));
 
   useEffect(() => {
     if (!api) return;
@@ -177,8 +175,8 @@ function HallTabs({ hall, context }: { hall: TeamContainerPageController; contex
           <TabTitle key={`${index}:${tab.activityId}`} index={index} activityId={tab.activityId} name={tab.activityName} scale={index === enlarged ? TITLE_SCALE : 1} selected={index === selected} onTap={() => tap(index)} />
         ))}
       </div>
-      {/* On a phone the list ends above a band at the bottom where the floating button stands, so no card lies under it. */}
-      <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden', paddingBottom: button.band > 0 ? `calc(${dp(button.band)} + env(safe-area-inset-bottom))` : undefined, boxSizing: 'border-box' }}>
+      {/* The list reaches the window's foot; the floating button stands over it and the list's end scrolls out from under it. */}
+      <div style={{ flex: 1, minHeight: 0, background: '#fff', borderRadius: `${dp(20)} ${dp(20)} 0 0`, overflow: 'hidden' }}>
         <div ref={viewport} data-testid="team-pages" style={{ height: '100%', overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {tabs.map((tab, index) => {
@@ -192,7 +190,7 @@ function HallTabs({ hall, context }: { hall: TeamContainerPageController; contex
           </div>
         </div>
       </div>
-      <div style={{ position: 'absolute', right: dp(16), bottom: `calc(${dp(button.bottom)} + env(safe-area-inset-bottom))` }}>
+      <div style={{ position: 'absolute', right: dp(16), bottom: `calc(${dp(HALL_BUTTON_BOTTOM)} + env(safe-area-inset-bottom))` }}>
         <ExpandFixedButton controller={hall.btnController} onMain={() => hall.handleJoinTeam()} />
       </div>
     </>

@@ -6,7 +6,6 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseWidget } from '../../common/mixins/base_widget';
-import { ScreenInfo } from '../../common/mixins/screen_info';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { readFrameSize } from '../../common/screen/frame_size';
 import { dp } from '../../common/screen/design_size';
@@ -20,7 +19,7 @@ import { TeamCardForHallMine } from './components/team_card_for_hall_mine';
 import { TeamCardForHallOther } from './components/team_card_for_hall_other';
 import { otherTeamCardFields } from './components/team_card_rules';
 import type { TeamContainerPageController } from './controller/team_container_page_controller';
-import { hallButtonPlace } from './controller/team_hall_rules';
+import { HALL_LIST_END } from './controller/team_hall_rules';
 import type { TeamListPageViewController } from './controller/team_list_page_view_controller';
 
 export const LOADING_BLACK = 'assets/images/common/loading_black.json';
@@ -147,9 +146,8 @@ function NoTeams({ withMine, onCreate }: { withMine: boolean; onCreate: () => vo
 }
 
 function ListFooter({ hasMore }: { hasMore: boolean }): ReactNode {
-  // A phone's floating button stands below the list, so its end needs only a gap; a tablet's stands over it.
-  const [end] = useState(() => hallButtonPlace(new ScreenInfo().isPad).listEnd);
-  if (!hasMore) return <div data-testid="team-list-end" style={{ height: dp(end) }} />;
+  // The floating button stands over the list: a finished list ends in room to scroll its last card out from under it.
+  if (!hasMore) return <div data-testid="team-list-end" style={{ height: dp(HALL_LIST_END) }} />;
   return (
     <div data-testid="team-list-loading-more" style={{ height: dp(60), display: 'flex', alignItems: 'flex-start', justifyContent: 'center', paddingTop: dp(0) }}>
       <span style={{ fontSize: dp(12), lineHeight: 10 / 12, color: 'rgba(0, 0, 0, 0.4)' }}>{LOADING_MORE_TEXT}</span>

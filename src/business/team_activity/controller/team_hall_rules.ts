@@ -70,21 +70,13 @@ export class LatestCall {
   }
 }
 
-/** Where the hall's floating button (52 high) stands and what room the list leaves it, in design points. */
-export interface HallButtonPlace {
-  /** The button's distance from the page's bottom (and its safe area). */
-  bottom: number;
-  /** The band at the page's bottom that the list's panel leaves free. */
-  band: number;
-  /** The blank that ends a list with no more teams to load. */
-  listEnd: number;
-}
-
 /**
- * A phone keeps the button in a band below the list, so it lies over no card. A tablet's list
- * reaches the window's foot and ends in a blank 150 high, room enough to scroll its last card out
- * from under the button, which stands 68 above the foot.
+ * The hall's floating button stands this far above the page's foot (and its safe area), 16 from
+ * the right, over the list, on every screen.
  */
-export function hallButtonPlace(isPad: boolean): HallButtonPlace {
-  return isPad ? { bottom: 68, band: 0, listEnd: 150 } : { bottom: 12, band: 52 + 2 * 12, listEnd: 24 };
-}
+export const HALL_BUTTON_BOTTOM = 68;
+/**
+ * The blank that ends a list with no more teams to load: room enough to scroll its last card out
+ * from under the floating button, so its standing can be read.
+ */
+export const HALL_LIST_END = 150;
