@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { benchContext } from './bench_browser';
+import { untilShown, waitingFor } from './bench_waits';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
 import { buildDir } from '../scripts/build_dir';
 
@@ -38,11 +40,11 @@ export interface BenchPageOptions {
  * context closes after.
  */
 export async function onBenchPage<T>(browser: Browser, origin: string, dir: string, options: BenchPageOptions, measure: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', hasTouch: options.hasTouch ?? false });
+  const context = await benchContext(browser, { viewport: VIEWPORT, locale: 'zh-CN', hasTouch: options.hasTouch ?? false });
   try {
     const page = await context.newPage();
-    await page.goto(`${origin}/${dir}/index.html`);
-    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached', timeout: 30_000 });
+    await waitingFor(`the bench page ${dir}/ to load`, () => page.goto(`${origin}/${dir}/index.html`));
+    await untilShown(page.locator('body[data-ready="true"]'), `the bench page ${dir}/ ready`, 'attached');
     const cdp = await context.newCDPSession(page);
     await options.prepare?.(page, cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

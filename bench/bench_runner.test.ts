@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runPart, selectParts, tableRows, usage, type BenchPart } from './bench_runner';
 import type { Row } from './bench_stats';
+import { openWait, waitingFor } from './bench_waits';
 import { startupRows } from './startup_rows';
 
 const row = (measure: string): Row => ({ measure, app: '1 ms', baseline: '1 ms', ratio: '1.00×', goal: '-', met: '-' });
@@ -72,6 +73,21 @@ describe('running a part within its time limit', () => {
     // The browser it waited on is gone: its work now fails, unhandled by nobody.
     failLate(new Error('Target page, context or browser has been closed'));
     await vi.runAllTimersAsync();
+  });
+
+  it('says what a part that ran out of time was still waiting for, and how long it had waited', async () => {
+    vi.useFakeTimers();
+    const outcome = runPart(
+      part(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 8_000));
+        return waitingFor("the list's first row", () => new Promise<Row[]>(() => undefined));
+      }, 60_000),
+      { origin: '' },
+    );
+    await vi.advanceTimersByTimeAsync(60_000);
+    await expect(outcome).resolves.toMatchObject({ failure: "ran out of its 60 s, waiting 52 s for the list's first row" });
+    // Its wait never ends (its browser is gone): the next part's failure does not name it.
+    expect(openWait()).toBeUndefined();
   });
 
   it('keeps the parts that ran and puts a row for each that did not, in their order', () => {

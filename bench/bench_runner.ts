@@ -4,6 +4,7 @@
  * it still run and the table is still printed.
  */
 import type { Row } from './bench_stats';
+import { endOpenWaits, openWait } from './bench_waits';
 
 /** What a part is given: the stand-in server's origin and a signal that fires when it must stop. */
 export interface PartContext {
@@ -65,8 +66,9 @@ function describeError(error: unknown): string {
 
 /**
  * Runs `part` with a signal that is aborted when its time is up; a part that throws or is still
- * running then gives no rows but its failure. `onTimeout` frees what the part held (its
- * browser), so its work fails soon; whatever it does after that is ignored.
+ * running then gives no rows but its failure, which names what it was still waiting for
+ * (`bench_waits.ts`). `onTimeout` frees what the part held (its browser), so its work fails soon;
+ * whatever it does after that is ignored.
  */
 export async function runPart<C extends PartContext>(part: BenchPart<C>, context: Omit<C, 'signal'>, onTimeout: () => Promise<void> | void = () => undefined, now: () => number = Date.now): Promise<PartOutcome> {
   const started = now();
@@ -81,9 +83,12 @@ export async function runPart<C extends PartContext>(part: BenchPart<C>, context
   try {
     const result = await Promise.race([work, timedOut]);
     if (result === 'timeout') {
+      // What it was still waiting for, said before its browser goes and the wait fails.
+      const waiting = openWait(now);
+      endOpenWaits();
       controller.abort();
       await Promise.resolve(onTimeout()).catch(() => undefined);
-      return { name: part.name, rows: [], failure: `ran out of its ${Math.round(part.timeoutMs / 1000)} s`, elapsedMs: now() - started };
+      return { name: part.name, rows: [], failure: `ran out of its ${Math.round(part.timeoutMs / 1000)} s${waiting === undefined ? '' : `, ${waiting}`}`, elapsedMs: now() - started };
     }
     return { name: part.name, rows: result, elapsedMs: now() - started };
   } catch (error) {

@@ -23,6 +23,8 @@
 import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { framesAgainstBare, mainThreadSpent, median, metText, ms, percentile, times, type MainThreadTime, type Row } from './bench_stats';
+import { benchContext } from './bench_browser';
+import { untilShown, waitingFor } from './bench_waits';
 import { signUpFreshAuthor } from './fresh_author';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
 import { TRACE_CATEGORIES } from './trace_work';
@@ -112,12 +114,11 @@ export interface ScrollFigures {
 const OWN_FRAME_REQUEST = `window.__benchFrame = window.requestAnimationFrame.bind(window);`;
 
 /** Scrolls to the list's bottom every frame until the end mark shows; the time it took. */
-const SCROLL_TO_END = `new Promise((resolve, reject) => {
+const SCROLL_TO_END = `new Promise((resolve) => {
   const scroller = document.querySelector(\`${SCROLLER}\`);
   const started = performance.now();
   const step = () => {
     if (scroller.querySelector('[data-testid="no-more"]')) return resolve(performance.now() - started);
-    if (performance.now() - started > 600000) return reject(new Error('the end mark did not show within 10 minutes'));
     scroller.scrollTop = scroller.scrollHeight;
     window.__benchFrame(step);
   };
@@ -326,7 +327,7 @@ async function wheelUpAndBack(page: Page, cdp: CDPSession, span: number, speed: 
 }
 
 function scrollToEnd(page: Page): Promise<number> {
-  return page.evaluate(SCROLL_TO_END) as Promise<number>;
+  return waitingFor("the list's end mark, scrolled to the bottom every frame", () => page.evaluate(SCROLL_TO_END) as Promise<number>);
 }
 
 async function steadyScroll(page: Page, span: number, speed: number): Promise<ScrollRun> {
@@ -380,7 +381,7 @@ export async function measureChapterScroll(browser: Browser, origin: string, spa
   // The page's first-use tips start as seen: a person scrolls the list, not a tip's barrier.
   const guidesSeen = [{ key: 'correct_guide', value: true }, { key: 'extra_chapter_guide', value: true }];
   const storageState = { cookies: [], origins: [{ origin, localStorage: [], indexedDB: [{ name: 'novel_db/books', version: 1, stores: [{ name: 'entries', autoIncrement: false, indexes: [], records: guidesSeen }] }] }] };
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState });
+  const context = await benchContext(browser, { viewport: VIEWPORT, locale: 'zh-CN', storageState });
   // The recorders' frame loops use the page's own frame request, saved before any page script
   // runs: the app's monitor wraps the global one (a stack taken per call), and the bare list's
   // page does not, so a recorder through it would charge its own ticks to the app.
@@ -390,6 +391,7 @@ export async function measureChapterScroll(browser: Browser, origin: string, spa
     const uid = await signUpFreshAuthor(page, origin, '章节作者', '一位管理章节的新作者');
     took('a fresh author signed up');
     const seeded = (await (await page.request.post(`${origin}/__stand_in/library/seed_long_book`, { data: { uid, chapters: LONG_BOOK_CHAPTERS } })).json()) as { bookId: string; bookName: string };
+    took('the book seeded');
     let pagesAsked = 0;
     page.on('request', (request) => {
       if (request.url().includes('/app/book/chapter_list/')) pagesAsked++;
@@ -402,8 +404,8 @@ export async function measureChapterScroll(browser: Browser, origin: string, spa
       (url) => (window as unknown as { __standInHost: { host: { raiseEvent(name: string, args: unknown): void } } }).__standInHost.host.raiseEvent('SchemeTool.onScheme', { url }),
       `scrivapp://route/chapters?book=${encodeURIComponent(book)}`,
     );
-    await page.getByTestId('chapter-title').first().waitFor({ timeout: 30_000 });
-    took('the book seeded and its list open');
+    await untilShown(page.getByTestId('chapter-title').first(), "the 5,000-chapter list's first row");
+    took('its list open on its link, the first row shown');
     // The wheel scrolls with the pointer resting over the rows, as a person's mouse does.
     const wheelLoading = await traced(browser, page, cdp, 'loading', async () => [
       await wheelScroll(page, cdp, WHEEL_SLOW_PX, WHEEL_SLOW_PX_PER_S),

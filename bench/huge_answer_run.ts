@@ -19,11 +19,12 @@
  */
 import type { Browser, Page, Route } from '@playwright/test';
 import type { Row } from './bench_stats';
+import { benchContext } from './bench_browser';
+import { untilShown, untilTrue, waitingFor } from './bench_waits';
 import { signUpFreshAuthor } from './fresh_author';
 import { HUGE_ANSWERS } from './huge_answers';
 import { longestTaskRow, longTasksOf, NOW, overTaskGoal, paintedNow, profiled, tasksWithin, WATCH_LONG_TASKS } from './long_tasks';
 import { VIEWPORT } from './startup_run';
-const ANSWER_LIMIT_MS = 120_000;
 const SMALL_ANSWER = '好的，还有什么想问的吗？';
 
 export type AnswerPage = 'diagnose' | 'assistant';
@@ -85,36 +86,32 @@ async function openPage(page: Page, route: string): Promise<void> {
     const key = (window as unknown as { __appNavigatorKey: { current: { pushNamed(name: string): unknown } } }).__appNavigatorKey;
     void key.current.pushNamed(name);
   }, route);
-  await page.locator(`.navigator > [data-route="${route}"]`).waitFor({ timeout: 20_000 });
+  await untilShown(page.locator(`.navigator > [data-route="${route}"]`), `the page ${route}`);
 }
 
 /** Types `question` and sends it; gives the page's clock at the tap. */
 async function ask(page: Page, parts: PageParts, question: string): Promise<number> {
-  await page.getByTestId(parts.input).fill(question);
+  await waitingFor('the question field', () => page.getByTestId(parts.input).fill(question));
   const at = await page.evaluate(NOW);
-  await page.getByTestId(parts.send).click();
+  await waitingFor('the send button', () => page.getByTestId(parts.send).click());
   return at as number;
 }
 
 /** Waits until the page has answered `count` questions with their controls; gives the page's clock then. */
 async function answered(page: Page, parts: PageParts, count: number): Promise<number> {
   // Only answers have controls (the welcome and the cards have none).
-  await page.getByTestId(parts.answer).getByTestId(parts.actions).nth(count - 1).waitFor({ timeout: ANSWER_LIMIT_MS });
+  await untilShown(page.getByTestId(parts.answer).getByTestId(parts.actions).nth(count - 1), `answer ${count} drawn with its controls`);
   return paintedNow(page);
 }
 
-async function untilGenerated(generated: () => number, count: number): Promise<void> {
-  const started = Date.now();
-  while (generated() < count) {
-    if (Date.now() - started > ANSWER_LIMIT_MS) throw new Error(`question ${count} never went out`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+function untilGenerated(generated: () => number, count: number): Promise<void> {
+  return untilTrue(`question ${count} to go out`, () => generated() >= count, 50);
 }
 
 /** One page's road: a fresh author asks for each huge answer in turn, then for a small one. */
 export async function measureAnswerRoad(browser: Browser, origin: string, pageName: AnswerPage, profileFile?: string): Promise<AnswerRoad[]> {
   const parts = PAGES[pageName];
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  const context = await benchContext(browser, { viewport: VIEWPORT, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_LONG_TASKS);

@@ -33,6 +33,8 @@
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { Row } from './bench_stats';
+import { benchContext } from './bench_browser';
+import { untilShown, untilTrue, waitingFor } from './bench_waits';
 import { signUpFreshAuthor } from './fresh_author';
 import { longestFrameRow, longestTaskRow, longFramesOf, longTasksOf, LONGEST_TASK_GOAL_MS, overTaskGoal, pageNow, paintedNow, profiled, tasksWithin, WATCH_LONG_TASKS, type LongFrame } from './long_tasks';
 import { VIEWPORT } from './startup_run';
@@ -40,7 +42,6 @@ import { TRACE_CATEGORIES } from './trace_work';
 
 const FIVE_MIB = 5 * 1024 * 1024;
 const RESTORE_TEXT = '检测到有一个章节未保存，是否继续编辑';
-const STEP_LIMIT_MS = 120_000;
 /** The most characters of a body a chapter can be saved with: what a call to the app carries (editor_page_sync_rules.js). */
 const SAVED_BODY_MOST_CHARS = 4 * 1024 * 1024 - 64 * 1024;
 
@@ -123,7 +124,7 @@ const EDITORS: Readonly<Record<BodyEditor, EditorRoad>> = {
     },
     route: '/editor',
     args: (item) => ({ book_id: item.split('/')[0], item_id: item.split('/')[1] }),
-    ready: (page) => page.getByTestId('editor-page').and(page.locator('[data-state="success"]')).waitFor({ timeout: STEP_LIMIT_MS }),
+    ready: (page) => untilShown(page.getByTestId('editor-page').and(page.locator('[data-state="success"]')), 'the chapter editor loaded'),
   },
   'short story': {
     async give(page, origin, uid, content) {
@@ -132,7 +133,7 @@ const EDITORS: Readonly<Record<BodyEditor, EditorRoad>> = {
     },
     route: '/short_editor',
     args: (item) => ({ item_id: item }),
-    ready: (page) => page.getByTestId('short-editor-page').and(page.locator('[data-state="success"]')).waitFor({ timeout: STEP_LIMIT_MS }),
+    ready: (page) => untilShown(page.getByTestId('short-editor-page').and(page.locator('[data-state="success"]')), 'the short-story editor loaded'),
   },
 };
 
@@ -151,8 +152,8 @@ async function openEditor(page: Page, editor: EditorRoad, item: string): Promise
 async function newTab(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();
   await putAwayWhatComes(page);
-  await page.goto(`${origin}/`);
-  await page.locator('.navigator > [data-route="/main"]').waitFor({ timeout: STEP_LIMIT_MS });
+  await waitingFor("the app's page to load in a new tab", () => page.goto(`${origin}/`));
+  await untilShown(page.locator('.navigator > [data-route="/main"]'), 'the main page in a new tab');
   return page;
 }
 
@@ -165,19 +166,15 @@ async function newTab(context: BrowserContext, origin: string): Promise<Page> {
  * reads the body's text itself only once more, outside the road, to check every character.
  */
 async function holds(page: Page, text: string): Promise<number> {
-  await body(page).waitFor({ timeout: STEP_LIMIT_MS });
+  await untilShown(body(page), "the editor's body");
   const element = await body(page).elementHandle();
   if (element === null) throw new Error('no editor body');
-  const started = Date.now();
   const whole = () =>
     element.evaluate((node, length) => {
       const page = window as unknown as { EditorLongBody?: { showing(): boolean }; EditorBody?: { text(): string } };
       return page.EditorLongBody?.showing() !== true && (page.EditorBody ? page.EditorBody.text() : (node.textContent ?? '')).length === length;
     }, text.length);
-  while (!(await whole())) {
-    if (Date.now() - started > STEP_LIMIT_MS) throw new Error(`the body never held all ${text.length} characters`);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
+  await untilTrue(`the body to hold all ${text.length} characters`, whole);
   const at = await paintedNow(page);
   const same = await element.evaluate((node, expected) => node.textContent === expected, text);
   if (!same) throw new Error('the body on screen is not the text it was given');
@@ -256,8 +253,8 @@ async function pasteAndCloseAtOnce(context: BrowserContext, origin: string, tab:
 /** Opens the editor of `item`, which hands the app the copy its page kept and asks "继续编辑", and taps it. */
 async function openAndContinue(tab: Page, editor: EditorRoad, item: string): Promise<void> {
   await openEditor(tab, editor, item);
-  await tab.getByText(RESTORE_TEXT).waitFor({ timeout: STEP_LIMIT_MS });
-  await tab.getByRole('button', { name: '继续编辑', exact: true }).click({ timeout: STEP_LIMIT_MS });
+  await untilShown(tab.getByText(RESTORE_TEXT), 'the question whether to go on with the kept copy');
+  await waitingFor('"继续编辑"', () => tab.getByRole('button', { name: '继续编辑', exact: true }).click());
 }
 
 const fileName = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
@@ -276,7 +273,7 @@ export async function measureBodyRoads(browser: Browser, origin: string, editorN
     profile: profile ? `${profile}-${fileName(`${editorName} ${road}`)}.cpuprofile` : undefined,
     trace: trace ? `${trace}-${fileName(`${editorName} ${road}`)}.json` : undefined,
   });
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', storageState: guidesSeen(origin), permissions: ['clipboard-read', 'clipboard-write'] });
+  const context = await benchContext(browser, { viewport: VIEWPORT, locale: 'zh-CN', storageState: guidesSeen(origin), permissions: ['clipboard-read', 'clipboard-write'] });
   await context.addInitScript(WATCH_LONG_TASKS);
   const roads: BodyRoad[] = [];
   const restore = async (tab: Page, item: string, name: string, shown: string, pasted: string, where: 'over' | 'end') => {
@@ -311,7 +308,7 @@ export async function measureBodyRoads(browser: Browser, origin: string, editorN
       const item = await editor.give(tab, origin, uid, '<p>开头</p>');
       await openEditor(tab, editor, item);
       await editor.ready(tab);
-      await body(tab).waitFor({ timeout: STEP_LIMIT_MS });
+      await untilShown(body(tab), "the short story's body");
       tab = await restore(tab, item, '5 MiB of letters in one line', oneLine, oneLine, 'over');
     }
     roads.push(...(await measurePasteRoads(await newTab(context, origin), origin, editorName, uid, filesOf)));
@@ -332,7 +329,7 @@ async function measurePasteRoads(tab: Page, origin: string, editorName: BodyEdit
   const item = await editor.give(tab, origin, uid, '<p>开头</p>');
   await openEditor(tab, editor, item);
   await editor.ready(tab);
-  await body(tab).filter({ hasText: '开头' }).waitFor({ timeout: STEP_LIMIT_MS });
+  await untilShown(body(tab).filter({ hasText: '开头' }), 'the new draft\'s body "开头"');
   const roads: BodyRoad[] = [];
   const inLines = lines(FIVE_MIB);
   const pastes = [

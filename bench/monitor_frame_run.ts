@@ -10,6 +10,7 @@
 import type { Browser } from '@playwright/test';
 import { median, metText, times, type Row } from './bench_stats';
 import { buildBenchPage, onBenchPage } from './bench_page';
+import { waitingFor } from './bench_waits';
 import { CPU_SLOWDOWN } from './startup_run';
 
 export const MONITOR_FRAME_DIR = '__bench_monitor_frame';
@@ -32,7 +33,7 @@ export function buildMonitorFramePage(): Promise<void> {
 export async function measureMonitorFrames(browser: Browser, origin: string): Promise<MonitorFrameFigures> {
   return onBenchPage(browser, origin, MONITOR_FRAME_DIR, {
     // The pictures are in before the frames are timed.
-    prepare: async (page) => void (await page.waitForFunction(() => [...document.images].every((image) => image.complete))),
+    prepare: (page) => waitingFor("the monitor page's pictures loaded", async () => void (await page.waitForFunction(() => [...document.images].every((image) => image.complete)))),
   }, async (page, cdp) => {
     const figures: MonitorFrameFigures = { without: [], with: [] };
     const runFrames = (withMonitor: boolean) =>

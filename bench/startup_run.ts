@@ -6,7 +6,8 @@
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { START_SHIFT_PARAM } from '../host/modules/host_state';
-import { launchBenchBrowser } from './bench_browser';
+import { benchContext, launchBenchBrowser } from './bench_browser';
+import { untilShown, untilTrue, waitingFor } from './bench_waits';
 import type { FetchedScript } from './bench_stats';
 
 export const VIEWPORT = { width: 375, height: 812 };
@@ -76,7 +77,7 @@ export class StartupRunner {
   }
 
   private async inFreshContext<T>(body: (context: BrowserContext, page: Page) => Promise<T>): Promise<T> {
-    const context = await this.browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+    const context = await benchContext(this.browser, { viewport: VIEWPORT, locale: 'zh-CN' });
     try {
       return await body(context, await context.newPage());
     } finally {
@@ -93,7 +94,7 @@ export class StartupRunner {
     await page.exposeFunction('__benchPainted', (time: number) => painted(time));
     await page.addInitScript(paintWatch(target));
     await page.goto(url, { waitUntil: 'commit' });
-    const time = await Promise.race([paint, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${url}: ${target} not painted within 60 s`)), 60_000))]);
+    const time = await waitingFor(`${target} painted on ${url}`, () => paint);
     const scripts = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -101,15 +102,16 @@ export class StartupRunner {
         .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
     );
     // The target is drawn in the frame being presented; the browser records the paint with it.
-    const contentfulPaint = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => resolve(Number.NaN), 10_000);
-        }),
+    const contentfulPaint = await waitingFor(`the first contentful paint of ${url}`, () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry) resolve(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          }),
+      ),
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { paint: time, contentfulPaint, scripts };
@@ -119,9 +121,33 @@ export class StartupRunner {
 /** The first launch: the privacy dialog is accepted and the main page opens. */
 async function acceptPrivacy(page: Page, origin: string): Promise<void> {
   // The first visit needs no splash hold; the timed one decides for itself.
-  await page.goto(`${origin}/?${START_SHIFT_PARAM}=2000`);
-  await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 20_000 });
-  await page.locator(APP_TARGET).waitFor({ timeout: 20_000 });
-  // The consent is stored by then; give the local boxes a moment to reach the disk.
-  await page.waitForTimeout(300);
+  await waitingFor("the app's page to load", () => page.goto(`${origin}/?${START_SHIFT_PARAM}=2000`));
+  await waitingFor('the privacy terms\' "同意"', () => page.getByRole('button', { name: '同意', exact: true }).click());
+  await untilShown(page.locator(APP_TARGET), "the main page's tab bar");
+  // The timed visit reads the consent from the disk: it must be there, not only in the box.
+  await untilTrue('the privacy consent on the disk', () => page.evaluate(CONSENT_ON_DISK) as Promise<boolean>, 100);
 }
+
+/**
+ * Whether the app's common box holds the privacy consent on the disk. Asked only of a database
+ * the app has made: opening one that is not there yet would make it empty, under the app.
+ */
+const CONSENT_ON_DISK = `(async () => {
+  const name = 'novel_db/common';
+  if (!(await indexedDB.databases()).some((db) => db.name === name)) return false;
+  return new Promise((resolve) => {
+    const open = indexedDB.open(name);
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('entries')) {
+        db.close();
+        return resolve(false);
+      }
+      const read = db.transaction('entries').objectStore('entries').get('isAgreeProtocol');
+      read.onsuccess = () => resolve(read.result === true);
+      read.onerror = () => resolve(false);
+      read.transaction.oncomplete = () => db.close();
+    };
+  });
+})()`;

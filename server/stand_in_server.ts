@@ -13,6 +13,7 @@ import { StandInSettings, withSiteScanList } from './stand_in_settings';
 import { SITE_PREFIX, withStandInLinks } from './pages/platform_links';
 import { readControlBody, jsonObjectOf } from './json_body';
 import { RequestTrace } from './request_trace';
+import { AnswerTurns } from './answer_turns';
 import { DRAWN_PICTURE_CACHE, DRAWN_PICTURES_PATH, drawnPictureAt, withPictureOrigin } from './pictures/drawn_pictures';
 
 export interface StandInServerOptions {
@@ -89,6 +90,7 @@ export class StandInServer {
   private readonly testMode: boolean;
   private readonly pagesPort?: number;
   private readonly httpServer: Server;
+  private readonly turns = new AnswerTurns();
   private readonly wss: WebSocketServer;
   private readonly socketHandlers = new Map<string, WebSocketHandler>();
   private readonly socketGates = new Map<string, (request: IncomingMessage) => boolean>();
@@ -116,14 +118,19 @@ export class StandInServer {
       // the token-bearing shell, the control paths or the agent's relay.
       if (this.testMode && !this.isOwnHost(req.headers.host)) return sendJson(res, 421, { code: -1, message: 'this server answers only its own address' });
       const mark = trace?.begin(req, res);
-      mark?.('handler start');
-      this.handle(req, res).then(() => mark?.('handler end'), (error: unknown) => {
+      const failed = (error: unknown) => {
         if (error instanceof BodyTooLargeError) return sendJson(res, 413, { code: -1, message: error.message });
         console.error('stand-in server: request failed', error);
         if (!res.headersSent) sendJson(res, 500, { code: -1, message: 'stand-in server error' });
         else res.end();
-      });
+      };
+      // Once its body is in, the call waits its turn (answer_turns.ts).
+      readBody(req).then((body) => this.turns.answer(() => {
+        mark?.('handler start');
+        this.handle(req, res, body).then(() => mark?.('handler end'), failed);
+      }), failed);
     });
+    this.httpServer.on('connection', () => this.turns.tookConnection());
     this.httpServer.keepAliveTimeout = KEEP_ALIVE_MS;
     this.httpServer.headersTimeout = KEEP_ALIVE_MS + 1000;
     trace?.watch(this.httpServer);
@@ -198,10 +205,9 @@ export class StandInServer {
     return new Promise((resolveClose) => this.httpServer.close(() => resolveClose()));
   }
 
-  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  private async handle(req: IncomingMessage, res: ServerResponse, body: Buffer): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
-    const body = await readBody(req);
 
     if (url.pathname.startsWith(SITE_PREFIX) && method === 'GET' && this.pagesPort !== undefined) {
       // The web sites have an origin other than the app's, as real ones do: the same host name,

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { create } from '@bufbuild/protobuf';
 import { act, cleanup } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInHost } from '../../host/stand_in_host';
 import { CountingHostModules } from '../../host/counting_host_modules';
@@ -14,6 +14,7 @@ import { BookListSchema } from '../qy_idl/book/get_book_list_pb';
 import { TimerStatus } from '../qy_idl/common/enum_type_pb';
 import { layOutPagers } from '../qy_ui_kit/testing/pager_layout';
 import { Carvek } from '../wz_carvek/client/carvek';
+import { AnimateTabController } from './chapters/animate_tab_controller';
 import { ChapterDetail } from './chapters/chapter_detail_page';
 import { PREVIEW_PAGE_TAG } from './chapters/preview/chapter_preview_page_controller';
 import { TimerBottomSheet } from './chapters/timer_sheet/timer_bottom_sheet';
@@ -128,5 +129,43 @@ describe.each(cases)('the $page page', ({ args, build, starts, leaves = [] }) =>
     expect(leaves.map((key) => countOf(host.calls.slice(shown), key))).toEqual(once(leaves));
     await waitAMinute();
     expect(host.calls.slice(left)).toEqual([]);
+  });
+});
+
+describe('the chapters page drawn again after its first render was thrown away', () => {
+  it('keeps the tab controller of that render: the registry is given one controller, which goes with the page', async () => {
+    vi.useFakeTimers();
+    // A view beside the page that suspends on its first render throws the page's render away, as
+    // the page's code coming in or an interrupted render does; it is drawn again once it is in.
+    let ready: () => void = () => {};
+    const coming = new Promise<void>((resolve) => (ready = resolve));
+    let inNow = false;
+    void coming.then(() => (inNow = true));
+    function SuspendsOnce(): ReactNode {
+      if (!inNow) throw coming;
+      return null;
+    }
+    const put = vi.spyOn(PageRegistry.instance, 'put');
+    const navigator = navigatorOverHome(() => (
+      <Suspense fallback={null}>
+        <ChapterDetail />
+        <SuspendsOnce />
+      </Suspense>
+    ));
+    try {
+      renderAsTheApp(navigator);
+      await act(async () => void navigator.pushNamed('/page', { book: A_BOOK }));
+      await act(async () => {
+        ready();
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      const registered = put.mock.calls.map(([controller]) => controller).filter((controller) => controller instanceof AnimateTabController);
+      expect(new Set(registered).size).toBe(1);
+      expect(PageRegistry.instance.find(AnimateTabController)).toBe(registered[0]);
+      await leavePage(navigator);
+      expect(PageRegistry.instance.find(AnimateTabController)).toBeUndefined();
+    } finally {
+      put.mockRestore();
+    }
   });
 });

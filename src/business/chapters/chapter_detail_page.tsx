@@ -4,6 +4,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PageRegistry } from '../../common/base/page_registry';
+import { useRouteOwned } from '../../common/base/route_owned';
 import { useDisposeOnUnmount } from '../../common/base/use_page_state';
 import { KessaStore } from '../../common/kessa/kessa_store';
 import { BaseWidget } from '../../common/mixins/base_widget';
@@ -105,14 +106,18 @@ export function ChapterDetail(): ReactNode {
   return <ChapterDetailBody book={book} />;
 }
 
-/** Creates the page's tab controller once, keeps it in the page registry while the page lives and closes it with the page. */
+/**
+ * Creates the page's tab controller once a visit, keeps it in the page registry while the page
+ * lives and closes it with the page. A render thrown away hands its controller to the next one:
+ * a new controller each time would be put in the registry each time, and the views that read the
+ * registry, drawn again at once, would throw the page's next render away in turn.
+ */
 function useTabController(create: () => AnimateTabController): AnimateTabController {
-  const [controller] = useState(create);
-  if (PageRegistry.instance.find(AnimateTabController) !== controller && !controller.disposed) PageRegistry.instance.put(controller);
-  useDisposeOnUnmount(() => {
-    PageRegistry.instance.delete(controller);
-    controller.dispose();
+  const controller = useRouteOwned(create, (done) => {
+    PageRegistry.instance.delete(done);
+    done.dispose();
   });
+  if (PageRegistry.instance.find(AnimateTabController) !== controller && !controller.disposed) PageRegistry.instance.put(controller);
   return useNotifier(controller);
 }
 
