@@ -9,6 +9,7 @@ import { ScreenInfo } from '../../common/mixins/screen_info';
 import type { BuildContext } from '../../common/navigation/build_context';
 import { dp } from '../../common/screen/design_size';
 import { showNewBookBottomSheet } from '../../common/ui/bottom_sheet/new_book_bottom_sheet';
+import { PacedImage } from '../../common/ui/paced_image/paced_image';
 import { debounce } from '../../common/utils/debounce';
 import { getImgUrl } from '../../common/utils/image_utils';
 import type { BookList } from '../../qy_idl/book/get_book_list_pb';
@@ -98,8 +99,9 @@ export const BookItem = memo(function BookItem({ book, context, seen, settingsRe
     <div data-testid="book-card" data-book-id={book.bookId} style={{ background: '#fff', borderRadius: dp(10), marginBottom: dp(16), position: 'relative' }}>
       <div role="button" data-testid="book-card-open" className="qy-tap" onClick={openChapters} style={{ display: 'flex', padding: `${dp(16)} ${dp(16)} 0`, cursor: 'pointer' }}>
         <div style={{ position: 'relative', width: dp(80), height: dp(110), flexShrink: 0 }}>
-          <img
-            // The card's nodes may draw another book next: a cover hidden for failing stays this book's.
+          <PacedImage
+            // The card's nodes may draw another book next: a cover hidden for failing stays this
+            // book's, and the next book's cover waits its own turn.
             key={book.bookId}
             alt=""
             src={getImgUrl({ uri: book.thumbUrlList, width: 240, height: 330 }) || undefined}

@@ -17,6 +17,12 @@ import { referralTrafficKey } from '../common/book/book_modify_rules';
 import { BookItem } from './book_item';
 import { CARD_EXTENT } from './books_page_state';
 
+/**
+ * The page's grey, given to the list too: a list with an opaque background of its own is moved
+ * by the browser as it scrolls, not painted again in every frame.
+ */
+export const BOOKS_BACKGROUND = '#F6F6F6';
+
 function Heading(): ReactNode {
   return <div style={{ fontFamily: 'serif', fontSize: dp(24), margin: `${dp(12)} 0 ${dp(16)}` }}>全部作品</div>;
 }
@@ -64,7 +70,7 @@ export function BooksList({ books, booksBox, context, isNoMore, scrollRef, onEnd
   // Called for the built cards only; a card whose props are unchanged is not drawn again.
   const renderEntry = (book: BookList): ReactNode => <BookItem book={book} context={context} seen={booksBox.get(referralTrafficKey(book.bookId)) === true} settingsReady={settingsReady} />;
   return (
-    <div ref={scrollRef} data-testid="books-list" onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${dp(20)}` }}>
+    <div ref={scrollRef} data-testid="books-list" onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${dp(20)}`, background: BOOKS_BACKGROUND }}>
       {books.length === 0 ? (
         <>
           <Heading />

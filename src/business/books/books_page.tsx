@@ -15,7 +15,7 @@ import { QyToast } from '../../qy_ui_kit/components/toast/toast';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
 import { bookCreateWiring } from '../common/book/book_create_wiring';
 import { openGuideSheet, track } from './book_item';
-import { BooksList } from './books_list';
+import { BOOKS_BACKGROUND, BooksList } from './books_list';
 import { BooksPageState, booksPageArgsOf, scrollOffsetFor } from './books_page_state';
 import { TOP_INSET } from '../../common/screen/system_insets';
 
@@ -64,7 +64,7 @@ export function BooksPage(): ReactNode {
   else if (state.isLoading) body = BaseWidget.buildLoading();
   else body = <BooksList books={state.bookList} booksBox={state.booksBox} context={context} isNoMore={state.isNoMore} scrollRef={scroller} onEnd={() => void state.onLoadMore()} />;
   return (
-    <div data-testid="books-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}>
+    <div data-testid="books-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: BOOKS_BACKGROUND }}>
       <div style={{ height: dp(40), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${TOP_INSET} ${dp(16)} 0`, flexShrink: 0 }}>
         <img role="button" aria-label="返回" src="/assets/images/common/back_black.png" alt="" className="qy-tap" onClick={() => context.navigator.canPop && context.navigator.pop()} style={{ width: dp(24), height: dp(24), cursor: 'pointer' }} />
         <div ref={state.newBookButtonKey} role="button" aria-label="新建作品" data-testid="book-new-btn" className="qy-tap" onClick={onNewBook} style={{ cursor: 'pointer', display: 'flex' }}>
