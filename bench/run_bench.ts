@@ -16,6 +16,7 @@ import { runPart, selectParts, tableRows, usage, type BenchPart, type PartContex
 import { formatTable, type Row } from './bench_stats';
 import { answerRoadRows, measureAnswerRoads, overGoal } from './huge_answer_run';
 import { bodiesOverGoal, bodyRoadRows, measureAllBodyRoads } from './long_body_run';
+import { bookListOverGoal, bookListScrollRows, measureBookListScroll } from './book_list_scroll_run';
 import { chapterScrollRows, measureChapterScroll } from './chapter_scroll_run';
 import { buildCoverCapturePage, coverCaptureRows, measureCoverCapture } from './cover_capture_run';
 import { buildStickerDragPage, measureStickerDrag, stickerDragRows } from './cover_sticker_drag_run';
@@ -64,6 +65,16 @@ const PARTS: readonly BenchPart<BenchContext>[] = [
     needsApp: true,
     timeoutMs: 8 * MINUTE,
     run: async (context) => chapterScrollRows(await measureChapterScroll(await context.browser(), context.origin)),
+  },
+  {
+    name: 'books',
+    title: 'a 1,200-book list "全部作品" under the wheel to its end, CPU 4× slower, every long frame counted',
+    needsApp: true,
+    timeoutMs: 7 * MINUTE,
+    run: async (context) => {
+      const figures = await measureBookListScroll(await context.browser(), context.origin);
+      return rowsWithinGoal(bookListScrollRows(figures), bookListOverGoal(figures));
+    },
   },
   {
     name: 'monitor',

@@ -19,7 +19,7 @@ async function signInFreshAuthor(page: Page): Promise<number> {
   return uid as number;
 }
 
-async function seed(page: Page, uid: number, data: Record<string, unknown> = {}): Promise<{ bookId: string; bookIds: string[] }> {
+async function seed(page: Page, uid: number, data: Record<string, unknown> = {}): Promise<{ bookId: string; bookIds: string[]; bookName: string }> {
   return (await page.request.post('/__stand_in/library/seed', { data: { uid, volumes: 1, chapters: 1, ...data } })).json();
 }
 
@@ -37,7 +37,7 @@ const cards = (page: Page) => booksPage(page).getByTestId('book-card');
 test.describe('the book list page', () => {
   test('pages through 25 books, each page once, and a card opens its chapters', async ({ page }, testInfo) => {
     const uid = await signInFreshAuthor(page);
-    const { bookIds } = await seed(page, uid, { count: 25 });
+    const { bookIds, bookName } = await seed(page, uid, { count: 25 });
     await WorksGuide.openWorksTab(page);
     // Counted from the tap on "全部", so that the list's own requests are all that are counted.
     const requests = pageRequests(page);
@@ -47,17 +47,26 @@ test.describe('the book list page', () => {
     await expect(booksPage(page).getByTestId('books-loading-more')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('books_page.png'));
     const list = booksPage(page).getByTestId('books-list');
-    // The wheel down past the last card loads the next page, once per page.
+    // The wheel down past the last card loads the next page, once per page. The list builds only
+    // the cards near the screen, so each page's last book is looked for by its id (newest first).
     for (const shown of [20, 25]) {
-      await Scroll.wheelUntilInView(page, cards(page).nth(shown - 1), { over: list });
-      await expect(cards(page)).toHaveCount(shown);
+      const lastOfPage = booksPage(page).locator(`[data-book-id="${bookIds[bookIds.length - shown]}"]`);
+      await Scroll.wheelUntilInView(page, lastOfPage, { over: list });
+      await expect(lastOfPage).toBeInViewport();
     }
     await Scroll.wheelUntilInView(page, booksPage(page).getByTestId('books-end'), { over: list });
     await expect(booksPage(page).getByTestId('books-end')).toBeVisible();
     expect(requests.filter((index) => index === 1)).toHaveLength(1);
     expect(new Set(requests)).toEqual(new Set([0, 1, 2]));
-    const last = bookIds[0];
-    await booksPage(page).locator(`[data-book-id="${last}"]`).getByTestId('book-card-open').click();
+    // At the end the first cards are no longer built; back up by the wheel, the first card is built
+    // again with its own book (the newest, named in the seed's answer).
+    const first = booksPage(page).locator(`[data-book-id="${bookIds[bookIds.length - 1]}"]`);
+    await expect(first).toHaveCount(0);
+    await Scroll.wheelUntilInView(page, first, { over: list, step: -400 });
+    await expect(first.getByTestId('book-card-open')).toContainText(bookName);
+    const last = booksPage(page).locator(`[data-book-id="${bookIds[0]}"]`);
+    await Scroll.wheelUntilInView(page, last, { over: list });
+    await last.getByTestId('book-card-open').click();
     await expect(page.locator('[data-route="/chapters"]')).toBeVisible();
   });
 

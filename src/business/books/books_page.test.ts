@@ -2,7 +2,7 @@ import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { BookListSchema } from '../../qy_idl/book/get_book_list_pb';
 import { BookStatus, BookVerifyStatus, SignPattern } from '../../qy_idl/common/enum_type_pb';
-import { bookStatusLine, guideHintOf, showsCoverHint } from './books_page';
+import { bookStatusLine, guideHintOf, showsCoverHint } from './book_item';
 
 const book = (init: MessageInitShape<typeof BookListSchema>) => create(BookListSchema, { bookId: '1', ...init });
 

@@ -23,7 +23,7 @@ import { handleSurveyModalInit } from '../common/survey/survey_modal';
 export const BOOKS_PAGE_SIZE = 10;
 export const BOOKS_IMAGE_FORMATS = '360x495,180x246,240x330,270x372,240x336';
 /** The height one card and its gap take in the list. */
-const CARD_EXTENT = 207;
+export const CARD_EXTENT = 207;
 const ARGUMENT_DELAY_MS = 300;
 
 /** Where the list jumps to show book `index`; none when the book is already on screen. */

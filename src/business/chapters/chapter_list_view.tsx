@@ -15,7 +15,7 @@ import { Evtrak } from '../../services/evtrak/evtrak';
 import { LottieWidget } from '../../wz_carvek/lottie/lottie_widget';
 import { ChapterItem, DraftItem } from './chapter_rows';
 import type { PagedList } from './paged_list';
-import { VirtualRows, type LeadRow } from './virtual_rows';
+import { VirtualRows, type LeadRow } from '../../common/ui/virtual_rows/virtual_rows';
 
 /** A first guess of each row's height in design points (rows are measured once drawn). */
 const CHAPTER_ROW_ESTIMATE = 75;

@@ -15,8 +15,8 @@
 import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefCallback, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { frameMetrics } from '../../components/widget_position_utils';
-import { trailingDebounce } from '../../common/utils/debounce';
+import { frameMetrics } from '../../../components/widget_position_utils';
+import { trailingDebounce } from '../../utils/debounce';
 import './virtual_rows.css';
 import { coversRange, nextRowSpan, spanIndexes, typicalRowSize, type RowSpan } from './row_span';
 import { assignRowSlots, drawOrder } from './row_slots';

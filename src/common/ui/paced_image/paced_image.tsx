@@ -1,0 +1,31 @@
+/**
+ * A picture whose loading waits its turn with the other paced pictures (see `FramePace`): it
+ * stands empty, at its size, until then. Key it by what it shows when its node may be given
+ * another picture, so a new picture waits its own turn.
+ */
+import { useEffect, useRef, useState, type ImgHTMLAttributes, type ReactNode, type SyntheticEvent } from 'react';
+import { FramePace } from './frame_pace';
+
+/**
+ * One picture started a frame, a drawn cover being a fair share of a frame on a slow phone, and
+ * no more than three loading at once: those that wait on the network overlap, without a burst of
+ * them landing together later.
+ */
+const pace = new FramePace(3, 1);
+
+export function PacedImage({ src, onLoad, onError, ...props }: ImgHTMLAttributes<HTMLImageElement>): ReactNode {
+  const [started, setStarted] = useState<string | undefined>(undefined);
+  const ended = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    if (!src) return;
+    return pace.ask((done) => {
+      ended.current = done;
+      setStarted(src);
+    });
+  }, [src]);
+  const end = <E,>(then: ((event: SyntheticEvent<HTMLImageElement, E>) => void) | undefined) => (event: SyntheticEvent<HTMLImageElement, E>) => {
+    ended.current();
+    then?.(event);
+  };
+  return <img {...props} src={started === src ? src : undefined} onLoad={end(onLoad)} onError={end(onError)} />;
+}
