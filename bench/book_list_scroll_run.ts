@@ -11,6 +11,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { ms, type Row } from './bench_stats';
+import { untilShown, waitingFor } from './bench_waits';
 import { signUpFreshAuthor } from './fresh_author';
 import { longestFrameRow, longFramesOf, LONGEST_TASK_GOAL_MS, pageNow, paintedNow, WATCH_LONG_TASKS, type LongFrame } from './long_tasks';
 import { CPU_SLOWDOWN, VIEWPORT } from './startup_run';
@@ -23,10 +24,6 @@ const WHEEL_PX_PER_S = 3000;
 /** The list's own scroller, not another page's beneath it. */
 const SCROLLER = '.navigator > [data-route="/books"] [data-testid="books-list"]';
 const BOOK_LIST_CALL = '/app/book/book_list/v1/';
-/** How long the list may take to show its first card, or a page asked at its end. */
-const PAGE_LIMIT_MS = 30_000;
-/** How long the whole walk to the end mark may take. */
-const WALK_LIMIT_MS = 5 * 60_000;
 
 /** The spans of cards loaded the frames are told by, first and last card. */
 export const CARD_BANDS: readonly (readonly [number, number])[] = [
@@ -102,20 +99,16 @@ async function seedBooks(page: Page, origin: string, uid: number): Promise<void>
  */
 async function wheelToEnd(page: Page, pagesAsked: () => number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const started = Date.now();
   try {
     for (;;) {
       const { left, endInView } = await listState(page);
       if (endInView) return;
-      if (Date.now() - started > WALK_LIMIT_MS) throw new Error(`the book list's end mark did not show within ${WALK_LIMIT_MS / 60_000} minutes of the wheel (${pagesAsked()} pages asked)`);
       if (left > 1) {
         // A turn down as far as the list goes, and a tick more: the list reaches its end.
         await cdp.send('Input.synthesizeScrollGesture', { x: VIEWPORT.width / 2, y: Math.round(VIEWPORT.height * 0.6), yDistance: -Math.round(left + 100), speed: WHEEL_PX_PER_S, gestureSourceType: 'mouse' });
         continue;
       }
-      await page.waitForFunction(OFF_END_OR_MARK, undefined, { polling: 100, timeout: PAGE_LIMIT_MS }).catch(() => {
-        throw new Error(`the book list, at its end after ${pagesAsked()} pages asked, neither took a next page nor showed its end mark within ${PAGE_LIMIT_MS / 1000} s`);
-      });
+      await waitingFor(`the book list's next page or its end mark, at its end after ${pagesAsked()} pages asked`, () => page.waitForFunction(OFF_END_OR_MARK, undefined, { polling: 100, timeout: 0 }));
     }
   } finally {
     await cdp.detach().catch(() => undefined);
@@ -146,13 +139,7 @@ export async function measureBookListScroll(browser: Browser, origin: string): P
         (url) => (window as unknown as { __standInHost: { host: { raiseEvent(name: string, args: unknown): void } } }).__standInHost.host.raiseEvent('SchemeTool.onScheme', { url }),
         'scrivapp://route/books',
       );
-      await page
-        .locator(`${SCROLLER} [data-testid="book-card"]`)
-        .first()
-        .waitFor({ timeout: PAGE_LIMIT_MS })
-        .catch(() => {
-          throw new Error(`the book list showed no card within ${PAGE_LIMIT_MS / 1000} s of its link`);
-        });
+      await untilShown(page.locator(`${SCROLLER} [data-testid="book-card"]`).first(), "the book list's first card, after its link");
       await wheelToEnd(page, () => pagesAsked);
       const ended = await paintedNow(page);
       const frames = (await longFramesOf(page)).filter((frame) => frame.start + frame.duration > opened && frame.start < ended);

@@ -12,6 +12,8 @@ export interface BenchRoot {
 }
 
 export function mountBenchRoot(element: ReactNode): BenchRoot {
+  // A benchmark draws as the app does, outside act(...): React is told so, and warns of nothing.
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);

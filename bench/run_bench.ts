@@ -29,11 +29,11 @@ import { vitestRows } from './vitest_part';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MINUTE = 60_000;
 /**
- * The whole run's limit (`BENCH_MINUTES`, 10 by default), the build included: each part gets what
+ * The whole run's limit (`BENCH_MINUTES`, 15 by default), the build included: each part gets what
  * is left of it at most, and a part with less than a minute left is not started, so the table is
  * printed in time even on a machine busy with other work.
  */
-const RUN_LIMIT_MS = Math.max(1, Number(process.env.BENCH_MINUTES ?? 10)) * MINUTE;
+const RUN_LIMIT_MS = Math.max(1, Number(process.env.BENCH_MINUTES ?? 15)) * MINUTE;
 const LEAST_FOR_A_PART_MS = MINUTE;
 
 interface BenchContext extends PartContext {

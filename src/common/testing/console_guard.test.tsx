@@ -24,7 +24,7 @@ describe('the console guard', () => {
     expect(shown).toEqual([['An update to %s inside a test was not wrapped in act(...).', 'Page'], ['box entry', { key: 'isLogin' }]]);
     const fault = takeUnexpected(printed, 'This test');
     expect(fault?.message).toMatch(/^This test printed 2 console lines nobody provoked\./);
-    expect(fault?.message.split('\n').slice(1)).toEqual(['console.error: An update to Page inside a test was not wrapped in act(...).', "console.warn: box entry { key: 'isLogin' }"]);
+    expect(fault?.message.split('\n').slice(1)).toEqual(['console.error: An update to Page inside a test was not wrapped in act(...).', 'console.warn: box entry {"key":"isLogin"}']);
     expect([printed, takeUnexpected(printed, 'This test')]).toEqual([[], undefined]);
   });
 

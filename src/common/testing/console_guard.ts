@@ -1,9 +1,35 @@
-import { format } from 'node:util';
-
 /** The levels of the console a passing test never prints on: the app's faults and React's warnings. */
 const GUARDED_LEVELS = ['error', 'warn'] as const;
 type GuardedLevel = (typeof GUARDED_LEVELS)[number];
 type Printer = (...data: unknown[]) => void;
+
+/**
+ * A console line as the console prints it: a first text's placeholders (%s, %d, %o …, as React's
+ * warnings use them) take the values after it, and the rest follow with spaces. Written here, not
+ * taken from Node's own formatter, as the file is loaded in the pages' environment too.
+ */
+function format(...data: unknown[]): string {
+  const shown = (value: unknown): string => {
+    if (typeof value === 'string') return value;
+    if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`;
+    try {
+      return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+    } catch {
+      return String(value);
+    }
+  };
+  const rest = [...data];
+  let head = '';
+  if (typeof rest[0] === 'string') {
+    head = (rest.shift() as string).replace(/%[sdifoOjc%]/g, (mark) => {
+      if (mark === '%%') return '%';
+      if (rest.length === 0) return mark;
+      const value = rest.shift();
+      return mark === '%c' ? '' : shown(value);
+    });
+  }
+  return [head, ...rest.map(shown)].filter((part, index) => index > 0 || part !== '').join(' ');
+}
 
 /** The lines of a long stack a failure names: enough to find where the line was printed. */
 const LINES_NAMED = 6;
