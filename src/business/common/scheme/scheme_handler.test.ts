@@ -95,6 +95,7 @@ describe('deep links', () => {
 
   it.each([
     ['pops to "/main" and shows the tab', ['/main', '/a', '/b'], 'manage', ['/main'], [new MainPageChangeEvent('manage')]],
+    ['without the main page beneath pops nothing', ['/init_page', '/a', '/b'], 'manage', ['/init_page', '/a', '/b'], []],
     ['closes a sheet for "activity" and shows the task tip', ['/main', '/a', undefined], 'activity', ['/main', '/a'], [new TaskTipShowEvent(true), new MainPageChangeEvent('activity')]],
   ])('scrivapp://index/<tab> %s', async (_label, names, tab, left, events) => {
     const page = stack(...names);

@@ -65,7 +65,9 @@ function indexHandler(context: BuildContext): SchemeHandler {
         bus.fire(new MainPageChangeEvent(key));
         return;
       }
-      if (!navigator.canPop) return;
+      // Pages go only on the way back to the main page: without it beneath, popping would leave
+      // the launch page alone, so the link changes nothing.
+      if (!navigator.canPop || !navigator.stack.some((route) => route.settings.name === '/main')) return;
       navigator.pop();
     }
   };
