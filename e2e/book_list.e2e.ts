@@ -43,7 +43,9 @@ test.describe('the book list page', () => {
     const requests = pageRequests(page);
     await page.getByTestId('tab-page-manage').getByTestId('rail-all').click();
     await expect(booksPage(page).getByText('全部作品')).toBeVisible({ timeout: 30_000 });
-    await expect(cards(page)).toHaveCount(10);
+    // The first page's cards near the screen are built, the newest book first.
+    await expect(cards(page).first()).toHaveAttribute('data-book-id', bookIds[bookIds.length - 1]);
+    await expect(cards(page).first()).toBeInViewport();
     await expect(booksPage(page).getByTestId('books-loading-more')).toBeVisible();
     await StartUp.screenshot(page, testInfo.outputPath('books_page.png'));
     const list = booksPage(page).getByTestId('books-list');

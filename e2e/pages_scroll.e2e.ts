@@ -62,7 +62,7 @@ test.describe('every page taller than a 320 x 568 screen scrolls to its end', ()
     // The book list: the wheel loads the second page and reaches the end mark.
     await worksTab(page).getByTestId('rail-all').click();
     const books = page.locator('[data-route="/books"]');
-    await expect(books.getByTestId('book-card')).toHaveCount(10, { timeout: 30_000 });
+    await expect(books.getByTestId('book-card').first()).toBeInViewport({ timeout: 30_000 });
     const booksEnd = books.getByTestId('books-end');
     await Scroll.wheelUntilInView(page, booksEnd, { over: books.getByTestId('books-list') });
     await expect(books.getByTestId('book-card')).toHaveCount(12);

@@ -64,7 +64,10 @@ describe('the book list', () => {
     const first = books(1, 10);
     const view = render(<List entries={first} box={box} />);
     await settle();
-    expect(drawn).toEqual(first.map((book) => book.bookId));
+    // The first page's cards on screen and a couple past it, not the whole page.
+    expect(drawn).toEqual(first.slice(0, drawn.length).map((book) => book.bookId));
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(first.length);
 
     drawn.length = 0;
     const two = [...first, ...books(11, 10)];

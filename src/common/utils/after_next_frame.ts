@@ -17,3 +17,21 @@ export function afterNextFrame(callback: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `callback` once the next frame is painted and the page's thread has time left before the
+ * frame after it (the browser's idle time then), so work started there does not lengthen a frame
+ * that is already busy; should the thread stay busy `longestWaitMs`, it runs then all the same.
+ * Where the browser tells no idle time it runs as `afterNextFrame` does. Returns the canceller.
+ */
+export function afterNextFrameWithTimeLeft(callback: () => void, longestWaitMs: number): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterNextFrame(callback);
+  let idle: number | undefined;
+  const cancelFrame = afterNextFrame(() => {
+    idle = requestIdleCallback(callback, { timeout: longestWaitMs });
+  });
+  return () => {
+    cancelFrame();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}

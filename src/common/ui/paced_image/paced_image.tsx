@@ -4,14 +4,22 @@
  * another picture, so a new picture waits its own turn.
  */
 import { useEffect, useRef, useState, type ImgHTMLAttributes, type ReactNode, type SyntheticEvent } from 'react';
+import { afterNextFrameWithTimeLeft } from '../../utils/after_next_frame';
 import { FramePace } from './frame_pace';
+
+/**
+ * How long a picture waits, once its frame is painted, for the page's thread to have time left
+ * before it starts anyway: a list scrolled on without a pause still gets its pictures.
+ */
+const LONGEST_WAIT_MS = 300;
 
 /**
  * One picture started a frame, a drawn cover being a fair share of a frame on a slow phone, and
  * no more than three loading at once: those that wait on the network overlap, without a burst of
- * them landing together later.
+ * them landing together later. A picture starts once a frame is painted and the thread has time
+ * left, so it is not sent off in a frame already busy with a page of cards or the collector.
  */
-const pace = new FramePace(3, 1);
+const pace = new FramePace(3, 1, (run) => afterNextFrameWithTimeLeft(run, LONGEST_WAIT_MS));
 
 export function PacedImage({ src, onLoad, onError, ...props }: ImgHTMLAttributes<HTMLImageElement>): ReactNode {
   const [started, setStarted] = useState<string | undefined>(undefined);

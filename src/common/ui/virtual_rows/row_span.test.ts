@@ -5,7 +5,8 @@ const margins = { near: 2, ahead: 10 };
 
 describe('nextRowSpan', () => {
   it.each<[string, RowSpan | null, number, number, number, boolean, RowSpan]>([
-    ['a first span reaches ahead of the screen, and past it by the rows it cannot have above', null, 0, 7, 100, true, { first: 0, last: 19 }],
+    ['a first span holds the screen and its spare rows, and past it the rows it cannot have above', null, 0, 7, 100, true, { first: 0, last: 11 }],
+    ['a first span in the middle of the list holds the screen and its spare rows', null, 40, 47, 100, true, { first: 38, last: 49 }],
     ['a kept span covering the screen with rows to spare stays', { first: 10, last: 40 }, 20, 27, 100, true, { first: 10, last: 40 }],
     ['scrolling down past the spare rows moves the span on', { first: 10, last: 30 }, 22, 29, 100, true, { first: 20, last: 39 }],
     ['scrolling up reaches ahead above the screen', { first: 30, last: 50 }, 31, 38, 100, false, { first: 21, last: 40 }],
@@ -13,7 +14,7 @@ describe('nextRowSpan', () => {
     ['at the list end no spare rows are needed past it', { first: 90, last: 99 }, 92, 99, 100, true, { first: 90, last: 99 }],
     ['a list that shrank below the span gets a new one', { first: 10, last: 40 }, 20, 27, 30, true, { first: 10, last: 29 }],
     ['a jump far away builds around the new place', { first: 0, last: 20 }, 500, 507, 1000, true, { first: 498, last: 517 }],
-    ['visible rows past the end are clamped', null, 95, 120, 100, true, { first: 83, last: 99 }],
+    ['visible rows past the end are clamped', null, 95, 120, 100, true, { first: 91, last: 99 }],
     ['a list shorter than a span is built whole', null, 0, 7, 12, true, { first: 0, last: 11 }],
     ['scrolling up at the top reaches as far below', { first: 10, last: 30 }, 1, 8, 100, false, { first: 0, last: 19 }],
   ])('%s', (_name, kept, first, last, count, forward, expected) => {
@@ -22,7 +23,9 @@ describe('nextRowSpan', () => {
 
   it('keeps the same span object while it still covers the screen, so nothing is built again', () => {
     const kept = nextRowSpan(null, 0, 7, 100, true, margins);
-    expect(nextRowSpan(kept, 3, 10, 100, true, margins)).toBe(kept);
+    expect(nextRowSpan(kept, 2, 9, 100, true, margins)).toBe(kept);
+    // Moved past its spare rows, the span reaches ahead.
+    expect(nextRowSpan(kept, 3, 10, 100, true, margins)).toEqual({ first: 1, last: 20 });
   });
 
   it('holds as many rows when pages loaded at the end grow the list under a screen kept at its end', () => {

@@ -36,8 +36,11 @@ export function nextRowSpan(kept: RowSpan | null, visibleFirst: number, visibleL
   const needFirst = Math.max(0, first - margins.near);
   const needLast = Math.min(lastIndex, last + margins.near);
   if (kept && kept.first <= needFirst && kept.last >= needLast && kept.last <= lastIndex) return kept;
-  const behind = forward ? margins.near : margins.ahead;
-  const before = forward ? margins.ahead : margins.near;
+  // A first span builds the screen and its spare rows only: the list's first frame then holds
+  // no more than it shows, and the rows ahead are built once it moves, in the background.
+  const ahead = kept === null ? margins.near : margins.ahead;
+  const behind = forward ? margins.near : ahead;
+  const before = forward ? ahead : margins.near;
   // A span cut short by an end of the list reaches as far again the other way, so it holds as many
   // rows at the ends as anywhere: the rows' nodes are kept and given other rows, and a span that
   // shrank at the end (and grew again with each page loaded there) would drop nodes and build them anew.
