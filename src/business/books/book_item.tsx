@@ -19,6 +19,7 @@ import { Tag } from '../../qy_ui_kit/shared/tag/tag';
 import { TextWithLink } from '../../qy_ui_kit/shared/text_with_link';
 import { Evtrak } from '../../services/evtrak/evtrak';
 import { MonitorUtils } from '../../wz_carvek/modules/monitor/monitor_utils';
+import { signPatternName } from '../common/book_constant';
 import { BookCoverBottomSheet } from '../common/ui/book_cover_bottom_sheet/book_cover_bottom_sheet';
 import { BookGuideBottomSheet } from '../common/ui/book_guide_bottom_sheet/book_guide_bottom_sheet';
 import { ChapterNumber } from '../common/ui/book/chapter_number';
@@ -29,16 +30,8 @@ import { showCpBookInfo } from './modify/cp_book_info';
 /** The card's status line. */
 export function bookStatusLine(book: BookList): string {
   if (book.isCp === 1) return `非本站作品，版权来自${book.source}`;
-  switch (book.signPattern) {
-    case SignPattern.DEFAULT:
-      return getBookStatus(book.authorizeType, book.status, book.verifyStatus, book.creationStatus, book.securityStatus) || '';
-    case SignPattern.COMPLETION:
-      return '完本模式';
-    case SignPattern.HALF_SERIAL:
-      return '半连载模式';
-    default:
-      return '';
-  }
+  if (book.signPattern === SignPattern.DEFAULT) return getBookStatus(book.authorizeType, book.status, book.verifyStatus, book.creationStatus, book.securityStatus) || '';
+  return signPatternName(book.signPattern);
 }
 
 /** The guide hint of a card: the serial guide's message, or the completion guide's active item's. */
